@@ -1,0 +1,2 @@
+// Shared jest setup for component tests.
+export {};
