@@ -1,0 +1,448 @@
+// Records the service sends and receives, with its own field names, and the
+// readers that decode them. Every field is optional: a field that is missing,
+// null or of the wrong type is read as missing, so a screen never trusts a
+// value the service sent without checking it first.
+
+// ---------------------------------------------------------------- value readers
+
+export type Reader<T> = (value: unknown) => T | undefined;
+
+export function str(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function num(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+export function bool(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** A text or a finite number, for fields the service sends either way. */
+export function strOrNum(value: unknown): string | number | undefined {
+  return str(value) ?? num(value);
+}
+
+export function obj(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/** A list read item by item; items the reader cannot read are dropped. */
+export function list<T>(value: unknown, reader: Reader<T>): T[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const out: T[] = [];
+  for (const item of value) {
+    const read = reader(item);
+    if (read !== undefined) out.push(read);
+  }
+  return out;
+}
+
+/**
+ * The list of a list reply: a bare list, an object whose `data` member is the
+ * list, or nothing at all (an empty list).
+ */
+export function readList<T>(body: unknown, reader: Reader<T>): T[] {
+  if (Array.isArray(body)) return list(body, reader) ?? [];
+  return list(obj(body)?.data, reader) ?? [];
+}
+
+const AMOUNT = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/;
+
+/**
+ * The leading decimal number of an `amount_inr`, given as a number or a text
+ * ("12.50" counts as 12.5); 0 when there is none.
+ */
+export function parseAmount(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string') return 0;
+  const match = AMOUNT.exec(value);
+  if (!match) return 0;
+  const amount = Number(match[1]);
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+type Shape<T> = { [K in keyof T]-?: Reader<NonNullable<T[K]>> };
+
+/**
+ * A reader for one record kind. Known fields are checked one by one; a value
+ * that is not an object reads as an empty record. With `keepUnknown` the
+ * other members are carried over untouched (the stored user is kept whole).
+ */
+function recordReader<T extends object>(
+  shape: Shape<T>,
+  keepUnknown = false,
+): { read: (value: unknown) => T; nested: Reader<T> } {
+  const keys = Object.keys(shape) as (keyof T & string)[];
+  const nested = (value: unknown): T | undefined => {
+    const source = obj(value);
+    if (!source) return undefined;
+    const out: Record<string, unknown> = keepUnknown ? { ...source } : {};
+    for (const key of keys) {
+      const read = (shape[key] as Reader<unknown>)(source[key]);
+      if (read === undefined) delete out[key];
+      else out[key] = read;
+    }
+    return out as T;
+  };
+  return { read: (value) => nested(value) ?? ({} as T), nested };
+}
+
+// --------------------------------------------------------------------- records
+
+export type Role = 'lawyer' | 'assistant' | 'client';
+
+export interface User {
+  id?: number;
+  name?: string;
+  phone?: string;
+  /** "lawyer", "assistant" or "client"; any other value counts as client. */
+  role?: string;
+  /** "en", "hi" or "mr"; missing means "en". */
+  language_pref?: string;
+  avatar_url?: string;
+  avatar_path?: string;
+  bar_enrollment_number?: string;
+  bar_verification_status?: string;
+  practicing_court?: string;
+}
+
+const user = recordReader<User>(
+  {
+    id: num,
+    name: str,
+    phone: str,
+    role: str,
+    language_pref: str,
+    avatar_url: str,
+    avatar_path: str,
+    bar_enrollment_number: str,
+    bar_verification_status: str,
+    practicing_court: str,
+  },
+  true,
+);
+export const readUser = user.read;
+
+export interface AuthResult {
+  new_user?: boolean;
+  suggested_role?: string;
+  signup_token?: string;
+  name?: string;
+  email?: string;
+  token?: string;
+  user?: User;
+}
+
+export const readAuthResult = recordReader<AuthResult>({
+  new_user: bool,
+  suggested_role: str,
+  signup_token: str,
+  name: str,
+  email: str,
+  token: str,
+  user: user.nested,
+}).read;
+
+export interface AiSummary {
+  summary_text_hindi?: string;
+}
+
+const aiSummary = recordReader<AiSummary>({ summary_text_hindi: str });
+
+export interface TimelineEvent {
+  id?: number;
+  event_type?: string;
+  event_date?: string;
+  judge_name?: string;
+  description?: string;
+  order_pdf_url?: string;
+}
+
+const timelineEvent = recordReader<TimelineEvent>({
+  id: num,
+  event_type: str,
+  event_date: str,
+  judge_name: str,
+  description: str,
+  order_pdf_url: str,
+});
+export const readTimelineEvent = timelineEvent.read;
+
+export interface CaseClient {
+  id?: number;
+  invited_phone?: string;
+  /** "active" once linked; anything else is pending. */
+  status?: string;
+  client?: User;
+  case_record?: Case;
+}
+
+/** A client linked to a case, as the case detail lists them. */
+export interface LinkedClient extends User {
+  pivot?: CaseClient;
+}
+
+export interface Case {
+  id?: number;
+  case_title?: string;
+  cnr_number?: string;
+  case_type?: string;
+  court_name?: string;
+  court_room?: string;
+  district?: string;
+  state_code?: string;
+  item_number?: string | number;
+  /** "active" or "disposed"; anything else is pending. */
+  status?: string;
+  next_hearing_date?: string;
+  created_at?: string;
+  is_urgent?: boolean;
+  latest_ai_summary?: AiSummary;
+  timeline?: TimelineEvent[];
+  clients?: LinkedClient[];
+  pending_invites?: CaseClient[];
+  lawyer?: User;
+}
+
+// Case and CaseClient refer to each other, so their readers are tied late.
+const caseFields: Shape<Case> = {
+  id: num,
+  case_title: str,
+  cnr_number: str,
+  case_type: str,
+  court_name: str,
+  court_room: str,
+  district: str,
+  state_code: str,
+  item_number: strOrNum,
+  status: str,
+  next_hearing_date: str,
+  created_at: str,
+  is_urgent: bool,
+  latest_ai_summary: aiSummary.nested,
+  timeline: (v) => list(v, timelineEvent.nested),
+  clients: (v) => list(v, linkedClient.nested),
+  pending_invites: (v) => list(v, caseClient.nested),
+  lawyer: user.nested,
+};
+const caseRecord = recordReader<Case>(caseFields);
+
+const caseClient = recordReader<CaseClient>({
+  id: num,
+  invited_phone: str,
+  status: str,
+  client: user.nested,
+  case_record: (v) => caseRecord.nested(v),
+});
+
+const linkedClient = recordReader<LinkedClient>({
+  id: num,
+  name: str,
+  phone: str,
+  role: str,
+  language_pref: str,
+  avatar_url: str,
+  avatar_path: str,
+  bar_enrollment_number: str,
+  bar_verification_status: str,
+  practicing_court: str,
+  pivot: caseClient.nested,
+});
+
+export const readCase = caseRecord.read;
+export const readCaseClient = caseClient.read;
+
+export interface OrderDocument {
+  /** The HTTP status of the reply, 200 or 202. */
+  status?: number;
+  /** With 202: seconds to wait before asking again; missing means 30. */
+  retry_after?: number;
+  markdown_content?: string;
+  pdf_url?: string;
+}
+
+export const readOrderDocument = recordReader<OrderDocument>({
+  status: num,
+  retry_after: num,
+  markdown_content: str,
+  pdf_url: str,
+}).read;
+
+export interface CaseDocument {
+  id?: number;
+  title?: string;
+  file_url?: string;
+  file_type?: string;
+  file_size_bytes?: number;
+  created_at?: string;
+  uploader?: User;
+  visible_to_client?: boolean;
+}
+
+const caseDocument = recordReader<CaseDocument>({
+  id: num,
+  title: str,
+  file_url: str,
+  file_type: str,
+  file_size_bytes: num,
+  created_at: str,
+  uploader: user.nested,
+  visible_to_client: bool,
+});
+export const readCaseDocument = caseDocument.read;
+
+export interface Fee {
+  id?: number;
+  description?: string;
+  /** A number or a text holding one; read it with `parseAmount`. */
+  amount_inr?: number | string;
+  /** "pending" or "paid". */
+  status?: string;
+  due_date?: string;
+  paid_date?: string;
+  created_at?: string;
+}
+
+const fee = recordReader<Fee>({
+  id: num,
+  description: str,
+  amount_inr: strOrNum,
+  status: str,
+  due_date: str,
+  paid_date: str,
+  created_at: str,
+});
+export const readFee = fee.read;
+
+export interface Assistant {
+  id?: number;
+  assistant?: User;
+}
+
+const assistant = recordReader<Assistant>({ id: num, assistant: user.nested });
+export const readAssistant = assistant.read;
+
+export interface AdvocateClientCase {
+  id?: number;
+  title?: string;
+  cnr?: string;
+}
+
+export interface AdvocateClient {
+  key?: string | number;
+  name?: string;
+  phone?: string;
+  avatar_url?: string;
+  pending?: boolean;
+  cases?: AdvocateClientCase[];
+}
+
+const advocateClientCase = recordReader<AdvocateClientCase>({ id: num, title: str, cnr: str });
+const advocateClient = recordReader<AdvocateClient>({
+  key: strOrNum,
+  name: str,
+  phone: str,
+  avatar_url: str,
+  pending: bool,
+  cases: (v) => list(v, advocateClientCase.nested),
+});
+export const readAdvocateClient = advocateClient.read;
+
+/** Extra data of a notice; its `case_id` is a number or a decimal text. */
+export interface NotificationData {
+  case_id?: number | string;
+  [key: string]: unknown;
+}
+
+export interface Notification {
+  id?: number;
+  type?: string;
+  title?: string;
+  body?: string;
+  is_read?: boolean;
+  created_at?: string;
+  case_id?: number;
+  data?: NotificationData;
+}
+
+// Other members of `data` are kept as they came.
+const notificationData = recordReader<{ case_id?: number | string }>(
+  { case_id: strOrNum },
+  true,
+) as { nested: Reader<NotificationData> };
+const notification = recordReader<Notification>({
+  id: num,
+  type: str,
+  title: str,
+  body: str,
+  is_read: bool,
+  created_at: str,
+  case_id: num,
+  data: notificationData.nested,
+});
+export const readNotification = notification.read;
+
+export interface CaseSearchResult {
+  cnr?: string;
+  petitioners?: string[];
+  respondents?: string[];
+  caseStatus?: string;
+  nextHearingDate?: string;
+}
+
+const caseSearchResult = recordReader<CaseSearchResult>({
+  cnr: str,
+  petitioners: (v) => list(v, str),
+  respondents: (v) => list(v, str),
+  caseStatus: str,
+  nextHearingDate: str,
+});
+export const readCaseSearchResult = caseSearchResult.read;
+
+export interface CaseSearchReply {
+  results: CaseSearchResult[];
+}
+
+export function readCaseSearchReply(body: unknown): CaseSearchReply {
+  return { results: list(obj(body)?.results, caseSearchResult.nested) ?? [] };
+}
+
+export interface ErrorBody {
+  message?: string;
+  errors?: Record<string, string[]>;
+  download_url?: string;
+}
+
+function fieldErrors(value: unknown): Record<string, string[]> | undefined {
+  const source = obj(value);
+  if (!source) return undefined;
+  const out: Record<string, string[]> = {};
+  for (const [field, texts] of Object.entries(source)) {
+    const read = list(texts, str);
+    if (read) out[field] = read;
+  }
+  return out;
+}
+
+export const readErrorBody = recordReader<ErrorBody>({
+  message: str,
+  errors: fieldErrors,
+  download_url: str,
+}).read;
+
+// List readers for list replies (bare list, `{ data: [...] }` or nothing).
+export const readCaseList = (body: unknown): Case[] => readList(body, caseRecord.nested);
+export const readCaseDocumentList = (body: unknown): CaseDocument[] =>
+  readList(body, caseDocument.nested);
+export const readFeeList = (body: unknown): Fee[] => readList(body, fee.nested);
+export const readAssistantList = (body: unknown): Assistant[] => readList(body, assistant.nested);
+export const readCaseClientList = (body: unknown): CaseClient[] =>
+  readList(body, caseClient.nested);
+export const readAdvocateClientList = (body: unknown): AdvocateClient[] =>
+  readList(body, advocateClient.nested);
+export const readNotificationList = (body: unknown): Notification[] =>
+  readList(body, notification.nested);
