@@ -1,5 +1,94 @@
-import { Stack } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LockScreen } from '@/components/LockScreen';
+import { UpdateRequiredScreen } from '@/components/UpdateRequiredScreen';
+import { addResponseListener, getLastResponse } from '@/platform/push';
+import { AuthProvider, useAuth } from '@/session/AuthContext';
+import { caseIdFromResponse } from '@/session/push';
+import { getUpdateUrl, subscribeUpdate } from '@/session/updateNotice';
+import { caseLinkPrefix } from '@/util/roleRoutes';
+
+// Gives a freshly drawn route stack (after the restore, an unlock or a
+// sign-in) time to settle before a case is pushed on top of it.
+export const PENDING_CASE_DELAY_MS = 300;
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <SafeAreaProvider>
+      <AuthProvider>
+        <StatusBar style="light" />
+        <RootNavigator />
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function RootNavigator() {
+  const { user, loading, locked } = useAuth();
+  const router = useRouter();
+  const [updateUrl, setUpdateUrl] = useState<string | null>(getUpdateUrl);
+
+  // Notification callbacks outlive renders, so they read the auth view from here.
+  const latest = useRef({ user, loading, locked });
+  useEffect(() => {
+    latest.current = { user, loading, locked };
+  }, [user, loading, locked]);
+
+  // In memory only, and deliberately kept across a sign-out.
+  const pendingCaseId = useRef<number | null>(null);
+
+  const tryOpenPending = useCallback(() => {
+    const { user: current, loading: restoring, locked: isLocked } = latest.current;
+    const prefix = current ? caseLinkPrefix(current.role) : null;
+    const caseId = pendingCaseId.current;
+    if (caseId == null || prefix == null || restoring || isLocked) return;
+    pendingCaseId.current = null;
+    router.push(`${prefix}${caseId}`);
+  }, [router]);
+
+  useEffect(() => {
+    const unsubscribe = subscribeUpdate((url) => setUpdateUrl(url));
+    // A notice may have come in between the first render and this subscription.
+    setUpdateUrl(getUpdateUrl());
+
+    let active = true;
+    const take = (response: Parameters<typeof caseIdFromResponse>[0]) => {
+      if (!active) return;
+      const caseId = caseIdFromResponse(response);
+      if (caseId != null) pendingCaseId.current = caseId;
+      tryOpenPending();
+    };
+    getLastResponse()
+      .then(take)
+      .catch(() => {});
+    const subscription = addResponseListener(take);
+    return () => {
+      active = false;
+      unsubscribe();
+      subscription.remove();
+    };
+  }, [tryOpenPending]);
+
+  const userId = user?.id;
+  const signedInAndOpen = !loading && !locked && user != null;
+  useEffect(() => {
+    if (!signedInAndOpen) return;
+    const timer = setTimeout(tryOpenPending, PENDING_CASE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [signedInAndOpen, userId, tryOpenPending]);
+
+  if (updateUrl) return <UpdateRequiredScreen url={updateUrl} />;
+  if (loading) return null;
+  if (locked) return <LockScreen />;
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="index" />
+      <Stack.Screen name="login" />
+      <Stack.Screen name="signup" />
+      <Stack.Screen name="onboarding-language" />
+    </Stack>
+  );
 }

@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '@/i18n';
+import { useAuth } from '@/session/AuthContext';
+import { getBiometricType } from '@/session/biometric';
+import { colors, fixedColors, radius, spacing, typography } from '@/theme';
+
+const ICON_CIRCLE = 96;
+const ICON_GLYPH = 40;
+
+export function LockScreen() {
+  const { t } = useTranslation();
+  const { user, unlockWithBiometric, signOut } = useAuth();
+  const [kindLabel, setKindLabel] = useState('Biometric');
+  const [failed, setFailed] = useState(false);
+
+  const tryUnlock = useCallback(async () => {
+    setFailed(false);
+    const ok = await unlockWithBiometric();
+    // On success the navigator replaces this screen; nothing to do here.
+    if (!ok) setFailed(true);
+  }, [unlockWithBiometric]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    let active = true;
+    getBiometricType()
+      .then((label) => {
+        if (active) setKindLabel(label);
+      })
+      .catch(() => {});
+    // The first prompt does not wait for the kind label.
+    void tryUnlock();
+    return () => {
+      active = false;
+    };
+  }, [tryUnlock]);
+
+  const handleSignOut = () => {
+    signOut().catch(() => {});
+  };
+
+  const name = typeof user?.name === 'string' && user.name.length > 0 ? user.name : '';
+  const greeting = `${t('namaste')}${name ? `, ${name}` : ''}! ${t('unlockWithBiometricDesc')} ${kindLabel}.`;
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.iconCircle}>
+        <Text style={styles.iconGlyph} accessibilityElementsHidden importantForAccessibility="no">
+          🔒
+        </Text>
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {t('appName')}
+      </Text>
+      <Text style={styles.greeting}>{greeting}</Text>
+      {failed ? <Text style={styles.error}>{t('authFailedRetry')}</Text> : null}
+      <Pressable style={styles.button} accessibilityRole="button" onPress={() => void tryUnlock()}>
+        <Text style={styles.buttonText}>{`${t('unlockWith')} ${kindLabel}`}</Text>
+      </Pressable>
+      <Pressable style={styles.link} accessibilityRole="link" onPress={handleSignOut}>
+        <Text style={styles.linkText}>{t('logoutAndLoginAgain')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.safeArea,
+    backgroundColor: colors.background,
+  },
+  iconCircle: {
+    width: ICON_CIRCLE,
+    height: ICON_CIRCLE,
+    borderRadius: radius.full,
+    backgroundColor: colors.surfaceContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconGlyph: { fontSize: ICON_GLYPH },
+  title: { ...typography.headlineLgMobile, color: colors.textPrimary, marginTop: spacing.lg },
+  greeting: {
+    ...typography.bodyMd,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    marginTop: spacing.xs,
+  },
+  error: { ...typography.bodyMd, color: fixedColors.lockRed, textAlign: 'center', marginTop: spacing.sm },
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    marginTop: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: radius.lg,
+    backgroundColor: colors.primary,
+  },
+  buttonText: { ...typography.bodyLg, fontWeight: '700', color: colors.textOnPrimary },
+  link: { marginTop: spacing.md, paddingVertical: spacing.xs },
+  linkText: { ...typography.bodyMd, color: colors.primary, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,54 @@
+import { Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTranslation, type TranslationKey } from '@/i18n';
+import { Icon } from '@/platform/icons';
+import { colors } from '@/theme';
+
+type IconName = ComponentProps<typeof Icon>['name'];
+
+export type TabSpec = { name: string; label: TranslationKey; icon: IconName };
+
+const TAB_BAR_HEIGHT = 56;
+const HAIRLINE = 0.5;
+
+/**
+ * The bottom tab bar shared by the three role layouts. `hidden` routes belong
+ * to the group (and show its bar) but get no tab of their own.
+ */
+export function RoleTabs({ tabs, hidden }: { tabs: readonly TabSpec[]; hidden: readonly string[] }) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.textSecondary,
+        tabBarStyle: {
+          height: TAB_BAR_HEIGHT + insets.bottom,
+          paddingBottom: insets.bottom,
+          borderTopWidth: HAIRLINE,
+          borderTopColor: colors.borderTertiary,
+        },
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: t(tab.label),
+            tabBarAccessibilityLabel: t(tab.label),
+            tabBarIcon: ({ color, size }) => <Icon name={tab.icon} size={size} color={color} />,
+          }}
+        />
+      ))}
+      {hidden.map((name) => (
+        <Tabs.Screen key={name} name={name} options={{ href: null }} />
+      ))}
+    </Tabs>
+  );
+}

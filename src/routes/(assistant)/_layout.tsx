@@ -1,0 +1,12 @@
+import { RoleTabs, type TabSpec } from '@/components/RoleTabs';
+
+const TABS: readonly TabSpec[] = [
+  { name: 'dashboard', label: 'home', icon: 'home-outline' },
+  { name: 'clients', label: 'clients', icon: 'people-outline' },
+  { name: 'profile', label: 'profile', icon: 'person-outline' },
+];
+const HIDDEN = ['case/[id]', 'notifications', 'language'] as const;
+
+export default function AssistantLayout() {
+  return <RoleTabs tabs={TABS} hidden={HIDDEN} />;
+}

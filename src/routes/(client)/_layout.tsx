@@ -1,0 +1,13 @@
+import { RoleTabs, type TabSpec } from '@/components/RoleTabs';
+
+const TABS: readonly TabSpec[] = [
+  { name: 'dashboard', label: 'home', icon: 'home-outline' },
+  { name: 'cases', label: 'cases', icon: 'folder-outline' },
+  { name: 'my-fees', label: 'fees', icon: 'wallet-outline' },
+  { name: 'profile', label: 'profile', icon: 'person-outline' },
+];
+const HIDDEN = ['documents/[id]', 'fees/[id]', 'case/[id]', 'notifications', 'language'] as const;
+
+export default function ClientLayout() {
+  return <RoleTabs tabs={TABS} hidden={HIDDEN} />;
+}

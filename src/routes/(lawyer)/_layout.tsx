@@ -1,0 +1,13 @@
+import { RoleTabs, type TabSpec } from '@/components/RoleTabs';
+
+const TABS: readonly TabSpec[] = [
+  { name: 'dashboard', label: 'home', icon: 'home-outline' },
+  { name: 'cases', label: 'cases', icon: 'folder-outline' },
+  { name: 'clients', label: 'clients', icon: 'people-outline' },
+  { name: 'profile', label: 'profile', icon: 'person-outline' },
+];
+const HIDDEN = ['add-case', 'case/[id]', 'notifications', 'language'] as const;
+
+export default function LawyerLayout() {
+  return <RoleTabs tabs={TABS} hidden={HIDDEN} />;
+}

@@ -1,0 +1,3 @@
+import { LanguageScreen } from '@/components/LanguageChoice';
+
+export default LanguageScreen;

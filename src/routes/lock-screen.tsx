@@ -1,0 +1,3 @@
+import { LockScreen } from '@/components/LockScreen';
+
+export default LockScreen;

@@ -1,0 +1,29 @@
+import { Link } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, spacing, typography } from '@/theme';
+
+export default function ModalScreen() {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title} accessibilityRole="header">
+        This is a modal
+      </Text>
+      <Link href="/" dismissTo style={styles.link} accessibilityRole="link">
+        Go to home screen
+      </Link>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.safeArea,
+    backgroundColor: colors.background,
+  },
+  title: { ...typography.headlineLg, color: colors.textPrimary },
+  link: { ...typography.bodyLg, color: colors.primary, marginTop: spacing.md, paddingVertical: spacing.md },
+});

@@ -1,0 +1,3 @@
+import { OnboardingLanguageScreen } from '@/components/LanguageChoice';
+
+export default OnboardingLanguageScreen;
