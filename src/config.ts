@@ -1,0 +1,66 @@
+// App settings. Expo inlines only `process.env.EXPO_PUBLIC_X` written out in
+// full, so every variable is read by its literal name.
+
+/** The only version information the app sends; the service answers 426 once it drops this build. */
+export const APP_BUILD = 2;
+
+const DEFAULT_API_URL = 'http://127.0.0.1:4000/api';
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+interface UrlParts {
+  scheme: string;
+  host: string;
+  origin: string;
+}
+
+// React Native's URL class does not implement hostname/origin, so parse by hand.
+export function parseUrl(url: string): UrlParts | null {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]+\]|[^:/?#]*)(:\d+)?(?:[/?#]|$)/i.exec(url);
+  if (!m || !m[2]) return null;
+  const scheme = m[1].toLowerCase();
+  const host = m[2].toLowerCase();
+  return { scheme, host, origin: `${scheme}://${host}${m[3] ?? ''}` };
+}
+
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/**
+ * The bearer token travels with every request, so a base URL that would send
+ * it in the clear is refused outright: HTTPS, or plain HTTP to this machine only.
+ */
+export function checkApiUrl(url: string): string {
+  const parts = parseUrl(url);
+  if (!parts) throw new Error(`EXPO_PUBLIC_API_URL is not an absolute URL: ${url}`);
+  const secure = parts.scheme === 'https' || (parts.scheme === 'http' && isLoopbackHost(parts.host));
+  if (!secure) {
+    throw new Error(`EXPO_PUBLIC_API_URL must use https (plain http only for a loopback host): ${url}`);
+  }
+  return url.replace(/\/+$/, '');
+}
+
+/** Service base URL, ending in `/api`; every operation path is relative to it. */
+export const API_URL = checkApiUrl(setting(process.env.EXPO_PUBLIC_API_URL, DEFAULT_API_URL));
+
+/** Where a newer build can be downloaded when a 426 reply names none: the service's web origin. */
+export const UPDATE_DOWNLOAD_URL = setting(
+  process.env.EXPO_PUBLIC_UPDATE_DOWNLOAD_URL,
+  parseUrl(API_URL)?.origin ?? API_URL,
+);
+
+/** Google OAuth web client id handed to Google Sign-In. */
+export const GOOGLE_WEB_CLIENT_ID = setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, '');
+
+/** Project id at the push service, needed to issue the device push token. */
+export const PUSH_PROJECT_ID = setting(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, '');
+
+/** Support address of the advocate's profile screen. */
+export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@kavrano.app');
+
+/** Scheme and host of WhatsApp's click-to-chat link; the app adds only the path. */
+export const WHATSAPP_ORIGIN = setting(process.env.EXPO_PUBLIC_WHATSAPP_ORIGIN, 'https://wa.me').replace(/\/+$/, '');

@@ -1,0 +1,120 @@
+import { AxiosHeaders, create, isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+
+import { API_URL, APP_BUILD, UPDATE_DOWNLOAD_URL } from '@/config';
+import { ApiError, type ErrorBody } from '@/session/ApiError';
+import { clearAll, getToken } from '@/session/sessionStore';
+import { markUpdateRequired } from '@/session/updateNotice';
+
+export const DEFAULT_TIMEOUT_MS = 15000;
+
+export type RequestOptions = {
+  params?: Record<string, string | number>;
+  headers?: Record<string, string>;
+  timeout?: number;
+  /** Statuses that count as success for this call; 200-299 otherwise. */
+  acceptStatus?: (status: number) => boolean;
+};
+
+export type ApiReply<T> = { status: number; data: T };
+
+function isFormData(body: unknown): boolean {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function createInstance(): AxiosInstance {
+  const instance = create({
+    baseURL: API_URL,
+    timeout: DEFAULT_TIMEOUT_MS,
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'ngrok-skip-browser-warning': 'true',
+      'X-App-Build': String(APP_BUILD),
+    },
+  });
+
+  // The store is read for every request, so a sign-in or a 401 takes effect on
+  // the very next call without the client holding a copy of the token.
+  instance.interceptors.request.use(async (config) => {
+    const token = await getToken();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    else config.headers.delete('Authorization');
+    if (isFormData(config.data)) {
+      // With a JSON content type axios would flatten the form into JSON; the
+      // HTTP layer (browser, phone or Node) writes the boundary itself.
+      config.headers.setContentType('multipart/form-data');
+    }
+    return config;
+  });
+
+  instance.interceptors.response.use(undefined, async (error: unknown) => {
+    const reply = isAxiosError(error) ? error.response : undefined;
+    const body = isObject(reply?.data) ? (reply.data as ErrorBody) : undefined;
+    if (reply?.status === 401) {
+      // Erase the stored session only; what is on screen stays until the next start.
+      try {
+        await clearAll();
+      } catch {
+        // The caller still gets the 401 below.
+      }
+    }
+    if (reply?.status === 426) {
+      const url = typeof body?.download_url === 'string' && body.download_url !== '' ? body.download_url : UPDATE_DOWNLOAD_URL;
+      markUpdateRequired(url);
+    }
+    throw toApiError(error, reply?.status, body);
+  });
+
+  return instance;
+}
+
+function toApiError(error: unknown, status: number | undefined, body: ErrorBody | undefined): ApiError {
+  if (error instanceof ApiError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  const code = isAxiosError(error) ? error.code : undefined;
+  return new ApiError(message, { status, body, code });
+}
+
+let instance: AxiosInstance | null = null;
+
+function client(): AxiosInstance {
+  instance ??= createInstance();
+  return instance;
+}
+
+async function send<T>(config: AxiosRequestConfig, opts: RequestOptions | undefined): Promise<ApiReply<T>> {
+  const headers = new AxiosHeaders();
+  for (const [name, value] of Object.entries(opts?.headers ?? {})) headers.set(name, value);
+  try {
+    const reply = await client().request<T>({
+      ...config,
+      params: opts?.params,
+      headers,
+      timeout: opts?.timeout ?? DEFAULT_TIMEOUT_MS,
+      validateStatus: opts?.acceptStatus ?? ((status) => status >= 200 && status < 300),
+    });
+    return { status: reply.status, data: reply.data };
+  } catch (error) {
+    // Failures before a request leaves (e.g. the store refusing a read) are ApiErrors too.
+    throw toApiError(error, undefined, undefined);
+  }
+}
+
+export const apiClient = {
+  get<T = unknown>(path: string, opts?: RequestOptions): Promise<ApiReply<T>> {
+    return send<T>({ method: 'GET', url: path }, opts);
+  },
+  post<T = unknown>(path: string, body?: unknown, opts?: RequestOptions): Promise<ApiReply<T>> {
+    return send<T>({ method: 'POST', url: path, data: body }, opts);
+  },
+  patch<T = unknown>(path: string, body?: unknown, opts?: RequestOptions): Promise<ApiReply<T>> {
+    return send<T>({ method: 'PATCH', url: path, data: body }, opts);
+  },
+  delete<T = unknown>(path: string, opts?: RequestOptions): Promise<ApiReply<T>> {
+    return send<T>({ method: 'DELETE', url: path }, opts);
+  },
+};
