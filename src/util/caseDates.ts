@@ -22,11 +22,13 @@ const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
- * Reads date text as an instant: a date alone is 00:00 UTC, a time with a
- * zone is that instant, a time without a zone is local time. Anything that is
- * not an ISO-8601 date (including impossible days like 2024-02-30) is null.
+ * Reads date text as an instant. A time with a zone is that instant and a time
+ * without one is local time. A date alone is local midnight of that day: read
+ * as 00:00 UTC it would show, and be judged, as the day before on any device
+ * west of UTC; east of UTC (India included) both readings give the same day.
+ * Anything that is not an ISO-8601 date (also 2024-02-30) is null.
  */
-export function parseInstant(text: string): Date | null {
+function parseInstant(text: string): Date | null {
   const m = ISO_DATE.exec(text.trim());
   if (!m) return null;
   const [, ys, mos, ds, hs, mis, ss, frac, zone] = m;
@@ -34,7 +36,7 @@ export function parseInstant(text: string): Date | null {
   const mo = Number(mos);
   const d = Number(ds);
   if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo)) return null;
-  if (hs === undefined) return utcDay(y, mo, d);
+  if (hs === undefined) return localDay(y, mo, d);
 
   const h = Number(hs);
   const mi = Number(mis);
@@ -44,9 +46,8 @@ export function parseInstant(text: string): Date | null {
   if (h > 24 || mi > 59 || s > 59 || (h === 24 && (mi > 0 || s > 0 || ms > 0))) return null;
 
   if (zone === undefined) {
-    const local = new Date(y, mo - 1, d, h, mi, s, ms);
-    // Years 0-99 are taken as 19xx by the Date constructor.
-    if (y < 100) local.setFullYear(y);
+    const local = localDay(y, mo, d);
+    local.setHours(h, mi, s, ms);
     return local;
   }
   let offsetMin = 0;
@@ -67,6 +68,13 @@ function utcDay(year: number, month: number, day: number): Date {
   // setUTCFullYear, not Date.UTC: the latter reads years 0-99 as 19xx.
   const d = new Date(0);
   d.setUTCFullYear(year, month - 1, day);
+  return d;
+}
+
+function localDay(year: number, month: number, day: number): Date {
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(year, month - 1, day);
+  d.setHours(0, 0, 0, 0);
   return d;
 }
 
