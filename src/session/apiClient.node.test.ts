@@ -10,7 +10,7 @@ type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; 
 // A small loopback service: /echo answers 200 with nothing, /status/N answers N
 // with the JSON given in the `reply` query, /slow answers after 2 s.
 let seen: Seen[] = [];
-const timers = new Set<NodeJS.Timeout>();
+const timers = new Set<ReturnType<typeof setTimeout>>();
 const server = http.createServer((req, res) => {
   const chunks: Buffer[] = [];
   req.on('data', (c: Buffer) => chunks.push(c));

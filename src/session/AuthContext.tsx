@@ -1,0 +1,154 @@
+import { router } from 'expo-router';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { readUser, type User } from '@/service/records';
+import { ApiError } from '@/session/ApiError';
+import { apiClient } from '@/session/apiClient';
+import { authenticateWithBiometric, isBiometricAvailable } from '@/session/biometric';
+import { registerForPush, setupForegroundPresentation, unregisterPush } from '@/session/push';
+import {
+  clearAll,
+  getToken,
+  getUser,
+  isBiometricEnabled,
+  isTokenExpired,
+  saveToken,
+  saveUser,
+} from '@/session/sessionStore';
+
+type Session = { token: string; user: User; locked: boolean };
+
+type AuthState = {
+  user: User | null;
+  token: string | null;
+  loading: boolean;
+  locked: boolean;
+};
+
+export type AuthContextValue = AuthState & {
+  signIn(token: string, user: User): Promise<void>;
+  signOut(): Promise<void>;
+  updateUser(user: User): Promise<void>;
+  updateLanguage(code: string): Promise<void>;
+  unlockWithBiometric(): Promise<boolean>;
+};
+
+/**
+ * Reads the stored session. Never fails: an expired session, a store that
+ * refuses a read or a user entry that is not JSON all end signed out with the
+ * entries erased. A token or user alone is left in place.
+ */
+export async function restoreSession(): Promise<Session | null> {
+  try {
+    const token = await getToken();
+    const user = await getUser();
+    if (!token || !user) return null;
+    if (await isTokenExpired()) {
+      await clearAll();
+      return null;
+    }
+    const locked = (await isBiometricEnabled()) && (await isBiometricAvailable());
+    return { token, user, locked };
+  } catch {
+    try {
+      await clearAll();
+    } catch {
+      // Nothing more can be done; start signed out.
+    }
+    return null;
+  }
+}
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+let presentationSet = false;
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [state, setState] = useState<AuthState>({ user: null, token: null, loading: true, locked: false });
+  // Bumped by sign-in and sign-out, so a restore that finishes later cannot undo them.
+  const generation = useRef(0);
+
+  useEffect(() => {
+    if (!presentationSet) {
+      presentationSet = true;
+      setupForegroundPresentation();
+    }
+    const started = generation.current;
+    let mounted = true;
+    void restoreSession().then((session) => {
+      if (!mounted) return;
+      // Session, lock and the end of loading land in one update: no screen sees the user before the lock.
+      setState((prev) =>
+        generation.current !== started
+          ? { ...prev, loading: false }
+          : {
+              user: session?.user ?? null,
+              token: session?.token ?? null,
+              locked: session?.locked ?? false,
+              loading: false,
+            },
+      );
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  // Registers whenever a signed-in user is known, also behind the lock screen.
+  const userId = state.user?.id;
+  useEffect(() => {
+    if (state.token && userId != null) void registerForPush();
+  }, [state.token, userId]);
+
+  const signIn = useCallback(async (token: string, user: User) => {
+    // Written before the state changes, so requests of the next screens carry the new token.
+    await saveToken(token);
+    await saveUser(user);
+    generation.current += 1;
+    setState((prev) => ({ ...prev, token, user, locked: false }));
+  }, []);
+
+  const signOut = useCallback(async () => {
+    // Removal first: it still needs the stored token.
+    await unregisterPush();
+    await clearAll();
+    generation.current += 1;
+    setState((prev) => ({ ...prev, token: null, user: null, locked: false }));
+    router.replace('/login');
+  }, []);
+
+  const updateUser = useCallback(async (user: User) => {
+    await saveUser(user);
+    setState((prev) => ({ ...prev, user }));
+  }, []);
+
+  const updateLanguage = useCallback(async (code: string) => {
+    const { data } = await apiClient.patch<unknown>('/auth/me', { language_pref: code });
+    // A reply that is not a user record must not replace the signed-in user with an empty one.
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      throw new ApiError('Profile update returned no user record');
+    }
+    const user = readUser(data);
+    await saveUser(user);
+    setState((prev) => ({ ...prev, user }));
+  }, []);
+
+  const unlockWithBiometric = useCallback(async () => {
+    const ok = await authenticateWithBiometric();
+    if (ok) setState((prev) => ({ ...prev, locked: false }));
+    return ok;
+  }, []);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({ ...state, signIn, signOut, updateUser, updateLanguage, unlockWithBiometric }),
+    [state, signIn, signOut, updateUser, updateLanguage, unlockWithBiometric],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside AuthProvider');
+  return value;
+}
