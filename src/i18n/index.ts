@@ -2,76 +2,18 @@ import { useMemo } from 'react';
 
 import { useAuth } from '@/session/AuthContext';
 
-import en from './en';
-import hi from './hi';
-import mr from './mr';
+import { languageOf, translationFor, type Translation } from './translate';
 
-export type TranslationKey = keyof typeof en;
-export type TranslationTable = Readonly<Partial<Record<string, string>>>;
-export type PlaceholderValues = Readonly<Record<string, string | number>>;
-
-export const translationTables: Readonly<Record<string, TranslationTable>> = { en, hi, mr };
-
-/** The language in use: the signed-in user's preference, else English. */
-export function languageOf(languagePref: unknown): string {
-  return typeof languagePref === 'string' && languagePref !== '' ? languagePref : 'en';
-}
-
-/**
- * The text of `key` in the table of `lang` (English when `lang` names no table),
- * else the English text, else the key itself, so a screen never shows nothing.
- */
-export function lookup(
-  tables: Readonly<Record<string, TranslationTable>>,
-  lang: string,
-  key: string,
-): string {
-  const english = tables.en;
-  const chosen = Object.prototype.hasOwnProperty.call(tables, lang) ? tables[lang] : english;
-  return ownText(chosen, key) ?? ownText(english, key) ?? key;
-}
-
-function ownText(table: TranslationTable | undefined, key: string): string | undefined {
-  if (!table || !Object.prototype.hasOwnProperty.call(table, key)) return undefined;
-  const text = table[key];
-  return typeof text === 'string' ? text : undefined;
-}
-
-export function translate(lang: string, key: TranslationKey): string {
-  return lookup(translationTables, lang, key);
-}
-
-/**
- * Fills `{name}`-style placeholders in one pass, so a value that itself looks
- * like a placeholder is left as typed. Unknown placeholders stay visible.
- */
-export function fill(text: string, values: PlaceholderValues): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
-  );
-}
-
-export function localeFor(lang: string): string {
-  if (lang === 'hi') return 'hi-IN';
-  if (lang === 'mr') return 'mr-IN';
-  return 'en-IN';
-}
-
-export type Translation = {
-  t: (key: TranslationKey) => string;
-  tf: (key: TranslationKey, values: PlaceholderValues) => string;
-  lang: string;
-  locale: string;
-};
-
-export function translationFor(lang: string): Translation {
-  return {
-    t: (key) => translate(lang, key),
-    tf: (key, values) => fill(translate(lang, key), values),
-    lang,
-    locale: localeFor(lang),
-  };
-}
+export {
+  fill,
+  languageOf,
+  localeFor,
+  lookup,
+  translate,
+  translationFor,
+  translationTables,
+} from './translate';
+export type { PlaceholderValues, Translation, TranslationKey, TranslationTable } from './translate';
 
 /** Follows the signed-in user's `language_pref`, so screens redraw when it changes. */
 export function useTranslation(): Translation {
