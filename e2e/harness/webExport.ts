@@ -1,0 +1,37 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+export type WebExportOptions = { projectRoot: string; outDir: string; apiUrl: string };
+
+/**
+ * Runs `expo export` for the web with the service address baked in.
+ * Metro's cache does not notice a changed EXPO_PUBLIC_ value, so each service
+ * address gets a cache folder of its own (TMPDIR is where Metro keeps it):
+ * a rebuild for the same address stays quick and never serves a stale bundle.
+ */
+export function buildWebExport({ projectRoot, outDir, apiUrl }: WebExportOptions): Promise<void> {
+  const cacheDir = path.join(os.tmpdir(), `kavrano-e2e-metro-${apiUrl.replace(/[^a-z0-9]+/gi, '_')}`);
+  mkdirSync(cacheDir, { recursive: true });
+  const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
+  const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outDir];
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: projectRoot,
+      env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, TMPDIR: cacheDir, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let log = '';
+    const keep = (chunk: Buffer) => {
+      log = (log + chunk.toString()).slice(-20_000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`Web export failed (exit ${code}):\n${log}`));
+    });
+  });
+}
