@@ -1,0 +1,120 @@
+// The Fastify app of the development service, built without listening so
+// tests can `inject` requests into it.
+import { createReadStream } from 'node:fs';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { registerAuthRoutes } from './authRoutes';
+import { registerCaseRoutes } from './caseRoutes';
+import { type Ctx, type DevServerSettings, HttpError, origin } from './context';
+import { registerPracticeRoutes } from './practiceRoutes';
+import { seed } from './seed';
+import { Store } from './store';
+import { MAX_UPLOAD_BYTES } from './uploads';
+
+export interface BuildOptions {
+  /** Clock of the order protocol and of new timestamps; tests pass their own. */
+  now?: () => number;
+  log?: (line: string) => void;
+  /** The day the seed data is built around. */
+  today?: Date;
+}
+
+// The web app runs on another local port; nothing else may call in from a browser.
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+const ALLOWED_HEADERS = 'Authorization, X-App-Build, ngrok-skip-browser-warning, Content-Type, Accept';
+
+function applyCors(request: FastifyRequest, reply: FastifyReply): void {
+  const from = request.headers.origin;
+  if (typeof from === 'string' && LOCAL_ORIGIN.test(from)) {
+    reply.header('Access-Control-Allow-Origin', from);
+    reply.header('Vary', 'Origin');
+  }
+}
+
+export function buildApp(settings: DevServerSettings, options: BuildOptions = {}): { app: FastifyInstance; store: Store } {
+  const now = options.now ?? Date.now;
+  const log = options.log ?? ((line: string) => { if (!settings.quiet) console.log(`[devserver] ${line}`); });
+  const store = new Store();
+  seed(store, { today: options.today ?? new Date(now()), seedCases: settings.seedCases });
+  const ctx: Ctx = { store, settings, now, log };
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+
+  // Lenient JSON: the app sends Content-Type application/json on body-less POSTs.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, raw, done) => {
+    const source = typeof raw === 'string' ? raw : raw.toString('utf8');
+    if (!source.trim()) return done(null, {});
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+  app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024 } });
+
+  app.addHook('onRequest', async (request, reply) => {
+    applyCors(request, reply);
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
+        .header('Access-Control-Max-Age', '600')
+        .code(204)
+        .send();
+      return reply;
+    }
+    if (settings.minBuild > 0 && request.url.startsWith('/api/')) {
+      const build = Number.parseInt(String(request.headers['x-app-build'] ?? ''), 10);
+      if (!(build >= settings.minBuild)) {
+        reply.code(426).send({
+          message: 'This version of Kavrano is no longer supported. Please update the app.',
+          download_url: settings.downloadUrl ?? `${origin(request)}/download`,
+        });
+        return reply;
+      }
+    }
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.status).send({ message: error.message, ...error.extra });
+    }
+    if (error.code === 'FST_REQ_FILE_TOO_LARGE' || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(413).send({ message: 'The file is too large. The limit is 20 MB.' });
+    }
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) log(`Error: ${error.stack ?? error.message}`);
+    return reply.code(status).send({ message: status >= 500 ? 'Server error.' : error.message });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
+
+  app.register(
+    async (api) => {
+      registerAuthRoutes(api, ctx);
+      registerCaseRoutes(api, ctx);
+      registerPracticeRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+
+  // Files are addressed by random keys, so links can be handed to the
+  // system's viewer, which sends no bearer token.
+  app.get<{ Params: { '*': string } }>('/storage/*', async (request, reply) => {
+    const file = store.files.get(request.params['*']);
+    if (!file) throw new HttpError(404, 'File not found.');
+    reply.header('Content-Type', file.type).header('Content-Length', String(file.size));
+    return file.bytes ?? createReadStream(file.path as string);
+  });
+
+  app.get('/download', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><title>Kavrano</title><h1>Kavrano</h1><p>A newer build of the app is required. Ask the team for the latest build.</p>'),
+  );
+
+  app.get('/', async (request) => ({ service: 'Kavrano development service', api: `${origin(request)}/api` }));
+
+  return { app, store };
+}

@@ -1,0 +1,189 @@
+// Sign-in, signup and the signed-in user's own record.
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { type Ctx, HttpError, body, currentUser, isIndianMobile, origin, text, validationError } from './context';
+import { nowTimestamp } from './dates';
+import { userOut } from './serialize';
+import type { Role, UserRow } from './store';
+import { receiveUpload } from './uploads';
+
+const OTP_LIFETIME_MS = 10 * 60 * 1000;
+const SIGNUP_TOKEN_LIFETIME_MS = 30 * 60 * 1000;
+const LANGUAGES = ['en', 'hi', 'mr'] as const;
+
+function newSecret(): string {
+  return randomBytes(32).toString('hex');
+}
+
+/** A development Google ID token: "dev:<email>:<name>". */
+export function parseDevGoogleToken(token: unknown): { email: string; name: string } | null {
+  if (typeof token !== 'string') return null;
+  const match = /^dev:([^:\s@]+@[^:\s@]+\.[^:\s@]+):(.*)$/.exec(token.trim());
+  if (!match) return null;
+  return { email: match[1].toLowerCase(), name: match[2].trim() };
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { store } = ctx;
+
+  const session = (request: FastifyRequest, user: UserRow) => {
+    const token = newSecret();
+    store.tokens.set(token, user.id);
+    return { new_user: false, token, user: userOut(origin(request), user) };
+  };
+
+  const invitedAsClient = (phone: string) =>
+    store.caseLinks.some((l) => l.invited_phone === phone && l.client_id === undefined);
+
+  app.post('/auth/send-otp', async (request) => {
+    const phone = body(request).phone;
+    if (!isIndianMobile(phone)) {
+      throw validationError({ phone: ['Enter a valid 10-digit Indian mobile number.'] });
+    }
+    store.otps.set(phone, { code: ctx.settings.otp, expires: ctx.now() + OTP_LIFETIME_MS });
+    // The SMS gateway of this service is its terminal.
+    ctx.log(`OTP for +91 ${phone}: ${ctx.settings.otp}`);
+    return { message: 'OTP sent successfully.' };
+  });
+
+  app.post('/auth/verify-otp', async (request) => {
+    const b = body(request);
+    const phone = b.phone;
+    const otp = typeof b.otp === 'number' ? String(b.otp) : text(b.otp);
+    if (!isIndianMobile(phone)) throw validationError({ phone: ['Enter a valid 10-digit Indian mobile number.'] });
+    const sent = store.otps.get(phone);
+    if (!sent || sent.expires < ctx.now()) {
+      throw validationError({ otp: ['The OTP has expired. Please request a new one.'] });
+    }
+    if (otp !== sent.code) throw validationError({ otp: ['Invalid OTP. Please try again.'] });
+    store.otps.delete(phone);
+
+    const user = store.userByPhone(phone);
+    if (user) return session(request, user);
+    const signupToken = newSecret();
+    store.signupTokens.set(signupToken, { phone, expires: ctx.now() + SIGNUP_TOKEN_LIFETIME_MS });
+    return {
+      new_user: true,
+      signup_token: signupToken,
+      suggested_role: invitedAsClient(phone) ? 'client' : 'lawyer',
+    };
+  });
+
+  app.post('/auth/google', async (request) => {
+    const google = parseDevGoogleToken(body(request).id_token);
+    if (!google) throw new HttpError(401, 'Google sign-in failed: invalid ID token.');
+    const user = store.users.find((u) => u.email === google.email);
+    if (user) return session(request, user);
+    // The phone is still unverified, so no signup token yet: signup verifies it by OTP.
+    return { new_user: true, suggested_role: 'lawyer', name: google.name, email: google.email };
+  });
+
+  app.post('/auth/signup', async (request, reply) => {
+    const b = body(request);
+    const phone = text(b.phone);
+    const name = text(b.name);
+    const role = b.role;
+    const barNumber = text(b.bar_enrollment_number);
+    const court = text(b.practicing_court);
+    const errors: Record<string, string[]> = {};
+    const add = (field: string, message: string) => (errors[field] ??= []).push(message);
+
+    if (!name) add('name', 'The name field is required.');
+    else if (name.length > 120) add('name', 'The name may not be longer than 120 characters.');
+    if (!isIndianMobile(phone)) add('phone', 'Enter a valid 10-digit Indian mobile number.');
+    else if (store.userByPhone(phone)) add('phone', 'This phone number is already registered.');
+    if (role !== 'lawyer' && role !== 'client') add('role', 'The role must be lawyer or client.');
+    if (role === 'lawyer' && !barNumber) add('bar_enrollment_number', 'The bar enrollment number is required for advocates.');
+
+    // The signup token is the only proof that this phone passed the OTP check.
+    const proof = store.signupTokens.get(text(b.signup_token));
+    if (!proof || proof.expires < ctx.now() || proof.phone !== phone) {
+      add('signup_token', 'Please verify your mobile number with OTP first.');
+    }
+    let email: string | undefined;
+    if (b.googleToken !== undefined) {
+      const google = parseDevGoogleToken(b.googleToken);
+      if (!google) add('googleToken', 'Google sign-in failed: invalid ID token.');
+      else if (store.users.some((u) => u.email === google.email)) add('email', 'This Google account is already registered.');
+      else email = google.email; // trusted from the token, not from the `email` field
+    }
+    if (Object.keys(errors).length > 0) throw validationError(errors);
+
+    store.signupTokens.delete(text(b.signup_token));
+    const user: UserRow = {
+      id: store.nextId(),
+      name,
+      phone,
+      role: role as Role,
+      language_pref: 'en',
+      email,
+      bar_enrollment_number: role === 'lawyer' ? barNumber : undefined,
+      bar_verification_status: role === 'lawyer' ? 'pending' : undefined,
+      practicing_court: role === 'lawyer' && court ? court : undefined,
+      created_at: nowTimestamp(ctx.now()),
+    };
+    store.users.push(user);
+    if (user.role === 'client') {
+      // Invitations to this phone become links to the new account.
+      for (const link of store.caseLinks) {
+        if (link.invited_phone === phone && link.client_id === undefined) {
+          link.client_id = user.id;
+          link.status = 'active';
+        }
+      }
+    }
+    reply.code(201);
+    return session(request, user);
+  });
+
+  app.get('/auth/me', async (request) => userOut(origin(request), currentUser(ctx, request)));
+
+  app.patch('/auth/me', async (request) => {
+    const user = currentUser(ctx, request);
+    const b = body(request);
+    const errors: Record<string, string[]> = {};
+    if (b.language_pref !== undefined && !LANGUAGES.includes(b.language_pref as never)) {
+      errors.language_pref = ['The language must be en, hi or mr.'];
+    }
+    if (b.name !== undefined && !text(b.name)) errors.name = ['The name field is required.'];
+    if (Object.keys(errors).length > 0) throw validationError(errors);
+    if (b.language_pref !== undefined) user.language_pref = b.language_pref as UserRow['language_pref'];
+    if (b.name !== undefined) user.name = text(b.name);
+    if (user.role === 'lawyer' && b.practicing_court !== undefined) user.practicing_court = text(b.practicing_court) || undefined;
+    return userOut(origin(request), user);
+  });
+
+  app.post('/auth/avatar', async (request) => {
+    const user = currentUser(ctx, request);
+    const upload = await receiveUpload(ctx, request, 'avatar', 'avatars');
+    if (!upload.file) throw validationError({ avatar: ['Choose an image to upload.'] });
+    if (!upload.file.type.startsWith('image/')) {
+      store.files.delete(upload.file.key);
+      throw validationError({ avatar: ['The profile photo must be an image.'] });
+    }
+    user.avatar_key = upload.file.key;
+    return userOut(origin(request), user);
+  });
+
+  app.post('/auth/logout', async (request) => {
+    currentUser(ctx, request);
+    const token = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
+    if (token) store.tokens.delete(token);
+    return { message: 'Logged out.' };
+  });
+
+  app.post('/auth/push-token', async (request) => {
+    const user = currentUser(ctx, request);
+    const token = text(body(request).token);
+    if (!token) throw validationError({ token: ['The token field is required.'] });
+    store.pushTokens.set(user.id, token);
+    return { message: 'Push token registered.' };
+  });
+
+  app.delete('/auth/push-token', async (request) => {
+    const user = currentUser(ctx, request);
+    store.pushTokens.delete(user.id);
+    return { message: 'Push token removed.' };
+  });
+}

@@ -1,0 +1,99 @@
+// What every route needs: the state, the settings, and the checks of who is asking.
+import type { FastifyRequest } from 'fastify';
+
+import type { CaseRow, Role, Store, UserRow } from './store';
+
+export interface DevServerSettings {
+  otp: string;
+  /** Builds below this get 426; 0 turns the check off. */
+  minBuild: number;
+  orderDelaySeconds: number;
+  seedCases: number;
+  dataDir: string;
+  quiet: boolean;
+  /** Where the 426 reply sends users; defaults to this service's /download page. */
+  downloadUrl?: string;
+}
+
+export interface Ctx {
+  store: Store;
+  settings: DevServerSettings;
+  now: () => number;
+  log: (line: string) => void;
+}
+
+/** A failure with the status and body the app reads (`message`, `errors`, ...). */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
+
+export function validationError(errors: Record<string, string[]>): HttpError {
+  const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
+  return new HttpError(422, first, { errors });
+}
+
+export function origin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+export function currentUser(ctx: Ctx, request: FastifyRequest): UserRow {
+  const header = request.headers.authorization ?? '';
+  const match = /^Bearer\s+(\S+)$/i.exec(header);
+  if (!match) throw new HttpError(401, 'Unauthenticated.');
+  const user = ctx.store.user(ctx.store.tokens.get(match[1]));
+  if (!user) throw new HttpError(401, 'Unauthenticated.');
+  return user;
+}
+
+export function requireRole(user: UserRow, ...roles: Role[]): void {
+  if (!roles.includes(user.role)) {
+    throw new HttpError(403, 'This action is not available for your account.');
+  }
+}
+
+/** Whether `user` may see `row`: its advocate, that advocate's assistant, or a linked client. */
+export function canSee(ctx: Ctx, user: UserRow, row: CaseRow): boolean {
+  switch (user.role) {
+    case 'lawyer':
+      return row.lawyer_id === user.id;
+    case 'assistant':
+      return user.advocate_id !== undefined && row.lawyer_id === user.advocate_id;
+    case 'client':
+      return ctx.store.caseLinks.some(
+        (l) => l.case_id === row.id && l.client_id === user.id && l.status === 'active',
+      );
+  }
+}
+
+export function parseId(value: unknown): number {
+  const text = String(value ?? '');
+  if (!/^\d{1,15}$/.test(text)) throw new HttpError(404, 'Not found.');
+  return Number(text);
+}
+
+/** The case, if `user` may see it. Someone else's case is "not found", never revealed. */
+export function findCase(ctx: Ctx, user: UserRow, id: unknown): CaseRow {
+  const caseId = parseId(id);
+  const row = ctx.store.cases.find((c) => c.id === caseId);
+  if (!row || !canSee(ctx, user, row)) throw new HttpError(404, 'Case not found.');
+  return row;
+}
+
+export function isIndianMobile(value: unknown): value is string {
+  return typeof value === 'string' && /^[6-9]\d{9}$/.test(value);
+}
+
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export function body(request: FastifyRequest): Record<string, unknown> {
+  const b = request.body;
+  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}

@@ -1,0 +1,168 @@
+// The advocate's team and clients, the assistant's and client's views, notifications.
+import type { FastifyInstance } from 'fastify';
+
+import {
+  type Ctx,
+  HttpError,
+  body,
+  canSee,
+  currentUser,
+  isIndianMobile,
+  origin,
+  parseId,
+  requireRole,
+  text,
+  validationError,
+} from './context';
+import { nowTimestamp } from './dates';
+import { caseSummary, fileUrl, linkOut, notificationOut, personOut } from './serialize';
+import type { UserRow } from './store';
+
+export function registerPracticeRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { store } = ctx;
+
+  const casesOf = (lawyerId: number | undefined) =>
+    lawyerId === undefined ? [] : store.cases.filter((c) => c.lawyer_id === lawyerId);
+
+  app.get('/assistants', async (request) => {
+    const user = currentUser(ctx, request);
+    requireRole(user, 'lawyer');
+    return store.assistantLinks
+      .filter((l) => l.lawyer_id === user.id)
+      .flatMap((l) => {
+        const assistant = store.user(l.assistant_id);
+        return assistant
+          ? [{ id: l.id, created_at: l.created_at, assistant: { id: assistant.id, name: assistant.name, phone: assistant.phone } }]
+          : [];
+      });
+  });
+
+  app.post('/assistants/invite', async (request, reply) => {
+    const user = currentUser(ctx, request);
+    requireRole(user, 'lawyer');
+    const b = body(request);
+    const phone = b.phone;
+    const name = text(b.name);
+    const errors: Record<string, string[]> = {};
+    if (!isIndianMobile(phone)) errors.phone = ['Enter a valid 10-digit Indian mobile number.'];
+    if (!name) errors.name = ['The name field is required.'];
+    if (Object.keys(errors).length > 0) throw validationError(errors);
+    let assistant = store.userByPhone(phone as string);
+    if (assistant && assistant.role !== 'assistant') {
+      throw validationError({ phone: ['This number belongs to an advocate or client account.'] });
+    }
+    if (assistant?.advocate_id !== undefined) {
+      throw new HttpError(409, assistant.advocate_id === user.id
+        ? 'This assistant is already on your team.'
+        : 'This assistant already works with another advocate.');
+    }
+    if (!assistant) {
+      // The assistant signs in later with this phone and a one-time code.
+      assistant = { id: store.nextId(), name, phone: phone as string, role: 'assistant', language_pref: 'en', created_at: nowTimestamp(ctx.now()) };
+      store.users.push(assistant);
+    }
+    assistant.advocate_id = user.id;
+    const link = { id: store.nextId(), lawyer_id: user.id, assistant_id: assistant.id, created_at: nowTimestamp(ctx.now()) };
+    store.assistantLinks.push(link);
+    ctx.log(`Assistant ${assistant.name} (+91 ${assistant.phone}) added to the team of ${user.name}`);
+    reply.code(201);
+    return { message: 'Assistant added.', id: link.id };
+  });
+
+  app.delete<{ Params: { linkId: string } }>('/assistants/:linkId', async (request) => {
+    const user = currentUser(ctx, request);
+    requireRole(user, 'lawyer');
+    const linkId = parseId(request.params.linkId);
+    const link = store.assistantLinks.find((l) => l.id === linkId && l.lawyer_id === user.id);
+    if (!link) throw new HttpError(404, 'Assistant not found.');
+    store.assistantLinks = store.assistantLinks.filter((l) => l !== link);
+    const assistant = store.user(link.assistant_id);
+    if (assistant) assistant.advocate_id = undefined;
+    return { message: 'Assistant removed.' };
+  });
+
+  app.get('/clients', async (request) => {
+    const user = currentUser(ctx, request);
+    requireRole(user, 'lawyer');
+    const caseIds = new Set(casesOf(user.id).map((c) => c.id));
+    return store.caseLinks.filter((l) => caseIds.has(l.case_id)).map((l) => linkOut(ctx, l));
+  });
+
+  app.get('/my-lawyer-cases', async (request) => {
+    const user = currentUser(ctx, request);
+    requireRole(user, 'assistant');
+    return casesOf(user.advocate_id).map(caseSummary);
+  });
+
+  app.get('/my-lawyer-clients', async (request) => {
+    const user = currentUser(ctx, request);
+    requireRole(user, 'assistant');
+    const base = origin(request);
+    const cases = new Map(casesOf(user.advocate_id).map((c) => [c.id, c]));
+    type Entry = { key: string; name: string; phone: string; avatar_url: string | null; pending: boolean; cases: { id: number; title: string; cnr: string | null }[] };
+    const byKey = new Map<string, Entry>();
+    for (const link of store.caseLinks) {
+      const row = cases.get(link.case_id);
+      if (!row) continue;
+      const client = store.user(link.client_id);
+      const key = client ? `user-${client.id}` : `phone-${link.invited_phone}`;
+      let entry = byKey.get(key);
+      if (!entry) {
+        entry = {
+          key,
+          name: client?.name ?? '',
+          phone: client?.phone ?? link.invited_phone,
+          avatar_url: client?.avatar_key ? fileUrl(base, client.avatar_key) : null,
+          pending: true,
+          cases: [],
+        };
+        byKey.set(key, entry);
+      }
+      if (client && link.status === 'active') entry.pending = false;
+      entry.cases.push({ id: row.id, title: row.case_title, cnr: row.cnr_number || null });
+    }
+    return [...byKey.values()];
+  });
+
+  app.get('/my-cases', async (request) => {
+    const user = currentUser(ctx, request);
+    requireRole(user, 'client');
+    const base = origin(request);
+    return store.cases
+      .filter((c) => canSee(ctx, user, c))
+      .map((c) => {
+        const lawyer = store.user(c.lawyer_id) as UserRow;
+        return { ...caseSummary(c), lawyer: personOut(base, lawyer) };
+      });
+  });
+
+  // Notifications
+
+  const mine = (user: UserRow) => store.notifications.filter((n) => n.user_id === user.id);
+
+  app.get('/notifications', async (request) => {
+    const user = currentUser(ctx, request);
+    return mine(user)
+      .sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0))
+      .map(notificationOut);
+  });
+
+  app.patch<{ Params: { id: string } }>('/notifications/:id/read', async (request) => {
+    const user = currentUser(ctx, request);
+    const id = parseId(request.params.id);
+    const notice = mine(user).find((n) => n.id === id);
+    if (!notice) throw new HttpError(404, 'Notification not found.');
+    notice.is_read = true;
+    return notificationOut(notice);
+  });
+
+  app.post('/notifications/mark-all-read', async (request) => {
+    const user = currentUser(ctx, request);
+    let count = 0;
+    for (const n of mine(user)) {
+      if (!n.is_read) count += 1;
+      n.is_read = true;
+    }
+    return { message: 'All notifications marked as read.', updated: count };
+  });
+}

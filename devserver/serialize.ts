@@ -1,0 +1,143 @@
+// Rows → the JSON shapes the app reads, with absolute file addresses.
+import type { Ctx } from './context';
+import type { CaseLinkRow, CaseRow, DocumentRow, FeeRow, NotificationRow, UserRow } from './store';
+
+export function fileUrl(base: string, key: string): string {
+  return `${base}/storage/${key}`;
+}
+
+export function userOut(base: string, u: UserRow) {
+  const lawyer = u.role === 'lawyer';
+  return {
+    id: u.id,
+    name: u.name,
+    phone: u.phone,
+    email: u.email ?? null,
+    role: u.role,
+    language_pref: u.language_pref,
+    avatar_url: u.avatar_key ? fileUrl(base, u.avatar_key) : null,
+    avatar_path: u.avatar_key ?? null,
+    bar_enrollment_number: lawyer ? (u.bar_enrollment_number ?? null) : null,
+    bar_verification_status: lawyer ? (u.bar_verification_status ?? 'pending') : null,
+    practicing_court: lawyer ? (u.practicing_court ?? null) : null,
+    created_at: u.created_at,
+  };
+}
+
+/** The small view of a person that other people's records carry. */
+export function personOut(base: string, u: UserRow) {
+  return {
+    id: u.id,
+    name: u.name,
+    phone: u.phone,
+    avatar_url: u.avatar_key ? fileUrl(base, u.avatar_key) : null,
+  };
+}
+
+export function caseSummary(c: CaseRow) {
+  return {
+    id: c.id,
+    case_title: c.case_title,
+    cnr_number: c.cnr_number,
+    case_type: c.case_type,
+    court_name: c.court_name,
+    court_room: c.court_room ?? null,
+    district: c.district,
+    state_code: c.state_code,
+    item_number: c.item_number ?? null,
+    status: c.status,
+    next_hearing_date: c.next_hearing_date ?? null,
+    filing_date: c.filing_date,
+    is_urgent: c.is_urgent,
+    created_at: c.created_at,
+    updated_at: c.updated_at,
+  };
+}
+
+export function caseDetail(ctx: Ctx, base: string, c: CaseRow, viewer: UserRow) {
+  const detail = {
+    ...caseSummary(c),
+    last_refreshed_at: c.last_refreshed_at ?? null,
+    latest_ai_summary: c.ai_summary_hindi
+      ? { case_id: c.id, summary_text_hindi: c.ai_summary_hindi, created_at: c.updated_at }
+      : null,
+    timeline: c.timeline.map((e) => ({
+      id: e.id,
+      event_type: e.event_type,
+      event_date: e.event_date,
+      judge_name: e.judge_name ?? null,
+      description: e.description ?? null,
+      order_pdf_url: e.order ? `${base}/api/cases/${c.id}/order/${e.id}` : null,
+    })),
+  };
+  // Clients of a case are the practice's business, not other clients'.
+  if (viewer.role === 'client') return detail;
+  const links = ctx.store.caseLinks.filter((l) => l.case_id === c.id);
+  return {
+    ...detail,
+    clients: links.flatMap((l) => {
+      const client = ctx.store.user(l.client_id);
+      return client
+        ? [{ id: client.id, name: client.name, phone: client.phone, pivot: { id: l.id, status: l.status } }]
+        : [];
+    }),
+    pending_invites: links
+      .filter((l) => l.client_id === undefined)
+      .map((l) => ({ id: l.id, invited_phone: l.invited_phone, status: 'pending', created_at: l.created_at })),
+  };
+}
+
+export function linkOut(ctx: Ctx, l: CaseLinkRow) {
+  const client = ctx.store.user(l.client_id);
+  const row = ctx.store.cases.find((c) => c.id === l.case_id);
+  return {
+    id: l.id,
+    case_id: l.case_id,
+    invited_phone: l.invited_phone,
+    status: l.status,
+    created_at: l.created_at,
+    client: client ? { id: client.id, name: client.name, phone: client.phone } : null,
+    case_record: row ? { id: row.id, case_title: row.case_title, cnr_number: row.cnr_number } : null,
+  };
+}
+
+export function documentOut(ctx: Ctx, base: string, d: DocumentRow) {
+  const uploader = ctx.store.user(d.uploader_id);
+  return {
+    id: d.id,
+    case_id: d.case_id,
+    title: d.title,
+    file_url: fileUrl(base, d.file_key),
+    file_type: d.file_type,
+    file_size_bytes: d.file_size_bytes,
+    visible_to_client: d.visible_to_client,
+    created_at: d.created_at,
+    uploader: uploader ? { id: uploader.id, name: uploader.name } : null,
+  };
+}
+
+export function feeOut(f: FeeRow) {
+  return {
+    id: f.id,
+    case_id: f.case_id,
+    description: f.description,
+    amount_inr: f.amount_inr,
+    status: f.status,
+    due_date: f.due_date ?? null,
+    paid_date: f.paid_date ?? null,
+    created_at: f.created_at,
+  };
+}
+
+export function notificationOut(n: NotificationRow) {
+  return {
+    id: n.id,
+    type: n.type,
+    title: n.title,
+    body: n.body,
+    is_read: n.is_read,
+    created_at: n.created_at,
+    case_id: n.case_id ?? null,
+    data: n.data ?? {},
+  };
+}

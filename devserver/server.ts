@@ -1,0 +1,97 @@
+// Starting the development service, in-process (tests, benchmarks, the
+// browser-test harness) or from `main.ts`.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { type BuildOptions, buildApp } from './app';
+import type { DevServerSettings } from './context';
+import { DEFAULT_SEED_CASES, DEMO_PHONES } from './seed';
+import type { Store } from './store';
+
+export interface StartOptions extends BuildOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  otp?: string;
+  minBuild?: number;
+  orderDelaySeconds?: number;
+  seedCases?: number;
+  dataDir?: string;
+  downloadUrl?: string;
+  quiet?: boolean;
+}
+
+export interface RunningDevServer {
+  /** Origin of the service, e.g. http://127.0.0.1:4100 (the API is under /api). */
+  url: string;
+  apiUrl: string;
+  port: number;
+  store: Store;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_PORT = 4000;
+export const DEFAULT_OTP = '123456';
+export const DEFAULT_ORDER_DELAY = 3;
+
+function intSetting(value: string | undefined, name: string, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return n;
+}
+
+/** Settings from DEVSERVER_* environment variables. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): StartOptions {
+  return {
+    port: intSetting(env.DEVSERVER_PORT, 'DEVSERVER_PORT', DEFAULT_PORT),
+    host: env.DEVSERVER_HOST || '127.0.0.1',
+    otp: env.DEVSERVER_OTP || DEFAULT_OTP,
+    minBuild: intSetting(env.DEVSERVER_MIN_BUILD, 'DEVSERVER_MIN_BUILD', 0),
+    orderDelaySeconds: intSetting(env.DEVSERVER_ORDER_DELAY, 'DEVSERVER_ORDER_DELAY', DEFAULT_ORDER_DELAY),
+    seedCases: intSetting(env.DEVSERVER_SEED_CASES, 'DEVSERVER_SEED_CASES', DEFAULT_SEED_CASES),
+    dataDir: env.DEVSERVER_DATA_DIR || undefined,
+    downloadUrl: env.DEVSERVER_DOWNLOAD_URL || undefined,
+  };
+}
+
+export function resolveSettings(opts: StartOptions): DevServerSettings {
+  const otp = opts.otp ?? DEFAULT_OTP;
+  if (!/^\d{6}$/.test(otp)) throw new Error(`The one-time code must be six digits, got "${otp}"`);
+  return {
+    otp,
+    minBuild: opts.minBuild ?? 0,
+    orderDelaySeconds: opts.orderDelaySeconds ?? DEFAULT_ORDER_DELAY,
+    seedCases: opts.seedCases ?? DEFAULT_SEED_CASES,
+    dataDir: path.resolve(opts.dataDir ?? mkdtempSync(path.join(tmpdir(), 'kavrano-devserver-'))),
+    quiet: opts.quiet ?? false,
+    downloadUrl: opts.downloadUrl,
+  };
+}
+
+export function demoSignInLines(otp: string): string[] {
+  return [
+    `Advocate   +91 ${DEMO_PHONES.lawyer}`,
+    `Client     +91 ${DEMO_PHONES.client}`,
+    `Assistant  +91 ${DEMO_PHONES.assistant}`,
+    `Newcomer invited as a client  +91 ${DEMO_PHONES.invited}`,
+    `One-time code: ${otp}   (Google: any ID token "dev:<email>:<name>")`,
+  ];
+}
+
+export async function startDevServer(opts: StartOptions = {}): Promise<RunningDevServer> {
+  const settings = resolveSettings(opts);
+  const { app, store } = buildApp(settings, opts);
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? DEFAULT_PORT);
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const url = `http://${shownHost}:${port}`;
+  if (!settings.quiet) {
+    console.log(`[devserver] Kavrano development service on ${url}/api (data in ${settings.dataDir})`);
+    for (const line of demoSignInLines(settings.otp)) console.log(`[devserver]   ${line}`);
+  }
+  return { url, apiUrl: `${url}/api`, port, store, close: () => app.close() };
+}

@@ -1,0 +1,54 @@
+// Multipart uploads land in the data folder and are served back under /storage/.
+import { randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { mkdir, rm, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyRequest } from 'fastify';
+
+import { type Ctx, HttpError } from './context';
+
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+
+export interface ReceivedUpload {
+  fields: Record<string, string>;
+  file?: { key: string; type: string; size: number; filename: string };
+}
+
+const SAFE_EXT = /^[a-z0-9]{1,8}$/;
+
+/**
+ * Reads a multipart form with at most one file. The stored name is random, so
+ * neither the client's file name nor its folder parts reach the file system.
+ */
+export async function receiveUpload(ctx: Ctx, request: FastifyRequest, fileField: string, folder: string): Promise<ReceivedUpload> {
+  if (!request.isMultipart()) throw new HttpError(415, 'Send the file as multipart/form-data.');
+  const result: ReceivedUpload = { fields: {} };
+  const dir = path.join(ctx.settings.dataDir, folder);
+  await mkdir(dir, { recursive: true });
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      if (typeof part.value === 'string') result.fields[part.fieldname] = part.value;
+      continue;
+    }
+    if (part.fieldname !== fileField || result.file) {
+      part.file.resume();
+      continue;
+    }
+    const ext = path.extname(part.filename ?? '').slice(1).toLowerCase();
+    const name = `${randomBytes(12).toString('hex')}${SAFE_EXT.test(ext) ? `.${ext}` : ''}`;
+    const target = path.join(dir, name);
+    try {
+      await pipeline(part.file, createWriteStream(target));
+    } catch (e) {
+      await rm(target, { force: true });
+      throw e;
+    }
+    const { size } = await stat(target);
+    const key = `${folder}/${name}`;
+    const type = part.mimetype || 'application/octet-stream';
+    ctx.store.files.set(key, { type, path: target, size });
+    result.file = { key, type, size, filename: part.filename ?? name };
+  }
+  return result;
+}
