@@ -5,6 +5,7 @@
 // Call `resetPlatformFakes()` in beforeEach. Keep this file free of
 // react-native imports: Node-environment tests load it too.
 import type { BiometricKind } from '@/platform/biometric';
+import * as links from '@/platform/links';
 import type { PushPermission, PushResponse } from '@/platform/push';
 
 // Every fake function remembers its default so a reset can put it back
@@ -85,11 +86,150 @@ export const push = {
   },
 };
 
+// ----------------------------------------------------------------------- alerts
+
+type FakeAlertButton = { text: string; style?: 'cancel' | 'destructive' | 'default'; onPress?: () => void };
+type ShownAlert = { title: string; message?: string; buttons?: FakeAlertButton[] };
+
+const shownAlerts: ShownAlert[] = [];
+
+export const alerts = {
+  /** Every alert shown, oldest first. */
+  shown: shownAlerts,
+  showAlert: fake((title: string, message?: string, buttons?: FakeAlertButton[]) => {
+    shownAlerts.push({ title, message, buttons });
+  }),
+  /** Presses the button with this text on the latest alert, as the user would. */
+  press(text: string): void {
+    const last = shownAlerts[shownAlerts.length - 1];
+    const button = last?.buttons?.find((b) => b.text === text);
+    if (!button) throw new Error(`No button "${text}" on the latest alert`);
+    button.onPress?.();
+  },
+};
+
+// ------------------------------------------------------------------ URL opener
+
+const openedUrls: string[] = [];
+
+async function openIf(url: string | null): Promise<boolean> {
+  if (!url) return false;
+  openedUrls.push(url);
+  return true;
+}
+
+export const openUrl = {
+  /** Every link handed to the system, oldest first. */
+  opened: openedUrls,
+  ...links,
+  openWebUrl: fake(async (url: string) => openIf(links.isWebUrl(url) ? url.trim() : null)),
+  openTel: fake(async (phone: string) => openIf(links.telUrl(phone))),
+  openWhatsApp: fake(async (phone: string) => openIf(links.whatsAppUrl(phone))),
+  openMail: fake(async (address: string, query?: { subject?: string; body?: string }) =>
+    openIf(links.mailUrl(address, query)),
+  ),
+};
+
+// ------------------------------------------------------------------ share sheet
+
+const sharedTexts: string[] = [];
+
+export const share = {
+  shared: sharedTexts,
+  shareText: fake(async (text: string) => {
+    sharedTexts.push(text);
+  }),
+};
+
+// --------------------------------------------------------------- Google Sign-In
+
+export const googleAccount = { available: true, idToken: 'google-id-token' as string | null, cancels: false };
+
+export const googleSignIn = {
+  account: googleAccount,
+  configureGoogle: fake((_webClientId: string) => googleAccount.available),
+  hasPlayServices: fake(async () => {
+    if (!googleAccount.available) throw new Error('Google Play services are not available');
+    return true;
+  }),
+  signInWithGoogle: fake(async () => {
+    if (googleAccount.cancels) throw Object.assign(new Error('Google sign-in cancelled'), { code: 'E_GOOGLE_CANCELLED' });
+    return { idToken: googleAccount.idToken };
+  }),
+  isGoogleCancel: fake((e: unknown) => (e as { code?: unknown } | null)?.code === 'E_GOOGLE_CANCELLED'),
+};
+
+// ----------------------------------------------------------------- image picker
+
+/** Next answers of the pickers; null means the user cancels. */
+export const pickerAnswers = {
+  cameraPermission: true,
+  libraryPermission: true,
+  photo: 'file:///cache/photo.jpg' as string | null,
+  libraryImage: 'file:///cache/library.jpg' as string | null,
+  croppedImage: 'file:///cache/cropped.jpg' as string | null,
+  document: { uri: 'file:///cache/order.pdf', name: 'order.pdf', mimeType: 'application/pdf' } as {
+    uri: string;
+    name: string;
+    mimeType?: string;
+  } | null,
+};
+
+export const imagePicker = {
+  answers: pickerAnswers,
+  PICKER_CANCELLED: 'E_PICKER_CANCELLED',
+  requestCameraPermission: fake(async () => pickerAnswers.cameraPermission),
+  requestLibraryPermission: fake(async () => pickerAnswers.libraryPermission),
+  takePhoto: fake(async () => pickerAnswers.photo),
+  pickImage: fake(async () => pickerAnswers.libraryImage),
+  pickCroppedImage: fake(async (): Promise<string> => {
+    if (!pickerAnswers.croppedImage) {
+      throw Object.assign(new Error('User cancelled image selection'), { code: 'E_PICKER_CANCELLED' });
+    }
+    return pickerAnswers.croppedImage;
+  }),
+};
+
+export const documentPicker = {
+  answers: pickerAnswers,
+  pickDocument: fake(async (_types?: string[]) => (pickerAnswers.document ? { ...pickerAnswers.document } : null)),
+};
+
+// --------------------------------------------------------------- audio recorder
+
+export const recorderState = { micPermission: true, recording: false, uri: 'file:///cache/voice.m4a' as string | null };
+
+const voiceRecorder = {
+  start: fake(async () => {
+    recorderState.recording = true;
+  }),
+  stop: fake(async () => {
+    recorderState.recording = false;
+    return recorderState.uri;
+  }),
+};
+
+export const audioRecorder = {
+  state: recorderState,
+  recorder: voiceRecorder,
+  requestMicPermission: fake(async () => recorderState.micPermission),
+  useVoiceRecorder: () => voiceRecorder,
+};
+
+// -------------------------------------------------------------------- view shot
+
+export const viewShot = {
+  renderAnnotatedImage: fake(async (_view: unknown, _scene: { items: unknown[] }) => 'file:///cache/annotated.jpg'),
+};
+
 // ------------------------------------------------------------------------ reset
 
 const defaults = {
   biometric: { ...biometricDevice, kinds: [...biometricDevice.kinds] },
   push: { ...pushDevice },
+  google: { ...googleAccount },
+  pickers: { ...pickerAnswers },
+  recorder: { ...recorderState },
 };
 
 /** Empties the store, restores default device answers and clears every recorded call. */
@@ -98,6 +238,12 @@ export function resetPlatformFakes(): void {
   Object.assign(biometricDevice, defaults.biometric, { kinds: [...defaults.biometric.kinds] });
   Object.assign(pushDevice, defaults.push);
   responseListeners.clear();
+  Object.assign(googleAccount, defaults.google);
+  Object.assign(pickerAnswers, defaults.pickers);
+  Object.assign(recorderState, defaults.recorder);
+  shownAlerts.length = 0;
+  openedUrls.length = 0;
+  sharedTexts.length = 0;
   for (const [mock, impl] of defaultImpls) {
     mock.mockReset();
     mock.mockImplementation(impl);

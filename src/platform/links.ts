@@ -1,0 +1,29 @@
+import { WHATSAPP_ORIGIN } from '@/config';
+
+// Pure link builders, shared by the opener and by tests.
+
+export function isWebUrl(url: string): boolean {
+  return /^https?:\/\/[^\s/?#]+/i.test(url.trim());
+}
+
+/** Digits of an Indian mobile number: non-digits dropped, the last ten kept. */
+export function dialDigits(phone: string): string {
+  return phone.replace(/\D/g, '').slice(-10);
+}
+
+export function telUrl(phone: string): string | null {
+  const digits = dialDigits(phone);
+  return digits ? `tel:+91${digits}` : null;
+}
+
+export function whatsAppUrl(phone: string): string | null {
+  const digits = dialDigits(phone);
+  return digits ? `${WHATSAPP_ORIGIN}/91${digits}` : null;
+}
+
+export function mailUrl(address: string, query: { subject?: string; body?: string } = {}): string {
+  const params = Object.entries(query)
+    .filter((entry): entry is [string, string] => entry[1] !== undefined)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`);
+  return `mailto:${encodeURIComponent(address).replace(/%40/g, '@')}${params.length ? `?${params.join('&')}` : ''}`;
+}
