@@ -1,0 +1,104 @@
+import { apiClient } from '@/session/apiClient';
+
+import { readAuthResult, readUser, type AuthResult, type User } from './records';
+import { appendFile, avatarContentType, fileNameOf } from './upload';
+
+/** Has the service send a one-time code to `phone` (ten digits). */
+export async function sendOtp(phone: string): Promise<void> {
+  await apiClient.post('/auth/send-otp', { phone });
+}
+
+export async function verifyOtp(phone: string, otp: string): Promise<AuthResult> {
+  const { data } = await apiClient.post<unknown>('/auth/verify-otp', { phone, otp });
+  return readAuthResult(data);
+}
+
+export async function googleLogin(idToken: string): Promise<AuthResult> {
+  const { data } = await apiClient.post<unknown>('/auth/google', { id_token: idToken });
+  return readAuthResult(data);
+}
+
+export type SignupRole = 'lawyer' | 'client';
+
+export interface SignupFields {
+  phone: string;
+  name: string;
+  role: SignupRole;
+  /** Advocates only. */
+  bar_enrollment_number?: string;
+  /** Advocates only; left out when empty. */
+  practicing_court?: string;
+  /** Google sign-up only: the Google ID token. */
+  googleToken?: string;
+  /** Google sign-up only: the e-mail of the Google login reply. */
+  email?: string;
+  /** From the verify-OTP reply; may be empty. */
+  signup_token?: string;
+}
+
+/**
+ * The signup request body, in the service's field order. Fields that do not
+ * apply are left out of the JSON altogether, never sent as null.
+ */
+export function signupBody(fields: SignupFields): Record<string, string> {
+  const body: Record<string, string> = {
+    phone: fields.phone,
+    name: fields.name.trim(),
+    role: fields.role,
+  };
+  if (fields.role === 'lawyer') {
+    body.bar_enrollment_number = (fields.bar_enrollment_number ?? '').trim();
+    const court = (fields.practicing_court ?? '').trim();
+    if (court) body.practicing_court = court;
+  }
+  if (fields.googleToken) {
+    body.googleToken = fields.googleToken;
+    if (fields.email) body.email = fields.email;
+  }
+  body.signup_token = fields.signup_token ?? '';
+  return body;
+}
+
+export async function signup(fields: SignupFields): Promise<AuthResult> {
+  const { data } = await apiClient.post<unknown>('/auth/signup', signupBody(fields));
+  return readAuthResult(data);
+}
+
+/** Uploads a new profile photo; the reply is the updated user. */
+export async function uploadAvatar(fileUri: string): Promise<User> {
+  const name = fileNameOf(fileUri);
+  const form = new FormData();
+  await appendFile(form, 'avatar', fileUri, name, avatarContentType(name));
+  const { data } = await apiClient.post<unknown>('/auth/avatar', form, {
+    headers: { 'Content-Type': 'multipart/form-data' },
+  });
+  return readUser(data);
+}
+
+export async function getMe(): Promise<User> {
+  const { data } = await apiClient.get<unknown>('/auth/me');
+  return readUser(data);
+}
+
+/** Ends the session at the service. Signing out in the app does not need it. */
+export async function logout(): Promise<void> {
+  await apiClient.post('/auth/logout');
+}
+
+export interface ProfileChanges {
+  language_pref?: string;
+}
+
+export async function updateProfile(changes: ProfileChanges): Promise<User> {
+  const { data } = await apiClient.patch<unknown>('/auth/me', changes);
+  return readUser(data);
+}
+
+/** Registers this device's push token for the signed-in user. */
+export async function registerPushToken(token: string): Promise<void> {
+  await apiClient.post('/auth/push-token', { token });
+}
+
+export async function removePushToken(): Promise<void> {
+  await apiClient.delete('/auth/push-token');
+}

@@ -1,0 +1,31 @@
+import { apiClient } from '@/session/apiClient';
+
+import { path, type Id } from './paths';
+import { readFeeList, type Fee } from './records';
+
+export async function getCaseFees(caseId: Id): Promise<Fee[]> {
+  const { data } = await apiClient.get<unknown>(path`/cases/${caseId}/fees`);
+  return readFeeList(data);
+}
+
+export interface NewFee {
+  description: string;
+  amount_inr: number;
+  /** As typed, asked for as YYYY-MM-DD; left out of the request when empty. */
+  due_date?: string;
+}
+
+export async function addCaseFee(caseId: Id, fee: NewFee): Promise<void> {
+  const url = path`/cases/${caseId}/fees`;
+  const body: NewFee = { description: fee.description, amount_inr: fee.amount_inr };
+  if (fee.due_date) body.due_date = fee.due_date;
+  await apiClient.post(url, body);
+}
+
+export async function markFeePaid(caseId: Id, feeId: Id): Promise<void> {
+  await apiClient.patch(path`/cases/${caseId}/fees/${feeId}`, { status: 'paid' });
+}
+
+export async function deleteCaseFee(caseId: Id, feeId: Id): Promise<void> {
+  await apiClient.delete(path`/cases/${caseId}/fees/${feeId}`);
+}

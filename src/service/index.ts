@@ -1,0 +1,11 @@
+// Screens reach the service only through these operations and records.
+export * from './records';
+export * from './cases';
+export * from './documents';
+export * from './orders';
+export * from './fees';
+export * from './team';
+export * from './notifications';
+export * from './account';
+export { idText, type Id } from './paths';
+export { avatarContentType, documentContentType, fileNameOf } from './upload';

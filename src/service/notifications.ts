@@ -1,0 +1,20 @@
+import { apiClient } from '@/session/apiClient';
+
+import { path, type Id } from './paths';
+import { readNotificationList, type Notification } from './records';
+
+export async function getNotifications(): Promise<Notification[]> {
+  const { data } = await apiClient.get<unknown>('/notifications');
+  return readNotificationList(data);
+}
+
+export async function markNotificationRead(id: Id): Promise<void> {
+  await apiClient.patch(path`/notifications/${id}/read`);
+}
+
+export async function markAllNotificationsRead(): Promise<void> {
+  await apiClient.post('/notifications/mark-all-read');
+}
+
+export const markRead = markNotificationRead;
+export const markAllRead = markAllNotificationsRead;

@@ -1,0 +1,184 @@
+import * as fc from 'fast-check';
+
+import * as records from './records';
+import {
+  parseAmount,
+  readAdvocateClient,
+  readCase,
+  readCaseClient,
+  readErrorBody,
+  readFee,
+  readList,
+  readNotification,
+  readUser,
+} from './records';
+
+function makeCase(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 7,
+    case_title: 'Patil vs State of Maharashtra',
+    cnr_number: 'MHAH030123452023',
+    court_name: 'District Court, Pune',
+    district: 'Pune',
+    item_number: '14',
+    status: 'active',
+    next_hearing_date: '2026-03-05',
+    created_at: '2026-01-02T10:00:00.000000Z',
+    ...overrides,
+  };
+}
+
+describe('parseAmount', () => {
+  it.each<[unknown, number]>([
+    [1200, 1200],
+    [12.5, 12.5],
+    ['12.50', 12.5],
+    ['  300 ', 300],
+    ['1500.00 INR', 1500],
+    ['.5', 0.5],
+    ['7.', 7],
+    ['-20', -20],
+    ['1,200', 1],
+    ['Rs. 100', 0],
+    ['', 0],
+    ['abc', 0],
+    ['1e3', 1],
+    [NaN, 0],
+    [Infinity, 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+    [['12'], 0],
+  ])('%p counts as %p', (value, amount) => {
+    expect(parseAmount(value)).toBe(amount);
+  });
+
+  it('sums fees given as numbers and as texts', () => {
+    const fees = [{ amount_inr: '12.50' }, { amount_inr: 100 }, { amount_inr: null }].map(readFee);
+    expect(fees.reduce((sum, fee) => sum + parseAmount(fee.amount_inr), 0)).toBe(112.5);
+  });
+});
+
+describe('readList', () => {
+  const readId = (v: unknown) => records.num(records.obj(v)?.id);
+  it.each<[string, unknown, unknown[]]>([
+    ['a bare list', [{ id: 1 }, { id: 2 }], [1, 2]],
+    ['a data object', { data: [{ id: 3 }] }, [3]],
+    ['null', null, []],
+    ['nothing', undefined, []],
+    ['a data member that is no list', { data: { id: 1 } }, []],
+    ['a text', 'cases', []],
+    ['a list with unreadable items', [{ id: 1 }, null, 5, { id: 'x' }, { id: 2 }], [1, 2]],
+  ])('reads %s', (_label, body, ids) => {
+    expect(readList(body, readId)).toEqual(ids);
+  });
+});
+
+describe('record readers', () => {
+  it('keeps well-typed case fields and drops wrong-typed ones', () => {
+    const raw = makeCase({ case_title: 42, district: ['Pune'], is_urgent: 'true', item_number: 3, extra: 1 });
+    const read = readCase(raw);
+    expect(read).toEqual({
+      id: 7,
+      cnr_number: 'MHAH030123452023',
+      court_name: 'District Court, Pune',
+      item_number: 3,
+      status: 'active',
+      next_hearing_date: '2026-03-05',
+      created_at: '2026-01-02T10:00:00.000000Z',
+    });
+    expect('case_title' in read).toBe(false);
+  });
+
+  it('reads nulls as missing, never as null', () => {
+    const read = readCase(makeCase({ latest_ai_summary: null, lawyer: null, timeline: null, status: null }));
+    expect(read.latest_ai_summary).toBeUndefined();
+    expect(read.lawyer).toBeUndefined();
+    expect(read.timeline).toBeUndefined();
+    expect(Object.values(read)).not.toContain(null);
+  });
+
+  it('reads a client case with its advocate', () => {
+    const read = readCase(makeCase({ lawyer: { id: 2, name: 'Adv. Rao', phone: '+91 98765 43210', avatar_url: 5 } }));
+    expect(read.lawyer).toEqual({ id: 2, name: 'Adv. Rao', phone: '+91 98765 43210' });
+  });
+
+  it('reads a link whose client has not accepted', () => {
+    expect(readCaseClient({ id: 4, invited_phone: '9000000001', status: 'pending', client: null, case_record: makeCase() })).toEqual({
+      id: 4,
+      invited_phone: '9000000001',
+      status: 'pending',
+      case_record: readCase(makeCase()),
+    });
+  });
+
+  it('keeps unknown members of a user, which is stored whole', () => {
+    expect(readUser({ id: 1, name: 'Asha', plan: { tier: 'gold' }, phone: 9876543210 })).toEqual({
+      id: 1,
+      name: 'Asha',
+      plan: { tier: 'gold' },
+    });
+  });
+
+  it('reads a notification whose data carries the case id as text', () => {
+    expect(readNotification({ id: 1, case_id: '9', data: { case_id: '12', kind: 'x' }, is_read: 0 })).toEqual({
+      id: 1,
+      data: { case_id: '12', kind: 'x' },
+    });
+  });
+
+  it('reads an assistant-side client with a case whose cnr is null', () => {
+    expect(readAdvocateClient({ key: 'p-9000000001', name: '', pending: true, cases: [{ id: 3, title: 'A vs B', cnr: null }] })).toEqual({
+      key: 'p-9000000001',
+      name: '',
+      pending: true,
+      cases: [{ id: 3, title: 'A vs B' }],
+    });
+  });
+
+  it('reads validation errors field by field', () => {
+    expect(readErrorBody({ message: 'Invalid', errors: { phone: ['Taken', 3], name: 'Required' } })).toEqual({
+      message: 'Invalid',
+      errors: { phone: ['Taken'] },
+    });
+  });
+});
+
+describe('readers accept any JSON value', () => {
+  const readers = Object.entries(records).filter(
+    ([name, value]) => typeof value === 'function' && /^read|^parseAmount$/.test(name) && name !== 'readList',
+  ) as [string, (v: unknown) => unknown][];
+
+  it('finds every reader', () => {
+    expect(readers.map(([name]) => name)).toEqual(
+      expect.arrayContaining(['readCase', 'readUser', 'readCaseList', 'readNotificationList', 'readCaseSearchReply', 'parseAmount']),
+    );
+  });
+
+  // Record-shaped values with the real field names, so the readers' own
+  // branches are reached, not only the "not an object" one.
+  const fieldNames = ['id', 'case_title', 'timeline', 'clients', 'pivot', 'lawyer', 'data', 'results', 'errors', 'amount_inr', 'user', 'cases', 'case_record', 'client'];
+  const value: fc.Arbitrary<unknown> = fc.letrec<{ v: unknown }>((tie) => ({
+    v: fc.oneof(
+      { depthSize: 'small' },
+      fc.jsonValue({ maxDepth: 2 }),
+      fc.array(tie('v'), { maxLength: 4 }),
+      fc.dictionary(fc.constantFrom(...fieldNames), tie('v'), { maxKeys: 5 }),
+    ),
+  })).v;
+
+  it.each(readers)('%s never throws', (_name, reader) => {
+    fc.assert(
+      fc.property(value, (v) => {
+        const read = reader(v);
+        // Whatever came in, what comes out survives a JSON round trip.
+        expect(() => JSON.stringify(read)).not.toThrow();
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('parseAmount always gives a finite number', () => {
+    fc.assert(fc.property(fc.oneof(fc.jsonValue(), fc.string(), fc.double()), (v) => Number.isFinite(parseAmount(v))));
+  });
+});

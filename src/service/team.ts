@@ -1,0 +1,52 @@
+import { apiClient } from '@/session/apiClient';
+
+import { path, type Id } from './paths';
+import {
+  readAdvocateClientList,
+  readAssistantList,
+  readCaseClientList,
+  readCaseList,
+  type AdvocateClient,
+  type Assistant,
+  type Case,
+  type CaseClient,
+} from './records';
+
+/** The signed-in advocate's assistants. */
+export async function getAssistants(): Promise<Assistant[]> {
+  const { data } = await apiClient.get<unknown>('/assistants');
+  return readAssistantList(data);
+}
+
+export async function inviteAssistant(phone: string, name: string): Promise<void> {
+  await apiClient.post('/assistants/invite', { phone, name });
+}
+
+/** Removes an assistant by the link id (an `Assistant` id). */
+export async function unlinkAssistant(linkId: Id): Promise<void> {
+  await apiClient.delete(path`/assistants/${linkId}`);
+}
+
+/** Every client link of the advocate's cases, accepted or not. */
+export async function getClients(): Promise<CaseClient[]> {
+  const { data } = await apiClient.get<unknown>('/clients');
+  return readCaseClientList(data);
+}
+
+/** For an assistant: the cases of their advocate. */
+export async function getMyLawyerCases(): Promise<Case[]> {
+  const { data } = await apiClient.get<unknown>('/my-lawyer-cases');
+  return readCaseList(data);
+}
+
+/** For an assistant: the clients of their advocate, merged over the cases. */
+export async function getMyLawyerClients(): Promise<AdvocateClient[]> {
+  const { data } = await apiClient.get<unknown>('/my-lawyer-clients');
+  return readAdvocateClientList(data);
+}
+
+/** For a client: the cases linked to them, each with its `lawyer`. */
+export async function getMyCases(): Promise<Case[]> {
+  const { data } = await apiClient.get<unknown>('/my-cases');
+  return readCaseList(data);
+}
