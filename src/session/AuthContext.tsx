@@ -1,10 +1,9 @@
 import { router } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { readUser, type User } from '@/service/records';
-import { ApiError } from '@/session/ApiError';
-import { apiClient } from '@/session/apiClient';
+import type { User } from '@/service/records';
 import { authenticateWithBiometric, isBiometricAvailable } from '@/session/biometric';
+import { sendLanguageUpdate } from '@/session/languageUpdate';
 import { registerForPush, setupForegroundPresentation, unregisterPush } from '@/session/push';
 import {
   clearAll,
@@ -123,13 +122,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const updateLanguage = useCallback(async (code: string) => {
-    const { data } = await apiClient.patch<unknown>('/auth/me', { language_pref: code });
-    // A reply that is not a user record must not replace the signed-in user with an empty one.
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-      throw new ApiError('Profile update returned no user record');
-    }
-    const user = readUser(data);
-    await saveUser(user);
+    const user = await sendLanguageUpdate(code);
     setState((prev) => ({ ...prev, user }));
   }, []);
 

@@ -5,7 +5,6 @@
 // Call `resetPlatformFakes()` in beforeEach. Keep this file free of
 // react-native imports: Node-environment tests load it too.
 import type { BiometricKind } from '@/platform/biometric';
-import * as links from '@/platform/links';
 import type { PushPermission, PushResponse } from '@/platform/push';
 
 // Every fake function remembers its default so a reset can put it back
@@ -118,15 +117,23 @@ async function openIf(url: string | null): Promise<boolean> {
   return true;
 }
 
+// Loaded on first use: the link builders read the config, which a Node test
+// may only load after pointing EXPO_PUBLIC_API_URL at its own server.
+const links = (): typeof import('@/platform/links') => require('@/platform/links');
+
 export const openUrl = {
   /** Every link handed to the system, oldest first. */
   opened: openedUrls,
-  ...links,
-  openWebUrl: fake(async (url: string) => openIf(links.isWebUrl(url) ? url.trim() : null)),
-  openTel: fake(async (phone: string) => openIf(links.telUrl(phone))),
-  openWhatsApp: fake(async (phone: string) => openIf(links.whatsAppUrl(phone))),
+  isWebUrl: (url: string) => links().isWebUrl(url),
+  dialDigits: (phone: string) => links().dialDigits(phone),
+  telUrl: (phone: string) => links().telUrl(phone),
+  whatsAppUrl: (phone: string) => links().whatsAppUrl(phone),
+  mailUrl: (address: string, query?: { subject?: string; body?: string }) => links().mailUrl(address, query),
+  openWebUrl: fake(async (url: string) => openIf(links().isWebUrl(url) ? url.trim() : null)),
+  openTel: fake(async (phone: string) => openIf(links().telUrl(phone))),
+  openWhatsApp: fake(async (phone: string) => openIf(links().whatsAppUrl(phone))),
   openMail: fake(async (address: string, query?: { subject?: string; body?: string }) =>
-    openIf(links.mailUrl(address, query)),
+    openIf(links().mailUrl(address, query)),
   ),
 };
 

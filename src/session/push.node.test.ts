@@ -1,0 +1,197 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { push, resetPlatformFakes, secureStore } from '@/test/platformFakes';
+
+jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
+jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
+
+type Call = { method?: string; url?: string; auth?: string; body: string };
+
+// Loopback stand-in for the push-token and profile endpoints; `failNext` makes the next call answer 500.
+let calls: Call[] = [];
+let failNext = false;
+// Body of the next /auth/me reply.
+let meReply = '{}';
+const server = http.createServer((req, res) => {
+  const chunks: Buffer[] = [];
+  req.on('data', (c: Buffer) => chunks.push(c));
+  req.on('end', () => {
+    calls.push({ method: req.method, url: req.url, auth: req.headers.authorization, body: Buffer.concat(chunks).toString() });
+    const status = failNext ? 500 : 200;
+    failNext = false;
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(req.url === '/api/auth/me' ? meReply : '{"ok":true}');
+  });
+});
+
+let pushApi: typeof import('@/session/push');
+let language: typeof import('@/session/languageUpdate');
+const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  pushApi = require('@/session/push');
+  language = require('@/session/languageUpdate');
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(async () => {
+  resetPlatformFakes();
+  warn.mockClear();
+  // Forget the token registered by the previous test.
+  await pushApi.unregisterPush();
+  calls = [];
+  failNext = false;
+  meReply = '{}';
+  secureStore.data.set('auth_token_secure', 'bearer-1');
+});
+
+const registrations = () => calls.filter((c) => c.method === 'POST' && c.url === '/api/auth/push-token');
+
+describe('registerForPush', () => {
+  it('creates the default channel and sends the device token once per token', async () => {
+    await pushApi.registerForPush();
+    await pushApi.registerForPush();
+    expect(push.setChannel).toHaveBeenCalledWith({
+      id: 'default',
+      name: 'Kavrano',
+      importance: 'high',
+      sound: 'default',
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#C9A227',
+    });
+    expect(registrations()).toEqual([
+      { method: 'POST', url: '/api/auth/push-token', auth: 'Bearer bearer-1', body: JSON.stringify({ token: 'ExponentPushToken[device-1]' }) },
+    ]);
+  });
+
+  it('sends a changed device token', async () => {
+    await pushApi.registerForPush();
+    push.device.token = 'ExponentPushToken[device-2]';
+    await pushApi.registerForPush();
+    expect(registrations().map((c) => JSON.parse(c.body).token)).toEqual([
+      'ExponentPushToken[device-1]',
+      'ExponentPushToken[device-2]',
+    ]);
+  });
+
+  it('sends the token again after unregistering (sign-out, then sign-in)', async () => {
+    await pushApi.registerForPush();
+    await pushApi.unregisterPush();
+    await pushApi.registerForPush();
+    expect(calls.map((c) => `${c.method} ${c.url}`)).toEqual([
+      'POST /api/auth/push-token',
+      'DELETE /api/auth/push-token',
+      'POST /api/auth/push-token',
+    ]);
+    // The removal carries the bearer token: the store is erased only after it.
+    expect(calls[1].auth).toBe('Bearer bearer-1');
+    expect(calls[1].body).toBe('');
+  });
+
+  it('asks nothing and sends nothing on an emulator', async () => {
+    push.device.physical = false;
+    await pushApi.registerForPush();
+    expect(push.getPermission).not.toHaveBeenCalled();
+    expect(push.setChannel).not.toHaveBeenCalled();
+    expect(calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['asks and registers when the answer is granted', { status: 'undetermined', canAskAgain: true }, 'granted', 1, 1],
+    ['asks and stops when the answer is denied', { status: 'undetermined', canAskAgain: true }, 'denied', 1, 0],
+    ['does not ask again when refused for good', { status: 'denied', canAskAgain: false }, 'granted', 0, 0],
+    ['does not ask when already granted', { status: 'granted', canAskAgain: true }, 'denied', 0, 1],
+  ] as const)('%s', async (_name, permission, answer, asked, sent) => {
+    push.device.permission = { ...permission };
+    push.device.requestAnswer = { status: answer, canAskAgain: true };
+    await pushApi.registerForPush();
+    expect(push.requestPermission).toHaveBeenCalledTimes(asked);
+    expect(registrations()).toHaveLength(sent);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('leaves a token the service refused unrecorded, so the next trigger sends it again', async () => {
+    failNext = true;
+    await pushApi.registerForPush();
+    await pushApi.registerForPush();
+    expect(registrations()).toHaveLength(2);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toBe('Push registration failed');
+    // Neither the push token nor the bearer token reaches the log.
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/ExponentPushToken|bearer-1/);
+  });
+
+  it('never fails when the platform does', async () => {
+    push.getDevicePushToken.mockRejectedValueOnce(new Error('no project id'));
+    await expect(pushApi.registerForPush()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('Push registration failed', 'no project id');
+    expect(calls).toHaveLength(0);
+  });
+
+  it('sends nothing for an empty device token', async () => {
+    push.device.token = '';
+    await pushApi.registerForPush();
+    expect(calls).toHaveLength(0);
+  });
+});
+
+describe('unregisterPush', () => {
+  it('ignores a failed removal and still forgets the token', async () => {
+    await pushApi.registerForPush();
+    failNext = true;
+    await expect(pushApi.unregisterPush()).resolves.toBeUndefined();
+    await pushApi.registerForPush();
+    expect(registrations()).toHaveLength(2);
+  });
+});
+
+describe('caseIdFromResponse', () => {
+  it.each([
+    [{ data: { case_id: 42 } }, 42],
+    [{ data: { case_id: '42' } }, 42],
+    [{ data: { case_id: '42abc' } }, 42],
+    [{ data: { case_id: 0 } }, null],
+    [{ data: { case_id: '0' } }, null],
+    [{ data: { case_id: 'abc' } }, null],
+    [{ data: { case_id: ' 7' } }, null],
+    [{ data: { case_id: null } }, null],
+    [{ data: {} }, null],
+    [{ data: null }, null],
+    [{}, null],
+    [null, null],
+  ])('%j gives %p', (response, expected) => {
+    expect(pushApi.caseIdFromResponse(response)).toBe(expected);
+  });
+});
+
+describe('sendLanguageUpdate', () => {
+  it('sends the code, stores the returned user whole and returns it', async () => {
+    const user = { id: 5, role: 'lawyer', language_pref: 'hi', name: 'Asha', extra_field: 'kept' };
+    meReply = JSON.stringify(user);
+    const updated = await language.sendLanguageUpdate('hi');
+    expect(calls[0]).toMatchObject({ method: 'PATCH', url: '/api/auth/me', body: '{"language_pref":"hi"}' });
+    expect(updated).toEqual(user);
+    expect(JSON.parse(secureStore.data.get('user_secure') ?? 'null')).toEqual(user);
+  });
+
+  it('stores nothing when the service fails', async () => {
+    failNext = true;
+    await expect(language.sendLanguageUpdate('mr')).rejects.toMatchObject({ status: 500 });
+    expect(secureStore.data.has('user_secure')).toBe(false);
+  });
+
+  it('refuses a reply that is not a user record', async () => {
+    meReply = '[]';
+    await expect(language.sendLanguageUpdate('en')).rejects.toThrow(
+      'Profile update returned no user record',
+    );
+    expect(secureStore.data.has('user_secure')).toBe(false);
+  });
+});
