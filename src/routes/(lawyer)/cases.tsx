@@ -1,0 +1,202 @@
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import CaseCard from '@/components/CaseCard';
+import CaseListFilters from '@/components/CaseListFilters';
+import { useTranslation } from '@/i18n';
+import { Icon } from '@/platform/icons';
+import { getAllCases, type Case } from '@/service';
+import { colors, radius, spacing, typography } from '@/theme';
+import { districtCounts } from '@/util/caseDates';
+import {
+  buildSearchIndex,
+  casesWithStatus,
+  filterCases,
+  searchQuery,
+  sortCases,
+  type CaseSort,
+  type StatusFilter,
+} from '@/util/caseList';
+
+export default function CasesScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+
+  const [cases, setCases] = useState<Case[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [search, setSearch] = useState('');
+  const [district, setDistrict] = useState<string | null>(null);
+  const [status, setStatus] = useState<StatusFilter>('active');
+  const [sort, setSort] = useState<CaseSort>('next');
+
+  // A failed load keeps what was shown; nothing is reported.
+  const load = useCallback(async (refresh: boolean) => {
+    if (refresh) setRefreshing(true);
+    else setLoading(true);
+    try {
+      setCases(await getAllCases());
+    } catch {
+      // keep the previous list
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      load(false);
+    }, [load]),
+  );
+
+  // Sorting and the search index follow the loaded list and the chosen order;
+  // a keystroke only filters the already sorted list (filtering keeps order).
+  const statusList = useMemo(() => casesWithStatus(cases, status), [cases, status]);
+  const districts = useMemo(() => districtCounts(statusList), [statusList]);
+  const sorted = useMemo(() => sortCases(statusList, sort), [statusList, sort]);
+  const searchIndex = useMemo(() => buildSearchIndex(cases), [cases]);
+  const query = searchQuery(useDeferredValue(search));
+  const shown = useMemo(
+    () => filterCases(sorted, district, query, searchIndex),
+    [sorted, district, query, searchIndex],
+  );
+
+  const handleStatus = useCallback((next: StatusFilter) => {
+    setStatus(next);
+    setDistrict(null);
+  }, []);
+  const handleClearSearch = useCallback(() => setSearch(''), []);
+  const handleRefresh = useCallback(() => load(true), [load]);
+  const handleOpenCase = useCallback(
+    (item: Case) => {
+      if (typeof item.id !== 'number') return;
+      router.push({ pathname: '/(lawyer)/case/[id]', params: { id: String(item.id) } });
+    },
+    [router],
+  );
+
+  const renderCase: ListRenderItem<Case> = useCallback(
+    ({ item }) => <CaseCard item={item} onOpen={handleOpenCase} />,
+    [handleOpenCase],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('allCases')}
+        </Text>
+        <View style={styles.searchBox}>
+          <Icon name="search-outline" size={spacing.md + spacing.base} color={colors.textSecondary} />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder={t('searchCasesPlaceholder')}
+            placeholderTextColor={colors.textSecondary}
+            style={styles.searchInput}
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            accessibilityLabel={t('searchCasesPlaceholder')}
+          />
+          {search !== '' && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('toolClear')}
+              onPress={handleClearSearch}
+              hitSlop={spacing.xs}
+              testID="clear-search"
+            >
+              <Icon name="close-circle-outline" size={spacing.md + spacing.base} color={colors.textSecondary} />
+            </Pressable>
+          )}
+        </View>
+      </View>
+
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.primary} testID="cases-loading" />
+        </View>
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={caseKey}
+          renderItem={renderCase}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={handleRefresh}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
+          }
+          ListHeaderComponent={
+            <CaseListFilters
+              status={status}
+              onStatus={handleStatus}
+              districts={districts}
+              statusTotal={statusList.length}
+              district={district}
+              onDistrict={setDistrict}
+              sort={sort}
+              onSort={setSort}
+              shownCount={shown.length}
+            />
+          }
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Icon name="folder-open-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
+              <Text style={styles.emptyText}>{t(cases.length === 0 ? 'noCasesYet' : 'noCasesMatch')}</Text>
+            </View>
+          }
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          removeClippedSubviews
+        />
+      )}
+    </View>
+  );
+}
+
+const caseKey = (c: Case, index: number) => (typeof c.id === 'number' ? String(c.id) : `i${index}`);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    backgroundColor: colors.primary,
+    paddingHorizontal: spacing.safeArea,
+    paddingBottom: spacing.md,
+    gap: spacing.sm,
+  },
+  title: { ...typography.headlineMd, color: colors.textOnPrimary },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.surfaceLowest,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.sm,
+  },
+  searchInput: { ...typography.bodyLg, flex: 1, paddingVertical: spacing.xs + spacing.base / 2, color: colors.textOnSurface },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: spacing.md, paddingBottom: spacing.xl },
+  empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
+  emptyText: { ...typography.bodyLg, color: colors.textSecondary, textAlign: 'center' },
+});
