@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { useAuth } from '@/session/AuthContext';
-import { colors, radius, spacing, typography } from '@/theme';
+import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 
 export type LanguageCode = 'hi' | 'mr' | 'en';
 
@@ -156,7 +156,7 @@ function LanguageCards({
             </View>
             {selected ? (
               <View style={[styles.checkCircle, styles.checkCircleOn]}>
-                <Icon name="checkmark" size={CHECK_GLYPH} color={colors.surfaceLowest} />
+                <Icon name="checkmark" size={CHECK_GLYPH} color={fixedColors.white} />
               </View>
             ) : (
               <View style={[styles.checkCircle, styles.checkCircleOff]} />

@@ -1,12 +1,9 @@
 import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation, type TranslationKey } from '@/i18n';
-import { Icon } from '@/platform/icons';
+import { Icon, type IconName } from '@/platform/icons';
 import { colors } from '@/theme';
-
-type IconName = ComponentProps<typeof Icon>['name'];
 
 export type TabSpec = { name: string; label: TranslationKey; icon: IconName };
 
@@ -42,7 +39,7 @@ export function RoleTabs({ tabs, hidden }: { tabs: readonly TabSpec[]; hidden: r
           options={{
             title: t(tab.label),
             tabBarAccessibilityLabel: t(tab.label),
-            tabBarIcon: ({ color, size }) => <Icon name={tab.icon} size={size} color={color} />,
+            tabBarIcon: ({ color, size }) => <Icon name={tab.icon} size={size} color={String(color)} />,
           }}
         />
       ))}

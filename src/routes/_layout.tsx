@@ -1,11 +1,11 @@
-import { Stack, useRouter } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LockScreen } from '@/components/LockScreen';
 import { UpdateRequiredScreen } from '@/components/UpdateRequiredScreen';
-import { addResponseListener, getLastResponse } from '@/platform/push';
+import { addResponseListener, getLastResponse, type PushResponse } from '@/platform/push';
 import { AuthProvider, useAuth } from '@/session/AuthContext';
 import { caseIdFromResponse } from '@/session/push';
 import { getUpdateUrl, subscribeUpdate } from '@/session/updateNotice';
@@ -28,8 +28,8 @@ export default function RootLayout() {
 
 export function RootNavigator() {
   const { user, loading, locked } = useAuth();
-  const router = useRouter();
-  const [updateUrl, setUpdateUrl] = useState<string | null>(getUpdateUrl);
+  // Once recorded, the update URL wins over every other gate for good.
+  const updateUrl = useSyncExternalStore(subscribeUpdate, getUpdateUrl);
 
   // Notification callbacks outlive renders, so they read the auth view from here.
   const latest = useRef({ user, loading, locked });
@@ -47,15 +47,11 @@ export function RootNavigator() {
     if (caseId == null || prefix == null || restoring || isLocked) return;
     pendingCaseId.current = null;
     router.push(`${prefix}${caseId}`);
-  }, [router]);
+  }, []);
 
   useEffect(() => {
-    const unsubscribe = subscribeUpdate((url) => setUpdateUrl(url));
-    // A notice may have come in between the first render and this subscription.
-    setUpdateUrl(getUpdateUrl());
-
     let active = true;
-    const take = (response: Parameters<typeof caseIdFromResponse>[0]) => {
+    const take = (response: PushResponse | null) => {
       if (!active) return;
       const caseId = caseIdFromResponse(response);
       if (caseId != null) pendingCaseId.current = caseId;
@@ -64,11 +60,10 @@ export function RootNavigator() {
     getLastResponse()
       .then(take)
       .catch(() => {});
-    const subscription = addResponseListener(take);
+    const stopTaps = addResponseListener(take);
     return () => {
       active = false;
-      unsubscribe();
-      subscription.remove();
+      stopTaps();
     };
   }, [tryOpenPending]);
 

@@ -1,0 +1,348 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as realDelay } from 'node:timers/promises';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { User } from '@/service/records';
+import { alerts, googleAccount, googleSignIn, push, resetPlatformFakes } from '@/test/platformFakes';
+
+// jest-expo resolves axios to its browser build over a mocked XMLHttpRequest;
+// the Node build of the same library lets the screen reach a real server.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
+jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
+jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
+jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
+jest.mock('@/platform/googleSignIn', () => require('@/test/platformFakes').googleSignIn);
+
+// ------------------------------------------------------------- the service
+
+type Reply = { status: number; body: unknown };
+type Seen = { path: string; body: Record<string, unknown> };
+
+const LAWYER: User = { id: 1, role: 'lawyer', name: 'Asha', language_pref: 'en' };
+const signedIn = (user: User = LAWYER): Reply => ({ status: 200, body: { token: 'tok-1', user } });
+
+let replies: Record<string, Reply[]> = {};
+let seen: Seen[] = [];
+let gate: Promise<void> | null = null;
+
+const server = http.createServer((req, res) => {
+  let raw = '';
+  req.on('data', (chunk) => (raw += chunk));
+  req.on('end', async () => {
+    const path = (req.url ?? '').replace(/^\/api/, '');
+    seen.push({ path, body: raw ? JSON.parse(raw) : {} });
+    const reply = replies[path]?.shift() ?? { status: 404, body: {} };
+    if (gate) await gate;
+    res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(reply.body));
+  });
+});
+
+function hold(): () => void {
+  let release = () => {};
+  gate = new Promise<void>((resolve) => {
+    release = () => {
+      gate = null;
+      resolve();
+    };
+  });
+  return release;
+}
+
+const calls = (path: string) => seen.filter((s) => s.path === path);
+
+// ------------------------------------------------------------- the app
+
+let routes: Record<string, React.ComponentType>;
+
+function probe(name: string) {
+  return function ProbeScreen() {
+    return <Text>{name}</Text>;
+  };
+}
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  // The base URL is fixed when the config loads, so the app loads after the server is up.
+  process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  routes = {
+    _layout: require('@/routes/_layout').default,
+    index: require('@/routes/index').default,
+    login: require('@/routes/login').default,
+    signup: probe('signup'),
+    '(lawyer)/_layout': require('@/routes/(lawyer)/_layout').default,
+    '(lawyer)/dashboard': probe('lawyer dashboard'),
+    '(lawyer)/cases': probe('lawyer cases'),
+    '(lawyer)/clients': probe('lawyer clients'),
+    '(lawyer)/profile': probe('lawyer profile'),
+    '(lawyer)/add-case': probe('lawyer add case'),
+    '(lawyer)/case/[id]': probe('lawyer case'),
+    '(lawyer)/notifications': probe('lawyer notifications'),
+    '(lawyer)/language': probe('lawyer language'),
+  };
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  resetPlatformFakes();
+  push.device.physical = false;
+  replies = {};
+  seen = [];
+  gate = null;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/**
+ * Waits for the real server without moving fake clocks: each turn yields a
+ * couple of real milliseconds to the event loop.
+ */
+async function until<T>(find: () => T | null | undefined, what: string): Promise<T> {
+  for (let turn = 0; turn < 1000; turn++) {
+    const found = find();
+    if (found) return found;
+    await act(async () => {
+      await realDelay(2);
+    });
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+async function openLogin() {
+  const r = renderRouter(routes, { initialUrl: '/login' });
+  await until(() => screen.queryByPlaceholderText('98XXXXXXXX'), 'the login screen');
+  return r;
+}
+
+const phoneField = () => screen.getByPlaceholderText('98XXXXXXXX');
+const codeField = () => screen.getByPlaceholderText('------');
+
+async function toCodeStep(phone = '9876543210') {
+  replies['/auth/send-otp'] = [{ status: 200, body: { message: 'sent' } }];
+  fireEvent.changeText(phoneField(), phone);
+  fireEvent.press(screen.getByRole('button', { name: 'Send OTP →' }));
+  await until(() => screen.queryByPlaceholderText('------'), 'the code step');
+}
+
+/** One second at a time: each tick is scheduled by the render of the previous one. */
+async function seconds(n: number) {
+  for (let i = 0; i < n; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+  }
+}
+
+// ------------------------------------------------------------- phone step
+
+describe('phone step', () => {
+  it.each([
+    ['+91-98765-43210', '9876543210'],
+    ['+91 98765 43210', '9876543210'],
+    ['0091 9876543210', '9876543210'],
+    ['98a76-5', '98765'],
+    ['', ''],
+  ])('typing or pasting %j leaves %j', async (input, shown) => {
+    await openLogin();
+    fireEvent.changeText(phoneField(), input);
+    expect(phoneField().props.value).toBe(shown);
+  });
+
+  it.each([['5876543210'], ['98765'], ['']])('refuses %j without calling the service', async (phone) => {
+    await openLogin();
+    fireEvent.changeText(phoneField(), phone);
+    fireEvent.press(screen.getByRole('button', { name: 'Send OTP →' }));
+
+    expect(alerts.shown).toEqual([
+      { title: 'Error', message: 'Please enter a valid 10-digit mobile number.', buttons: undefined },
+    ]);
+    await act(async () => {
+      await realDelay(20);
+    });
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    [{ status: 429, body: { message: 'Too many requests, wait a minute' } }, 'Too many requests, wait a minute'],
+    [{ status: 500, body: {} }, 'Something went wrong. Please try again.'],
+  ])('a failed send shows the service message or the fallback and stays on the phone step', async (reply, text) => {
+    await openLogin();
+    replies['/auth/send-otp'] = [reply];
+    fireEvent.changeText(phoneField(), '9876543210');
+    fireEvent.press(screen.getByRole('button', { name: 'Send OTP →' }));
+
+    await until(() => alerts.shown[0], 'the alert');
+    expect(alerts.shown[0]).toMatchObject({ title: 'Error', message: text });
+    expect(calls('/auth/send-otp')[0].body).toEqual({ phone: '9876543210' });
+    await until(() => screen.queryByRole('button', { name: 'Send OTP →' }), 'the button back');
+    expect(screen.queryByPlaceholderText('------')).toBeNull();
+  });
+});
+
+// ------------------------------------------------------------- code step
+
+describe('code step', () => {
+  it('keeps only the first six digits of the code', async () => {
+    await openLogin();
+    await toCodeStep();
+    const release = hold();
+    fireEvent.changeText(codeField(), '12-34 5');
+    expect(codeField().props.value).toBe('12345');
+    fireEvent.changeText(codeField(), '1234567');
+    expect(codeField().props.value).toBe('123456');
+    release();
+  });
+
+  it('counts the resend down from 30 once a second, across a change of number', async () => {
+    await openLogin();
+    jest.useFakeTimers();
+    await toCodeStep();
+
+    expect(screen.getByText('Enter OTP (9876543210)')).toBeTruthy();
+    expect(screen.getByText('Resend OTP in 30s')).toBeTruthy();
+    await seconds(1);
+    expect(screen.getByText('Resend OTP in 29s')).toBeTruthy();
+
+    // Changing the number keeps the countdown running, and the phone.
+    fireEvent.press(screen.getByRole('button', { name: 'Change number' }));
+    expect(phoneField().props.value).toBe('9876543210');
+    await seconds(5);
+    replies['/auth/send-otp'] = [];
+    fireEvent.press(screen.getByRole('button', { name: 'Send OTP →' }));
+    // The Send button is not held back by the countdown: it calls again.
+    await until(() => calls('/auth/send-otp').length === 2, 'the second send');
+    await until(() => alerts.shown[0], 'the failure alert');
+    await until(() => screen.queryByRole('button', { name: 'Send OTP →' }), 'the phone step back');
+
+    replies['/auth/send-otp'] = [{ status: 200, body: {} }];
+    fireEvent.press(screen.getByRole('button', { name: 'Send OTP →' }));
+    await until(() => screen.queryByText('Resend OTP in 30s'), 'a fresh countdown');
+
+    await seconds(29);
+    expect(screen.getByText('Resend OTP in 1s')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Resend OTP' })).toBeNull();
+    await seconds(1);
+    expect(screen.getByRole('button', { name: 'Resend OTP' })).toBeTruthy();
+    await seconds(5);
+    expect(screen.queryByText(/Resend OTP in/)).toBeNull();
+
+    // A successful resend empties the code and starts again at 30.
+    fireEvent.changeText(codeField(), '12');
+    replies['/auth/send-otp'] = [{ status: 200, body: {} }];
+    fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
+    await until(() => screen.queryByText('Resend OTP in 30s'), 'the restarted countdown');
+    expect(codeField().props.value).toBe('');
+  });
+
+  it('the sixth digit verifies at once, and no second verification starts while one runs', async () => {
+    const r = await openLogin();
+    await toCodeStep();
+    replies['/auth/verify-otp'] = [{ status: 400, body: { message: 'Invalid OTP' } }, signedIn()];
+
+    const release = hold();
+    fireEvent.changeText(codeField(), '111111');
+    await until(() => calls('/auth/verify-otp').length === 1, 'the first verification');
+    expect(screen.getByRole('button', { name: 'Verify →' })).toBeDisabled();
+
+    // Retyping the code and pressing Verify while the first call runs start nothing.
+    fireEvent.changeText(codeField(), '11111');
+    fireEvent.changeText(codeField(), '111112');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify →' }));
+    await act(async () => {
+      await realDelay(30);
+    });
+    expect(calls('/auth/verify-otp')).toHaveLength(1);
+    release();
+
+    await until(() => alerts.shown[0], 'the error alert');
+    expect(alerts.shown[0]).toMatchObject({ title: 'Error', message: 'Invalid OTP' });
+    expect(calls('/auth/verify-otp')[0].body).toEqual({ phone: '9876543210', otp: '111111' });
+
+    // The user corrects the code; this time the service signs them in.
+    fireEvent.changeText(codeField(), '12345');
+    fireEvent.changeText(codeField(), '123456');
+    await until(() => screen.queryByText('lawyer dashboard'), 'the dashboard');
+    expect(calls('/auth/verify-otp')).toHaveLength(2);
+    expect(r.getSegments()).toEqual(['(lawyer)', 'dashboard']);
+  });
+
+  it('a wrong code without a message shows the fallback text', async () => {
+    await openLogin();
+    await toCodeStep();
+    replies['/auth/verify-otp'] = [{ status: 500, body: {} }];
+    fireEvent.changeText(codeField(), '999999');
+    await until(() => alerts.shown[0], 'the error alert');
+    expect(alerts.shown[0]).toMatchObject({ message: 'OTP verification failed. Please try again.' });
+  });
+
+  it('Verify with a short code asks for six digits', async () => {
+    await openLogin();
+    await toCodeStep();
+    fireEvent.changeText(codeField(), '123');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify →' }));
+    expect(alerts.shown).toEqual([{ title: 'Error', message: 'Please enter the 6-digit OTP.', buttons: undefined }]);
+    expect(calls('/auth/verify-otp')).toEqual([]);
+  });
+
+  it('a new number goes on to signup with the signup token, keeping the login underneath', async () => {
+    const r = await openLogin();
+    await toCodeStep('9000000001');
+    replies['/auth/verify-otp'] = [
+      { status: 200, body: { new_user: true, suggested_role: 'client', signup_token: 'su-77' } },
+    ];
+    fireEvent.changeText(codeField(), '123456');
+    await until(() => screen.queryByText('signup'), 'the signup screen');
+    expect(r.getPathname()).toBe('/signup');
+    expect(r.getSearchParams()).toEqual({ phone: '9000000001', suggestedRole: 'client', signupToken: 'su-77' });
+  });
+});
+
+// ------------------------------------------------------------- Google
+
+describe('Google Sign-In', () => {
+  it('a cancelled account picker shows nothing', async () => {
+    await openLogin();
+    googleAccount.cancels = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+    await until(() => googleSignIn.signInWithGoogle.mock.calls.length > 0, 'the picker');
+    await act(async () => {
+      await realDelay(20);
+    });
+    expect(alerts.shown).toEqual([]);
+    expect(seen).toEqual([]);
+  });
+
+  it('a device without Play services gets the fixed failure text', async () => {
+    await openLogin();
+    googleAccount.available = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+    await until(() => alerts.shown[0], 'the alert');
+    expect(alerts.shown[0]).toMatchObject({ title: 'Error', message: 'Google Sign In failed. Please try again.' });
+  });
+
+  it("the service's own message is not shown for a failed Google login", async () => {
+    await openLogin();
+    replies['/auth/google'] = [{ status: 401, body: { message: 'Token audience mismatch' } }];
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+    await until(() => alerts.shown[0], 'the alert');
+    expect(alerts.shown[0]).toMatchObject({ message: 'Google Sign In failed. Please try again.' });
+    expect(calls('/auth/google')[0].body).toEqual({ id_token: 'google-id-token' });
+  });
+
+  it('a known Google account signs in and lands on its dashboard', async () => {
+    const r = await openLogin();
+    replies['/auth/google'] = [signedIn()];
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+    await until(() => screen.queryByText('lawyer dashboard'), 'the dashboard');
+    expect(r.getSegments()).toEqual(['(lawyer)', 'dashboard']);
+  });
+});

@@ -1,0 +1,289 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
+
+import type { User } from '@/service/records';
+import { useAuth } from '@/session/AuthContext';
+import { biometric, push, resetPlatformFakes, secureStore } from '@/test/platformFakes';
+import RootLayout from '@/routes/_layout';
+import Index from '@/routes/index';
+import LawyerLayout from '@/routes/(lawyer)/_layout';
+import ClientLayout from '@/routes/(client)/_layout';
+import AssistantLayout from '@/routes/(assistant)/_layout';
+
+jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
+jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
+jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
+
+// ------------------------------------------------------------ route tree
+
+/** Shows where it is, so a test can tell one role's route from another's. */
+function Probe({ name }: { name: string }) {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <Text>{id ? `${name} ${id}` : name}</Text>;
+}
+
+// Stands in for the login screen: signs in the way the real one does.
+function SignInProbe() {
+  const { signIn } = useAuth();
+  const as = (user: User) => async () => {
+    await signIn(`token-${user.id}`, user);
+    router.replace('/');
+  };
+  return (
+    <>
+      <Text>login</Text>
+      <Pressable accessibilityRole="button" onPress={as({ id: 1, role: 'lawyer', name: 'Asha' })}>
+        <Text>as lawyer</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={as({ id: 3, role: 'assistant', name: 'Ravi' })}>
+        <Text>as assistant</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function SignOutProbe() {
+  const { signOut } = useAuth();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void signOut()}>
+      <Text>sign out</Text>
+    </Pressable>
+  );
+}
+
+function probe(name: string) {
+  return function ProbeScreen() {
+    return <Probe name={name} />;
+  };
+}
+
+function dashboard(name: string) {
+  return function DashboardProbe() {
+    return (
+      <>
+        <Probe name={name} />
+        <SignOutProbe />
+      </>
+    );
+  };
+}
+
+function routeTree() {
+  return {
+    _layout: RootLayout,
+    index: Index,
+    login: SignInProbe,
+    signup: probe('signup'),
+    'onboarding-language': probe('onboarding'),
+    '(lawyer)/_layout': LawyerLayout,
+    '(lawyer)/dashboard': dashboard('lawyer dashboard'),
+    '(lawyer)/cases': probe('lawyer cases'),
+    '(lawyer)/clients': probe('lawyer clients'),
+    '(lawyer)/profile': probe('lawyer profile'),
+    '(lawyer)/add-case': probe('lawyer add case'),
+    '(lawyer)/case/[id]': probe('lawyer case'),
+    '(lawyer)/notifications': probe('lawyer notifications'),
+    '(lawyer)/language': probe('lawyer language'),
+    '(client)/_layout': ClientLayout,
+    '(client)/dashboard': dashboard('client dashboard'),
+    '(client)/cases': probe('client cases'),
+    '(client)/my-fees': probe('client fees'),
+    '(client)/profile': probe('client profile'),
+    '(client)/case/[id]': probe('client case'),
+    '(assistant)/_layout': AssistantLayout,
+    '(assistant)/dashboard': probe('assistant dashboard'),
+    '(assistant)/clients': probe('assistant clients'),
+    '(assistant)/profile': probe('assistant profile'),
+    '(assistant)/case/[id]': probe('assistant case'),
+  };
+}
+
+function storeSession(user: User, { biometricOn = false } = {}) {
+  secureStore.data.set('auth_token_secure', `token-${String(user.id)}`);
+  secureStore.data.set('user_secure', JSON.stringify(user));
+  secureStore.data.set('token_saved_at', String(Date.now()));
+  if (biometricOn) secureStore.data.set('biometric_enabled', '1');
+}
+
+/** Lets the fake store's promises and the state updates they cause settle. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+beforeEach(() => {
+  resetPlatformFakes();
+  // No device push registration: these tests are about navigation.
+  push.device.physical = false;
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+// ------------------------------------------------------------ gates and entry
+
+describe('gates', () => {
+  it('draws nothing while the session is being restored', async () => {
+    secureStore.getItem.mockImplementation(() => new Promise(() => {}));
+    renderRouter(routeTree(), { initialUrl: '/' });
+    await settle();
+    expect(screen.queryAllByText(/.+/)).toEqual([]);
+  });
+
+  it('a fresh install ends on the login screen', async () => {
+    const r = renderRouter(routeTree(), { initialUrl: '/' });
+    expect(await screen.findByText('login')).toBeTruthy();
+    expect(r.getPathname()).toBe('/login');
+  });
+
+  it('draws the lock screen instead of any route while locked, and the dashboard once unlocked', async () => {
+    storeSession({ id: 1, role: 'lawyer', name: 'Asha' }, { biometricOn: true });
+    biometric.device.succeeds = false;
+    const r = renderRouter(routeTree(), { initialUrl: '/' });
+
+    expect(await screen.findByText('Verification failed. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('lawyer dashboard')).toBeNull();
+
+    biometric.device.succeeds = true;
+    fireEvent.press(screen.getByRole('button', { name: /Unlock with/ }));
+    expect(await screen.findByText('lawyer dashboard')).toBeTruthy();
+    expect(r.getSegments()).toEqual(['(lawyer)', 'dashboard']);
+  });
+
+  it('signing out from the lock screen leads to the login screen without an unlock', async () => {
+    storeSession({ id: 1, role: 'lawyer' }, { biometricOn: true });
+    biometric.device.succeeds = false;
+    const r = renderRouter(routeTree(), { initialUrl: '/' });
+    await screen.findByText('Verification failed. Please try again.');
+
+    fireEvent.press(screen.getByText('Log out and log in again'));
+    expect(await screen.findByText('login')).toBeTruthy();
+    expect(r.getPathname()).toBe('/login');
+    expect(secureStore.data.has('auth_token_secure')).toBe(false);
+  });
+});
+
+describe('entry redirect', () => {
+  it.each([
+    ['lawyer', ['(lawyer)', 'dashboard'], 'lawyer dashboard'],
+    ['assistant', ['(assistant)', 'dashboard'], 'assistant dashboard'],
+    ['client', ['(client)', 'dashboard'], 'client dashboard'],
+    ['paralegal', ['(client)', 'dashboard'], 'client dashboard'],
+  ])('a restored %s lands on %j', async (role, segments, text) => {
+    storeSession({ id: 5, role });
+    const r = renderRouter(routeTree(), { initialUrl: '/' });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(r.getSegments()).toEqual(segments);
+    // Replaced, not stacked: Back has nowhere to go.
+    expect(router.canGoBack()).toBe(false);
+  });
+});
+
+// ------------------------------------------------------------ notification links
+
+describe('notification links', () => {
+  it('a tap while signed out opens its case 300 ms after sign-in, under the role that signed in', async () => {
+    const r = renderRouter(routeTree(), { initialUrl: '/' });
+    await screen.findByText('login');
+
+    act(() => push.tap({ data: { case_id: '42' } }));
+    await settle();
+    expect(r.getPathname()).toBe('/login');
+
+    fireEvent.press(screen.getByText('as assistant'));
+    expect(await screen.findByText('assistant dashboard')).toBeTruthy();
+
+    await advance(299);
+    expect(screen.queryByText('assistant case 42')).toBeNull();
+    await advance(1);
+    expect(await screen.findByText('assistant case 42')).toBeTruthy();
+    expect(r.getSegments()).toEqual(['(assistant)', 'case', '[id]']);
+
+    // Pushed on top of the dashboard, so Back returns there.
+    act(() => router.back());
+    expect(await screen.findByText('assistant dashboard')).toBeTruthy();
+  });
+
+  it('two taps before sign-in open only the second case', async () => {
+    const r = renderRouter(routeTree(), { initialUrl: '/' });
+    await screen.findByText('login');
+
+    act(() => push.tap({ data: { case_id: 7 } }));
+    act(() => push.tap({ data: { case_id: 8 } }));
+    fireEvent.press(screen.getByText('as lawyer'));
+    await screen.findByText('lawyer dashboard');
+    await advance(300);
+
+    expect(await screen.findByText('lawyer case 8')).toBeTruthy();
+    expect(r.getPathname()).toBe('/case/8');
+    await advance(1000);
+    act(() => router.back());
+    expect(await screen.findByText('lawyer dashboard')).toBeTruthy();
+    expect(screen.queryByText('lawyer case 7')).toBeNull();
+  });
+
+  it('a tap while signed in opens the case at once', async () => {
+    storeSession({ id: 1, role: 'lawyer' });
+    const r = renderRouter(routeTree(), { initialUrl: '/' });
+    await screen.findByText('lawyer dashboard');
+    await advance(300);
+
+    act(() => push.tap({ data: { case_id: 12 } }));
+    expect(await screen.findByText('lawyer case 12')).toBeTruthy();
+    expect(r.getSegments()).toEqual(['(lawyer)', 'case', '[id]']);
+  });
+
+  it('the notification that launched the app opens after the restore, on top of the dashboard', async () => {
+    push.device.lastResponse = { data: { case_id: '31abc' } };
+    storeSession({ id: 9, role: 'client' });
+    const r = renderRouter(routeTree(), { initialUrl: '/' });
+    await screen.findByText('client dashboard');
+    await advance(300);
+
+    expect(await screen.findByText('client case 31')).toBeTruthy();
+    expect(r.getSegments()).toEqual(['(client)', 'case', '[id]']);
+  });
+
+  it.each([[{ case_id: 0 }], [{ case_id: 'abc' }], [{}], [null]])(
+    'a tap without a usable case id (%j) changes nothing',
+    async (data) => {
+      storeSession({ id: 1, role: 'lawyer' });
+      const r = renderRouter(routeTree(), { initialUrl: '/' });
+      await screen.findByText('lawyer dashboard');
+      await advance(300);
+
+      act(() => push.tap({ data }));
+      await advance(300);
+      expect(r.getPathname()).toBe('/dashboard');
+    },
+  );
+
+  it('a pending case survives a sign-out and opens for the next user, never for a user without a case route', async () => {
+    storeSession({ id: 4, role: 'paralegal' });
+    const r = renderRouter(routeTree(), { initialUrl: '/' });
+    await screen.findByText('client dashboard');
+
+    act(() => push.tap({ data: { case_id: 55 } }));
+    await advance(300);
+    expect(r.getPathname()).toBe('/dashboard');
+
+    fireEvent.press(screen.getByText('sign out'));
+    await screen.findByText('login');
+
+    fireEvent.press(screen.getByText('as lawyer'));
+    await screen.findByText('lawyer dashboard');
+    await advance(300);
+    expect(await screen.findByText('lawyer case 55')).toBeTruthy();
+  });
+});
