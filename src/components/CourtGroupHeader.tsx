@@ -1,0 +1,86 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/platform/icons';
+import { colors, spacing, radius, typography } from '@/theme';
+
+type Props = {
+  groupKey: string;
+  court: string;
+  district: string;
+  count: number;
+  collapsed: boolean;
+  onToggle: (groupKey: string) => void;
+};
+
+/** Head of one court's card; a tap hides or shows the court's hearings. */
+function CourtGroupHeader({ groupKey, court, district, count, collapsed, onToggle }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ expanded: !collapsed }}
+      accessibilityLabel={`${court}, ${district}`}
+      onPress={() => onToggle(groupKey)}
+      style={[styles.head, collapsed ? styles.headAlone : styles.headOpen]}
+      testID="court-group"
+    >
+      <View style={styles.iconBox}>
+        <Icon name="business-outline" size={spacing.lg - spacing.base} color={colors.courtGold} />
+      </View>
+      <View style={styles.names}>
+        <Text style={styles.court} numberOfLines={1}>
+          {court}
+        </Text>
+        <Text style={styles.district} numberOfLines={1}>
+          {district}
+        </Text>
+      </View>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{count}</Text>
+      </View>
+      <Icon
+        name={collapsed ? 'chevron-down-outline' : 'chevron-up-outline'}
+        size={spacing.lg - spacing.base}
+        color={colors.textSecondary}
+      />
+    </Pressable>
+  );
+}
+
+export default memo(CourtGroupHeader);
+
+const styles = StyleSheet.create({
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surfaceLowest,
+    borderColor: colors.borderTertiary,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    marginTop: spacing.sm,
+    gap: spacing.sm,
+  },
+  headAlone: { borderRadius: radius.lg },
+  headOpen: { borderTopLeftRadius: radius.lg, borderTopRightRadius: radius.lg },
+  iconBox: {
+    width: spacing.xl + spacing.base,
+    height: spacing.xl + spacing.base,
+    borderRadius: radius.sm,
+    backgroundColor: colors.surfaceContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  names: { flex: 1 },
+  court: { ...typography.bodyLg, fontWeight: '600', color: colors.textPrimary },
+  district: { ...typography.bodyMd, color: colors.textSecondary },
+  badge: {
+    minWidth: spacing.lg,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.base / 2,
+    borderRadius: radius.full,
+    backgroundColor: colors.surfaceContainer,
+    alignItems: 'center',
+  },
+  badgeText: { ...typography.labelCaps, color: colors.textPrimary },
+});

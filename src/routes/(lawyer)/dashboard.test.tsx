@@ -1,0 +1,325 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { router, Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { Case, User } from '@/service/records';
+import { makeCase } from '@/test/caseFixtures';
+import { resetPlatformFakes, secureStore } from '@/test/platformFakes';
+
+// jest-expo resolves axios to its browser build over a mocked XMLHttpRequest;
+// the Node build of the same library lets the screen reach a real server.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
+jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
+jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
+
+// ------------------------------------------------------------- the service
+
+type Reply = { status: number; body: unknown };
+let portfolio: Case[] = [];
+/** Replies for the next requests, used before the portfolio. */
+let queued: Reply[] = [];
+/** While set, requests wait until it resolves. */
+let gate: Promise<void> | null = null;
+let requests = 0;
+
+const server = http.createServer(async (req, res) => {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  if (req.method !== 'GET' || url.pathname !== '/api/cases' || url.searchParams.get('all') !== '1') {
+    res.writeHead(404).end();
+    return;
+  }
+  requests += 1;
+  const reply = queued.shift() ?? { status: 200, body: portfolio };
+  if (gate) await gate;
+  res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(reply.body));
+});
+
+function hold(): () => void {
+  let release = () => {};
+  gate = new Promise<void>((resolve) => {
+    release = () => {
+      gate = null;
+      resolve();
+    };
+  });
+  return release;
+}
+
+let LawyerDashboard: () => React.ReactElement;
+let AuthProvider: React.ComponentType<{ children: React.ReactNode }>;
+let LawyerLayout: () => React.ReactElement;
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  // The base URL is fixed when the config loads, so the screen loads after the server is up.
+  process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  LawyerDashboard = require('./dashboard').default;
+  LawyerLayout = require('./_layout').default;
+  AuthProvider = require('@/session/AuthContext').AuthProvider;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  resetPlatformFakes();
+  portfolio = [];
+  queued = [];
+  gate = null;
+  requests = 0;
+});
+
+// ------------------------------------------------------------- fixtures
+
+function dayFromToday(n: number): string {
+  const d = new Date();
+  d.setHours(12, 0, 0, 0);
+  d.setDate(d.getDate() + n);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+const hearing = (n: number, over: Partial<Case> = {}) => makeCase({ next_hearing_date: dayFromToday(n), ...over });
+
+const PUNE = { court_name: 'Pune District Court', district: 'Pune' };
+const BOMBAY = { court_name: 'Bombay High Court', district: 'Mumbai' };
+
+/** Two hearings at Pune and one at Bombay today, others later or never. */
+function dayPortfolio(): Case[] {
+  return [
+    hearing(0, { id: 1, ...BOMBAY, case_title: 'Gaikwad vs Union', item_number: '23A', court_room: 'Court Room 46' }),
+    hearing(0, { id: 2, ...PUNE, case_title: 'Sharma vs State', item_number: 12, court_room: 'Court Room 4' }),
+    hearing(0, { id: 3, ...PUNE, case_title: 'Devi vs Builders', item_number: 3 }),
+    // A disposed case dated today counts only in the total.
+    hearing(0, { id: 4, ...PUNE, case_title: 'Closed matter', status: 'disposed' }),
+    hearing(1, { id: 5, ...BOMBAY, case_title: 'Shaikh vs Corporation', status: 'pending', court_room: 'Court Room 2' }),
+    // Bucketed by the day as written, whatever the device's zone makes of it.
+    hearing(3, { id: 6, ...PUNE, case_title: 'Patil vs Society', item_number: 5 }),
+    makeCase({ id: 7, ...PUNE, case_title: 'Nair vs Sharma', next_hearing_date: `${dayFromToday(6)}T23:30:00Z` }),
+    hearing(7, { id: 8, ...PUNE, case_title: 'Next week matter' }),
+    makeCase({ id: 9, ...PUNE, case_title: 'No date yet', next_hearing_date: undefined }),
+  ];
+}
+
+function signInAs(user: User) {
+  secureStore.data.set('auth_token_secure', 'token-1');
+  secureStore.data.set('user_secure', JSON.stringify(user));
+  secureStore.data.set('token_saved_at', String(Date.now()));
+}
+
+const ADVOCATE: User = { id: 11, name: 'Asha Rao Deshmukh', role: 'lawyer' };
+
+function TestRoot() {
+  return (
+    <AuthProvider>
+      <Slot />
+    </AuthProvider>
+  );
+}
+
+const Target = (label: string) =>
+  function TargetScreen() {
+    return <Text>{label}</Text>;
+  };
+
+function renderDashboard() {
+  return renderRouter(
+    {
+      _layout: TestRoot,
+      '(lawyer)/_layout': LawyerLayout,
+      '(lawyer)/dashboard': LawyerDashboard,
+      '(lawyer)/cases': Target('Case list screen'),
+      '(lawyer)/clients': Target('Clients screen'),
+      '(lawyer)/profile': Target('Profile screen'),
+      '(lawyer)/add-case': Target('Add case screen'),
+      '(lawyer)/notifications': Target('Notifications screen'),
+      '(lawyer)/case/[id]': Target('Case detail screen'),
+    },
+    { initialUrl: '/dashboard' },
+  );
+}
+
+const counter = (id: 'total' | 'active' | 'week') => within(screen.getByTestId(`counter-${id}`));
+const tabCount = (day: 'today' | 'tomorrow' | 'week') => within(screen.getByTestId(`day-tab-${day}`));
+const rowTitles = () => screen.queryAllByTestId('hearing-row').map((row) => row.props.accessibilityLabel as string);
+
+async function loaded() {
+  await waitFor(() => expect(screen.queryByTestId('dashboard-loading')).toBeNull());
+}
+
+// ------------------------------------------------------------- tests
+
+describe('LawyerDashboard', () => {
+  it('counts all, active and this week, and badges each day tab', async () => {
+    signInAs(ADVOCATE);
+    portfolio = dayPortfolio();
+    renderDashboard();
+    await loaded();
+
+    expect(counter('total').getByText('9')).toBeTruthy();
+    expect(counter('active').getByText('7')).toBeTruthy();
+    // Week overlaps today and tomorrow: ids 1, 2, 3, 5, 6, 7.
+    expect(counter('week').getByText('6')).toBeTruthy();
+    expect(tabCount('today').getByText('3')).toBeTruthy();
+    expect(tabCount('tomorrow').getByText('1')).toBeTruthy();
+    expect(tabCount('week').getByText('6')).toBeTruthy();
+    expect(screen.getByText('Hello, Asha')).toBeTruthy();
+    expect(screen.getByText('View all cases (9)')).toBeTruthy();
+  });
+
+  it("groups today's hearings by court, larger group first, rows by item number", async () => {
+    signInAs(ADVOCATE);
+    portfolio = dayPortfolio();
+    renderDashboard();
+    await loaded();
+
+    const groups = screen.getAllByTestId('court-group');
+    expect(groups.map((g) => within(g).getByText(/Court/).props.children)).toEqual([
+      'Pune District Court',
+      'Bombay High Court',
+    ]);
+    expect(within(groups[0]).getByText('Pune')).toBeTruthy();
+    expect(within(groups[0]).getByText('2')).toBeTruthy();
+    expect(rowTitles()).toEqual(['Devi vs Builders', 'Sharma vs State', 'Gaikwad vs Union']);
+    // Today's rows show the court room alone; a missing one leaves the line empty.
+    expect(screen.getByText('Court Room 4')).toBeTruthy();
+    expect(screen.queryByText(/·/)).toBeNull();
+    expect(screen.getByText('23A')).toBeTruthy();
+  });
+
+  it('lists the week with dates in the meta line and keeps a collapsed court collapsed', async () => {
+    signInAs(ADVOCATE);
+    portfolio = dayPortfolio();
+    renderDashboard();
+    await loaded();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pune District Court, Pune' }));
+    expect(rowTitles()).toEqual(['Gaikwad vs Union']);
+
+    fireEvent.press(screen.getByRole('tab', { name: /This week/ }));
+    // Pune is still collapsed on the week tab; Bombay shows today's and tomorrow's hearings.
+    expect(rowTitles()).toEqual(['Gaikwad vs Union', 'Shaikh vs Corporation']);
+    expect(screen.getByText(/ · Court Room 2$/)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pune District Court, Pune' }));
+    expect(rowTitles()).toEqual([
+      'Devi vs Builders',
+      'Sharma vs State',
+      'Patil vs Society',
+      'Nair vs Sharma',
+      'Gaikwad vs Union',
+      'Shaikh vs Corporation',
+    ]);
+  });
+
+  it('keeps the collapsed courts through a reload on return to the screen', async () => {
+    signInAs(ADVOCATE);
+    portfolio = dayPortfolio();
+    renderDashboard();
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Bombay High Court, Mumbai' }));
+    expect(requests).toBe(1);
+
+    fireEvent.press(screen.getByRole('link', { name: /View all cases/ }));
+    expect(await screen.findByText('Case list screen')).toBeTruthy();
+    act(() => router.back());
+    await waitFor(() => expect(requests).toBe(2));
+    await loaded();
+
+    expect(rowTitles()).toEqual(['Devi vs Builders', 'Sharma vs State']);
+  });
+
+  it('shows the spinner on every focus load, then the list that came back', async () => {
+    signInAs(ADVOCATE);
+    portfolio = dayPortfolio();
+    const release = hold();
+    renderDashboard();
+    await waitFor(() => expect(requests).toBe(1));
+    expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+    // The counters stay on screen, at zero before the first load ends.
+    expect(counter('total').getByText('0')).toBeTruthy();
+    await act(async () => release());
+    await loaded();
+    expect(screen.getAllByTestId('hearing-row')).toHaveLength(3);
+  });
+
+  it.each([
+    ['the service message', { message: 'Service is down for maintenance' }, 'Service is down for maintenance'],
+    ['the fallback without a message', { error: 'x' }, 'Could not load cases.'],
+  ])('shows %s after a failed load, and Retry loads again', async (_label, body, shown) => {
+    signInAs(ADVOCATE);
+    portfolio = dayPortfolio();
+    queued = [{ status: 500, body }];
+    renderDashboard();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('day-tab-today')).toBeNull();
+
+    const release = hold();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByTestId('dashboard-loading')).toBeTruthy());
+    expect(screen.queryByText(shown)).toBeNull();
+    await act(async () => release());
+    await loaded();
+    expect(screen.getAllByTestId('hearing-row')).toHaveLength(3);
+  });
+
+  it('keeps the figures of the list held when a later load fails', async () => {
+    signInAs(ADVOCATE);
+    portfolio = dayPortfolio();
+    renderDashboard();
+    await loaded();
+    queued = [{ status: 503, body: {} }];
+    fireEvent.press(screen.getByRole('button', { name: 'Add New Case' }));
+    expect(await screen.findByText('Add case screen')).toBeTruthy();
+    act(() => router.back());
+
+    expect(await screen.findByText('Could not load cases.')).toBeTruthy();
+    expect(counter('total').getByText('9')).toBeTruthy();
+    expect(counter('week').getByText('6')).toBeTruthy();
+  });
+
+  it('shows the empty state without day tabs or the case list link', async () => {
+    signInAs({ id: 12, role: 'lawyer' });
+    renderDashboard();
+    expect(await screen.findByText('No cases added yet.')).toBeTruthy();
+    expect(counter('total').getByText('0')).toBeTruthy();
+    expect(counter('active').getByText('0')).toBeTruthy();
+    expect(screen.queryByTestId('day-tab-today')).toBeNull();
+    expect(screen.queryByText(/View all cases/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add New Case' })).toBeTruthy();
+    // No name: "?" in the avatar and a bare greeting.
+    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.getByText('Hello, ')).toBeTruthy();
+  });
+
+  it('says when the chosen day has no hearings, still offering the case list', async () => {
+    signInAs(ADVOCATE);
+    portfolio = [hearing(4, { id: 21, ...PUNE }), hearing(0, { id: 22, ...PUNE, status: 'disposed' })];
+    renderDashboard();
+    expect(await screen.findByText('No hearings scheduled.')).toBeTruthy();
+    expect(tabCount('today').getByText('0')).toBeTruthy();
+    expect(tabCount('week').getByText('1')).toBeTruthy();
+    expect(screen.getByText('View all cases (2)')).toBeTruthy();
+  });
+
+  it.each([
+    ['a hearing row', () => screen.getByRole('button', { name: 'Sharma vs State' }), '/case/2', 'Case detail screen'],
+    ['the case list link', () => screen.getByRole('link', { name: /View all cases/ }), '/cases', 'Case list screen'],
+    ['the add button', () => screen.getByRole('button', { name: 'Add New Case' }), '/add-case', 'Add case screen'],
+    ['the avatar', () => screen.getByTestId('dashboard-avatar'), '/profile', 'Profile screen'],
+    ['the bell', () => screen.getByRole('button', { name: 'Notifications' }), '/notifications', 'Notifications screen'],
+  ])('opens the right screen from %s', async (_label, target, pathname, shown) => {
+    signInAs(ADVOCATE);
+    portfolio = dayPortfolio();
+    const view = renderDashboard();
+    await loaded();
+    fireEvent.press(target());
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(view.getPathname()).toBe(pathname);
+  });
+});
