@@ -13,6 +13,9 @@ const OTP = '123456';
 let dev: RunningDevServer;
 let service: typeof ServiceModule;
 
+// Put back the base URL setting for later test files of the same worker.
+const savedApiUrl = process.env.EXPO_PUBLIC_API_URL;
+
 beforeAll(async () => {
   dev = await startDevServer({ port: 0, quiet: true, otp: OTP, orderDelaySeconds: 0 });
   process.env.EXPO_PUBLIC_API_URL = dev.apiUrl;
@@ -26,6 +29,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  if (savedApiUrl === undefined) delete process.env.EXPO_PUBLIC_API_URL;
+  else process.env.EXPO_PUBLIC_API_URL = savedApiUrl;
   await dev.close();
 });
 

@@ -15,6 +15,9 @@ let service: typeof ServiceModule;
 let client: typeof ClientModule;
 let errors: typeof ErrorModule;
 
+// Put back the base URL setting for later test files of the same worker.
+const savedApiUrl = process.env.EXPO_PUBLIC_API_URL;
+
 beforeAll(async () => {
   server = await startRecordingServer();
   // The client reads its base URL when first loaded, so load it only now.
@@ -25,6 +28,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  if (savedApiUrl === undefined) delete process.env.EXPO_PUBLIC_API_URL;
+  else process.env.EXPO_PUBLIC_API_URL = savedApiUrl;
   await server.close();
 });
 
