@@ -1,0 +1,192 @@
+import { act, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { renderRoutes } from '@/test/render';
+import { biometric, push, resetPlatformFakes, secureStore } from '@/test/platformFakes';
+import { useAuth, type AuthContextValue } from '@/session/AuthContext';
+
+jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
+jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
+jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
+
+const DAY = 86_400_000;
+const lawyer = { id: 7, role: 'lawyer', name: 'Asha Rao', language_pref: 'en' };
+
+let auth: AuthContextValue;
+// Every render reports what it saw, so a test can tell whether the user ever showed before the lock.
+let seen: { loading: boolean; user: boolean; locked: boolean }[] = [];
+
+function Probe() {
+  auth = useAuth();
+  seen.push({ loading: auth.loading, user: auth.user != null, locked: auth.locked });
+  if (auth.loading) return <Text>restoring</Text>;
+  return <Text>{auth.user ? `${auth.user.name}${auth.locked ? ' (locked)' : ''}` : 'signed out'}</Text>;
+}
+
+const Login = () => <Text>login screen</Text>;
+
+function stored(overrides: Partial<Record<string, string | null>> = {}) {
+  const entries: Record<string, string | null> = {
+    auth_token_secure: 'tok-1',
+    user_secure: JSON.stringify(lawyer),
+    token_saved_at: String(Date.now() - DAY),
+    ...overrides,
+  };
+  for (const [key, value] of Object.entries(entries)) if (value != null) secureStore.data.set(key, value);
+}
+
+async function start() {
+  renderRoutes({ index: Probe, login: Login }, { initialUrl: '/' });
+  await waitFor(() => expect(screen.queryByText('restoring')).toBeNull());
+}
+
+beforeEach(() => {
+  resetPlatformFakes();
+  seen = [];
+  // Push registration runs on sign-in; keep it on an emulator unless a test wants it.
+  push.device.physical = false;
+  // jest-expo's XHR cannot carry the registration; that path is tested in push.node.test.ts.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('restoring the session', () => {
+  it('starts signed out with nothing stored and erases nothing', async () => {
+    await start();
+    expect(screen.getByText('signed out')).toBeOnTheScreen();
+    expect(secureStore.deleteItem).not.toHaveBeenCalled();
+  });
+
+  it('restores a valid session unlocked', async () => {
+    stored();
+    await start();
+    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
+    expect(auth.token).toBe('tok-1');
+  });
+
+  it.each([
+    ['a token saved 91 days ago', { token_saved_at: String(Date.now() - 91 * DAY) }],
+    ['a token without saved-at', { token_saved_at: null }],
+    ['a user entry that is not JSON', { user_secure: '{not json' }],
+  ])('erases the session for %s', async (_name, overrides) => {
+    stored({ biometric_enabled: '1', ...overrides });
+    await start();
+    expect(screen.getByText('signed out')).toBeOnTheScreen();
+    expect([...secureStore.data.keys()]).toEqual(['biometric_enabled']);
+  });
+
+  it('erases the session when the store refuses a read', async () => {
+    stored();
+    secureStore.getItem.mockRejectedValueOnce(new Error('keychain unavailable'));
+    await start();
+    expect(screen.getByText('signed out')).toBeOnTheScreen();
+    expect(secureStore.data.size).toBe(0);
+  });
+
+  it('starts signed out but keeps a token stored without a user', async () => {
+    stored({ user_secure: null });
+    await start();
+    expect(screen.getByText('signed out')).toBeOnTheScreen();
+    expect(secureStore.data.get('auth_token_secure')).toBe('tok-1');
+  });
+
+  it('locks when the biometric flag is on and biometrics are available, registering push meanwhile', async () => {
+    push.device.physical = true;
+    stored({ biometric_enabled: '1' });
+    await start();
+    expect(screen.getByText('Asha Rao (locked)')).toBeOnTheScreen();
+    await waitFor(() => expect(push.getDevicePushToken).toHaveBeenCalledTimes(1));
+    // The user never showed unlocked on the way.
+    expect(seen.some((s) => s.user && !s.locked)).toBe(false);
+  });
+
+  it.each([
+    ['nothing is enrolled', { enrolled: false }],
+    ['there is no hardware', { hardware: false }],
+  ])('does not lock when %s', async (_name, device) => {
+    Object.assign(biometric.device, device);
+    stored({ biometric_enabled: '1' });
+    await start();
+    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
+  });
+
+  it('does not lock when the flag is off', async () => {
+    stored({ biometric_enabled: '0' });
+    await start();
+    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
+    expect(biometric.hasHardware).not.toHaveBeenCalled();
+  });
+});
+
+describe('operations', () => {
+  it('signIn writes token, saved-at and user before the state changes', async () => {
+    await start();
+    const before = Date.now();
+    await act(() => auth.signIn('tok-new', lawyer));
+    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
+    expect(secureStore.setItem.mock.calls.map(([key]) => key)).toEqual(['auth_token_secure', 'token_saved_at', 'user_secure']);
+    expect(Number(secureStore.data.get('token_saved_at'))).toBeGreaterThanOrEqual(before);
+    expect(auth.token).toBe('tok-new');
+  });
+
+  it('signIn leaves the state unchanged when a store write fails', async () => {
+    await start();
+    secureStore.setItem.mockRejectedValueOnce(new Error('disk full'));
+    await expect(act(() => auth.signIn('tok-new', lawyer))).rejects.toThrow('disk full');
+    expect(screen.getByText('signed out')).toBeOnTheScreen();
+  });
+
+  it('registers push after a sign-in', async () => {
+    push.device.physical = true;
+    await start();
+    expect(push.getDevicePushToken).not.toHaveBeenCalled();
+    await act(() => auth.signIn('tok-new', lawyer));
+    await waitFor(() => expect(push.getDevicePushToken).toHaveBeenCalledTimes(1));
+  });
+
+  it('unlockWithBiometric keeps the lock on a refusal and lifts it on success', async () => {
+    stored({ biometric_enabled: '1' });
+    await start();
+    biometric.device.succeeds = false;
+    await act(async () => expect(await auth.unlockWithBiometric()).toBe(false));
+    expect(screen.getByText('Asha Rao (locked)')).toBeOnTheScreen();
+    expect(biometric.authenticate).toHaveBeenCalledWith({
+      promptMessage: 'Kavrano unlock karein',
+      cancelLabel: 'Cancel',
+      fallbackLabel: 'PIN use karein',
+      allowDeviceCredential: true,
+    });
+    biometric.device.succeeds = true;
+    await act(async () => expect(await auth.unlockWithBiometric()).toBe(true));
+    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
+  });
+
+  it('signOut from the lock erases the session, keeps the biometric flag and shows /login', async () => {
+    stored({ biometric_enabled: '1' });
+    await start();
+    await act(() => auth.signOut());
+    expect(screen).toHavePathname('/login');
+    expect(screen.getByText('login screen')).toBeOnTheScreen();
+    expect([...secureStore.data.entries()]).toEqual([['biometric_enabled', '1']]);
+  });
+
+  it('signOut stops when erasing the store fails', async () => {
+    stored();
+    await start();
+    secureStore.deleteItem.mockRejectedValueOnce(new Error('keychain locked'));
+    await expect(act(() => auth.signOut())).rejects.toThrow('keychain locked');
+    expect(screen).toHavePathname('/');
+    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
+  });
+
+  it('updateUser stores the record and shows it', async () => {
+    stored();
+    await start();
+    await act(() => auth.updateUser({ ...lawyer, name: 'Asha R.' }));
+    expect(screen.getByText('Asha R.')).toBeOnTheScreen();
+    expect(JSON.parse(secureStore.data.get('user_secure') ?? '{}').name).toBe('Asha R.');
+  });
+});
