@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { renderRoutes } from '@/test/render';
@@ -13,14 +14,18 @@ const DAY = 86_400_000;
 const lawyer = { id: 7, role: 'lawyer', name: 'Asha Rao', language_pref: 'en' };
 
 let auth: AuthContextValue;
-// Every render reports what it saw, so a test can tell whether the user ever showed before the lock.
+// Every commit reports what it showed, so a test can tell whether the user ever showed before the lock.
 let seen: { loading: boolean; user: boolean; locked: boolean }[] = [];
 
 function Probe() {
-  auth = useAuth();
-  seen.push({ loading: auth.loading, user: auth.user != null, locked: auth.locked });
-  if (auth.loading) return <Text>restoring</Text>;
-  return <Text>{auth.user ? `${auth.user.name}${auth.locked ? ' (locked)' : ''}` : 'signed out'}</Text>;
+  const current = useAuth();
+  // Recorded after every commit: what the screen actually showed.
+  useEffect(() => {
+    auth = current;
+    seen.push({ loading: current.loading, user: current.user != null, locked: current.locked });
+  });
+  if (current.loading) return <Text>restoring</Text>;
+  return <Text>{current.user ? `${current.user.name}${current.locked ? ' (locked)' : ''}` : 'signed out'}</Text>;
 }
 
 const Login = () => <Text>login screen</Text>;
