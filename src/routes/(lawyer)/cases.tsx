@@ -133,6 +133,7 @@ export default function CasesScreen() {
         </View>
       ) : (
         <FlatList
+          testID="case-list"
           data={shown}
           keyExtractor={caseKey}
           renderItem={renderCase}
