@@ -1,0 +1,229 @@
+// The browser half of the benchmark: the exported web app in headless
+// Chromium against the development service seeded with a given portfolio.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, closeSession, openApp, signIn, type AppSession } from '../e2e/harness/browser';
+import { chromiumMissingMessage, findChromium } from '../e2e/harness/chromium';
+import { restartDevServer, stopDevService } from '../e2e/harness/devService';
+import { freePort } from '../e2e/harness/ports';
+import { API_PORT_KEY, CHROMIUM_KEY, WEB_URL_KEY } from '../e2e/harness/runSettings';
+import { startStaticServer } from '../e2e/harness/staticServer';
+import { buildWebExport } from '../e2e/harness/webExport';
+
+export type BrowserFigures = {
+  cases: number;
+  /** Tab tap to the first case card of the case list. */
+  caseListFirstCardMs: number;
+  /** Of which: tab tap until the whole case list reply has arrived. */
+  caseListReplyMs: number;
+  /** Home tab tap to the first hearing row of the "This week" tab. */
+  dashboardWeekFirstRowMs: number;
+  /** Of which: tab tap until the whole case list reply has arrived. */
+  dashboardReplyMs: number;
+  /** JS heap in use once both screens hold the portfolio (after a GC). */
+  heapUsedMb: number;
+  /** One character typed into the case list's search box until the list has settled. */
+  searchKeystrokeMs: number;
+};
+
+const ADVOCATE_PHONE = '9876543210';
+// Off the harness's preferred ports, so a benchmark can run beside the browser tests.
+const PREFERRED_API_PORT = 4320;
+const PREFERRED_WEB_PORT = 4321;
+const RUNS = 5;
+const KEEP_NAMES = 'globalThis.__name = (fn) => fn;';
+
+export const CASE_CARD = '[data-testid="case-card"]';
+const HEARING_ROW = '[data-testid="hearing-row"]';
+const WEEK_TAB = '[data-testid="day-tab-week"]';
+const SEARCH_PLACEHOLDER = 'Search by party, CNR or court';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The bottom tab with this label (react-native-web renders it as a link). */
+async function tapTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label }).or(page.getByRole('link', { name: label })).first().click();
+}
+
+/**
+ * Taps the tab in the page itself and times until a visible `selector` shows
+ * after the portfolio has come back, so the figure holds no round trips
+ * between the benchmark and the browser. Screens of other tabs stay in the
+ * page, hidden, so only visible elements count. When `thenTap` is given it
+ * is tapped as soon as it shows, and timing goes on.
+ */
+type Timing = { totalMs: number; replyMs: number };
+
+async function timeTabToFirst(page: Page, tabLabel: string, selector: string, thenTap?: string): Promise<Timing> {
+  const tab = page.getByRole('tab', { name: tabLabel }).or(page.getByRole('link', { name: tabLabel })).first();
+  const handle = await tab.elementHandle();
+  if (!handle) throw new Error(`No "${tabLabel}" tab`);
+  return page.evaluate(
+    ({ el, selector: target, thenTap: second }) =>
+      new Promise<{ totalMs: number; replyMs: number }>((resolve, reject) => {
+        const visible = (query: string) =>
+          Array.from(document.querySelectorAll<HTMLElement>(query)).find((e) => e.getClientRects().length > 0);
+        // The case list reply of this load, not one from before the tap.
+        const reply = () =>
+          performance
+            .getEntriesByType('resource')
+            .find((e) => e.startTime >= start && /\/cases\?(.*&)?all=1/.test(e.name)) as
+            | PerformanceResourceTiming
+            | undefined;
+        let tapped = !second;
+        const check = () => {
+          const entry = reply();
+          if (!entry) return;
+          if (!tapped && second) {
+            const next = visible(second);
+            if (next) {
+              tapped = true;
+              next.click();
+            }
+          }
+          if (tapped && visible(target)) {
+            observer.disconnect();
+            clearTimeout(timer);
+            resolve({ totalMs: performance.now() - start, replyMs: entry.responseEnd - start });
+          }
+        };
+        performance.clearResourceTimings();
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`${target} did not appear within 60 s`));
+        }, 60_000);
+        const start = performance.now();
+        (el as HTMLElement).click();
+      }),
+    { el: handle, selector, thenTap },
+  );
+}
+
+/**
+ * Puts `text` into the search box as a keystroke would (React sees an input
+ * event) and times until the page has stopped changing for two frames.
+ */
+async function timeSearch(page: Page, text: string): Promise<number> {
+  const input = page.getByPlaceholder(SEARCH_PLACEHOLDER);
+  const handle = await input.elementHandle();
+  if (!handle) throw new Error('No search box');
+  return page.evaluate(
+    ({ el, text: value }) =>
+      new Promise<number>((resolve) => {
+        const box = el as HTMLInputElement;
+        let last = -1;
+        const observer = new MutationObserver(() => {
+          last = performance.now();
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        const start = performance.now();
+        // The native setter, so React's value tracker notices the change.
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(box, value);
+        box.dispatchEvent(new Event('input', { bubbles: true }));
+        let quietFrames = 0;
+        let seen = last;
+        const frame = () => {
+          if (last === seen && last !== -1) quietFrames += 1;
+          else quietFrames = 0;
+          seen = last;
+          if (quietFrames >= 2 || performance.now() - start > 10_000) {
+            observer.disconnect();
+            resolve((last === -1 ? performance.now() : last) - start);
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { el: handle, text },
+  );
+}
+
+async function heapUsedMb(session: AppSession): Promise<number> {
+  const cdp = await session.context.newCDPSession(session.page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+async function measurePortfolio(cases: number): Promise<BrowserFigures> {
+  await restartDevServer({ seedCases: cases });
+  const session = await openApp('/login');
+  try {
+    const { page } = session;
+    // tsx names functions through a `__name` helper that the page lacks.
+    await page.evaluate(KEEP_NAMES);
+    await page.addInitScript({ content: KEEP_NAMES });
+    await signIn(page, ADVOCATE_PHONE);
+    await page.waitForSelector(WEEK_TAB, { timeout: 60_000 });
+
+    const listTimes: Timing[] = [];
+    const weekTimes: Timing[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      // Every focus reloads the whole portfolio, so each tap is a full load.
+      listTimes.push(await timeTabToFirst(page, 'Cases', CASE_CARD));
+      weekTimes.push(await timeTabToFirst(page, 'Home', HEARING_ROW, WEEK_TAB));
+    }
+
+    const heap = await heapUsedMb(session);
+
+    await tapTab(page, 'Cases');
+    await page.waitForSelector(CASE_CARD);
+    const keystrokes: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await timeSearch(page, '');
+      keystrokes.push(await timeSearch(page, 'k'));
+    }
+
+    return {
+      cases,
+      caseListFirstCardMs: median(listTimes.map((x) => x.totalMs)),
+      caseListReplyMs: median(listTimes.map((x) => x.replyMs)),
+      dashboardWeekFirstRowMs: median(weekTimes.map((x) => x.totalMs)),
+      dashboardReplyMs: median(weekTimes.map((x) => x.replyMs)),
+      heapUsedMb: heap,
+      searchKeystrokeMs: median(keystrokes),
+    };
+  } finally {
+    await closeSession(session);
+  }
+}
+
+/** Builds the web app once, then measures each portfolio size in turn. */
+export async function benchBrowser(sizes: readonly number[], log: (line: string) => void): Promise<BrowserFigures[]> {
+  const chromium = findChromium({ env: process.env });
+  if (!chromium) throw new Error(chromiumMissingMessage(process.env));
+  const apiPort = await freePort(PREFERRED_API_PORT);
+  const webPort = await freePort(PREFERRED_WEB_PORT === apiPort ? 0 : PREFERRED_WEB_PORT);
+  const buildDir = mkdtempSync(path.join(os.tmpdir(), 'kavrano-bench-export-'));
+  const apiUrl = `http://127.0.0.1:${apiPort}/api`;
+
+  log(`exporting the web build for ${apiUrl} ...`);
+  await buildWebExport({ projectRoot: path.resolve(__dirname, '..'), outDir: buildDir, apiUrl });
+  const web = await startStaticServer(buildDir, webPort);
+  // The harness reads where things are from these entries.
+  process.env[WEB_URL_KEY] = web.url;
+  process.env[API_PORT_KEY] = String(apiPort);
+  process.env[CHROMIUM_KEY] = chromium;
+
+  const figures: BrowserFigures[] = [];
+  try {
+    for (const size of sizes) {
+      log(`measuring ${size} cases in ${chromium} ...`);
+      figures.push(await measurePortfolio(size));
+    }
+  } finally {
+    await closeBrowser();
+    await stopDevService();
+    await web.close();
+    rmSync(buildDir, { recursive: true, force: true });
+  }
+  return figures;
+}
