@@ -1,0 +1,185 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Dialog, type Page } from 'playwright-core';
+
+import { readRunSettings } from './runSettings';
+
+export const ARTIFACTS_DIR = path.resolve(__dirname, '..', 'artifacts');
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+let browser: Browser | null = null;
+const openSessions = new Set<AppSession>();
+
+export type DialogRecord = { type: string; message: string };
+
+export type AppSession = {
+  page: Page;
+  context: BrowserContext;
+  /** Every window.alert / window.confirm the app raised, in order. */
+  dialogs: DialogRecord[];
+  /** Uncaught page errors and console errors of the app. */
+  errors: string[];
+  /** Replies of 400 and above, as "status METHOD url". */
+  httpErrors: string[];
+  /** How to answer window.confirm; true (OK) unless a flow says otherwise. */
+  confirmAnswer: (message: string) => boolean;
+};
+
+export async function launchBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: readRunSettings().chromiumPath,
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+  }
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await closeAllSessions();
+  const current = browser;
+  browser = null;
+  if (current) await current.close();
+}
+
+export function currentSessions(): AppSession[] {
+  return [...openSessions];
+}
+
+export async function closeSession(session: AppSession): Promise<void> {
+  openSessions.delete(session);
+  await session.context.close();
+}
+
+export async function closeAllSessions(): Promise<void> {
+  await Promise.all(currentSessions().map(closeSession));
+}
+
+// The export ships React's production build, whose errors are only numbers.
+const REACT_HINTS: Record<string, string> = {
+  '419': 'a screen failed while the export pre-rendered it, e.g. useSyncExternalStore without getServerSnapshot',
+  '418': 'the pre-rendered HTML differs from the first render in the browser',
+};
+
+function hintFor(message: string): string {
+  const code = /Minified React error #(\d+)/.exec(message)?.[1];
+  return code && REACT_HINTS[code] ? ` [${REACT_HINTS[code]}]` : '';
+}
+
+const HTTP_ERROR_LINE = /the server responded with a status of \d+/;
+
+/**
+ * A fresh browser context (empty localStorage, so nobody is signed in) at a
+ * phone-sized viewport, with the app's dialogs and errors collected, opened
+ * at `route` and hydrated.
+ */
+export async function openApp(route = '/'): Promise<AppSession> {
+  const { webUrl } = readRunSettings();
+  const context = await (await launchBrowser()).newContext({
+    baseURL: webUrl,
+    viewport: { width: 412, height: 915 },
+    locale: 'en-IN',
+    timezoneId: 'Asia/Kolkata',
+  });
+  const page = await context.newPage();
+  const session: AppSession = {
+    page,
+    context,
+    dialogs: [],
+    errors: [],
+    httpErrors: [],
+    confirmAnswer: () => true,
+  };
+  openSessions.add(session);
+
+  page.on('dialog', (dialog: Dialog) => {
+    const message = dialog.message();
+    session.dialogs.push({ type: dialog.type(), message });
+    const accept = dialog.type() === 'confirm' ? session.confirmAnswer(message) : true;
+    (accept ? dialog.accept() : dialog.dismiss()).catch(() => {});
+  });
+  page.on('pageerror', (error) => session.errors.push(`page error: ${error.message}${hintFor(error.message)}`));
+  page.on('console', (msg) => {
+    // Replies of 400 and above are logged by the browser itself; they are kept in httpErrors.
+    if (msg.type() !== 'error' || HTTP_ERROR_LINE.test(msg.text())) return;
+    const where = msg.location().url;
+    session.errors.push(`console error: ${msg.text()}${where ? ` (${where})` : ''}`);
+  });
+  page.on('response', (res) => {
+    if (res.status() < 400) return;
+    const url = new URL(res.url());
+    // The browser asks for a favicon on its own; the export has none.
+    if (url.origin === webUrl && url.pathname === '/favicon.ico') return;
+    session.httpErrors.push(`${res.status()} ${res.request().method()} ${res.url()}`);
+  });
+
+  await page.goto(route);
+  await waitForHydration(page);
+  return session;
+}
+
+/**
+ * The exported pages arrive pre-rendered; typing into them before React has
+ * taken them over would be lost, so wait until the root holds React's nodes.
+ */
+export async function waitForHydration(page: Page): Promise<void> {
+  await page.waitForFunction(HYDRATED);
+}
+
+// Code run inside the page is passed as text: the test transform would
+// otherwise rewrite it with helpers that exist only in Node.
+const HYDRATED = `(() => {
+  const first = document.getElementById('root') && document.getElementById('root').firstElementChild;
+  return !!first && Object.keys(first).some((key) => key.startsWith('__reactFiber$'));
+})()`;
+
+/** Waits until the app has raised a dialog whose text contains `text`, and returns it. */
+export async function waitForDialog(session: AppSession, text: string | RegExp, timeout = 15_000): Promise<DialogRecord> {
+  const matches = (d: DialogRecord) => (typeof text === 'string' ? d.message.includes(text) : text.test(d.message));
+  const found = () => session.dialogs.find(matches);
+  const deadline = Date.now() + timeout;
+  while (!found()) {
+    if (Date.now() > deadline) {
+      const seen = session.dialogs.map((d) => JSON.stringify(d.message)).join(', ') || 'none';
+      throw new Error(`No dialog with ${String(text)} within ${timeout} ms (dialogs seen: ${seen})`);
+    }
+    await session.page.waitForTimeout(100);
+  }
+  return found()!;
+}
+
+function fileSafe(name: string): string {
+  return name.replace(/[^a-z0-9._-]+/gi, '-').replace(/^-+|-+$/g, '').slice(0, 120) || 'screen';
+}
+
+/** Saves the page as e2e/artifacts/<name>.png (git-ignored) and returns the file. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `${fileSafe(name)}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
+
+/**
+ * Signs in through the login screen the way a user does: number, "Send OTP",
+ * then the code, which verifies itself at six digits. Resolves once the app
+ * has left the login screen.
+ */
+export async function signIn(page: Page, phone: string, code = '123456'): Promise<void> {
+  if (new URL(page.url()).pathname !== '/login') {
+    await page.goto('/login');
+    await waitForHydration(page);
+  }
+  await page.getByPlaceholder('98XXXXXXXX').fill(phone);
+  await page.getByRole('button', { name: /Send OTP/ }).click();
+  await page.getByPlaceholder('------').fill(code);
+  await page.waitForURL((url) => url.pathname !== '/login');
+}

@@ -1,0 +1,21 @@
+// globalSetup runs before the test files and cannot share memory with them,
+// so what it prepared reaches the flows through these environment entries.
+export const WEB_URL_KEY = 'KAVRANO_E2E_WEB_URL';
+export const API_PORT_KEY = 'KAVRANO_E2E_API_PORT';
+export const CHROMIUM_KEY = 'CHROMIUM_PATH';
+
+export type RunSettings = { webUrl: string; apiPort: number; chromiumPath: string };
+
+export function readRunSettings(env: Record<string, string | undefined> = process.env): RunSettings {
+  const webUrl = env[WEB_URL_KEY];
+  const apiPort = Number(env[API_PORT_KEY]);
+  const chromiumPath = env[CHROMIUM_KEY];
+  if (!webUrl || !Number.isInteger(apiPort) || apiPort <= 0 || !chromiumPath) {
+    throw new Error('Browser flows need the e2e globalSetup: run them with `npm run e2e`.');
+  }
+  return { webUrl, apiPort, chromiumPath };
+}
+
+/** Preferred ports of the harness; a busy one is replaced by a free port. */
+export const PREFERRED_API_PORT = 4300;
+export const PREFERRED_WEB_PORT = 4301;
