@@ -1,0 +1,300 @@
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { User } from '@/service/records';
+import { alerts, resetPlatformFakes, secureStore } from '@/test/platformFakes';
+import { deferred, startStubService, type StubService } from '@/test/stubService';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
+jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
+jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
+jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
+
+let service: StubService;
+let AddCaseScreen: () => React.ReactElement;
+let AuthProvider: React.ComponentType<{ children: React.ReactNode }>;
+let LawyerLayout: () => React.ReactElement;
+
+/** Requests of this screen (the push registration is left out). */
+const caseRequests = () => service.received.filter((r) => r.path.startsWith('/cases'));
+
+beforeAll(async () => {
+  service = await startStubService();
+  process.env.EXPO_PUBLIC_API_URL = service.apiUrl;
+  AddCaseScreen = require('./add-case').default;
+  LawyerLayout = require('./_layout').default;
+  AuthProvider = require('@/session/AuthContext').AuthProvider;
+});
+
+afterAll(() => service.close());
+
+beforeEach(() => {
+  resetPlatformFakes();
+  alerts.shown.length = 0;
+  service.received.length = 0;
+  service.handle(() => ({ body: {} }));
+  secureStore.data.set('auth_token_secure', 'token-1');
+  secureStore.data.set('user_secure', JSON.stringify({ id: 11, name: 'Asha Rao', role: 'lawyer' } satisfies User));
+  secureStore.data.set('token_saved_at', String(Date.now()));
+});
+
+function TestRoot() {
+  return (
+    <AuthProvider>
+      <Slot />
+    </AuthProvider>
+  );
+}
+
+const Target = (label: string) =>
+  function TargetScreen() {
+    return <Text>{label}</Text>;
+  };
+
+function renderAddCase() {
+  return renderRouter(
+    {
+      _layout: TestRoot,
+      '(lawyer)/_layout': LawyerLayout,
+      '(lawyer)/dashboard': Target('Dashboard screen'),
+      '(lawyer)/cases': Target('Case list screen'),
+      '(lawyer)/clients': Target('Clients screen'),
+      '(lawyer)/profile': Target('Profile screen'),
+      '(lawyer)/add-case': AddCaseScreen,
+      '(lawyer)/case/[id]': Target('Case detail screen'),
+    },
+    { initialUrl: '/add-case' },
+  );
+}
+
+const lastAlert = () => alerts.shown.at(-1);
+const searchCaseButton = () => screen.getByRole('button', { name: 'Search Case →' });
+const searchButton = () => screen.getByRole('button', { name: 'Search →' });
+
+async function shown() {
+  expect(await screen.findByText('Add New Case')).toBeTruthy();
+}
+
+async function searchMode() {
+  await shown();
+  fireEvent.press(screen.getByRole('tab', { name: 'Search by Name' }));
+}
+
+describe('AddCaseScreen by CNR', () => {
+  it('refuses a CNR of nine characters without asking the service', async () => {
+    renderAddCase();
+    await shown();
+    expect(screen.getByText('Enter a CNR number to search a case')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('CNR Number'), '  MHAH03012  ');
+    fireEvent.press(searchCaseButton());
+    expect(lastAlert()).toEqual({ title: 'Invalid CNR', message: 'Please enter a valid CNR number.', buttons: undefined });
+    expect(caseRequests()).toEqual([]);
+  });
+
+  it('sends the CNR trimmed and upper-cased, and OK lands on the dashboard', async () => {
+    service.handle((r) =>
+      r.method === 'POST' && r.path === '/cases' ? { status: 201, body: { id: 41, case_title: 'Patil vs State' } } : { body: {} },
+    );
+    const view = renderAddCase();
+    await shown();
+    fireEvent.changeText(screen.getByLabelText('CNR Number'), ' mhah030123452023 ');
+    fireEvent.press(searchCaseButton());
+
+    await waitFor(() => expect(lastAlert()?.title).toBe('Case added!'));
+    expect(caseRequests().map((r) => [r.method, r.path, r.json])).toEqual([
+      ['POST', '/cases', { cnr_number: 'MHAH030123452023' }],
+    ]);
+    expect(lastAlert()?.message).toBe('Patil vs State');
+    act(() => alerts.press('OK'));
+    expect(await screen.findByText('Dashboard screen')).toBeTruthy();
+    expect(view.getPathname()).toBe('/dashboard');
+  });
+
+  it.each([
+    ['the service message', { message: 'Case already in your list.' }, 'Case already in your list.'],
+    ['the fallback', {}, 'Case not found. Please check the CNR.'],
+  ])('reports a failed add with %s and stays', async (_label, body, message) => {
+    service.handle((r) => (r.path === '/cases' ? { status: 422, body } : { body: {} }));
+    renderAddCase();
+    await shown();
+    fireEvent.changeText(screen.getByLabelText('CNR Number'), 'MHAH030123452023');
+    fireEvent.press(searchCaseButton());
+    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Error', message, buttons: undefined }));
+    // The button is usable again and the text is kept for a correction.
+    expect(searchCaseButton().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByLabelText('CNR Number').props.value).toBe('MHAH030123452023');
+  });
+
+  it('disables the button with a spinner while adding', async () => {
+    const reply = deferred();
+    service.handle(async (r) => {
+      if (r.path === '/cases') await reply.promise;
+      return { body: { case_title: 'X vs Y' } };
+    });
+    renderAddCase();
+    await shown();
+    fireEvent.changeText(screen.getByLabelText('CNR Number'), 'MHAH030123452023');
+    fireEvent.press(searchCaseButton());
+    await waitFor(() => expect(searchCaseButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true }));
+    await act(async () => reply.resolve());
+    await waitFor(() => expect(searchCaseButton().props.accessibilityState).toMatchObject({ disabled: false }));
+  });
+});
+
+describe('AddCaseScreen by party name', () => {
+  it.each([
+    ['a two-letter name', 'Pa', '', 'Query too short', 'Please enter at least 3 letters.'],
+    ['a blank-padded two-letter name', '  Pa  ', '2024', 'Query too short', 'Please enter at least 3 letters.'],
+    ['a two-digit year', 'Patil', '24', 'Invalid year', 'Please enter a 4-digit year, e.g. 2024.'],
+    ['a year with letters', 'Patil', '20a4', 'Invalid year', 'Please enter a 4-digit year, e.g. 2024.'],
+  ])('refuses %s without asking the service', async (_label, name, year, title, message) => {
+    renderAddCase();
+    await searchMode();
+    fireEvent.changeText(screen.getByLabelText('Party Name'), name);
+    fireEvent.changeText(screen.getByLabelText('Year'), year);
+    fireEvent.press(searchButton());
+    expect(lastAlert()).toEqual({ title, message, buttons: undefined });
+    expect(caseRequests()).toEqual([]);
+    expect(screen.queryByText('No case found.')).toBeNull();
+  });
+
+  it.each([
+    ['without a year', '', { query: 'Patil' }],
+    ['with a year', ' 2021 ', { query: 'Patil', filingDateFrom: '2021-01-01', filingDateTo: '2021-12-31' }],
+  ])('searches %s, hides the list while running, then shows the hits', async (_label, year, query) => {
+    const reply = deferred();
+    service.handle(async (r) => {
+      if (r.path !== '/cases/search') return { body: {} };
+      await reply.promise;
+      return {
+        body: {
+          results: [
+            { cnr: 'MHPU010000012020', petitioners: ['Ramesh Patil'], respondents: ['State'], caseStatus: 'Pending', nextHearingDate: '2026-03-05' },
+            { cnr: 'MHPU010000022021', petitioners: ['Sunita Patil', 'Anil Patil'], respondents: ['Society'] },
+          ],
+        },
+      };
+    });
+    renderAddCase();
+    await searchMode();
+    fireEvent.changeText(screen.getByLabelText('Party Name'), '  Patil ');
+    fireEvent.changeText(screen.getByLabelText('Year'), year);
+    fireEvent.press(searchButton());
+
+    await waitFor(() => expect(searchButton().props.accessibilityState).toMatchObject({ busy: true }));
+    expect(screen.queryAllByTestId('search-result')).toHaveLength(0);
+    expect(screen.queryByText('No case found.')).toBeNull();
+    await act(async () => reply.resolve());
+
+    await waitFor(() => expect(screen.getAllByTestId('search-result')).toHaveLength(2));
+    expect(caseRequests().map((r) => [r.path, r.query])).toEqual([['/cases/search', query]]);
+    expect(screen.getByText('Ramesh Patil vs. State')).toBeTruthy();
+    expect(screen.getByText('Sunita Patil vs. Society & Ors.')).toBeTruthy();
+    expect(screen.getByText('CNR: MHPU010000012020')).toBeTruthy();
+    expect(screen.getByText('Pending')).toBeTruthy();
+    expect(screen.getByText('📅 05 Mar 2026')).toBeTruthy();
+  });
+
+  it('shows the empty-result texts after a search that found nothing', async () => {
+    service.handle((r) => (r.path === '/cases/search' ? { body: { results: [] } } : { body: {} }));
+    renderAddCase();
+    await searchMode();
+    fireEvent.changeText(screen.getByLabelText('Party Name'), 'Nobody');
+    fireEvent.press(searchButton());
+    expect(await screen.findByText('No case found.')).toBeTruthy();
+    expect(screen.getByText('Please check the spelling and try again.')).toBeTruthy();
+  });
+
+  it('empties the hits when a later search fails, and reports it', async () => {
+    let fail = false;
+    service.handle((r) => {
+      if (r.path !== '/cases/search') return { body: {} };
+      return fail ? { status: 502, body: {} } : { body: { results: [{ cnr: 'C1', petitioners: ['A'] }] } };
+    });
+    renderAddCase();
+    await searchMode();
+    fireEvent.changeText(screen.getByLabelText('Party Name'), 'Patil');
+    fireEvent.press(searchButton());
+    await waitFor(() => expect(screen.getAllByTestId('search-result')).toHaveLength(1));
+
+    fail = true;
+    fireEvent.press(searchButton());
+    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Error', message: 'Search failed.', buttons: undefined }));
+    expect(await screen.findByText('No case found.')).toBeTruthy();
+    expect(screen.queryAllByTestId('search-result')).toHaveLength(0);
+  });
+
+  it('keeps the hits across a visit to the CNR mode', async () => {
+    service.handle((r) =>
+      r.path === '/cases/search' ? { body: { results: [{ cnr: 'C1', respondents: ['Only Respondent'] }] } } : { body: {} },
+    );
+    renderAddCase();
+    await searchMode();
+    fireEvent.changeText(screen.getByLabelText('Party Name'), 'Respondent');
+    fireEvent.press(searchButton());
+    expect(await screen.findByText('Only Respondent')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'By CNR' }));
+    expect(screen.queryByText('Only Respondent')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Search by Name' }));
+    expect(screen.getByText('Only Respondent')).toBeTruthy();
+    expect(screen.getByLabelText('Party Name').props.value).toBe('Respondent');
+  });
+
+  it('adds a hit by its CNR as given, busy only on that hit, then lands on the dashboard', async () => {
+    const reply = deferred();
+    service.handle(async (r) => {
+      if (r.path === '/cases/search') {
+        return { body: { results: [{ cnr: 'mhpu-one', petitioners: ['First'] }, { cnr: 'C2', petitioners: ['Second'] }] } };
+      }
+      if (r.method === 'POST' && r.path === '/cases') {
+        await reply.promise;
+        return { status: 201, body: { id: 9, case_title: 'First vs State' } };
+      }
+      return { body: {} };
+    });
+    const view = renderAddCase();
+    await searchMode();
+    fireEvent.changeText(screen.getByLabelText('Party Name'), 'First');
+    fireEvent.press(searchButton());
+    await waitFor(() => expect(screen.getAllByTestId('search-result')).toHaveLength(2));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add This Case: First' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Add This Case: First' }).props.accessibilityState).toMatchObject({
+        disabled: true,
+      }),
+    );
+    expect(screen.getByRole('button', { name: 'Add This Case: Second' }).props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+
+    await act(async () => reply.resolve());
+    await waitFor(() => expect(lastAlert()?.title).toBe('Case added!'));
+    expect(caseRequests().filter((r) => r.method === 'POST').map((r) => r.json)).toEqual([{ cnr_number: 'mhpu-one' }]);
+    act(() => alerts.press('OK'));
+    expect(await screen.findByText('Dashboard screen')).toBeTruthy();
+    expect(view.getPathname()).toBe('/dashboard');
+  });
+
+  it('reports a failed add of a hit with the fallback text', async () => {
+    service.handle((r) => {
+      if (r.path === '/cases/search') return { body: { results: [{ cnr: 'C1', petitioners: ['Only'] }] } };
+      if (r.method === 'POST') return { status: 500, body: { message: '' } };
+      return { body: {} };
+    });
+    renderAddCase();
+    await searchMode();
+    fireEvent.changeText(screen.getByLabelText('Party Name'), 'Only');
+    fireEvent.press(searchButton());
+    fireEvent.press(await screen.findByRole('button', { name: 'Add This Case: Only' }));
+    await waitFor(() =>
+      expect(lastAlert()).toEqual({ title: 'Error', message: 'Could not add the case.', buttons: undefined }),
+    );
+    expect(screen.getByRole('button', { name: 'Add This Case: Only' }).props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+  });
+});
