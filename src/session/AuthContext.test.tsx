@@ -40,8 +40,10 @@ function stored(overrides: Partial<Record<string, string | null>> = {}) {
   for (const [key, value] of Object.entries(entries)) if (value != null) secureStore.data.set(key, value);
 }
 
+let view: ReturnType<typeof renderRoutes>;
+
 async function start() {
-  renderRoutes({ index: Probe, login: Login }, { initialUrl: '/' });
+  view = renderRoutes({ index: Probe, login: Login }, { initialUrl: '/' });
   await waitFor(() => expect(screen.queryByText('restoring')).toBeNull());
 }
 
@@ -173,7 +175,7 @@ describe('operations', () => {
     stored({ biometric_enabled: '1' });
     await start();
     await act(() => auth.signOut());
-    expect(screen).toHavePathname('/login');
+    expect(view.getPathname()).toBe('/login');
     expect(screen.getByText('login screen')).toBeOnTheScreen();
     expect([...secureStore.data.entries()]).toEqual([['biometric_enabled', '1']]);
   });
@@ -183,7 +185,7 @@ describe('operations', () => {
     await start();
     secureStore.deleteItem.mockRejectedValueOnce(new Error('keychain locked'));
     await expect(act(() => auth.signOut())).rejects.toThrow('keychain locked');
-    expect(screen).toHavePathname('/');
+    expect(view.getPathname()).toBe('/');
     expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
   });
 
