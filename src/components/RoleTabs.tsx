@@ -39,6 +39,7 @@ export function RoleTabs({ tabs, hidden }: { tabs: readonly TabSpec[]; hidden: r
           options={{
             title: t(tab.label),
             tabBarAccessibilityLabel: t(tab.label),
+            tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: ({ color, size }) => <Icon name={tab.icon} size={size} color={String(color)} />,
           }}
         />

@@ -29,7 +29,7 @@ export default function RootLayout() {
 export function RootNavigator() {
   const { user, loading, locked } = useAuth();
   // Once recorded, the update URL wins over every other gate for good.
-  const updateUrl = useSyncExternalStore(subscribeUpdate, getUpdateUrl);
+  const updateUrl = useSyncExternalStore(subscribeUpdate, getUpdateUrl, getUpdateUrl);
 
   // Notification callbacks outlive renders, so they read the auth view from here.
   const latest = useRef({ user, loading, locked });
