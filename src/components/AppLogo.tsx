@@ -1,16 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/platform/icons';
-import { colors, radius } from '@/theme';
+import { colors, radius, typography } from '@/theme';
 
 const LOGO_SIZE = 88;
-const GLYPH_SIZE = 48;
+const MONOGRAM_SIZE = 44;
 
-/** The app's mark: the scales of justice in a white disc. */
+/** The app's mark: its initial in navy on a white disc. */
 export function AppLogo() {
   return (
     <View style={styles.disc} accessibilityRole="image" accessibilityLabel="Kavrano">
-      <Icon name="scale-outline" size={GLYPH_SIZE} color={colors.primary} />
+      <Text style={styles.monogram}>K</Text>
     </View>
   );
 }
@@ -25,5 +24,12 @@ const styles = StyleSheet.create({
     borderColor: colors.borderTertiary,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  monogram: {
+    ...typography.headlineLg,
+    fontSize: MONOGRAM_SIZE,
+    lineHeight: LOGO_SIZE,
+    fontWeight: '700',
+    color: colors.primary,
   },
 });
