@@ -3,8 +3,9 @@ import path from 'node:path';
 
 // The entry point of `npm run e2e`, run as npm runs it, with no usable Chromium.
 function runWithoutChromium(ci: string | undefined) {
-  const env: Record<string, string | undefined> = { ...process.env, CHROMIUM_PATH: '/nonexistent/chromium', CI: ci };
+  const env: NodeJS.ProcessEnv = { ...process.env, CHROMIUM_PATH: '/nonexistent/chromium' };
   if (ci === undefined) delete env.CI;
+  else env.CI = ci;
   const tsx = require.resolve('tsx/cli');
   const result = spawnSync(process.execPath, [tsx, path.join(__dirname, 'run.ts')], { env, encoding: 'utf8' });
   return { status: result.status, output: `${result.stdout}${result.stderr}` };
