@@ -1,5 +1,8 @@
-import { NotAvailableYet } from '@/components/NotAvailableYet';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function CaseDetailScreen() {
-  return <NotAvailableYet />;
+import CaseDetailScreen from '@/components/CaseDetailScreen';
+
+export default function LawyerCaseRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <CaseDetailScreen idParam={id} />;
 }

@@ -1,0 +1,287 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useTranslation, type TranslationKey } from '@/i18n';
+import { showAlert } from '@/platform/alerts';
+import { Icon, type IconName } from '@/platform/icons';
+import {
+  deleteCase,
+  getAssistants,
+  getCaseDetail,
+  getCaseDocuments,
+  getCaseFees,
+  refreshCase,
+  type Case,
+} from '@/service';
+import { errorMessage } from '@/session/ApiError';
+import { colors, spacing, typography } from '@/theme';
+
+import CaseClientsTab from './CaseClientsTab';
+import CaseDocumentsTab from './CaseDocumentsTab';
+import CaseFeesTab from './CaseFeesTab';
+import CaseTeamTab from './CaseTeamTab';
+import CaseTimelineTab from './CaseTimelineTab';
+import ConfirmDeleteModal from './ConfirmDeleteModal';
+import HearingBanner from './HearingBanner';
+import OrderViewer from './OrderViewer';
+import { useListLoader } from './useListLoader';
+import { useOrderLoader, type OrderLoopOptions } from './useOrderLoader';
+
+export type CaseTab = 'timeline' | 'documents' | 'fees' | 'clients' | 'team';
+
+const TABS: readonly { tab: CaseTab; icon: IconName; label: TranslationKey }[] = [
+  { tab: 'timeline', icon: 'time-outline', label: 'timeline' },
+  { tab: 'documents', icon: 'document-outline', label: 'documents' },
+  { tab: 'fees', icon: 'wallet-outline', label: 'fees' },
+  { tab: 'clients', icon: 'people-outline', label: 'clients' },
+  { tab: 'team', icon: 'briefcase-outline', label: 'team' },
+];
+
+/** The case id of the route, or null when it is not a whole number. */
+export function caseIdOf(param: unknown): number | null {
+  if (typeof param !== 'string' || !/^\d+$/.test(param)) return null;
+  const id = Number(param);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+type Props = {
+  /** The route's `id` parameter, as text. */
+  idParam: unknown;
+  orderOptions?: OrderLoopOptions;
+};
+
+/**
+ * The advocate's workspace for one case. A route id that is not a whole
+ * number shows "Case not found." without asking the service.
+ */
+export default function CaseDetailScreen({ idParam, orderOptions }: Props) {
+  const caseId = caseIdOf(idParam);
+  // A new id starts from nothing, so no list or case of another id is shown.
+  return <CaseDetail key={caseId ?? 'none'} caseId={caseId} orderOptions={orderOptions} />;
+}
+
+function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOptions?: OrderLoopOptions }) {
+  const { t, tf } = useTranslation();
+  const [item, setItem] = useState<Case | null>(null);
+  const [loadingCase, setLoadingCase] = useState(caseId !== null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [tab, setTab] = useState<CaseTab>('timeline');
+  const [deleteShown, setDeleteShown] = useState(false);
+  const { fetchingOrder, orderView, handleViewOrder, closeOrder } = useOrderLoader(caseId, orderOptions);
+
+  const fetchDocuments = useCallback(() => getCaseDocuments(caseId ?? ''), [caseId]);
+  const fetchFees = useCallback(() => getCaseFees(caseId ?? ''), [caseId]);
+  const documents = useListLoader(fetchDocuments);
+  const fees = useListLoader(fetchFees);
+  const assistants = useListLoader(getAssistants);
+
+  // The fetch half of the case loader; the flag is set before it runs (the
+  // screen starts with it set, since each id mounts afresh). A failure keeps
+  // the last case shown; a first failure shows "Case not found.".
+  const fetchCase = useCallback(
+    (id: number) =>
+      getCaseDetail(id)
+        .then(setItem, () => {})
+        .finally(() => setLoadingCase(false)),
+    [],
+  );
+
+  const loadCase = useCallback(async () => {
+    if (caseId === null) return;
+    setLoadingCase(true);
+    await fetchCase(caseId);
+  }, [caseId, fetchCase]);
+
+  useEffect(() => {
+    if (caseId !== null) void fetchCase(caseId);
+  }, [caseId, fetchCase]);
+
+  const handleTab = (next: CaseTab) => {
+    if (next === tab) return;
+    setTab(next);
+    if (next === 'documents') void documents.load();
+    else if (next === 'fees') void fees.load();
+    else if (next === 'team') void assistants.load();
+  };
+
+  const handleRefresh = async () => {
+    if (caseId === null) return;
+    setRefreshing(true);
+    try {
+      await refreshCase(caseId);
+      await loadCase();
+    } catch {
+      // The spinner simply stops.
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const handleDelete = async () => {
+    if (caseId === null) return;
+    setDeleting(true);
+    try {
+      await deleteCase(caseId);
+      setDeleting(false);
+      setDeleteShown(false);
+      router.replace('/(lawyer)/dashboard');
+    } catch (e) {
+      setDeleting(false);
+      setDeleteShown(false);
+      showAlert(t('error'), errorMessage(e, t('caseRemoveFailed')));
+    }
+  };
+
+  if (loadingCase) {
+    return (
+      <View style={styles.center} testID="case-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  if (caseId === null || item === null) {
+    return (
+      <View style={styles.center}>
+        <Text style={styles.notFound}>{t('caseNotFoundSimple')}</Text>
+      </View>
+    );
+  }
+
+  const headerBusy = refreshing || deleting;
+
+  return (
+    <View style={styles.page}>
+      <SafeAreaView edges={['top']} style={styles.header}>
+        <View style={styles.headerRow}>
+          <View style={styles.headerText}>
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {item.case_title ?? ''}
+            </Text>
+            <Text style={styles.cnr} numberOfLines={1}>{`CNR: ${item.cnr_number ?? ''}`}</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Refresh case"
+            accessibilityState={{ disabled: headerBusy, busy: refreshing }}
+            disabled={headerBusy}
+            onPress={() => void handleRefresh()}
+            style={styles.headerButton}
+          >
+            {refreshing ? (
+              <ActivityIndicator size="small" color={colors.textOnPrimary} />
+            ) : (
+              <Icon name="refresh-outline" size={spacing.lg - 2} color={colors.textOnPrimary} />
+            )}
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Remove case"
+            accessibilityState={{ disabled: headerBusy }}
+            disabled={headerBusy}
+            onPress={() => setDeleteShown(true)}
+            style={styles.headerButton}
+          >
+            <Icon name="trash-outline" size={spacing.lg - 2} color={colors.textOnPrimary} />
+          </Pressable>
+        </View>
+      </SafeAreaView>
+
+      <HearingBanner item={item} />
+
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {TABS.map((spec) => {
+          const chosen = spec.tab === tab;
+          const color = chosen ? colors.primary : colors.textSecondary;
+          return (
+            <Pressable
+              key={spec.tab}
+              accessibilityRole="tab"
+              accessibilityLabel={t(spec.label)}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => handleTab(spec.tab)}
+              style={[styles.tab, chosen && styles.tabChosen]}
+            >
+              <Icon name={spec.icon} size={spacing.lg - 4} color={color} />
+              <Text style={[styles.tabLabel, { color }, chosen && styles.tabLabelChosen]} numberOfLines={1}>
+                {t(spec.label)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner} keyboardShouldPersistTaps="handled">
+        {tab === 'timeline' && (
+          <CaseTimelineTab item={item} fetchingOrder={fetchingOrder} onViewOrder={(id) => void handleViewOrder(id)} />
+        )}
+        {tab === 'documents' && (
+          <CaseDocumentsTab
+            caseId={caseId}
+            documents={documents.items}
+            loading={documents.loading}
+            reload={documents.load}
+          />
+        )}
+        {tab === 'fees' && <CaseFeesTab caseId={caseId} fees={fees.items} loading={fees.loading} reload={fees.load} />}
+        {tab === 'clients' && <CaseClientsTab caseId={caseId} item={item} reloadCase={loadCase} />}
+        {tab === 'team' && (
+          <CaseTeamTab assistants={assistants.items} loading={assistants.loading} reload={assistants.load} />
+        )}
+      </ScrollView>
+
+      <ConfirmDeleteModal
+        visible={deleteShown}
+        title={t('confirmRemoveCaseTitle')}
+        message={tf('confirmRemoveCaseDesc', { name: item.case_title ?? '' })}
+        loading={deleting}
+        onCancel={() => setDeleteShown(false)}
+        onConfirm={() => void handleDelete()}
+      />
+      <OrderViewer view={orderView} onClose={closeOrder} />
+    </View>
+  );
+}
+
+const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
+const TAB_BAR_LINE = 2;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  notFound: { ...typography.bodyLg, color: colors.textSecondary },
+  header: { backgroundColor: colors.primary },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    gap: spacing.xs,
+  },
+  headerText: { flex: 1, gap: spacing.base / 2 },
+  title: { ...typography.headlineMd, color: colors.textOnPrimary },
+  cnr: { ...typography.bodyMd, fontFamily: MONO, color: colors.outlineVariant },
+  headerButton: { padding: spacing.xs },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: colors.surfaceLowest,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderTertiary,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.xs,
+    gap: spacing.base / 2,
+    borderBottomWidth: TAB_BAR_LINE,
+    borderBottomColor: 'transparent',
+  },
+  tabChosen: { borderBottomColor: colors.primary },
+  tabLabel: { ...typography.labelCaps },
+  tabLabelChosen: { fontWeight: '700' },
+  content: { flex: 1 },
+  contentInner: { padding: spacing.md, paddingBottom: spacing.xl },
+});

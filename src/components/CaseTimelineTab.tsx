@@ -1,0 +1,171 @@
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation, type Translation, type TranslationKey } from '@/i18n';
+import { Icon } from '@/platform/icons';
+import type { Case, Id, TimelineEvent } from '@/service';
+import { colors, radius, spacing, typography } from '@/theme';
+import { formatDate, isUpcomingDate } from '@/util/caseDates';
+
+const EVENT_LABELS: Record<string, TranslationKey> = {
+  hearing_held: 'eventHearingHeld',
+  order_passed: 'eventOrderPassed',
+  judgement_reserved: 'eventJudgementReserved',
+};
+
+function capitalizeWords(text: string): string {
+  return text.replace(/(^|\s)(\S)/g, (_whole, space: string, first: string) => space + first.toUpperCase());
+}
+
+/**
+ * A timeline entry's title: a hearing still to come is the next hearing;
+ * unknown types are shown as their own words.
+ */
+export function eventTitle(event: TimelineEvent, t: Translation['t'], now: Date = new Date()): string {
+  const type = event.event_type ?? '';
+  let label: string;
+  if (type === 'hearing_held' && isUpcomingDate(event.event_date, now)) label = t('eventUpcomingHearing');
+  else if (Object.prototype.hasOwnProperty.call(EVENT_LABELS, type)) label = t(EVENT_LABELS[type]);
+  else label = type.replace(/_/g, ' ');
+  return capitalizeWords(label);
+}
+
+type Props = {
+  item: Case;
+  /** The event whose order is being fetched, if any. */
+  fetchingOrder: Id | null;
+  onViewOrder: (eventId: Id) => void;
+};
+
+export default function CaseTimelineTab({ item, fetchingOrder, onViewOrder }: Props) {
+  const { t } = useTranslation();
+  const summary = item.latest_ai_summary?.summary_text_hindi;
+  const events = item.timeline ?? [];
+
+  return (
+    <View style={styles.tab}>
+      <View style={styles.summaryCard}>
+        <View style={styles.summaryHeader}>
+          <Text style={styles.summaryTitle}>{`\u2728 ${t('aiSummaryTitle')}`}</Text>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{t('aiSummaryBadge')}</Text>
+          </View>
+        </View>
+        {summary ? (
+          <Text style={styles.summary}>{summary}</Text>
+        ) : (
+          <Text style={[styles.summary, styles.preparing]}>{t('aiSummaryPreparing')}</Text>
+        )}
+      </View>
+      <Text style={styles.disclaimer}>{t('aiDisclaimer')}</Text>
+      <Text style={styles.section}>{t('caseTimeline')}</Text>
+      {events.length === 0 ? (
+        <Text style={styles.empty}>{t('noTimelineEvents')}</Text>
+      ) : (
+        events.map((event, index) => (
+          <TimelineEntry
+            key={event.id ?? `at-${index}`}
+            event={event}
+            fetching={fetchingOrder !== null && fetchingOrder === event.id}
+            anyFetching={fetchingOrder !== null}
+            onViewOrder={onViewOrder}
+          />
+        ))
+      )}
+    </View>
+  );
+}
+
+type EntryProps = {
+  event: TimelineEvent;
+  fetching: boolean;
+  anyFetching: boolean;
+  onViewOrder: (eventId: Id) => void;
+};
+
+const TimelineEntry = memo(function TimelineEntry({ event, fetching, anyFetching, onViewOrder }: EntryProps) {
+  const { t } = useTranslation();
+  const meta = `${formatDate(event.event_date)}${event.judge_name ? ` \u2022 ${event.judge_name}` : ''}`;
+
+  return (
+    <View style={styles.entry} testID="timeline-entry">
+      <View style={styles.dot} />
+      <View style={styles.entryBody}>
+        <Text style={styles.entryTitle}>{eventTitle(event, t)}</Text>
+        <Text style={styles.meta}>{meta}</Text>
+        {!!event.description && <Text style={styles.description}>{event.description}</Text>}
+        {!!event.order_pdf_url && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: anyFetching, busy: fetching }}
+            disabled={anyFetching}
+            // The event id travels as it came; a missing one fails in the service layer.
+            onPress={() => onViewOrder(event.id ?? '')}
+            style={[styles.orderButton, anyFetching && styles.orderButtonOff]}
+          >
+            {fetching ? (
+              <ActivityIndicator size="small" color={colors.primary} />
+            ) : (
+              <Icon name="document-attach-outline" size={spacing.md} color={colors.primary} />
+            )}
+            <Text style={styles.orderText}>{fetching ? t('orderLoading') : t('viewOrder')}</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const DOT = 10;
+
+const styles = StyleSheet.create({
+  tab: { gap: spacing.sm },
+  summaryCard: {
+    backgroundColor: colors.surfaceLowest,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.courtGold,
+    padding: spacing.md,
+    gap: spacing.xs,
+  },
+  summaryHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  summaryTitle: { ...typography.bodyLg, fontWeight: '600', color: colors.textPrimary, flex: 1 },
+  badge: {
+    backgroundColor: colors.courtGoldContainer,
+    borderRadius: radius.full,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.base / 2,
+  },
+  badgeText: { ...typography.labelCaps, color: colors.courtGold },
+  summary: { ...typography.bodyMd, color: colors.textOnSurface },
+  preparing: { color: colors.textSecondary, fontStyle: 'italic' },
+  disclaimer: { ...typography.bodyMd, color: colors.textSecondary, fontStyle: 'italic' },
+  section: { ...typography.labelCaps, color: colors.textSecondary, marginTop: spacing.xs },
+  empty: { ...typography.bodyMd, color: colors.textSecondary },
+  entry: { flexDirection: 'row', gap: spacing.sm },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.primary, marginTop: spacing.xs - 2 },
+  entryBody: {
+    flex: 1,
+    gap: spacing.base,
+    paddingBottom: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderTertiary,
+  },
+  entryTitle: { ...typography.bodyLg, fontWeight: '700', color: colors.primary },
+  meta: { ...typography.bodyMd, color: colors.textSecondary },
+  description: { ...typography.bodyMd, color: colors.textOnSurface },
+  orderButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: spacing.xs,
+    marginTop: spacing.base,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  orderButtonOff: { opacity: 0.5 },
+  orderText: { ...typography.bodyMd, color: colors.primary, fontWeight: '600' },
+});
