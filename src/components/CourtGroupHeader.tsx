@@ -18,7 +18,7 @@ function CourtGroupHeader({ groupKey, court, district, count, collapsed, onToggl
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded: !collapsed }}
+      aria-expanded={!collapsed}
       accessibilityLabel={`${court}, ${district}`}
       onPress={() => onToggle(groupKey)}
       style={[styles.head, collapsed ? styles.headAlone : styles.headOpen]}

@@ -28,7 +28,7 @@ function DaySelector({ selected, counts, onSelect }: Props) {
           <Pressable
             key={day}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onSelect(day)}
             style={[styles.segment, on && styles.segmentOn]}
             testID={`day-tab-${day}`}

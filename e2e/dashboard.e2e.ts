@@ -1,0 +1,105 @@
+import type { Page } from 'playwright-core';
+
+import { apiUrl, DEMO, openApp, signIn } from './harness';
+
+type WireCase = { id: number; status?: string; next_hearing_date?: string; court_name?: string; district?: string; state_code?: string };
+
+// The browser runs in Indian time; the day windows are that zone's days.
+function indianDay(offset: number): string {
+  const now = new Date(Date.now() + offset * 86_400_000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata', year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
+}
+
+/** The advocate's portfolio as the service sends it, read straight from the service. */
+async function advocateCases(): Promise<WireCase[]> {
+  const headers = { 'Content-Type': 'application/json', 'X-App-Build': '2' };
+  await fetch(`${apiUrl()}/auth/send-otp`, { method: 'POST', headers, body: JSON.stringify({ phone: DEMO.advocatePhone }) });
+  const auth = await fetch(`${apiUrl()}/auth/verify-otp`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ phone: DEMO.advocatePhone, otp: DEMO.otp }),
+  }).then((r) => r.json());
+  const reply = await fetch(`${apiUrl()}/cases?all=1`, { headers: { ...headers, Authorization: `Bearer ${auth.token}` } }).then((r) =>
+    r.json(),
+  );
+  return Array.isArray(reply) ? reply : reply.data;
+}
+
+/** What the dashboard should show, worked out from the raw records. */
+function expectations(cases: WireCase[]) {
+  const live = cases.filter((c) => c.status !== 'disposed' && typeof c.next_hearing_date === 'string');
+  const dayOf = (c: WireCase) => c.next_hearing_date!.slice(0, 10);
+  const today = live.filter((c) => dayOf(c) === indianDay(0));
+  const week = live.filter((c) => dayOf(c) >= indianDay(0) && dayOf(c) <= indianDay(6));
+  const label = (c: WireCase) => `${c.court_name?.trim() || '\u2014'}, ${c.district?.trim() || c.state_code || '\u2014'}`;
+  const sizes = new Map<string, number>();
+  for (const c of today) sizes.set(label(c), (sizes.get(label(c)) ?? 0) + 1);
+  const todayGroups = [...sizes.entries()].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0])).map(([name]) => name);
+  return {
+    total: cases.length,
+    active: cases.filter((c) => c.status === 'active').length,
+    today: today.length,
+    tomorrow: live.filter((c) => dayOf(c) === indianDay(1)).length,
+    week: week.length,
+    todayGroups,
+  };
+}
+
+const counterValue = async (page: Page, id: string) =>
+  (await page.getByTestId(`counter-${id}`).locator('div[dir="auto"]').last().textContent())?.trim();
+const visibleRows = (page: Page) => page.locator('[data-testid="hearing-row"]:visible');
+const groupHeaders = (page: Page) => page.locator('[data-testid="court-group"]:visible');
+
+describe('the advocate dashboard', () => {
+  it("shows today's hearings by court with the counters of the portfolio, then the week, a collapsed court and the case list", async () => {
+    const expected = expectations(await advocateCases());
+    // The demo data is built to have hearings today at several courts.
+    expect(expected.todayGroups.length).toBeGreaterThan(1);
+
+    const { page, errors } = await openApp('/login');
+    await signIn(page, DEMO.advocatePhone);
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    await page.getByTestId('day-tab-today').waitFor();
+
+    expect(await counterValue(page, 'total')).toBe(String(expected.total));
+    expect(await counterValue(page, 'active')).toBe(String(expected.active));
+    expect(await counterValue(page, 'week')).toBe(String(expected.week));
+    for (const [day, n] of [['today', expected.today], ['tomorrow', expected.tomorrow], ['week', expected.week]] as const) {
+      await expect(page.getByTestId(`day-tab-${day}`).textContent()).resolves.toContain(String(n));
+    }
+
+    const labels = await groupHeaders(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+    expect(labels).toEqual(expected.todayGroups);
+    await expect(visibleRows(page).count()).resolves.toBe(expected.today);
+
+    await page.getByTestId('day-tab-week').click();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="hearing-row"]').length >= Math.min(n, 12),
+      expected.week,
+    );
+    const first = groupHeaders(page).first();
+    const firstLabel = await first.getAttribute('aria-label');
+    // The badge is the last number of the header (icons are glyphs around it).
+    const firstSize = Number((await first.textContent())?.match(/(\d+)\D*$/)?.[1]);
+    expect(firstSize).toBeGreaterThan(0);
+    await expect(first.getAttribute('aria-expanded')).resolves.toBe('true');
+    await expect(
+      page.evaluate(() => document.querySelectorAll('[data-testid="court-group"], [data-testid="hearing-row"]')[1]?.getAttribute('data-testid')),
+    ).resolves.toBe('hearing-row');
+
+    await first.click();
+    await expect(groupHeaders(page).first().getAttribute('aria-expanded')).resolves.toBe('false');
+    await expect(groupHeaders(page).first().getAttribute('aria-label')).resolves.toBe(firstLabel);
+    // Its hearings are gone: in list order the next court's header follows it at once.
+    await page.waitForFunction(() => {
+      const items = document.querySelectorAll('[data-testid="court-group"], [data-testid="hearing-row"]');
+      return items.length > 1 && items[1].getAttribute('data-testid') === 'court-group';
+    });
+
+    await page.getByRole('link', { name: `View all cases (${expected.total})` }).click();
+    await page.waitForURL((url) => url.pathname === '/cases');
+    await page.locator('[data-testid="case-card"]:visible').first().waitFor();
+
+    expect(errors).toEqual([]);
+  });
+});
