@@ -36,7 +36,7 @@ export default async function globalSetup(): Promise<void> {
 
   process.stdout.write(`\nBrowser tests: exporting the web build for ${apiUrl} ...\n`);
   try {
-    await buildWebExport({ projectRoot, outDir: buildDir, apiUrl });
+    await buildWebExport({ projectRoot, outDir: buildDir, apiUrl, keepCache: apiPort === PREFERRED_API_PORT });
   } catch (e) {
     rmSync(buildDir, { recursive: true, force: true });
     throw e;

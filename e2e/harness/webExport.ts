@@ -1,9 +1,15 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-export type WebExportOptions = { projectRoot: string; outDir: string; apiUrl: string };
+export type WebExportOptions = {
+  projectRoot: string;
+  outDir: string;
+  apiUrl: string;
+  /** Keep Metro's cache for the next run; off for one-off addresses, whose cache would only pile up. */
+  keepCache?: boolean;
+};
 
 /**
  * Runs `expo export` for the web with the service address baked in.
@@ -11,9 +17,19 @@ export type WebExportOptions = { projectRoot: string; outDir: string; apiUrl: st
  * address gets a cache folder of its own (TMPDIR is where Metro keeps it):
  * a rebuild for the same address stays quick and never serves a stale bundle.
  */
-export function buildWebExport({ projectRoot, outDir, apiUrl }: WebExportOptions): Promise<void> {
-  const cacheDir = path.join(os.tmpdir(), `kavrano-e2e-metro-${apiUrl.replace(/[^a-z0-9]+/gi, '_')}`);
+export async function buildWebExport({ projectRoot, outDir, apiUrl, keepCache = true }: WebExportOptions): Promise<void> {
+  const cacheDir = keepCache
+    ? path.join(os.tmpdir(), `kavrano-e2e-metro-${apiUrl.replace(/[^a-z0-9]+/gi, '_')}`)
+    : mkdtempSync(path.join(os.tmpdir(), 'kavrano-e2e-metro-once-'));
   mkdirSync(cacheDir, { recursive: true });
+  try {
+    await runExport(projectRoot, outDir, apiUrl, cacheDir);
+  } finally {
+    if (!keepCache) rmSync(cacheDir, { recursive: true, force: true });
+  }
+}
+
+function runExport(projectRoot: string, outDir: string, apiUrl: string, cacheDir: string): Promise<void> {
   const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
   const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outDir];
   return new Promise((resolve, reject) => {
