@@ -20,6 +20,8 @@ export function RoleTabs({ tabs, hidden }: { tabs: readonly TabSpec[]; hidden: r
 
   return (
     <Tabs
+      // A detail route is a hidden tab: Back must return to the screen that opened it.
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
