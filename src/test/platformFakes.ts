@@ -229,6 +229,22 @@ export const viewShot = {
   renderAnnotatedImage: fake(async (_view: unknown, _scene: { items: unknown[] }) => 'file:///cache/annotated.jpg'),
 };
 
+// ------------------------------------------------------------------ file parts
+
+type FilePartCall = { uri: string; name: string; type: string };
+const fileParts: FilePartCall[] = [];
+
+export const uploadFile = {
+  /** Every file part built for an upload, oldest first. */
+  parts: fileParts,
+  // A text part naming the file and its type, so the multipart body a test
+  // server receives shows what would have been sent.
+  filePart: fake(async (uri: string, name: string, type: string) => {
+    fileParts.push({ uri, name, type });
+    return `${name};${type}`;
+  }),
+};
+
 // ------------------------------------------------------------------------ reset
 
 const defaults = {
@@ -251,6 +267,7 @@ export function resetPlatformFakes(): void {
   shownAlerts.length = 0;
   openedUrls.length = 0;
   sharedTexts.length = 0;
+  fileParts.length = 0;
   for (const [mock, impl] of defaultImpls) {
     mock.mockReset();
     mock.mockImplementation(impl);

@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { alerts, audioRecorder, recorderState, resetPlatformFakes, uploadFile } from '@/test/platformFakes';
+import { startLoopbackService, type LoopbackService } from '@/test/loopbackService';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
+jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
+jest.mock('@/platform/audioRecorder', () => require('@/test/platformFakes').audioRecorder);
+jest.mock('@/platform/uploadFile', () => require('@/test/platformFakes').uploadFile);
+
+let service: LoopbackService;
+let VoiceNoteRecorder: typeof import('./VoiceNoteRecorder').default;
+let formatElapsed: typeof import('./VoiceNoteRecorder').formatElapsed;
+let AuthProvider: React.ComponentType<{ children: ReactNode }>;
+
+beforeAll(async () => {
+  service = await startLoopbackService();
+  process.env.EXPO_PUBLIC_API_URL = service.apiUrl;
+  ({ default: VoiceNoteRecorder, formatElapsed } = require('./VoiceNoteRecorder'));
+  AuthProvider = require('@/session/AuthContext').AuthProvider;
+});
+
+afterAll(() => service.close());
+
+beforeEach(() => {
+  resetPlatformFakes();
+  service.reset();
+  service.route('POST', /^\/cases\/\d+\/documents$/, () => ({ status: 201, body: { id: 1 } }));
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function until(done: () => boolean, what: string): Promise<void> {
+  for (let turn = 0; turn < 5000; turn += 1) {
+    if (done()) return;
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+  throw new Error(`never happened: ${what}`);
+}
+
+function renderRecorder(onUploaded = jest.fn()) {
+  const view = render(
+    <AuthProvider>
+      <VoiceNoteRecorder caseId={4} onUploaded={onUploaded} />
+    </AuthProvider>,
+  );
+  return { ...view, onUploaded };
+}
+
+async function startRecording() {
+  fireEvent.press(await screen.findByRole('button', { name: /Voice Note/ }));
+  await until(() => screen.queryByText('0:00') !== null, 'the recording face');
+}
+
+describe('formatElapsed', () => {
+  it.each([
+    [0, '0:00'],
+    [7, '0:07'],
+    [75, '1:15'],
+    [90, '1:30'],
+    [725, '12:05'],
+  ])('%d s -> %s', (seconds, shown) => {
+    expect(formatElapsed(seconds)).toBe(shown);
+  });
+});
+
+describe('VoiceNoteRecorder', () => {
+  it('counts each second, then uploads the note as audio/m4a and reports it', async () => {
+    const { onUploaded } = renderRecorder();
+    await startRecording();
+    expect(recorderState.recording).toBe(true);
+
+    act(() => jest.advanceTimersByTime(75_000));
+    expect(screen.getByText('1:15')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: /Done/ }));
+    await until(() => onUploaded.mock.calls.length === 1, 'the upload');
+
+    expect(recorderState.recording).toBe(false);
+    expect(uploadFile.parts).toEqual([{ uri: 'file:///cache/voice.m4a', name: 'voice.m4a', type: 'audio/m4a' }]);
+    const [upload] = service.requests('POST', /^\/cases\/4\/documents$/);
+    const title = upload.parts?.find((p) => p.name === 'title')?.data.toString();
+    expect(title).toBe(`Voice Note ${new Date().toLocaleDateString()}`);
+    expect(alerts.shown).toEqual([]);
+    // Back to the idle face, with the ticker gone.
+    expect(await screen.findByRole('button', { name: /Voice Note/ })).toBeTruthy();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('cancel stops the recording and uploads nothing', async () => {
+    renderRecorder();
+    await startRecording();
+    act(() => jest.advanceTimersByTime(3_000));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel recording' }));
+    await until(() => !recorderState.recording, 'the stop');
+    expect(await screen.findByRole('button', { name: /Voice Note/ })).toBeTruthy();
+    expect(service.received).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('discards a recording in progress when the control goes away', async () => {
+    const { unmount } = renderRecorder();
+    await startRecording();
+    act(() => jest.advanceTimersByTime(5_000));
+    unmount();
+    await until(() => !recorderState.recording, 'the stop');
+    expect(audioRecorder.recorder.stop).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(uploadFile.parts).toEqual([]);
+    expect(service.received).toEqual([]);
+  });
+
+  it('stays idle with the permission alert when the microphone is refused', async () => {
+    recorderState.micPermission = false;
+    renderRecorder();
+    fireEvent.press(await screen.findByRole('button', { name: /Voice Note/ }));
+    await until(() => alerts.shown.length === 1, 'the alert');
+    expect(alerts.shown[0]).toMatchObject({
+      title: 'Permission Needed',
+      message: 'Please allow microphone access to record a voice note.',
+    });
+    expect(audioRecorder.recorder.start).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: /Voice Note/ })).toBeTruthy();
+  });
+
+  it('reports a failed upload with the service message', async () => {
+    service.route('POST', /^\/cases\/\d+\/documents$/, () => ({ status: 422, body: { message: 'File too large' } }));
+    const { onUploaded } = renderRecorder();
+    await startRecording();
+    fireEvent.press(screen.getByRole('button', { name: /Done/ }));
+    await until(() => alerts.shown.length === 1, 'the alert');
+    expect(alerts.shown[0]).toMatchObject({ title: 'Error', message: 'File too large' });
+    expect(onUploaded).not.toHaveBeenCalled();
+  });
+});
