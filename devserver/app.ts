@@ -1,6 +1,6 @@
 // The Fastify app of the development service, built without listening so
 // tests can `inject` requests into it.
-import { createReadStream } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
@@ -105,7 +105,8 @@ export function buildApp(settings: DevServerSettings, options: BuildOptions = {}
     const file = store.files.get(request.params['*']);
     if (!file) throw new HttpError(404, 'File not found.');
     reply.header('Content-Type', file.type).header('Content-Length', String(file.size));
-    return file.bytes ?? createReadStream(file.path as string);
+    // Uploads are at most 20 MB, so reading them whole is fine here.
+    return file.bytes ?? (await readFile(file.path as string));
   });
 
   app.get('/download', async (_request, reply) =>

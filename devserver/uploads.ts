@@ -18,37 +18,43 @@ export interface ReceivedUpload {
 const SAFE_EXT = /^[a-z0-9]{1,8}$/;
 
 /**
- * Reads a multipart form with at most one file. The stored name is random, so
+ * Reads a multipart form with one file. The stored name is random, so
  * neither the client's file name nor its folder parts reach the file system.
  */
 export async function receiveUpload(ctx: Ctx, request: FastifyRequest, fileField: string, folder: string): Promise<ReceivedUpload> {
   if (!request.isMultipart()) throw new HttpError(415, 'Send the file as multipart/form-data.');
-  const result: ReceivedUpload = { fields: {} };
   const dir = path.join(ctx.settings.dataDir, folder);
   await mkdir(dir, { recursive: true });
-  for await (const part of request.parts()) {
-    if (part.type === 'field') {
-      if (typeof part.value === 'string') result.fields[part.fieldname] = part.value;
-      continue;
-    }
-    if (part.fieldname !== fileField || result.file) {
-      part.file.resume();
-      continue;
-    }
-    const ext = path.extname(part.filename ?? '').slice(1).toLowerCase();
-    const name = `${randomBytes(12).toString('hex')}${SAFE_EXT.test(ext) ? `.${ext}` : ''}`;
-    const target = path.join(dir, name);
-    try {
-      await pipeline(part.file, createWriteStream(target));
-    } catch (e) {
-      await rm(target, { force: true });
-      throw e;
-    }
-    const { size } = await stat(target);
-    const key = `${folder}/${name}`;
-    const type = part.mimetype || 'application/octet-stream';
-    ctx.store.files.set(key, { type, path: target, size });
-    result.file = { key, type, size, filename: part.filename ?? name };
+  // The app sends its text fields before the file, so they are known once the
+  // file part arrives; a second file is refused by the `files: 1` limit.
+  const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES }, throwFileSizeLimit: true });
+  const result: ReceivedUpload = { fields: {} };
+  if (!part) return result;
+  for (const [name, value] of Object.entries(part.fields)) {
+    const field = Array.isArray(value) ? value[0] : value;
+    if (field && field.type === 'field' && typeof field.value === 'string') result.fields[name] = field.value;
   }
+  if (part.fieldname !== fileField) {
+    part.file.resume();
+    return result;
+  }
+  const ext = path.extname(part.filename ?? '').slice(1).toLowerCase();
+  const name = `${randomBytes(12).toString('hex')}${SAFE_EXT.test(ext) ? `.${ext}` : ''}`;
+  const target = path.join(dir, name);
+  try {
+    await pipeline(part.file, createWriteStream(target));
+  } catch (e) {
+    await rm(target, { force: true });
+    throw e;
+  }
+  if (part.file.truncated) {
+    await rm(target, { force: true });
+    throw new HttpError(413, 'The file is too large. The limit is 20 MB.');
+  }
+  const { size } = await stat(target);
+  const key = `${folder}/${name}`;
+  const type = part.mimetype || 'application/octet-stream';
+  ctx.store.files.set(key, { type, path: target, size });
+  result.file = { key, type, size, filename: part.filename ?? name };
   return result;
 }

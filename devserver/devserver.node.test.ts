@@ -1,0 +1,501 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { DevServerSettings } from './context';
+import { dayOffset } from './dates';
+import { DEMO_PHONES } from './seed';
+import { type RunningDevServer, startDevServer } from './server';
+import type { Store } from './store';
+
+const OTP = '654321';
+let dataDir: string;
+const running: RunningDevServer[] = [];
+
+beforeAll(() => {
+  dataDir = mkdtempSync(path.join(tmpdir(), 'devserver-test-'));
+});
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((s) => s.close()));
+});
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+
+interface Reply {
+  statusCode: number;
+  headers: Record<string, string>;
+  body: string;
+  rawPayload: Buffer;
+  json(): any;
+}
+
+interface Call {
+  method?: string;
+  url: string;
+  headers?: Record<string, string>;
+  payload?: unknown;
+}
+
+/** Requests over real HTTP to a service listening on a free loopback port. */
+interface Client {
+  inject(call: Call): Promise<Reply>;
+}
+
+interface Harness {
+  app: Client;
+  store: Store;
+  clock: { now: number };
+}
+
+async function makeServer(overrides: Partial<DevServerSettings> = {}): Promise<Harness> {
+  const clock = { now: Date.UTC(2026, 2, 10, 6, 30) };
+  const server = await startDevServer({
+    port: 0,
+    otp: OTP,
+    minBuild: 0,
+    orderDelaySeconds: 3,
+    seedCases: 40,
+    dataDir,
+    quiet: true,
+    ...overrides,
+    now: () => clock.now,
+    log: () => {},
+  });
+  running.push(server);
+  const app: Client = {
+    async inject({ method = 'GET', url, headers = {}, payload }) {
+      const isBuffer = Buffer.isBuffer(payload);
+      const res = await fetch(server.url + url, {
+        method,
+        headers: payload !== undefined && !isBuffer ? { 'content-type': 'application/json', ...headers } : headers,
+        body: payload === undefined ? undefined : isBuffer ? new Uint8Array(payload) : JSON.stringify(payload),
+      });
+      const rawPayload = Buffer.from(await res.arrayBuffer());
+      const body = rawPayload.toString('utf8');
+      return {
+        statusCode: res.status,
+        headers: Object.fromEntries(res.headers.entries()),
+        body,
+        rawPayload,
+        json: () => JSON.parse(body),
+      };
+    },
+  };
+  return { app, store: server.store, clock };
+}
+
+async function verify(app: Client, phone: string, otp = OTP) {
+  await app.inject({ method: 'POST', url: '/api/auth/send-otp', payload: { phone } });
+  return app.inject({ method: 'POST', url: '/api/auth/verify-otp', payload: { phone, otp } });
+}
+
+async function signIn(app: Client, phone: string): Promise<string> {
+  const res = await verify(app, phone);
+  const token = res.json().token;
+  if (typeof token !== 'string') throw new Error(`sign-in of ${phone} failed: ${res.body}`);
+  return token;
+}
+
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+function multipart(fields: Record<string, string>, file: { field: string; name: string; type: string; bytes: Buffer }) {
+  const boundary = '----devserver-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  }
+  chunks.push(
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+    ),
+    file.bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  );
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+describe('sign-in', () => {
+  it.each([
+    ['lawyer', DEMO_PHONES.lawyer],
+    ['client', DEMO_PHONES.client],
+    ['assistant', DEMO_PHONES.assistant],
+  ])('a known %s phone gets a token and its user', async (role, phone) => {
+    const { app } = await makeServer();
+    const res = await verify(app, phone);
+    expect(res.statusCode).toBe(200);
+    const result = res.json();
+    expect(result).toMatchObject({ new_user: false, user: { role, phone } });
+    expect(result.token).toMatch(/^[0-9a-f]{64}$/);
+    const me = await app.inject({ url: '/api/auth/me', headers: bearer(result.token) });
+    expect(me.json()).toMatchObject({ phone, role });
+  });
+
+  it.each([
+    ['invited by an advocate', DEMO_PHONES.invited, 'client'],
+    ['never invited', '7000000001', 'lawyer'],
+  ])('an unknown phone %s is a new user with suggested role %s', async (_label, phone, role) => {
+    const { app } = await makeServer();
+    const result = (await verify(app, phone)).json();
+    expect(result).toMatchObject({ new_user: true, suggested_role: role });
+    expect(result.signup_token).toEqual(expect.any(String));
+    expect(result.token).toBeUndefined();
+  });
+
+  it('never returns the code, and refuses a wrong or unrequested one', async () => {
+    const { app } = await makeServer();
+    const sent = await app.inject({ method: 'POST', url: '/api/auth/send-otp', payload: { phone: DEMO_PHONES.lawyer } });
+    expect(sent.statusCode).toBe(200);
+    expect(sent.body).not.toContain(OTP);
+
+    const wrong = await app.inject({ method: 'POST', url: '/api/auth/verify-otp', payload: { phone: DEMO_PHONES.lawyer, otp: '111111' } });
+    expect(wrong.statusCode).toBe(422);
+    expect(wrong.json().message).toEqual(expect.any(String));
+    expect(wrong.json().token).toBeUndefined();
+
+    const unrequested = await app.inject({ method: 'POST', url: '/api/auth/verify-otp', payload: { phone: DEMO_PHONES.client, otp: OTP } });
+    expect(unrequested.statusCode).toBe(422);
+  });
+
+  it.each(['12345', '5876543210', '98765432101', ''])('send-otp refuses the phone "%s"', async (phone) => {
+    const { app } = await makeServer();
+    const res = await app.inject({ method: 'POST', url: '/api/auth/send-otp', payload: { phone } });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors.phone).toHaveLength(1);
+  });
+
+  it('google: a known e-mail signs in, an unknown one is a new user with name and e-mail, a bad token is refused', async () => {
+    const { app } = await makeServer();
+    const known = await app.inject({ method: 'POST', url: '/api/auth/google', payload: { id_token: 'dev:aditya.deshmukh@example.com:Aditya' } });
+    expect(known.json()).toMatchObject({ new_user: false, user: { phone: DEMO_PHONES.lawyer } });
+
+    const fresh = await app.inject({ method: 'POST', url: '/api/auth/google', payload: { id_token: 'dev:new.person@example.com:New Person' } });
+    expect(fresh.json()).toMatchObject({ new_user: true, name: 'New Person', email: 'new.person@example.com' });
+    expect(fresh.json().token).toBeUndefined();
+
+    const bad = await app.inject({ method: 'POST', url: '/api/auth/google', payload: { id_token: 'not-a-token' } });
+    expect(bad.statusCode).toBe(401);
+    expect(bad.json().message).toEqual(expect.any(String));
+  });
+});
+
+describe('signup', () => {
+  it('an invited client signs up and then sees the cases they were invited to', async () => {
+    const { app } = await makeServer();
+    const { signup_token } = (await verify(app, DEMO_PHONES.invited)).json();
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/auth/signup',
+      payload: { phone: DEMO_PHONES.invited, name: '  Kiran Rao ', role: 'client', signup_token },
+    });
+    expect(res.statusCode).toBe(201);
+    const { token, user } = res.json();
+    expect(user).toMatchObject({ name: 'Kiran Rao', role: 'client', phone: DEMO_PHONES.invited });
+    const cases = (await app.inject({ url: '/api/my-cases', headers: bearer(token) })).json();
+    expect(cases.length).toBe(2);
+    expect(cases[0].lawyer).toMatchObject({ phone: DEMO_PHONES.lawyer });
+  });
+
+  it('answers 422 with errors per field', async () => {
+    const { app } = await makeServer();
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/auth/signup',
+      payload: { phone: '7000000002', name: ' ', role: 'lawyer', signup_token: '' },
+    });
+    expect(res.statusCode).toBe(422);
+    expect(Object.keys(res.json().errors)).toEqual(['name', 'bar_enrollment_number', 'signup_token']);
+  });
+
+  it('does not accept a signup token issued for another phone', async () => {
+    const { app } = await makeServer();
+    const { signup_token } = (await verify(app, '7000000003')).json();
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/auth/signup',
+      payload: { phone: '7000000004', name: 'Someone', role: 'lawyer', bar_enrollment_number: 'MAH/1/2020', signup_token },
+    });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors.signup_token).toHaveLength(1);
+  });
+});
+
+describe('tokens and builds', () => {
+  it.each([
+    ['no token', {}],
+    ['an unknown token', bearer('f'.repeat(64))],
+    ['a malformed header', { authorization: 'Token abc' }],
+  ])('answers 401 with a message for %s', async (_label, headers) => {
+    const { app } = await makeServer();
+    const res = await app.inject({ url: '/api/cases?all=1', headers });
+    expect(res.statusCode).toBe(401);
+    expect(res.json().message).toEqual(expect.any(String));
+  });
+
+  it('a token stops working after logout', async () => {
+    const { app } = await makeServer();
+    const token = await signIn(app, DEMO_PHONES.lawyer);
+    expect((await app.inject({ method: 'POST', url: '/api/auth/logout', headers: bearer(token) })).statusCode).toBe(200);
+    expect((await app.inject({ url: '/api/auth/me', headers: bearer(token) })).statusCode).toBe(401);
+  });
+
+  it.each([
+    ['2', 426],
+    ['', 426],
+    ['3', 401],
+    ['10', 401],
+  ])('with a minimum build of 3, X-App-Build "%s" answers %i', async (build, status) => {
+    const { app } = await makeServer({ minBuild: 3 });
+    const res = await app.inject({ url: '/api/cases', headers: build ? { 'x-app-build': build } : {} });
+    expect(res.statusCode).toBe(status);
+    if (status === 426) expect(res.json().download_url).toMatch(/^http:\/\/.+\/download$/);
+  });
+
+  it('builds are not checked while the minimum is 0', async () => {
+    const { app } = await makeServer();
+    const token = await signIn(app, DEMO_PHONES.lawyer);
+    const res = await app.inject({ url: '/api/cases?all=1', headers: { ...bearer(token), 'x-app-build': '1' } });
+    expect(res.statusCode).toBe(200);
+  });
+});
+
+describe('CORS', () => {
+  it('answers the preflight of a local web origin with the app headers', async () => {
+    const { app } = await makeServer({ minBuild: 5 });
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/cases/1',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'PATCH' },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    const allowed = String(res.headers['access-control-allow-headers']).toLowerCase();
+    for (const header of ['authorization', 'x-app-build', 'ngrok-skip-browser-warning', 'content-type']) {
+      expect(allowed).toContain(header);
+    }
+  });
+
+  it('gives no CORS grant to a foreign origin', async () => {
+    const { app } = await makeServer();
+    const res = await app.inject({ url: '/api/cases', headers: { origin: 'http://evil.example' } });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('who sees which case', () => {
+  it('each role sees only its own cases; another\'s case is 404', async () => {
+    const { app, store } = await makeServer();
+    const lawyer = store.users.find((u) => u.phone === DEMO_PHONES.lawyer)!;
+    const client = store.users.find((u) => u.phone === DEMO_PHONES.client)!;
+    const otherLawyersCase = store.cases.find((c) => c.lawyer_id !== lawyer.id)!;
+    const linked = new Set(store.caseLinks.filter((l) => l.client_id === client.id).map((l) => l.case_id));
+    const unlinkedOwnCase = store.cases.find((c) => c.lawyer_id === lawyer.id && !linked.has(c.id))!;
+
+    const lawyerToken = await signIn(app, DEMO_PHONES.lawyer);
+    const clientToken = await signIn(app, DEMO_PHONES.client);
+    const assistantToken = await signIn(app, DEMO_PHONES.assistant);
+    const get = (id: number, token: string) => app.inject({ url: `/api/cases/${id}`, headers: bearer(token) });
+
+    expect((await get(otherLawyersCase.id, lawyerToken)).statusCode).toBe(404);
+    expect((await get(otherLawyersCase.id, assistantToken)).statusCode).toBe(404);
+    expect((await get(unlinkedOwnCase.id, clientToken)).statusCode).toBe(404);
+    expect((await get(unlinkedOwnCase.id, assistantToken)).statusCode).toBe(200);
+    // The client follows cases of both advocates, but not their clients lists.
+    const clientView = await get(otherLawyersCase.id, clientToken);
+    expect(clientView.statusCode).toBe(200);
+    expect(clientView.json().clients).toBeUndefined();
+
+    const fees = await app.inject({ url: `/api/cases/${otherLawyersCase.id}/fees`, headers: bearer(lawyerToken) });
+    expect(fees.statusCode).toBe(404);
+    const list = (await app.inject({ url: '/api/cases?all=1', headers: bearer(lawyerToken) })).json();
+    expect(list.every((c: { id: number }) => store.cases.find((r) => r.id === c.id)?.lawyer_id === lawyer.id)).toBe(true);
+  });
+
+  it('a client sees only the documents marked visible to clients', async () => {
+    const { app, store } = await makeServer();
+    const client = store.users.find((u) => u.phone === DEMO_PHONES.client)!;
+    const caseId = store.caseLinks.find((l) => l.client_id === client.id && store.documents.some((d) => d.case_id === l.case_id && !d.visible_to_client))!.case_id;
+    const docs = (await app.inject({ url: `/api/cases/${caseId}/documents`, headers: bearer(await signIn(app, DEMO_PHONES.client)) })).json();
+    const all = (await app.inject({ url: `/api/cases/${caseId}/documents`, headers: bearer(await signIn(app, DEMO_PHONES.lawyer)) })).json();
+    expect(docs.length).toBeGreaterThan(0);
+    expect(docs.length).toBeLessThan(all.length);
+    expect(docs.every((d: { visible_to_client: boolean }) => d.visible_to_client)).toBe(true);
+  });
+
+  it('a client or an assistant cannot change fees', async () => {
+    const { app, store } = await makeServer();
+    const client = store.users.find((u) => u.phone === DEMO_PHONES.client)!;
+    const caseId = store.caseLinks.find((l) => l.client_id === client.id)!.case_id;
+    for (const phone of [DEMO_PHONES.client, DEMO_PHONES.assistant]) {
+      const res = await app.inject({
+        method: 'POST',
+        url: `/api/cases/${caseId}/fees`,
+        headers: bearer(await signIn(app, phone)),
+        payload: { description: 'x', amount_inr: 10 },
+      });
+      expect(res.statusCode).toBe(403);
+    }
+  });
+});
+
+describe('orders', () => {
+  function findOrder(store: Store, kind: string) {
+    for (const c of store.cases) {
+      const event = c.timeline.find((e) => e.order?.kind === kind);
+      if (event && c.lawyer_id === store.users.find((u) => u.phone === DEMO_PHONES.lawyer)!.id) {
+        return `/api/cases/${c.id}/order/${event.id}`;
+      }
+    }
+    throw new Error(`no ${kind} order in the seed`);
+  }
+
+  it('answers 202 with retry_after until the delay has passed, then 200 with the order', async () => {
+    const { app, store, clock } = await makeServer({ orderDelaySeconds: 3 });
+    const headers = bearer(await signIn(app, DEMO_PHONES.lawyer));
+    const url = findOrder(store, 'both');
+
+    const first = await app.inject({ url, headers });
+    expect(first.statusCode).toBe(202);
+    expect(first.json().retry_after).toBe(3);
+    clock.now += 1000;
+    const early = await app.inject({ url, headers });
+    expect(early.statusCode).toBe(202);
+    expect(early.json().retry_after).toBe(2);
+    clock.now += 2000;
+    const ready = await app.inject({ url, headers });
+    expect(ready.statusCode).toBe(200);
+    expect(ready.json().markdown_content).toContain('# Order dated');
+
+    const pdf = await app.inject({ url: new URL(ready.json().pdf_url).pathname });
+    expect(pdf.statusCode).toBe(200);
+    expect(pdf.headers['content-type']).toBe('application/pdf');
+    expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+  });
+
+  it.each([
+    ['text', true, false],
+    ['pdf', false, true],
+    ['empty', false, false],
+  ])('a %s order, once fetched, has text %s and PDF %s', async (kind, hasText, hasPdf) => {
+    const { app, store } = await makeServer({ orderDelaySeconds: 0 });
+    const headers = bearer(await signIn(app, DEMO_PHONES.lawyer));
+    const url = findOrder(store, kind);
+    expect((await app.inject({ url, headers })).statusCode).toBe(202);
+    const res = await app.inject({ url, headers });
+    expect(res.statusCode).toBe(200);
+    expect(typeof res.json().markdown_content === 'string').toBe(hasText);
+    expect(typeof res.json().pdf_url === 'string').toBe(hasPdf);
+  });
+
+  it('an event without an order is 404', async () => {
+    const { app, store } = await makeServer();
+    const row = store.cases[0];
+    const plain = row.timeline.find((e) => !e.order)!;
+    const res = await app.inject({ url: `/api/cases/${row.id}/order/${plain.id}`, headers: bearer(await signIn(app, DEMO_PHONES.lawyer)) });
+    expect(res.statusCode).toBe(404);
+  });
+});
+
+describe('uploads', () => {
+  it('stores a document and serves it back at its file_url', async () => {
+    const { app, store } = await makeServer();
+    const headers = bearer(await signIn(app, DEMO_PHONES.assistant));
+    const caseId = store.cases[0].id;
+    const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    const form = multipart({ title: 'Annotated notice' }, { field: 'file', name: 'scan.jpg', type: 'image/jpeg', bytes });
+    const res = await app.inject({ method: 'POST', url: `/api/cases/${caseId}/documents`, headers: { ...headers, ...form.headers }, payload: form.payload });
+    expect(res.statusCode).toBe(201);
+
+    const docs = (await app.inject({ url: `/api/cases/${caseId}/documents`, headers })).json();
+    const doc = docs.find((d: { title: string }) => d.title === 'Annotated notice');
+    expect(doc).toMatchObject({ file_type: 'image/jpeg', file_size_bytes: bytes.length, uploader: { name: 'Sagar Pawar' } });
+    const file = await app.inject({ url: new URL(doc.file_url).pathname });
+    expect(file.headers['content-type']).toBe('image/jpeg');
+    expect(file.rawPayload.equals(bytes)).toBe(true);
+  });
+
+  it('sets a new profile photo from an avatar upload', async () => {
+    const { app } = await makeServer();
+    const headers = bearer(await signIn(app, DEMO_PHONES.client));
+    const bytes = Buffer.from('PNG-ish bytes');
+    const form = multipart({}, { field: 'avatar', name: 'me.PNG', type: 'image/PNG', bytes });
+    const res = await app.inject({ method: 'POST', url: '/api/auth/avatar', headers: { ...headers, ...form.headers }, payload: form.payload });
+    expect(res.statusCode).toBe(200);
+    const user = res.json();
+    expect(user.avatar_url).toMatch(/\/storage\/avatars\/[0-9a-f]+\.png$/);
+    expect((await app.inject({ url: new URL(user.avatar_url).pathname })).rawPayload.equals(bytes)).toBe(true);
+  });
+
+  it('refuses a file over 20 MB with 413 and keeps no document', async () => {
+    const { app, store } = await makeServer();
+    const headers = bearer(await signIn(app, DEMO_PHONES.lawyer));
+    const caseId = store.cases[0].id;
+    const before = store.documents.length;
+    const form = multipart({ title: 'Huge' }, { field: 'file', name: 'big.pdf', type: 'application/pdf', bytes: Buffer.alloc(20 * 1024 * 1024 + 1) });
+    const res = await app.inject({ method: 'POST', url: `/api/cases/${caseId}/documents`, headers: { ...headers, ...form.headers }, payload: form.payload });
+    expect(res.statusCode).toBe(413);
+    expect(res.json().message).toContain('20 MB');
+    expect(store.documents.length).toBe(before);
+  });
+});
+
+describe('adding cases from the court records', () => {
+  it('adds a known CNR once, and answers 404 with a message for an unknown one', async () => {
+    const { app, store } = await makeServer();
+    const headers = bearer(await signIn(app, DEMO_PHONES.lawyer));
+    const record = store.courtRecords[0];
+    const added = await app.inject({ method: 'POST', url: '/api/cases', headers, payload: { cnr_number: record.cnr.toLowerCase() } });
+    expect(added.statusCode).toBe(201);
+    expect(added.json()).toMatchObject({ cnr_number: record.cnr, case_title: `${record.petitioners[0]} vs ${record.respondents[0]}` });
+    const again = await app.inject({ method: 'POST', url: '/api/cases', headers, payload: { cnr_number: record.cnr } });
+    expect(again.statusCode).toBe(409);
+    const unknown = await app.inject({ method: 'POST', url: '/api/cases', headers, payload: { cnr_number: 'MHPU019999992024' } });
+    expect(unknown.statusCode).toBe(404);
+    expect(unknown.json().message).toEqual(expect.any(String));
+  });
+
+  it('searches party names, narrowed by filing year', async () => {
+    const { app, store } = await makeServer();
+    const headers = bearer(await signIn(app, DEMO_PHONES.lawyer));
+    const party = store.courtRecords[0].petitioners[0];
+    const year = store.courtRecords[0].filing_date.slice(0, 4);
+    const all = (await app.inject({ url: `/api/cases/search?query=${encodeURIComponent(party.toUpperCase())}`, headers })).json().results;
+    const inYear = (await app.inject({ url: `/api/cases/search?query=${encodeURIComponent(party)}&filingDateFrom=${year}-01-01&filingDateTo=${year}-12-31`, headers })).json().results;
+    expect(all.length).toBeGreaterThan(inYear.length);
+    expect(inYear.length).toBeGreaterThan(0);
+    expect(inYear[0]).toEqual(expect.objectContaining({ cnr: expect.any(String), petitioners: expect.arrayContaining([party]) }));
+  });
+});
+
+describe('seed data', () => {
+  it('has hearings today, tomorrow and later this week at several courts and districts', async () => {
+    const { store, clock } = await makeServer();
+    const today = new Date(clock.now);
+    const live = store.cases.filter((c) => c.status !== 'disposed');
+    const on = (offset: number) => live.filter((c) => c.next_hearing_date === dayOffset(today, offset));
+    expect(on(0).length).toBeGreaterThan(2);
+    expect(on(1).length).toBeGreaterThan(0);
+    expect([2, 3, 4, 5, 6].some((d) => on(d).length > 0)).toBe(true);
+    expect(new Set(on(0).map((c) => c.court_name)).size).toBeGreaterThanOrEqual(4);
+    const lawyerCases = store.cases.filter((c) => c.lawyer_id === store.users[0].id);
+    expect(lawyerCases.length).toBe(40);
+    expect(new Set(lawyerCases.map((c) => c.district.trim() || c.state_code)).size).toBeGreaterThanOrEqual(3);
+    expect(lawyerCases.some((c) => c.district === '' && c.state_code !== '')).toBe(true);
+    expect(new Set(lawyerCases.map((c) => c.status))).toEqual(new Set(['active', 'disposed', 'pending']));
+  });
+
+  it('follows the seed size setting', async () => {
+    const { store } = await makeServer({ seedCases: 300 });
+    expect(store.cases.filter((c) => c.lawyer_id === store.users[0].id).length).toBe(300);
+  });
+
+  it('gives every notification type, read and unread, to the advocate', async () => {
+    const { app } = await makeServer();
+    const list = (await app.inject({ url: '/api/notifications', headers: bearer(await signIn(app, DEMO_PHONES.lawyer)) })).json();
+    const types = new Set(list.map((n: { type: string }) => n.type));
+    for (const type of ['hearing_reminder', 'case_update', 'new_order', 'new_client', 'fee_added', 'fee_paid', 'status_change', 'system']) {
+      expect(types).toContain(type);
+    }
+    expect(list.some((n: { is_read: boolean }) => n.is_read)).toBe(true);
+    expect(list.some((n: { is_read: boolean }) => !n.is_read)).toBe(true);
+    expect(list.some((n: { case_id: unknown; data: { case_id?: unknown } }) => n.case_id === null && n.data.case_id !== undefined)).toBe(true);
+  });
+});
