@@ -1,0 +1,481 @@
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { Translation } from '@/i18n';
+import type { Case, CaseDocument, Fee, TimelineEvent } from '@/service/records';
+import { makeCase } from '@/test/caseFixtures';
+import { gate, startLoopbackService, type LoopbackService } from '@/test/loopbackService';
+import { alerts, documentPicker, resetPlatformFakes } from '@/test/platformFakes';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
+jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
+jest.mock('@/platform/openUrl', () => require('@/test/platformFakes').openUrl);
+jest.mock('@/platform/documentPicker', () => require('@/test/platformFakes').documentPicker);
+jest.mock('@/platform/audioRecorder', () => require('@/test/platformFakes').audioRecorder);
+jest.mock('@/platform/uploadFile', () => require('@/test/platformFakes').uploadFile);
+
+let service: LoopbackService;
+let CaseRoute: () => React.ReactElement;
+let AuthProvider: React.ComponentType<{ children: React.ReactNode }>;
+let documentTitle: typeof import('./CaseDocumentsTab').documentTitle;
+let sizeText: typeof import('./CaseDocumentsTab').sizeText;
+let feeTotals: typeof import('./CaseFeesTab').feeTotals;
+let eventTitle: typeof import('./CaseTimelineTab').eventTitle;
+let t: Translation['t'];
+
+beforeAll(async () => {
+  service = await startLoopbackService();
+  process.env.EXPO_PUBLIC_API_URL = service.apiUrl;
+  CaseRoute = require('@/routes/(lawyer)/case/[id]').default;
+  AuthProvider = require('@/session/AuthContext').AuthProvider;
+  ({ documentTitle, sizeText } = require('./CaseDocumentsTab'));
+  ({ feeTotals } = require('./CaseFeesTab'));
+  ({ eventTitle } = require('./CaseTimelineTab'));
+  t = require('@/i18n').translationFor('en').t;
+});
+
+afterAll(() => service.close());
+
+// ------------------------------------------------------------- fixtures
+
+function ymd(daysFromToday: number): string {
+  const d = new Date();
+  d.setHours(12, 0, 0, 0);
+  d.setDate(d.getDate() + daysFromToday);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+const makeEvent = (over: Partial<TimelineEvent> = {}): TimelineEvent => ({
+  id: 1,
+  event_type: 'order_passed',
+  event_date: ymd(-10),
+  ...over,
+});
+const makeFee = (over: Partial<Fee> = {}): Fee => ({ id: 1, description: 'Hearing fee', amount_inr: '1000.00', status: 'pending', ...over });
+const makeDoc = (over: Partial<CaseDocument> = {}): CaseDocument => ({
+  id: 1,
+  title: 'Bail order',
+  file_type: 'application/pdf',
+  file_url: 'http://127.0.0.1/files/1.pdf',
+  file_size_bytes: 1536,
+  created_at: `${ymd(-1)}T10:00:00Z`,
+  uploader: { name: 'Asha Rao' },
+  visible_to_client: true,
+  ...over,
+});
+
+let current: Case;
+let documents: CaseDocument[];
+let fees: Fee[];
+
+/** The service of one case, 4, with its lists; tests add routes to change replies. */
+function serve(c: Case) {
+  current = c;
+  service.route('GET', /^\/cases\/4$/, () => ({ body: current }));
+  service.route('GET', /^\/cases\/4\/documents$/, () => ({ body: documents }));
+  service.route('GET', /^\/cases\/4\/fees$/, () => ({ body: fees }));
+  service.route('GET', /^\/assistants$/, () => ({ body: [] }));
+}
+
+beforeEach(() => {
+  resetPlatformFakes();
+  service.reset();
+  documents = [];
+  fees = [];
+});
+
+function Root() {
+  return (
+    <AuthProvider>
+      <Slot />
+    </AuthProvider>
+  );
+}
+
+function renderCase(path = '/case/4') {
+  return renderRouter(
+    {
+      _layout: Root,
+      '(lawyer)/case/[id]': CaseRoute,
+      '(lawyer)/dashboard': () => <Text>Dashboard screen</Text>,
+    },
+    { initialUrl: path },
+  );
+}
+
+async function shown() {
+  await waitFor(() => expect(screen.queryByTestId('case-loading')).toBeNull());
+}
+
+async function openTab(name: string) {
+  fireEvent.press(screen.getByRole('tab', { name }));
+  await waitFor(() => expect(screen.queryByTestId(/-loading$/)).toBeNull());
+}
+
+// ------------------------------------------------------------- rules
+
+describe('rules of the case detail', () => {
+  it.each([
+    ['Bail order.final.pdf', 'Bail order.final'],
+    ['scan.jpeg', 'scan'],
+    ['affidavit', 'affidavit'],
+    ['.pdf', `Document ${new Date(2026, 0, 5).toLocaleDateString()}`],
+    [undefined, `Document ${new Date(2026, 0, 5).toLocaleDateString()}`],
+  ])('a picked file named %j is titled %j', (name, title) => {
+    expect(documentTitle(name, new Date(2026, 0, 5))).toBe(title);
+  });
+
+  it.each([
+    [1536, '2 KB'],
+    [1024, '1 KB'],
+    [0, null],
+    [undefined, null],
+  ])('a document of %j bytes shows %j', (bytes, text) => {
+    expect(sizeText(bytes)).toBe(text);
+  });
+
+  it('totals fees: any status but pending counts as paid', () => {
+    expect(
+      feeTotals([
+        makeFee({ amount_inr: '1000', status: 'pending' }),
+        makeFee({ amount_inr: '500.50', status: 'paid' }),
+        makeFee({ amount_inr: 200, status: 'waived' }),
+      ]),
+    ).toEqual({ total: 1700.5, pending: 1000, paid: 700.5 });
+  });
+
+  it.each([
+    [{ event_type: 'hearing_held', event_date: ymd(0) }, 'Next Hearing'],
+    [{ event_type: 'hearing_held', event_date: ymd(-1) }, 'Hearing Held'],
+    [{ event_type: 'order_passed' }, 'Order Passed'],
+    [{ event_type: 'judgement_reserved' }, 'Judgment'],
+    [{ event_type: 'interim_order' }, 'Interim Order'],
+    [{ event_type: 'case_filed_at_registry' }, 'Case Filed At Registry'],
+  ])('an event %j is titled %j', (over, title) => {
+    expect(eventTitle(makeEvent(over), t)).toBe(title);
+  });
+});
+
+// ------------------------------------------------------------- screen
+
+describe('CaseDetailScreen', () => {
+  it.each(['abc', '4.5', '-4'])('shows "Case not found." for the id %j and asks nothing', async (id) => {
+    renderCase(`/case/${encodeURIComponent(id)}`);
+    expect(await screen.findByText('Case not found.')).toBeTruthy();
+    expect(service.received).toEqual([]);
+  });
+
+  it('shows "Case not found." when the first load fails', async () => {
+    service.route('GET', /^\/cases\/4$/, () => ({ status: 500, body: { message: 'down' } }));
+    renderCase();
+    expect(await screen.findByText('Case not found.')).toBeTruthy();
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('shows the header, the banner of a disposed past hearing, the summary and the timeline', async () => {
+    serve(
+      makeCase({
+        id: 4,
+        case_title: 'Sharma vs State',
+        cnr_number: 'MHPU010012342024',
+        status: 'disposed',
+        next_hearing_date: ymd(-20),
+        court_room: 'Court Room 4',
+        item_number: 12,
+        timeline: [
+          makeEvent({ id: 1, event_type: 'hearing_held', event_date: ymd(0), judge_name: 'Justice Rao' }),
+          makeEvent({ id: 2, event_type: 'interim_order', description: 'Stay granted.', order_pdf_url: 'x' }),
+        ],
+      }),
+    );
+    renderCase();
+    await shown();
+    expect(screen.getByText('Sharma vs State')).toBeTruthy();
+    expect(screen.getByText('CNR: MHPU010012342024')).toBeTruthy();
+    const banner = within(screen.getByTestId('hearing-banner'));
+    expect(banner.getByText(/^Next hearing: /)).toBeTruthy();
+    expect(banner.getByText('Court Room 4 · Item 12')).toBeTruthy();
+    expect(screen.getByText('AI summary is being prepared — check back shortly.')).toBeTruthy();
+    expect(screen.getByText('Next Hearing')).toBeTruthy();
+    expect(screen.getByText(/ • Justice Rao$/)).toBeTruthy();
+    expect(screen.getByText('Interim Order')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /View Order/ })).toHaveLength(1);
+  });
+
+  it('disables every View Order button while one order loads, and the loop goes on across tabs', async () => {
+    serve(
+      makeCase({
+        id: 4,
+        timeline: [makeEvent({ id: 7, order_pdf_url: 'a' }), makeEvent({ id: 8, order_pdf_url: 'b' })],
+      }),
+    );
+    const held = gate();
+    service.route('GET', /^\/cases\/4\/order\/7$/, async () => {
+      await held.wait;
+      return { body: { markdown_content: 'ORDER TEXT', pdf_url: 'https://files.example.in/7.pdf' } };
+    });
+    renderCase();
+    await shown();
+
+    fireEvent.press(screen.getAllByRole('button', { name: /View Order/ })[0]);
+    expect(await screen.findByText('Fetching order from court (1–2 min)…')).toBeTruthy();
+    for (const button of screen.getAllByRole('button', { name: /View Order|Fetching order/ })) {
+      expect(button).toBeDisabled();
+    }
+
+    await openTab('Fees');
+    await act(async () => held.open());
+    await openTab('Timeline');
+    expect(await screen.findByText('ORDER TEXT')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open PDF (Certified Copy)' }));
+    const { openUrl } = require('@/test/platformFakes');
+    expect(openUrl.opened).toEqual(['https://files.example.in/7.pdf']);
+    expect(service.requests('GET', /\/order\//)).toHaveLength(1);
+  });
+
+  it('loads a tab list when chosen, not when tapped again', async () => {
+    serve(makeCase({ id: 4 }));
+    renderCase();
+    await shown();
+    await openTab('Fees');
+    await openTab('Fees');
+    await openTab('Clients');
+    await openTab('Fees');
+    expect(service.requests('GET', /^\/cases\/4\/fees$/)).toHaveLength(2);
+    expect(service.requests('GET', /^\/cases\/4\/documents$/)).toHaveLength(0);
+  });
+
+  it('shows fee totals and badges, and reads the amount as its leading number', async () => {
+    serve(makeCase({ id: 4 }));
+    fees = [
+      makeFee({ id: 1, description: 'Drafting', amount_inr: '1000', status: 'pending' }),
+      makeFee({ id: 2, description: 'Hearing', amount_inr: '500.50', status: 'paid', paid_date: ymd(-2) }),
+      makeFee({ id: 3, description: 'Court fee', amount_inr: 200, status: 'waived', due_date: 'next week' }),
+    ];
+    const added: unknown[] = [];
+    service.route('POST', /^\/cases\/4\/fees$/, (r) => {
+      added.push(r.json);
+      return { status: 201, body: {} };
+    });
+    renderCase();
+    await shown();
+    await openTab('Fees');
+
+    expect(within(screen.getByTestId('fees-total')).getByText('₹1,700.5')).toBeTruthy();
+    expect(within(screen.getByTestId('fees-pending')).getByText('₹1,000')).toBeTruthy();
+    expect(within(screen.getByTestId('fees-paid')).getByText('₹700.5')).toBeTruthy();
+    const rows = screen.getAllByTestId('fee-row');
+    expect(within(rows[2]).getByText('Pending')).toBeTruthy();
+    expect(within(rows[2]).queryByText('Mark Paid')).toBeNull();
+    expect(within(rows[2]).getByText('Due: next week')).toBeTruthy();
+    expect(within(rows[0]).getByText('Mark Paid')).toBeTruthy();
+
+    const describeFee = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Description (e.g. Hearing fee)'), text);
+    const amount = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Amount (₹)'), text);
+    describeFee('Appeal');
+    for (const typed of ['abc', '0']) {
+      amount(typed);
+      fireEvent.press(screen.getByRole('button', { name: 'Add Fee' }));
+    }
+    expect(alerts.shown.map((a) => a.title)).toEqual(['Invalid amount', 'Invalid amount']);
+    amount('1,500');
+    fireEvent.press(screen.getByRole('button', { name: 'Add Fee' }));
+    await waitFor(() => expect(added).toEqual([{ description: 'Appeal', amount_inr: 1 }]));
+    await waitFor(() => expect(screen.getByPlaceholderText('Amount (₹)')).toHaveProp('value', ''));
+    expect(service.requests('GET', /^\/cases\/4\/fees$/)).toHaveLength(2);
+  });
+
+  it('keeps the fee dialog open with the word cleared when the deletion fails', async () => {
+    serve(makeCase({ id: 4 }));
+    fees = [makeFee({ id: 9, description: 'Drafting', amount_inr: '1000.00' })];
+    service.route('DELETE', /^\/cases\/4\/fees\/9$/, () => ({ status: 500, body: {} }));
+    renderCase();
+    await shown();
+    await openTab('Fees');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Drafting' }));
+    expect(screen.getByText('"Drafting" — ₹1000.00 will be deleted.')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('DELETE'), 'delete');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message: 'Delete failed.' })]));
+    expect(screen.getByText('Delete fee?')).toBeTruthy();
+    expect(screen.getByPlaceholderText('DELETE')).toHaveProp('value', '');
+  });
+
+  it.each([
+    ['the same title', 'Bail order'],
+    ['blanks', '   '],
+    ['the same title with blanks around it', '  Bail order '],
+  ])('sends no rename for %s', async (_label, typed) => {
+    serve(makeCase({ id: 4 }));
+    documents = [makeDoc({ id: 5, title: 'Bail order' })];
+    renderCase();
+    await shown();
+    await openTab('Documents');
+    expect(screen.getByText(/^Asha Rao • \d{2} [A-Za-z]+ \d{4} • 2 KB$/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Rename Bail order' }));
+    const field = screen.getByDisplayValue('Bail order');
+    fireEvent.changeText(field, typed);
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: typed } });
+    fireEvent(field, 'blur');
+    await waitFor(() => expect(screen.getByText('Bail order')).toBeTruthy());
+    expect(service.requests('PATCH', /./)).toEqual([]);
+  });
+
+  it('renames once on submit and blur, then reloads the list', async () => {
+    serve(makeCase({ id: 4 }));
+    documents = [makeDoc({ id: 5, title: 'Bail order' })];
+    service.route('PATCH', /^\/cases\/4\/documents\/5$/, (r) => {
+      documents = [makeDoc({ id: 5, title: (r.json as { title: string }).title })];
+      return { body: {} };
+    });
+    renderCase();
+    await shown();
+    await openTab('Documents');
+    fireEvent.press(screen.getByRole('button', { name: 'Rename Bail order' }));
+    const field = screen.getByDisplayValue('Bail order');
+    fireEvent.changeText(field, ' Bail order (final) ');
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: ' Bail order (final) ' } });
+    fireEvent(field, 'blur');
+    expect(await screen.findByText('Bail order (final)')).toBeTruthy();
+    expect(service.requests('PATCH', /./).map((r) => r.json)).toEqual([{ title: 'Bail order (final)' }]);
+  });
+
+  it('keeps the document dialog open with the word cleared when the deletion fails', async () => {
+    serve(makeCase({ id: 4 }));
+    documents = [makeDoc({ id: 5, title: 'Bail order' })];
+    service.route('DELETE', /^\/cases\/4\/documents\/5$/, () => ({ status: 403, body: { message: 'Not yours' } }));
+    renderCase();
+    await shown();
+    await openTab('Documents');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Bail order' }));
+    expect(screen.getByText('"Bail order" will be permanently deleted.')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('DELETE'), 'DELETE');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message: 'Not yours' })]));
+    expect(screen.getByText('Delete document?')).toBeTruthy();
+    expect(screen.getByPlaceholderText('DELETE')).toHaveProp('value', '');
+  });
+
+  it('uploads a picked file under its title and reloads; a cancelled pick sends nothing', async () => {
+    serve(makeCase({ id: 4 }));
+    service.route('POST', /^\/cases\/4\/documents$/, () => ({ status: 201, body: {} }));
+    renderCase();
+    await shown();
+    await openTab('Documents');
+
+    documentPicker.answers.document = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Select File & Upload' }));
+    await waitFor(() => expect(documentPicker.pickDocument).toHaveBeenCalledTimes(1));
+
+    documentPicker.answers.document = { uri: 'file:///cache/Bail%20order.final.pdf', name: 'Bail order.final.pdf' };
+    fireEvent.press(screen.getByRole('button', { name: 'Select File & Upload' }));
+    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Upload Complete' })]));
+    const uploads = service.requests('POST', /^\/cases\/4\/documents$/);
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0].parts?.find((p) => p.name === 'title')?.data.toString()).toBe('Bail order.final');
+    expect(documentPicker.pickDocument).toHaveBeenLastCalledWith(['application/pdf', 'image/*']);
+    expect(service.requests('GET', /^\/cases\/4\/documents$/)).toHaveLength(2);
+  });
+
+  it('invites a client: the whole screen reloads, then the alert; a bad number sends nothing', async () => {
+    serve(makeCase({ id: 4, clients: [], pending_invites: [] }));
+    const held = gate();
+    service.route('POST', /^\/cases\/4\/invite-client$/, () => ({ body: {} }));
+    renderCase();
+    await shown();
+    await openTab('Clients');
+    expect(screen.getByText('No client linked yet.')).toBeTruthy();
+
+    const phone = () => screen.getByPlaceholderText('98XXXXXXXX');
+    for (const bad of ['5876543210', '987654321', '98765 4321']) {
+      fireEvent.changeText(phone(), bad);
+      fireEvent.press(screen.getByRole('button', { name: 'Invite Client' }));
+    }
+    expect(alerts.shown.map((a) => a.title)).toEqual(['Invalid number', 'Invalid number', 'Invalid number']);
+    expect(service.requests('POST', /invite-client/)).toEqual([]);
+    alerts.shown.length = 0;
+
+    service.route('GET', /^\/cases\/4$/, async () => {
+      await held.wait;
+      return { body: { ...current, pending_invites: [{ id: 31, invited_phone: '9000000001', status: 'pending' }] } };
+    });
+    fireEvent.changeText(phone(), '9000000001');
+    fireEvent.press(screen.getByRole('button', { name: 'Invite Client' }));
+    expect(await screen.findByTestId('case-loading')).toBeTruthy();
+    expect(alerts.shown).toEqual([]);
+    await act(async () => held.open());
+    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Invite sent' })]));
+    expect(service.requests('POST', /invite-client/).map((r) => r.json)).toEqual([{ phone: '9000000001' }]);
+    // The tab survives the reload and shows the invitation.
+    expect(await screen.findByText('+91 9000000001')).toBeTruthy();
+    expect(screen.getByText('Not signed up yet')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Unlink +91 9000000001' }));
+    expect(screen.getByText('Remove "+91 9000000001" from this case?')).toBeTruthy();
+  });
+
+  it('does nothing for a linked client whose link has no id', async () => {
+    serve(makeCase({ id: 4, clients: [{ id: 3, name: 'Meera', phone: '9123456780', pivot: { status: 'pending' } }] }));
+    renderCase();
+    await shown();
+    await openTab('Clients');
+    expect(screen.getByText('PENDING')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Unlink Meera' }));
+    expect(screen.queryByText('Unlink client?')).toBeNull();
+  });
+
+  it('checks the assistant phone before the name', async () => {
+    serve(makeCase({ id: 4 }));
+    renderCase();
+    await shown();
+    await openTab('Team');
+    fireEvent.press(screen.getByRole('button', { name: 'Add Assistant' }));
+    fireEvent.changeText(screen.getByPlaceholderText('98XXXXXXXX'), '9988776655');
+    fireEvent.press(screen.getByRole('button', { name: 'Add Assistant' }));
+    expect(alerts.shown.map((a) => a.title)).toEqual(['Invalid number', 'Name is required']);
+    expect(service.requests('POST', /assistants/)).toEqual([]);
+  });
+
+  it('removes the case after the word and lands on the dashboard; a failure alerts and keeps it', async () => {
+    serve(makeCase({ id: 4, case_title: 'Sharma vs State' }));
+    let fail = true;
+    service.route('DELETE', /^\/cases\/4$/, () => (fail ? { status: 500, body: {} } : { body: {} }));
+    renderCase();
+    await shown();
+
+    const removeWith = async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Remove case' }));
+      expect(screen.getByText('Remove "Sharma vs State" from your list?')).toBeTruthy();
+      fireEvent.changeText(screen.getByPlaceholderText('DELETE'), 'delete ');
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    };
+    await removeWith();
+    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ message: 'Could not remove the case.' })]));
+    expect(screen.queryByText('Remove case?')).toBeNull();
+    expect(screen.getByText('Sharma vs State')).toBeTruthy();
+
+    fail = false;
+    await removeWith();
+    expect(await screen.findByText('Dashboard screen')).toBeTruthy();
+  });
+
+  it('refreshes from the court, with the button disabled while it runs', async () => {
+    serve(makeCase({ id: 4 }));
+    const held = gate();
+    service.route('POST', /^\/cases\/4\/refresh$/, async () => {
+      await held.wait;
+      return { body: {} };
+    });
+    renderCase();
+    await shown();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh case' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh case' })).toBeDisabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh case' }));
+    await act(async () => held.open());
+    await shown();
+    await waitFor(() => expect(service.requests('GET', /^\/cases\/4$/)).toHaveLength(2));
+    expect(service.requests('POST', /refresh/)).toHaveLength(1);
+  });
+});
