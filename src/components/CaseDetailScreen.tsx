@@ -192,7 +192,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
 
       <HearingBanner item={item} />
 
-      <View style={styles.tabBar} accessibilityRole="tablist">
+      <View style={styles.tabBar} accessibilityRole="tablist" testID="case-tabs">
         {TABS.map((spec) => {
           const chosen = spec.tab === tab;
           const color = chosen ? colors.primary : colors.textSecondary;

@@ -1,0 +1,108 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO, openApp, restartDevServer, signIn, waitForDialog, type AppSession } from './harness';
+
+// A demo case heard today whose order has both text and a PDF.
+const CASE_TITLE = 'Anil Gaikwad vs Union of India';
+
+/** Signs in as the demo advocate and opens the case from the dashboard, as a user does. */
+async function openCase(): Promise<AppSession> {
+  const app = await openApp('/login');
+  await signIn(app.page, DEMO.advocatePhone);
+  await app.page.waitForURL((url) => url.pathname === '/dashboard');
+  await app.page.getByRole('button', { name: CASE_TITLE }).first().click();
+  await app.page.waitForURL((url) => /^\/case\/\d+$/.test(url.pathname));
+  await app.page.getByText(/^CNR: /).waitFor();
+  return app;
+}
+
+// Scoped to the case's own tabs: the role's bottom bar has a Clients tab too.
+const tab = (page: Page, name: string) => page.getByTestId('case-tabs').getByRole('tab', { name });
+
+describe('the case detail as the demo advocate', () => {
+  beforeAll(async () => {
+    // The service answers 202 to the first request for an order; one second keeps the wait short.
+    await restartDevServer({ orderDelaySeconds: 1 });
+  });
+
+  it('opens an order that is first answered 202 and reads its text in the viewer', async () => {
+    const app = await openCase();
+    const { page } = app;
+    const order = page.waitForResponse((r) => /\/order\/\d+$/.test(new URL(r.url()).pathname) && r.status() === 202);
+    await page.getByRole('button', { name: /View Order/ }).first().click();
+    await order;
+    await page.getByText('Fetching order from court (1–2 min)…').waitFor();
+
+    await page.getByText('Heard the learned advocates for the parties.', { exact: false }).waitFor({ timeout: 20_000 });
+    await page.getByText('Order Document').waitFor();
+    await page.getByRole('button', { name: 'Open PDF (Certified Copy)' }).waitFor();
+    // Markdown marks are shown as typed.
+    expect(await page.getByTestId('order-text').textContent()).toContain(`**${CASE_TITLE}**`);
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('order-text').waitFor({ state: 'detached' });
+    expect(app.dialogs).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('uploads a PDF from a file and lists it', async () => {
+    const app = await openCase();
+    const { page } = app;
+    await tab(page, 'Documents').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Select File & Upload' }).click();
+    await (await chooser).setFiles({
+      name: 'Vakalatnama signed.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n'),
+    });
+    await waitForDialog(app, 'Upload Complete');
+    await page.getByText('Vakalatnama signed', { exact: true }).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
+  it('adds a fee and marks it paid', async () => {
+    const app = await openCase();
+    const { page } = app;
+    await tab(page, 'Fees').click();
+    await page.getByPlaceholder('Description (e.g. Hearing fee)').fill('Appeal drafting');
+    await page.getByPlaceholder('Amount (₹)').fill('2500');
+    await page.getByRole('button', { name: 'Add Fee' }).click();
+
+    const row = page.getByTestId('fee-row').filter({ hasText: 'Appeal drafting' });
+    await row.getByText('₹2,500').waitFor();
+    await row.getByRole('button', { name: /Mark Paid/ }).click();
+    await row.getByRole('button', { name: /Mark Paid/ }).waitFor({ state: 'detached' });
+    await row.getByText('Paid', { exact: true }).waitFor();
+    expect(app.dialogs).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('invites a client by phone and shows the invitation', async () => {
+    const app = await openCase();
+    const { page } = app;
+    await tab(page, 'Clients').click();
+    await page.getByPlaceholder('98XXXXXXXX').fill('9000000001');
+    await page.getByRole('button', { name: 'Invite Client' }).click();
+    await waitForDialog(app, 'Invite sent');
+    await page.getByText('+91 9000000001').waitFor();
+    await page.getByText('Not signed up yet').first().waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
+  it('removes the case after the word is typed and lands on the dashboard', async () => {
+    const app = await openCase();
+    const { page } = app;
+    await page.getByRole('button', { name: 'Remove case' }).click();
+    await page.getByText(`Remove "${CASE_TITLE}" from your list?`).waitFor();
+    const confirm = page.getByRole('button', { name: 'Confirm' });
+    await page.getByPlaceholder('DELETE').fill('DELET');
+    expect(await confirm.isDisabled()).toBe(true);
+    await page.getByPlaceholder('DELETE').fill('delete ');
+    await confirm.click();
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    await page.getByText('Hello', { exact: false }).first().waitFor();
+    expect(await page.getByRole('button', { name: CASE_TITLE }).count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+});
