@@ -3,6 +3,8 @@
 // null or of the wrong type is read as missing, so a screen never trusts a
 // value the service sent without checking it first.
 
+import type { ErrorBody } from '@/session/ApiError';
+
 // ---------------------------------------------------------------- value readers
 
 export type Reader<T> = (value: unknown) => T | undefined;
@@ -411,11 +413,7 @@ export function readCaseSearchReply(body: unknown): CaseSearchReply {
   return { results: list(obj(body)?.results, caseSearchResult.nested) ?? [] };
 }
 
-export interface ErrorBody {
-  message?: string;
-  errors?: Record<string, string[]>;
-  download_url?: string;
-}
+export type { ErrorBody };
 
 function fieldErrors(value: unknown): Record<string, string[]> | undefined {
   const source = obj(value);

@@ -1,6 +1,7 @@
 import { AxiosHeaders, create, isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { API_URL, APP_BUILD, UPDATE_DOWNLOAD_URL } from '@/config';
+import { obj, readErrorBody } from '@/service/records';
 import { ApiError, type ErrorBody } from '@/session/ApiError';
 import { clearAll, getToken } from '@/session/sessionStore';
 import { markUpdateRequired } from '@/session/updateNotice';
@@ -19,10 +20,6 @@ export type ApiReply<T> = { status: number; data: T };
 
 function isFormData(body: unknown): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function createInstance(): AxiosInstance {
@@ -53,7 +50,9 @@ function createInstance(): AxiosInstance {
 
   instance.interceptors.response.use(undefined, async (error: unknown) => {
     const reply = isAxiosError(error) ? error.response : undefined;
-    const body = isObject(reply?.data) ? (reply.data as ErrorBody) : undefined;
+    // Read like any other record: a member of the wrong type (an `errors` entry
+    // that is no list of texts) is dropped rather than crashing the screen.
+    const body = obj(reply?.data) ? readErrorBody(reply?.data) : undefined;
     if (reply?.status === 401) {
       // Erase the stored session only; what is on screen stays until the next start.
       try {
@@ -63,7 +62,7 @@ function createInstance(): AxiosInstance {
       }
     }
     if (reply?.status === 426) {
-      const url = typeof body?.download_url === 'string' && body.download_url !== '' ? body.download_url : UPDATE_DOWNLOAD_URL;
+      const url = body?.download_url ? body.download_url : UPDATE_DOWNLOAD_URL;
       markUpdateRequired(url);
     }
     throw toApiError(error, reply?.status, body);
