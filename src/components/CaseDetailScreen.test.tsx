@@ -6,7 +6,7 @@ import type { Translation } from '@/i18n';
 import type { Case, CaseDocument, Fee, TimelineEvent } from '@/service/records';
 import { makeCase } from '@/test/caseFixtures';
 import { gate, startLoopbackService, type LoopbackService } from '@/test/loopbackService';
-import { alerts, documentPicker, resetPlatformFakes } from '@/test/platformFakes';
+import { alerts, documentPicker, resetPlatformFakes, uploadFile } from '@/test/platformFakes';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
@@ -377,6 +377,22 @@ describe('CaseDetailScreen', () => {
     expect(uploads[0].parts?.find((p) => p.name === 'title')?.data.toString()).toBe('Bail order.final');
     expect(documentPicker.pickDocument).toHaveBeenLastCalledWith(['application/pdf', 'image/*']);
     expect(service.requests('GET', /^\/cases\/4\/documents$/)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a browser blob: address, typed by the picker', { uri: 'blob:http://127.0.0.1:8081/5b1c-77e0', name: 'photo.jpeg', mimeType: 'image/jpeg' }, 'image/jpeg'],
+    ['a browser blob: address of a PDF', { uri: 'blob:http://127.0.0.1:8081/9d2a-01f4', name: 'Vakalat.pdf', mimeType: 'application/pdf' }, 'application/pdf'],
+    ['a file address without a picker type', { uri: 'file:///cache/photo.jpeg', name: 'photo.jpeg' }, 'image/jpeg'],
+  ])('uploads a picked file from %s with the type %j', async (_label, picked, type) => {
+    serve(makeCase({ id: 4 }));
+    service.route('POST', /^\/cases\/4\/documents$/, () => ({ status: 201, body: {} }));
+    renderCase();
+    await shown();
+    await openTab('Documents');
+    documentPicker.answers.document = picked;
+    fireEvent.press(screen.getByRole('button', { name: 'Select File & Upload' }));
+    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Upload Complete' })]));
+    expect(uploadFile.parts).toEqual([expect.objectContaining({ uri: picked.uri, type })]);
   });
 
   it('invites a client: the whole screen reloads, then the alert; a bad number sends nothing', async () => {

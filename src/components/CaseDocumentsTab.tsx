@@ -52,7 +52,10 @@ export default function CaseDocumentsTab({ caseId, documents, loading, reload }:
       const picked = await pickDocument(PICK_TYPES);
       if (!picked) return;
       setUploading(true);
-      await uploadCaseDocument(caseId, documentTitle(picked.name), picked.uri);
+      // A browser's picker hands out a blob: address with no file name in it,
+      // so the type the picker read from the file is passed on; without one
+      // the service layer derives it from the address.
+      await uploadCaseDocument(caseId, documentTitle(picked.name), picked.uri, picked.mimeType || undefined);
       await reload();
       showAlert(t('uploadDone'), t('documentUploadedDesc'));
     } catch (e) {
