@@ -1,6 +1,7 @@
+import { ApiError } from '@/session/ApiError';
 import { apiClient } from '@/session/apiClient';
 
-import { readAuthResult, readUser, type AuthResult, type User } from './records';
+import { obj, readAuthResult, readUser, type AuthResult, type User } from './records';
 import { appendFile, avatarContentType, fileNameOf } from './upload';
 
 /** Has the service send a one-time code to `phone` (ten digits). */
@@ -89,8 +90,11 @@ export interface ProfileChanges {
   language_pref?: string;
 }
 
+/** The complete updated user, which the caller stores in place of the signed-in one. */
 export async function updateProfile(changes: ProfileChanges): Promise<User> {
   const { data } = await apiClient.patch<unknown>('/auth/me', changes);
+  // A reply that is not a user record must not replace the signed-in user with an empty one.
+  if (!obj(data)) throw new ApiError('Profile update returned no user record');
   return readUser(data);
 }
 

@@ -1,6 +1,5 @@
-import { readUser, type User } from '@/service/records';
-import { ApiError } from '@/session/ApiError';
-import { apiClient } from '@/session/apiClient';
+import { updateProfile } from '@/service/account';
+import type { User } from '@/service/records';
 import { saveUser } from '@/session/sessionStore';
 
 /**
@@ -8,12 +7,7 @@ import { saveUser } from '@/session/sessionStore';
  * Sent even when the code is already in use; nothing is stored on failure.
  */
 export async function sendLanguageUpdate(code: string): Promise<User> {
-  const { data } = await apiClient.patch<unknown>('/auth/me', { language_pref: code });
-  // A reply that is not a user record must not replace the signed-in user with an empty one.
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new ApiError('Profile update returned no user record');
-  }
-  const user = readUser(data);
+  const user = await updateProfile({ language_pref: code });
   await saveUser(user);
   return user;
 }

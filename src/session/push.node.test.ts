@@ -1,58 +1,56 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+import { startRecordingServer, type RecordingServer } from '@/service/testing/recordingServer';
 import { push, resetPlatformFakes, secureStore } from '@/test/platformFakes';
 
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
 jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 
-type Call = { method?: string; url?: string; auth?: string; body: string };
-
 // Loopback stand-in for the push-token and profile endpoints; `failNext` makes the next call answer 500.
-let calls: Call[] = [];
+let server: RecordingServer;
 let failNext = false;
 // Body of the next /auth/me reply.
-let meReply = '{}';
-const server = http.createServer((req, res) => {
-  const chunks: Buffer[] = [];
-  req.on('data', (c: Buffer) => chunks.push(c));
-  req.on('end', () => {
-    calls.push({ method: req.method, url: req.url, auth: req.headers.authorization, body: Buffer.concat(chunks).toString() });
-    const status = failNext ? 500 : 200;
-    failNext = false;
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(req.url === '/api/auth/me' ? meReply : '{"ok":true}');
-  });
-});
+let meReply: unknown = {};
+
+/** What the service received, in order. */
+const calls = () =>
+  server.received.map((r) => ({ method: r.method, url: `/api${r.path}`, auth: r.headers.authorization, body: r.raw.toString() }));
 
 let pushApi: typeof import('@/session/push');
 let language: typeof import('@/session/languageUpdate');
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
+// Put back the base URL setting for later test files of the same worker.
+const savedApiUrl = process.env.EXPO_PUBLIC_API_URL;
+
 beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  server = await startRecordingServer();
+  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
   pushApi = require('@/session/push');
   language = require('@/session/languageUpdate');
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  if (savedApiUrl === undefined) delete process.env.EXPO_PUBLIC_API_URL;
+  else process.env.EXPO_PUBLIC_API_URL = savedApiUrl;
+  await server.close();
 });
 
 beforeEach(async () => {
   resetPlatformFakes();
   warn.mockClear();
+  server.respond((r) => {
+    const status = failNext ? 500 : 200;
+    failNext = false;
+    return { status, body: r.path === '/auth/me' ? meReply : { ok: true } };
+  });
   // Forget the token registered by the previous test.
   await pushApi.unregisterPush();
-  calls = [];
+  server.received.length = 0;
   failNext = false;
-  meReply = '{}';
+  meReply = {};
   secureStore.data.set('auth_token_secure', 'bearer-1');
 });
 
-const registrations = () => calls.filter((c) => c.method === 'POST' && c.url === '/api/auth/push-token');
+const registrations = () => calls().filter((c) => c.method === 'POST' && c.url === '/api/auth/push-token');
 
 describe('registerForPush', () => {
   it('creates the default channel and sends the device token once per token', async () => {
@@ -85,14 +83,14 @@ describe('registerForPush', () => {
     await pushApi.registerForPush();
     await pushApi.unregisterPush();
     await pushApi.registerForPush();
-    expect(calls.map((c) => `${c.method} ${c.url}`)).toEqual([
+    expect(calls().map((c) => `${c.method} ${c.url}`)).toEqual([
       'POST /api/auth/push-token',
       'DELETE /api/auth/push-token',
       'POST /api/auth/push-token',
     ]);
     // The removal carries the bearer token: the store is erased only after it.
-    expect(calls[1].auth).toBe('Bearer bearer-1');
-    expect(calls[1].body).toBe('');
+    expect(calls()[1].auth).toBe('Bearer bearer-1');
+    expect(calls()[1].body).toBe('');
   });
 
   it('asks nothing and sends nothing on an emulator', async () => {
@@ -100,7 +98,7 @@ describe('registerForPush', () => {
     await pushApi.registerForPush();
     expect(push.getPermission).not.toHaveBeenCalled();
     expect(push.setChannel).not.toHaveBeenCalled();
-    expect(calls).toHaveLength(0);
+    expect(calls()).toHaveLength(0);
   });
 
   it.each([
@@ -132,13 +130,13 @@ describe('registerForPush', () => {
     push.getDevicePushToken.mockRejectedValueOnce(new Error('no project id'));
     await expect(pushApi.registerForPush()).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledWith('Push registration failed', 'no project id');
-    expect(calls).toHaveLength(0);
+    expect(calls()).toHaveLength(0);
   });
 
   it('sends nothing for an empty device token', async () => {
     push.device.token = '';
     await pushApi.registerForPush();
-    expect(calls).toHaveLength(0);
+    expect(calls()).toHaveLength(0);
   });
 });
 
@@ -174,9 +172,9 @@ describe('caseIdFromResponse', () => {
 describe('sendLanguageUpdate', () => {
   it('sends the code, stores the returned user whole and returns it', async () => {
     const user = { id: 5, role: 'lawyer', language_pref: 'hi', name: 'Asha', extra_field: 'kept' };
-    meReply = JSON.stringify(user);
+    meReply = user;
     const updated = await language.sendLanguageUpdate('hi');
-    expect(calls[0]).toMatchObject({ method: 'PATCH', url: '/api/auth/me', body: '{"language_pref":"hi"}' });
+    expect(calls()[0]).toMatchObject({ method: 'PATCH', url: '/api/auth/me', body: '{"language_pref":"hi"}' });
     expect(updated).toEqual(user);
     expect(JSON.parse(secureStore.data.get('user_secure') ?? 'null')).toEqual(user);
   });
@@ -188,7 +186,7 @@ describe('sendLanguageUpdate', () => {
   });
 
   it('refuses a reply that is not a user record', async () => {
-    meReply = '[]';
+    meReply = [];
     await expect(language.sendLanguageUpdate('en')).rejects.toThrow(
       'Profile update returned no user record',
     );

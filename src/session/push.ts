@@ -1,7 +1,7 @@
 import { PUSH_PROJECT_ID } from '@/config';
 import * as push from '@/platform/push';
 import type { PushChannel, PushResponse } from '@/platform/push';
-import { apiClient } from '@/session/apiClient';
+import { registerPushToken, removePushToken } from '@/service/account';
 
 export const DEFAULT_CHANNEL: PushChannel = {
   id: 'default',
@@ -34,7 +34,7 @@ export async function registerForPush(): Promise<void> {
     if (status !== 'granted') return;
     const token = await push.getDevicePushToken(PUSH_PROJECT_ID);
     if (!token || token === lastRegisteredToken) return;
-    await apiClient.post('/auth/push-token', { token });
+    await registerPushToken(token);
     // Recorded only after the service took it, so a failure is retried at the next trigger.
     lastRegisteredToken = token;
   } catch (e) {
@@ -46,7 +46,7 @@ export async function registerForPush(): Promise<void> {
 /** Never fails; the next sign-in in this process registers again in any case. */
 export async function unregisterPush(): Promise<void> {
   try {
-    await apiClient.delete('/auth/push-token');
+    await removePushToken();
   } catch {
     // A removal that fails leaves the token at the service; sign-out goes on.
   } finally {
