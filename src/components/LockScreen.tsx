@@ -22,21 +22,24 @@ export function LockScreen() {
     if (!ok) setFailed(true);
   }, [unlockWithBiometric]);
 
-  const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     let active = true;
     getBiometricType()
       .then((label) => {
         if (active) setKindLabel(label);
       })
       .catch(() => {});
-    // The first prompt does not wait for the kind label.
-    void tryUnlock();
     return () => {
       active = false;
     };
+  }, []);
+
+  // One prompt on arrival, even if effects run twice; it does not wait for the kind label.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void tryUnlock();
   }, [tryUnlock]);
 
   const handleSignOut = () => {
