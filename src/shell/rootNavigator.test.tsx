@@ -7,6 +7,7 @@ import { useAuth } from '@/session/AuthContext';
 import { biometric, push, resetPlatformFakes, secureStore } from '@/test/platformFakes';
 import RootLayout from '@/routes/_layout';
 import Index from '@/routes/index';
+import ModalScreen from '@/routes/modal';
 import LawyerLayout from '@/routes/(lawyer)/_layout';
 import ClientLayout from '@/routes/(client)/_layout';
 import AssistantLayout from '@/routes/(assistant)/_layout';
@@ -76,6 +77,7 @@ function routeTree() {
     login: SignInProbe,
     signup: probe('signup'),
     'onboarding-language': probe('onboarding'),
+    modal: ModalScreen,
     '(lawyer)/_layout': LawyerLayout,
     '(lawyer)/dashboard': dashboard('lawyer dashboard'),
     '(lawyer)/cases': probe('lawyer cases'),
@@ -171,6 +173,88 @@ describe('gates', () => {
     expect(await screen.findByText('login')).toBeTruthy();
     expect(r.getPathname()).toBe('/login');
     expect(secureStore.data.has('auth_token_secure')).toBe(false);
+  });
+});
+
+describe('lock screen', () => {
+  it.each([
+    [['face', 'fingerprint'], 'Face ID'],
+    [['fingerprint'], 'Fingerprint'],
+    [['iris'], 'Biometric'],
+  ] as const)('with %j the greeting and the button name %s', async (kinds, label) => {
+    storeSession({ id: 1, role: 'lawyer', name: 'Asha' }, { biometricOn: true });
+    biometric.device.kinds = [...kinds];
+    biometric.device.succeeds = false;
+    renderRouter(routeTree(), { initialUrl: '/' });
+
+    expect(await screen.findByText(`Hello, Asha! Unlock the app using your ${label}.`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Unlock with ${label}` })).toBeTruthy();
+    expect(screen.getByText('Kavrano')).toBeTruthy();
+  });
+
+  it.each([[undefined], ['']])('a user whose name is %j is greeted without one', async (name) => {
+    storeSession({ id: 1, role: 'lawyer', name }, { biometricOn: true });
+    biometric.device.succeeds = false;
+    renderRouter(routeTree(), { initialUrl: '/' });
+
+    expect(await screen.findByText('Hello! Unlock the app using your Fingerprint.')).toBeTruthy();
+  });
+
+  it('a cancelled first prompt shows the error line; the button hides it and prompts again', async () => {
+    storeSession({ id: 1, role: 'lawyer', name: 'Asha' }, { biometricOn: true });
+    biometric.device.succeeds = false;
+    renderRouter(routeTree(), { initialUrl: '/' });
+    await screen.findByText('Verification failed. Please try again.');
+    expect(biometric.authenticate).toHaveBeenCalledTimes(1);
+
+    let answer: (ok: boolean) => void = () => {};
+    biometric.authenticate.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock with Fingerprint' }));
+    await settle();
+    expect(biometric.authenticate).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Verification failed. Please try again.')).toBeNull();
+
+    await act(async () => answer(false));
+    expect(await screen.findByText('Verification failed. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('lawyer dashboard')).toBeNull();
+  });
+});
+
+describe('role layouts', () => {
+  it('Back from a case opened on the case list returns to the case list, with the tab bar shown throughout', async () => {
+    storeSession({ id: 1, role: 'lawyer' });
+    const r = renderRouter(routeTree(), { initialUrl: '/' });
+    await screen.findByText('lawyer dashboard');
+
+    fireEvent.press(screen.getByTestId('tab-cases'));
+    expect(await screen.findByText('lawyer cases')).toBeTruthy();
+
+    act(() => router.push('/(lawyer)/case/5'));
+    expect(await screen.findByText('lawyer case 5')).toBeTruthy();
+    // A hidden route keeps the group's bar and has no tab of its own.
+    expect(screen.getAllByTestId(/^tab-/).map((tab) => tab.props.testID)).toEqual([
+      'tab-dashboard',
+      'tab-cases',
+      'tab-clients',
+      'tab-profile',
+    ]);
+
+    act(() => router.back());
+    expect(await screen.findByText('lawyer cases')).toBeTruthy();
+    expect(r.getSegments()).toEqual(['(lawyer)', 'cases']);
+  });
+
+  it('the modal page leads back to the entry route', async () => {
+    storeSession({ id: 1, role: 'lawyer' });
+    const r = renderRouter(routeTree(), { initialUrl: '/' });
+    await screen.findByText('lawyer dashboard');
+
+    act(() => router.push('/modal'));
+    expect(await screen.findByText('This is a modal')).toBeTruthy();
+    fireEvent.press(screen.getByText('Go to home screen'));
+    expect(await screen.findByText('lawyer dashboard')).toBeTruthy();
+    expect(screen.queryByText('This is a modal')).toBeNull();
+    expect(r.getSegments()).toEqual(['(lawyer)', 'dashboard']);
   });
 });
 
