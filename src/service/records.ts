@@ -112,21 +112,19 @@ export interface User {
   practicing_court?: string;
 }
 
-const user = recordReader<User>(
-  {
-    id: num,
-    name: str,
-    phone: str,
-    role: str,
-    language_pref: str,
-    avatar_url: str,
-    avatar_path: str,
-    bar_enrollment_number: str,
-    bar_verification_status: str,
-    practicing_court: str,
-  },
-  true,
-);
+const userFields: Shape<User> = {
+  id: num,
+  name: str,
+  phone: str,
+  role: str,
+  language_pref: str,
+  avatar_url: str,
+  avatar_path: str,
+  bar_enrollment_number: str,
+  bar_verification_status: str,
+  practicing_court: str,
+};
+const user = recordReader<User>(userFields, true);
 export const readUser = user.read;
 
 export interface AuthResult {
@@ -241,19 +239,7 @@ const caseClient = recordReader<CaseClient>({
   case_record: (v) => caseRecord.nested(v),
 });
 
-const linkedClient = recordReader<LinkedClient>({
-  id: num,
-  name: str,
-  phone: str,
-  role: str,
-  language_pref: str,
-  avatar_url: str,
-  avatar_path: str,
-  bar_enrollment_number: str,
-  bar_verification_status: str,
-  practicing_court: str,
-  pivot: caseClient.nested,
-});
+const linkedClient = recordReader<LinkedClient>({ ...userFields, pivot: caseClient.nested });
 
 export const readCase = caseRecord.read;
 export const readCaseClient = caseClient.read;
