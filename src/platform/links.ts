@@ -1,4 +1,5 @@
 import { WHATSAPP_ORIGIN } from '@/config';
+import { phoneDigits } from '@/util/format';
 
 // Pure link builders, shared by the opener and by tests.
 
@@ -7,9 +8,7 @@ export function isWebUrl(url: string): boolean {
 }
 
 /** Digits of an Indian mobile number: non-digits dropped, the last ten kept. */
-export function dialDigits(phone: string): string {
-  return phone.replace(/\D/g, '').slice(-10);
-}
+export const dialDigits: (phone: string) => string = phoneDigits;
 
 export function telUrl(phone: string): string | null {
   const digits = dialDigits(phone);
