@@ -85,9 +85,25 @@ function daysInMonth(year: number, month: number): number {
 // Built once; the device's zone is fixed for the life of the process.
 let dayFormat: Intl.DateTimeFormat | null = null;
 
+// For the same reason a text always gives the same day, and a portfolio
+// repeats few hearing dates, so rows share one formatting per date. Bounded,
+// as the texts come from the service.
+const formattedDays = new Map<string, string>();
+const FORMATTED_DAYS_LIMIT = 2000;
+
 /** A day in the en-IN form "05 Mar 2024", in the device's time zone. */
 export function formatDate(date: string | null | undefined): string {
   if (typeof date !== 'string' || date === '') return '';
+  let shown = formattedDays.get(date);
+  if (shown === undefined) {
+    shown = formatInstant(date);
+    if (formattedDays.size >= FORMATTED_DAYS_LIMIT) formattedDays.clear();
+    formattedDays.set(date, shown);
+  }
+  return shown;
+}
+
+function formatInstant(date: string): string {
   const instant = parseInstant(date);
   if (!instant) return date;
   dayFormat ??= new Intl.DateTimeFormat('en-IN', { day: '2-digit', month: 'short', year: 'numeric' });

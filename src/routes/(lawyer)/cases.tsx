@@ -27,6 +27,7 @@ import {
   searchQuery,
   sortCases,
   type CaseSort,
+  type SearchIndex,
   type StatusFilter,
 } from '@/util/caseList';
 
@@ -68,8 +69,11 @@ export default function CasesScreen() {
   const statusList = useMemo(() => casesWithStatus(cases, status), [cases, status]);
   const districts = useMemo(() => districtCounts(statusList), [statusList]);
   const sorted = useMemo(() => sortCases(statusList, sort), [statusList, sort]);
-  const searchIndex = useMemo(() => buildSearchIndex(cases), [cases]);
   const query = searchQuery(useDeferredValue(search));
+  // Built on the first keystroke after a load rather than with every load:
+  // most visits never search, and a large portfolio makes the index costly.
+  const searching = query !== '';
+  const searchIndex = useMemo(() => (searching ? buildSearchIndex(cases) : NO_INDEX), [cases, searching]);
   const shown = useMemo(
     () => filterCases(sorted, district, query, searchIndex),
     [sorted, district, query, searchIndex],
@@ -175,6 +179,8 @@ export default function CasesScreen() {
     </View>
   );
 }
+
+const NO_INDEX: SearchIndex = new Map();
 
 const caseKey = (c: Case, index: number) => (typeof c.id === 'number' ? String(c.id) : `i${index}`);
 

@@ -57,14 +57,15 @@ export default function LawyerDashboard() {
 
   // The day windows are read from the clock when the list changes, so a screen
   // left open past midnight keeps yesterday's buckets until the next load.
-  const buckets = useMemo(
-    () => ({
-      today: casesForDay(cases, 'today'),
-      tomorrow: casesForDay(cases, 'tomorrow'),
-      week: casesForDay(cases, 'week'),
-    }),
-    [cases],
-  );
+  // One clock reading for all three, so the tabs agree at midnight too.
+  const buckets = useMemo(() => {
+    const now = new Date();
+    return {
+      today: casesForDay(cases, 'today', now),
+      tomorrow: casesForDay(cases, 'tomorrow', now),
+      week: casesForDay(cases, 'week', now),
+    };
+  }, [cases]);
   const counts = useMemo(
     () => ({ today: buckets.today.length, tomorrow: buckets.tomorrow.length, week: buckets.week.length }),
     [buckets],
