@@ -4,6 +4,8 @@ import type * as ServiceModule from '@/service';
 
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
 
+import { pointApiUrlAt } from './testing/recordingServer';
+
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
 jest.mock('@/platform/uploadFile', () => jest.requireActual('@/platform/uploadFile.web'));
 
@@ -13,12 +15,12 @@ const OTP = '123456';
 let dev: RunningDevServer;
 let service: typeof ServiceModule;
 
-// Put back the base URL setting for later test files of the same worker.
-const savedApiUrl = process.env.EXPO_PUBLIC_API_URL;
+// Puts back the base URL setting for later test files of the same worker.
+let restoreApiUrl = () => {};
 
 beforeAll(async () => {
   dev = await startDevServer({ port: 0, quiet: true, otp: OTP, orderDelaySeconds: 0 });
-  process.env.EXPO_PUBLIC_API_URL = dev.apiUrl;
+  restoreApiUrl = pointApiUrlAt(dev.apiUrl);
   service = require('@/service');
   await service.sendOtp(ADVOCATE);
   const signIn = await service.verifyOtp(ADVOCATE, OTP);
@@ -29,8 +31,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  if (savedApiUrl === undefined) delete process.env.EXPO_PUBLIC_API_URL;
-  else process.env.EXPO_PUBLIC_API_URL = savedApiUrl;
+  restoreApiUrl();
   await dev.close();
 });
 

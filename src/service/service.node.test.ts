@@ -4,7 +4,7 @@ import type * as ServiceModule from '@/service';
 import type * as ClientModule from '@/session/apiClient';
 import type * as ErrorModule from '@/session/ApiError';
 
-import { fileContent, startRecordingServer, type RecordingServer, type Reply } from './testing/recordingServer';
+import { fileContent, pointApiUrlAt, startRecordingServer, type RecordingServer, type Reply } from './testing/recordingServer';
 
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
 // The browser's way of reading a picked file is the one Node can run for real.
@@ -15,21 +15,20 @@ let service: typeof ServiceModule;
 let client: typeof ClientModule;
 let errors: typeof ErrorModule;
 
-// Put back the base URL setting for later test files of the same worker.
-const savedApiUrl = process.env.EXPO_PUBLIC_API_URL;
+// Puts back the base URL setting for later test files of the same worker.
+let restoreApiUrl = () => {};
 
 beforeAll(async () => {
   server = await startRecordingServer();
   // The client reads its base URL when first loaded, so load it only now.
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
+  restoreApiUrl = pointApiUrlAt(server.apiUrl);
   service = require('@/service');
   client = require('@/session/apiClient');
   errors = require('@/session/ApiError');
 });
 
 afterAll(async () => {
-  if (savedApiUrl === undefined) delete process.env.EXPO_PUBLIC_API_URL;
-  else process.env.EXPO_PUBLIC_API_URL = savedApiUrl;
+  restoreApiUrl();
   await server.close();
 });
 

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startRecordingServer, type RecordingServer, type Reply } from '@/service/testing/recordingServer';
+import { pointApiUrlAt, startRecordingServer, type RecordingServer, type Reply } from '@/service/testing/recordingServer';
 import { secureStore, resetPlatformFakes } from '@/test/platformFakes';
 
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
@@ -12,22 +12,21 @@ let api: typeof import('@/session/apiClient');
 let notice: typeof import('@/session/updateNotice');
 let errors: typeof import('@/session/ApiError');
 
-// Put back the base URL setting for later test files of the same worker.
-const savedApiUrl = process.env.EXPO_PUBLIC_API_URL;
+// Puts back the base URL setting for later test files of the same worker.
+let restoreApiUrl = () => {};
 
 beforeAll(async () => {
   server = await startRecordingServer();
   origin = new URL(server.apiUrl).origin;
   // The base URL is fixed when the config module loads, so load it after the server is up.
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
+  restoreApiUrl = pointApiUrlAt(server.apiUrl);
   api = require('@/session/apiClient');
   notice = require('@/session/updateNotice');
   errors = require('@/session/ApiError');
 });
 
 afterAll(async () => {
-  if (savedApiUrl === undefined) delete process.env.EXPO_PUBLIC_API_URL;
-  else process.env.EXPO_PUBLIC_API_URL = savedApiUrl;
+  restoreApiUrl();
   await server.close();
 });
 

@@ -1,4 +1,4 @@
-import { startRecordingServer, type RecordingServer } from '@/service/testing/recordingServer';
+import { pointApiUrlAt, startRecordingServer, type RecordingServer } from '@/service/testing/recordingServer';
 import { push, resetPlatformFakes, secureStore } from '@/test/platformFakes';
 
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
@@ -18,19 +18,18 @@ let pushApi: typeof import('@/session/push');
 let language: typeof import('@/session/languageUpdate');
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
-// Put back the base URL setting for later test files of the same worker.
-const savedApiUrl = process.env.EXPO_PUBLIC_API_URL;
+// Puts back the base URL setting for later test files of the same worker.
+let restoreApiUrl = () => {};
 
 beforeAll(async () => {
   server = await startRecordingServer();
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
+  restoreApiUrl = pointApiUrlAt(server.apiUrl);
   pushApi = require('@/session/push');
   language = require('@/session/languageUpdate');
 });
 
 afterAll(async () => {
-  if (savedApiUrl === undefined) delete process.env.EXPO_PUBLIC_API_URL;
-  else process.env.EXPO_PUBLIC_API_URL = savedApiUrl;
+  restoreApiUrl();
   await server.close();
 });
 

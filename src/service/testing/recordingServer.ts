@@ -148,3 +148,17 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     },
   };
 }
+
+/**
+ * Points the base URL setting at `apiUrl` and returns what puts the previous
+ * value back. The config reads the setting when it first loads, so require the
+ * modules under test only after this.
+ */
+export function pointApiUrlAt(apiUrl: string): () => void {
+  const saved = process.env.EXPO_PUBLIC_API_URL;
+  process.env.EXPO_PUBLIC_API_URL = apiUrl;
+  return () => {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_API_URL;
+    else process.env.EXPO_PUBLIC_API_URL = saved;
+  };
+}
