@@ -1,11 +1,10 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { setTimeout as realDelay } from 'node:timers/promises';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import type { User } from '@/service/records';
 import { alerts, googleAccount, googleSignIn, push, resetPlatformFakes } from '@/test/platformFakes';
+import { appRoutes } from '@/test/routeTree';
+import { startStubService, type StubService } from '@/test/stubService';
 
 // jest-expo resolves axios to its browser build over a mocked XMLHttpRequest;
 // the Node build of the same library lets the screen reach a real server.
@@ -19,27 +18,15 @@ jest.mock('@/platform/googleSignIn', () => require('@/test/platformFakes').googl
 // ------------------------------------------------------------- the service
 
 type Reply = { status: number; body: unknown };
-type Seen = { path: string; body: Record<string, unknown> };
 
 const LAWYER: User = { id: 1, role: 'lawyer', name: 'Asha', language_pref: 'en' };
 const signedIn = (user: User = LAWYER): Reply => ({ status: 200, body: { token: 'tok-1', user } });
 
+let service: StubService;
+/** Replies for the next requests to each path, oldest first. */
 let replies: Record<string, Reply[]> = {};
-let seen: Seen[] = [];
+/** While set, replies wait until it resolves. */
 let gate: Promise<void> | null = null;
-
-const server = http.createServer((req, res) => {
-  let raw = '';
-  req.on('data', (chunk) => (raw += chunk));
-  req.on('end', async () => {
-    const path = (req.url ?? '').replace(/^\/api/, '');
-    seen.push({ path, body: raw ? JSON.parse(raw) : {} });
-    const reply = replies[path]?.shift() ?? { status: 404, body: {} };
-    if (gate) await gate;
-    res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(reply.body));
-  });
-});
 
 function hold(): () => void {
   let release = () => {};
@@ -52,49 +39,31 @@ function hold(): () => void {
   return release;
 }
 
-const calls = (path: string) => seen.filter((s) => s.path === path);
+const calls = (path: string) => service.received.filter((r) => r.path === path);
 
 // ------------------------------------------------------------- the app
 
-let routes: Record<string, React.ComponentType>;
-
-function probe(name: string) {
-  return function ProbeScreen() {
-    return <Text>{name}</Text>;
-  };
-}
+let routes: ReturnType<typeof appRoutes>;
 
 beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  service = await startStubService();
+  service.handle(async (request) => {
+    const reply = replies[request.path]?.shift() ?? { status: 404, body: {} };
+    if (gate) await gate;
+    return reply;
+  });
   // The base URL is fixed when the config loads, so the app loads after the server is up.
-  process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-  routes = {
-    _layout: require('@/routes/_layout').default,
-    index: require('@/routes/index').default,
-    login: require('@/routes/login').default,
-    signup: probe('signup'),
-    '(lawyer)/_layout': require('@/routes/(lawyer)/_layout').default,
-    '(lawyer)/dashboard': probe('lawyer dashboard'),
-    '(lawyer)/cases': probe('lawyer cases'),
-    '(lawyer)/clients': probe('lawyer clients'),
-    '(lawyer)/profile': probe('lawyer profile'),
-    '(lawyer)/add-case': probe('lawyer add case'),
-    '(lawyer)/case/[id]': probe('lawyer case'),
-    '(lawyer)/notifications': probe('lawyer notifications'),
-    '(lawyer)/language': probe('lawyer language'),
-  };
+  process.env.EXPO_PUBLIC_API_URL = service.apiUrl;
+  routes = appRoutes({ login: require('@/routes/login').default });
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => service.close());
 
 beforeEach(() => {
   resetPlatformFakes();
   push.device.physical = false;
   replies = {};
-  seen = [];
+  service.received.length = 0;
   gate = null;
 });
 
@@ -168,7 +137,7 @@ describe('phone step', () => {
     await act(async () => {
       await realDelay(20);
     });
-    expect(seen).toEqual([]);
+    expect(service.received).toEqual([]);
   });
 
   it.each([
@@ -182,7 +151,7 @@ describe('phone step', () => {
 
     await until(() => alerts.shown[0], 'the alert');
     expect(alerts.shown[0]).toMatchObject({ title: 'Error', message: text });
-    expect(calls('/auth/send-otp')[0].body).toEqual({ phone: '9876543210' });
+    expect(calls('/auth/send-otp')[0].json).toEqual({ phone: '9876543210' });
     await until(() => screen.queryByRole('button', { name: 'Send OTP →' }), 'the button back');
     expect(screen.queryByPlaceholderText('------')).toBeNull();
   });
@@ -265,7 +234,7 @@ describe('code step', () => {
 
     await until(() => alerts.shown[0], 'the error alert');
     expect(alerts.shown[0]).toMatchObject({ title: 'Error', message: 'Invalid OTP' });
-    expect(calls('/auth/verify-otp')[0].body).toEqual({ phone: '9876543210', otp: '111111' });
+    expect(calls('/auth/verify-otp')[0].json).toEqual({ phone: '9876543210', otp: '111111' });
 
     // The user corrects the code; this time the service signs them in.
     fireEvent.changeText(codeField(), '12345');
@@ -318,7 +287,7 @@ describe('Google Sign-In', () => {
       await realDelay(20);
     });
     expect(alerts.shown).toEqual([]);
-    expect(seen).toEqual([]);
+    expect(service.received).toEqual([]);
   });
 
   it('a device without Play services gets the fixed failure text', async () => {
@@ -335,7 +304,7 @@ describe('Google Sign-In', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
     await until(() => alerts.shown[0], 'the alert');
     expect(alerts.shown[0]).toMatchObject({ message: 'Google Sign In failed. Please try again.' });
-    expect(calls('/auth/google')[0].body).toEqual({ id_token: 'google-id-token' });
+    expect(calls('/auth/google')[0].json).toEqual({ id_token: 'google-id-token' });
   });
 
   it('a known Google account signs in and lands on its dashboard', async () => {

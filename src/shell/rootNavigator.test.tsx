@@ -1,28 +1,18 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import type { User } from '@/service/records';
 import { useAuth } from '@/session/AuthContext';
 import { biometric, push, resetPlatformFakes, secureStore } from '@/test/platformFakes';
-import RootLayout from '@/routes/_layout';
-import Index from '@/routes/index';
+import { appRoutes, probe } from '@/test/routeTree';
 import ModalScreen from '@/routes/modal';
-import LawyerLayout from '@/routes/(lawyer)/_layout';
-import ClientLayout from '@/routes/(client)/_layout';
-import AssistantLayout from '@/routes/(assistant)/_layout';
 
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
 jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
 jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 
 // ------------------------------------------------------------ route tree
-
-/** Shows where it is, so a test can tell one role's route from another's. */
-function Probe({ name }: { name: string }) {
-  const { id } = useLocalSearchParams<{ id?: string }>();
-  return <Text>{id ? `${name} ${id}` : name}</Text>;
-}
 
 // Stands in for the login screen: signs in the way the real one does.
 function SignInProbe() {
@@ -53,17 +43,12 @@ function SignOutProbe() {
   );
 }
 
-function probe(name: string) {
-  return function ProbeScreen() {
-    return <Probe name={name} />;
-  };
-}
-
 function dashboard(name: string) {
+  const Probe = probe(name);
   return function DashboardProbe() {
     return (
       <>
-        <Probe name={name} />
+        <Probe />
         <SignOutProbe />
       </>
     );
@@ -71,34 +56,12 @@ function dashboard(name: string) {
 }
 
 function routeTree() {
-  return {
-    _layout: RootLayout,
-    index: Index,
+  return appRoutes({
     login: SignInProbe,
-    signup: probe('signup'),
-    'onboarding-language': probe('onboarding'),
     modal: ModalScreen,
-    '(lawyer)/_layout': LawyerLayout,
     '(lawyer)/dashboard': dashboard('lawyer dashboard'),
-    '(lawyer)/cases': probe('lawyer cases'),
-    '(lawyer)/clients': probe('lawyer clients'),
-    '(lawyer)/profile': probe('lawyer profile'),
-    '(lawyer)/add-case': probe('lawyer add case'),
-    '(lawyer)/case/[id]': probe('lawyer case'),
-    '(lawyer)/notifications': probe('lawyer notifications'),
-    '(lawyer)/language': probe('lawyer language'),
-    '(client)/_layout': ClientLayout,
     '(client)/dashboard': dashboard('client dashboard'),
-    '(client)/cases': probe('client cases'),
-    '(client)/my-fees': probe('client fees'),
-    '(client)/profile': probe('client profile'),
-    '(client)/case/[id]': probe('client case'),
-    '(assistant)/_layout': AssistantLayout,
-    '(assistant)/dashboard': probe('assistant dashboard'),
-    '(assistant)/clients': probe('assistant clients'),
-    '(assistant)/profile': probe('assistant profile'),
-    '(assistant)/case/[id]': probe('assistant case'),
-  };
+  });
 }
 
 function storeSession(user: User, { biometricOn = false } = {}) {
