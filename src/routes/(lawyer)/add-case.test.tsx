@@ -64,6 +64,8 @@ function renderAddCase() {
       '(lawyer)/profile': Target('Profile screen'),
       '(lawyer)/add-case': AddCaseScreen,
       '(lawyer)/case/[id]': Target('Case detail screen'),
+      '(lawyer)/notifications': Target('Notifications screen'),
+      '(lawyer)/language': Target('Language screen'),
     },
     { initialUrl: '/add-case' },
   );

@@ -1,11 +1,11 @@
-import { router, Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import type { Case, User } from '@/service/records';
-import { makeCase } from '@/test/caseFixtures';
-import { resetPlatformFakes, secureStore } from '@/test/platformFakes';
-import { deferred, startStubService, type StubService } from '@/test/stubService';
+import type { Case } from '@/service/records';
+import { dayFromToday, makeCase } from '@/test/caseFixtures';
+import { ADVOCATE, renderLawyerRoute, signInAs } from '@/test/lawyerScreens';
+import { resetPlatformFakes } from '@/test/platformFakes';
+import { deferred, stubServiceForFile } from '@/test/stubService';
 
 // jest-expo resolves axios to its browser build over a mocked XMLHttpRequest;
 // the Node build of the same library lets the screen reach a real server.
@@ -14,73 +14,22 @@ jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secure
 jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
 jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 
-let service: StubService;
+const stub = stubServiceForFile();
 let portfolio: Case[] = [];
-let CasesScreen: () => React.ReactElement;
-let AuthProvider: React.ComponentType<{ children: React.ReactNode }>;
-let LawyerLayout: () => React.ReactElement;
 
-const caseLoads = () => service.received.filter((r) => r.method === 'GET' && r.path === '/cases');
-
-beforeAll(async () => {
-  service = await startStubService();
-  // The base URL is fixed when the config loads, so the screen loads after the server is up.
-  process.env.EXPO_PUBLIC_API_URL = service.apiUrl;
-  CasesScreen = require('./cases').default;
-  LawyerLayout = require('./_layout').default;
-  AuthProvider = require('@/session/AuthContext').AuthProvider;
-});
-
-afterAll(() => service.close());
+const caseLoads = () => stub().received.filter((r) => r.method === 'GET' && r.path === '/cases');
 
 beforeEach(() => {
   resetPlatformFakes();
-  service.received.length = 0;
   portfolio = [];
-  service.handle((r) =>
+  stub().handle((r) =>
     // Anything else (the push registration) is simply accepted.
     r.method === 'GET' && r.path === '/cases' && r.query.all === '1' ? { body: portfolio } : { body: {} },
   );
-  secureStore.data.set('auth_token_secure', 'token-1');
-  secureStore.data.set('user_secure', JSON.stringify({ id: 11, name: 'Asha Rao', role: 'lawyer' } satisfies User));
-  secureStore.data.set('token_saved_at', String(Date.now()));
+  signInAs(ADVOCATE);
 });
 
-function dayFromToday(n: number): string {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  d.setDate(d.getDate() + n);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
-function TestRoot() {
-  return (
-    <AuthProvider>
-      <Slot />
-    </AuthProvider>
-  );
-}
-
-const Target = (label: string) =>
-  function TargetScreen() {
-    return <Text>{label}</Text>;
-  };
-
-function renderCases() {
-  return renderRouter(
-    {
-      _layout: TestRoot,
-      '(lawyer)/_layout': LawyerLayout,
-      '(lawyer)/dashboard': Target('Dashboard screen'),
-      '(lawyer)/cases': CasesScreen,
-      '(lawyer)/clients': Target('Clients screen'),
-      '(lawyer)/profile': Target('Profile screen'),
-      '(lawyer)/add-case': Target('Add case screen'),
-      '(lawyer)/case/[id]': Target('Case detail screen'),
-    },
-    { initialUrl: '/cases' },
-  );
-}
+const renderCases = () => renderLawyerRoute('cases', require('./cases').default);
 
 async function loaded() {
   await waitFor(() => expect(screen.queryByTestId('cases-loading')).toBeNull());
@@ -216,7 +165,7 @@ describe('CasesScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sharma vs State' }));
     expect(await screen.findByText('Case detail screen')).toBeTruthy();
 
-    service.handle(() => ({ status: 500, body: { message: 'Database unavailable' } }));
+    stub().handle(() => ({ status: 500, body: { message: 'Database unavailable' } }));
     // Back to the tab (as its tab button does).
     act(() => router.navigate('/cases'));
     expect(view.getPathname()).toBe('/cases');
@@ -238,7 +187,7 @@ describe('CasesScreen', () => {
 
   it('shows the spinner on every focus load, and the empty text of an advocate without cases', async () => {
     const reply = deferred();
-    service.handle(async () => {
+    stub().handle(async () => {
       await reply.promise;
       return { body: [] };
     });

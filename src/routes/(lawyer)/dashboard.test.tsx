@@ -139,6 +139,7 @@ function renderDashboard() {
       '(lawyer)/add-case': Target('Add case screen'),
       '(lawyer)/notifications': Target('Notifications screen'),
       '(lawyer)/case/[id]': Target('Case detail screen'),
+      '(lawyer)/language': Target('Language screen'),
     },
     { initialUrl: '/dashboard' },
   );
