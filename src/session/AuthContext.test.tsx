@@ -146,6 +146,25 @@ describe('operations', () => {
     expect(screen.getByText('signed out')).toBeOnTheScreen();
   });
 
+  it('a sign-in made while the restore is still reading keeps the signed-in user', async () => {
+    let releaseRead = () => {};
+    const held = new Promise<void>((resolve) => {
+      releaseRead = resolve;
+    });
+    // The restore's first read began before the sign-in, on an empty store, and ends after it.
+    secureStore.getItem.mockImplementationOnce(async () => {
+      await held;
+      return null;
+    });
+    renderRoutes({ index: Probe, login: Login }, { initialUrl: '/' });
+    expect(screen.getByText('restoring')).toBeOnTheScreen();
+    const newcomer = { id: 9, role: 'client', name: 'Ravi Kumar' };
+    await act(() => auth.signIn('tok-new', newcomer));
+    await act(async () => releaseRead());
+    await waitFor(() => expect(screen.getByText('Ravi Kumar')).toBeOnTheScreen());
+    expect(auth.token).toBe('tok-new');
+  });
+
   it('registers push after a sign-in', async () => {
     push.device.physical = true;
     await start();
