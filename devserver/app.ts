@@ -6,8 +6,11 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { registerAuthRoutes } from './authRoutes';
 import { registerCaseRoutes } from './caseRoutes';
+import type { ErrorBody } from '../src/service/records';
+
 import { type Ctx, type DevServerSettings, HttpError, origin } from './context';
 import { registerPracticeRoutes } from './practiceRoutes';
+import type { Sent } from './serialize';
 import { seed } from './seed';
 import { Store } from './store';
 import { MAX_UPLOAD_BYTES } from './uploads';
@@ -68,10 +71,11 @@ export function buildApp(settings: DevServerSettings, options: BuildOptions = {}
     if (settings.minBuild > 0 && request.url.startsWith('/api/')) {
       const build = Number.parseInt(String(request.headers['x-app-build'] ?? ''), 10);
       if (!(build >= settings.minBuild)) {
-        reply.code(426).send({
+        const upgrade: Sent<ErrorBody, 'message' | 'download_url'> = {
           message: 'This version of Kavrano is no longer supported. Please update the app.',
           download_url: settings.downloadUrl ?? `${origin(request)}/download`,
-        });
+        };
+        reply.code(426).send(upgrade);
         return reply;
       }
     }

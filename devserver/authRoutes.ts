@@ -4,7 +4,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { type Ctx, HttpError, body, currentUser, isIndianMobile, origin, text, validationError } from './context';
 import { nowTimestamp } from './dates';
-import { userOut } from './serialize';
+import type { AuthResult } from '../src/service/records';
+
+import { type Sent, type Wire, userOut } from './serialize';
 import type { Role, UserRow } from './store';
 import { receiveUpload } from './uploads';
 
@@ -27,7 +29,7 @@ export function parseDevGoogleToken(token: unknown): { email: string; name: stri
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
 
-  const session = (request: FastifyRequest, user: UserRow) => {
+  const session = (request: FastifyRequest, user: UserRow): Sent<AuthResult, 'new_user' | 'token' | 'user'> => {
     const token = newSecret();
     store.tokens.set(token, user.id);
     return { new_user: false, token, user: userOut(origin(request), user) };
@@ -63,11 +65,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (user) return session(request, user);
     const signupToken = newSecret();
     store.signupTokens.set(signupToken, { phone, expires: ctx.now() + SIGNUP_TOKEN_LIFETIME_MS });
-    return {
+    const newUser: Wire<AuthResult> = {
       new_user: true,
       signup_token: signupToken,
       suggested_role: invitedAsClient(phone) ? 'client' : 'lawyer',
     };
+    return newUser;
   });
 
   app.post('/auth/google', async (request) => {
@@ -76,7 +79,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = store.users.find((u) => u.email === google.email);
     if (user) return session(request, user);
     // The phone is still unverified, so no signup token yet: signup verifies it by OTP.
-    return { new_user: true, suggested_role: 'lawyer', name: google.name, email: google.email };
+    const newUser: Wire<AuthResult> = { new_user: true, suggested_role: 'lawyer', name: google.name, email: google.email };
+    return newUser;
   });
 
   app.post('/auth/signup', async (request, reply) => {

@@ -18,7 +18,9 @@ import {
   validationError,
 } from './context';
 import { dayOffset, nowTimestamp } from './dates';
-import { caseDetail, caseSummary, documentOut, feeOut, fileUrl } from './serialize';
+import type { CaseSearchResult, OrderDocument } from '../src/service/records';
+
+import { type Sent, caseDetail, caseSummary, documentOut, feeOut, fileUrl } from './serialize';
 import type { CaseRow, EventRow, UserRow } from './store';
 import { receiveUpload } from './uploads';
 
@@ -81,7 +83,7 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: Ctx): void {
       .filter((r) => [...r.petitioners, ...r.respondents].some((p) => p.toLowerCase().includes(query)))
       .filter((r) => !YMD.test(from) || r.filing_date >= from)
       .filter((r) => !YMD.test(to) || r.filing_date <= to)
-      .map((r) => ({
+      .map((r): Sent<CaseSearchResult, keyof CaseSearchResult> & { courtName: string; filingDate: string } => ({
         cnr: r.cnr,
         petitioners: r.petitioners,
         respondents: r.respondents,
@@ -287,7 +289,7 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: Ctx): void {
     const eventId = parseId(request.params.eventId);
     const order = row.timeline.find((e) => e.id === eventId)?.order;
     if (!order) throw new HttpError(404, 'No order is attached to this event.');
-    const pending = (retryAfter: number) => {
+    const pending = (retryAfter: number): Sent<OrderDocument, 'retry_after'> & { message: string } => {
       reply.code(202);
       return { message: 'The order is being fetched from the court. Please try again shortly.', retry_after: retryAfter };
     };
@@ -298,12 +300,13 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: Ctx): void {
     const remainingMs = order.requested_at + ctx.settings.orderDelaySeconds * 1000 - ctx.now();
     if (remainingMs > 0) return pending(Math.ceil(remainingMs / 1000));
     const base = origin(request);
-    return {
+    const ready: Sent<OrderDocument, 'markdown_content' | 'pdf_url'> & { case_id: number; event_id: number } = {
       case_id: row.id,
       event_id: eventId,
       markdown_content: order.markdown ?? null,
       pdf_url: order.pdf_key ? fileUrl(base, order.pdf_key) : null,
     };
+    return ready;
   });
 
   // Fees

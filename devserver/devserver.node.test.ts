@@ -2,6 +2,21 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import {
+  type Reader,
+  readAdvocateClientList,
+  readAssistantList,
+  readCase,
+  readCaseClientList,
+  readCaseDocumentList,
+  readCaseList,
+  readCaseSearchReply,
+  readFeeList,
+  readNotificationList,
+  readOrderDocument,
+  readUser,
+} from '../src/service/records';
+
 import type { DevServerSettings } from './context';
 import { dayOffset } from './dates';
 import { DEMO_PHONES } from './seed';
@@ -497,5 +512,59 @@ describe('seed data', () => {
     expect(list.some((n: { is_read: boolean }) => n.is_read)).toBe(true);
     expect(list.some((n: { is_read: boolean }) => !n.is_read)).toBe(true);
     expect(list.some((n: { case_id: unknown; data: { case_id?: unknown } }) => n.case_id === null && n.data.case_id !== undefined)).toBe(true);
+  });
+});
+
+describe('replies as the app reads them', () => {
+  const withoutNulls = (value: unknown) => JSON.parse(JSON.stringify(value, (_key, v) => (v === null ? undefined : v)));
+
+  /** The app's reader keeps every non-null value sent, except the fields it has no use for. */
+  function expectReadWhole(sent: Record<string, unknown>, read: object, unread: string[]) {
+    expect(withoutNulls(sent)).toMatchObject(read);
+    const kept = Object.keys(read);
+    const dropped = Object.keys(withoutNulls(sent)).filter((k) => !kept.includes(k));
+    expect(unread).toEqual(expect.arrayContaining(dropped));
+  }
+
+  type Row = [label: string, phone: string, url: (store: Store) => string, read: (body: unknown) => object[], unread: string[]];
+  const one = (reader: Reader<object> | ((body: unknown) => object)) => (body: unknown) => [reader(body) ?? {}];
+  const lawyerCase = (store: Store) => store.cases.find((c) => c.lawyer_id === store.users[0].id && c.ai_summary_hindi)!.id;
+  const rows: Row[] = [
+    ['own user', DEMO_PHONES.lawyer, () => '/api/auth/me', one(readUser), []],
+    ['case list', DEMO_PHONES.lawyer, () => '/api/cases?all=1', readCaseList, ['filing_date', 'updated_at']],
+    ['case detail', DEMO_PHONES.lawyer, (s) => `/api/cases/${lawyerCase(s)}`, one(readCase), ['filing_date', 'updated_at', 'last_refreshed_at']],
+    ['client cases', DEMO_PHONES.client, () => '/api/my-cases', readCaseList, ['filing_date', 'updated_at']],
+    ['assistant cases', DEMO_PHONES.assistant, () => '/api/my-lawyer-cases', readCaseList, ['filing_date', 'updated_at']],
+    ['documents', DEMO_PHONES.lawyer, (s) => `/api/cases/${s.documents[0].case_id}/documents`, readCaseDocumentList, ['case_id']],
+    ['fees', DEMO_PHONES.lawyer, (s) => `/api/cases/${s.fees[0].case_id}/fees`, readFeeList, ['case_id']],
+    ['notifications', DEMO_PHONES.client, () => '/api/notifications', readNotificationList, []],
+    ['clients', DEMO_PHONES.lawyer, () => '/api/clients', readCaseClientList, ['case_id', 'created_at']],
+    ['assistants', DEMO_PHONES.lawyer, () => '/api/assistants', readAssistantList, ['created_at']],
+    ['advocate clients', DEMO_PHONES.assistant, () => '/api/my-lawyer-clients', readAdvocateClientList, []],
+    ['search hits', DEMO_PHONES.lawyer, (s) => `/api/cases/search?query=${encodeURIComponent(s.courtRecords[0].petitioners[0])}`, (b) => readCaseSearchReply(b).results, ['courtName', 'filingDate']],
+  ];
+
+  it.each(rows)('%s: every value sent is read, nulls as missing', async (_label, phone, url, read, unread) => {
+    const { app, store } = await makeServer();
+    const res = await app.inject({ url: url(store), headers: bearer(await signIn(app, phone)) });
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    const sent: Record<string, unknown>[] = Array.isArray(body) ? body : Array.isArray(body.results) ? body.results : [body];
+    const records = read(body);
+    expect(records.length).toBe(sent.length);
+    expect(sent.length).toBeGreaterThan(0);
+    sent.forEach((item, i) => expectReadWhole(item, records[i], unread));
+  });
+
+  it('an order, waiting and ready, is read whole', async () => {
+    const { app, store, clock } = await makeServer({ orderDelaySeconds: 3 });
+    const headers = bearer(await signIn(app, DEMO_PHONES.lawyer));
+    const row = store.cases.find((c) => c.timeline.some((e) => e.order?.kind === 'both'))!;
+    const url = `/api/cases/${row.id}/order/${row.timeline.find((e) => e.order?.kind === 'both')!.id}`;
+    const waiting = (await app.inject({ url, headers })).json();
+    expectReadWhole(waiting, readOrderDocument(waiting), ['message']);
+    clock.now += 3000;
+    const ready = (await app.inject({ url, headers })).json();
+    expectReadWhole(ready, readOrderDocument(ready), ['case_id', 'event_id']);
   });
 });

@@ -15,7 +15,9 @@ import {
   validationError,
 } from './context';
 import { nowTimestamp } from './dates';
-import { caseSummary, fileUrl, linkOut, notificationOut, personOut } from './serialize';
+import type { AdvocateClient, AdvocateClientCase, Assistant } from '../src/service/records';
+
+import { type CaseSummaryOut, type PersonOut, type Sent, type Wire, caseSummary, fileUrl, linkOut, notificationOut, personOut } from './serialize';
 import type { UserRow } from './store';
 
 export function registerPracticeRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -29,7 +31,7 @@ export function registerPracticeRoutes(app: FastifyInstance, ctx: Ctx): void {
     requireRole(user, 'lawyer');
     return store.assistantLinks
       .filter((l) => l.lawyer_id === user.id)
-      .flatMap((l) => {
+      .flatMap((l): (Sent<Assistant, 'id' | 'assistant'> & { created_at: string })[] => {
         const assistant = store.user(l.assistant_id);
         return assistant
           ? [{ id: l.id, created_at: l.created_at, assistant: { id: assistant.id, name: assistant.name, phone: assistant.phone } }]
@@ -99,7 +101,7 @@ export function registerPracticeRoutes(app: FastifyInstance, ctx: Ctx): void {
     requireRole(user, 'assistant');
     const base = origin(request);
     const cases = new Map(casesOf(user.advocate_id).map((c) => [c.id, c]));
-    type Entry = { key: string; name: string; phone: string; avatar_url: string | null; pending: boolean; cases: { id: number; title: string; cnr: string | null }[] };
+    type Entry = Sent<AdvocateClient, keyof AdvocateClient> & { cases: Wire<AdvocateClientCase>[] };
     const byKey = new Map<string, Entry>();
     for (const link of store.caseLinks) {
       const row = cases.get(link.case_id);
@@ -130,7 +132,7 @@ export function registerPracticeRoutes(app: FastifyInstance, ctx: Ctx): void {
     const base = origin(request);
     return store.cases
       .filter((c) => canSee(ctx, user, c))
-      .map((c) => {
+      .map((c): CaseSummaryOut & { lawyer: PersonOut } => {
         const lawyer = store.user(c.lawyer_id) as UserRow;
         return { ...caseSummary(c), lawyer: personOut(base, lawyer) };
       });

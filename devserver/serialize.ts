@@ -1,12 +1,65 @@
-// Rows → the JSON shapes the app reads, with absolute file addresses.
+// Rows → the JSON shapes the app reads, with absolute file addresses. The
+// shapes are typed by the app's own records, so a field renamed or retyped on
+// one side fails the type check on the other.
+import type {
+  AiSummary,
+  CaseClient,
+  CaseDocument,
+  Case,
+  Fee,
+  Notification,
+  TimelineEvent,
+  User,
+} from '../src/service/records';
+
 import type { Ctx } from './context';
 import type { CaseLinkRow, CaseRow, DocumentRow, FeeRow, NotificationRow, UserRow } from './store';
+
+type WireValue<V> = V extends readonly (infer U)[] ? WireValue<U>[] : V extends object ? Wire<V> : V;
+
+/** A record as this service sends it: the app's names and types, null where there is no value. */
+export type Wire<T> = { [K in keyof T]?: WireValue<NonNullable<T[K]>> | null };
+
+/** The fields `K` of a record, always sent (null where there is no value). */
+export type Sent<T, K extends keyof T> = Required<Pick<Wire<T>, K>>;
+
+export type UserOut = Sent<User, keyof User> & { email: string | null; created_at: string };
+export type PersonOut = Sent<User, 'id' | 'name' | 'phone' | 'avatar_url'>;
+
+type SummaryField =
+  | 'id'
+  | 'case_title'
+  | 'cnr_number'
+  | 'case_type'
+  | 'court_name'
+  | 'court_room'
+  | 'district'
+  | 'state_code'
+  | 'item_number'
+  | 'status'
+  | 'next_hearing_date'
+  | 'created_at'
+  | 'is_urgent';
+
+export type CaseSummaryOut = Sent<Case, SummaryField> & { filing_date: string; updated_at: string };
+type AiSummaryOut = Sent<AiSummary, 'summary_text_hindi'> & { case_id: number; created_at: string };
+type InviteOut = Sent<CaseClient, 'id' | 'invited_phone' | 'status'> & { created_at: string };
+export type CaseDetailOut = CaseSummaryOut &
+  Sent<Case, 'timeline'> & {
+    last_refreshed_at: string | null;
+    latest_ai_summary: AiSummaryOut | null;
+    timeline: Sent<TimelineEvent, keyof TimelineEvent>[];
+  } & Partial<Sent<Case, 'clients'> & { pending_invites: InviteOut[] }>;
+export type LinkOut = Sent<CaseClient, keyof CaseClient> & { case_id: number; created_at: string };
+export type DocumentOut = Sent<CaseDocument, keyof CaseDocument> & { case_id: number };
+export type FeeOut = Sent<Fee, keyof Fee> & { case_id: number };
+export type NotificationOut = Sent<Notification, keyof Notification>;
 
 export function fileUrl(base: string, key: string): string {
   return `${base}/storage/${key}`;
 }
 
-export function userOut(base: string, u: UserRow) {
+export function userOut(base: string, u: UserRow): UserOut {
   const lawyer = u.role === 'lawyer';
   return {
     id: u.id,
@@ -25,7 +78,7 @@ export function userOut(base: string, u: UserRow) {
 }
 
 /** The small view of a person that other people's records carry. */
-export function personOut(base: string, u: UserRow) {
+export function personOut(base: string, u: UserRow): PersonOut {
   return {
     id: u.id,
     name: u.name,
@@ -34,7 +87,7 @@ export function personOut(base: string, u: UserRow) {
   };
 }
 
-export function caseSummary(c: CaseRow) {
+export function caseSummary(c: CaseRow): CaseSummaryOut {
   return {
     id: c.id,
     case_title: c.case_title,
@@ -54,8 +107,8 @@ export function caseSummary(c: CaseRow) {
   };
 }
 
-export function caseDetail(ctx: Ctx, base: string, c: CaseRow, viewer: UserRow) {
-  const detail = {
+export function caseDetail(ctx: Ctx, base: string, c: CaseRow, viewer: UserRow): CaseDetailOut {
+  const detail: CaseDetailOut = {
     ...caseSummary(c),
     last_refreshed_at: c.last_refreshed_at ?? null,
     latest_ai_summary: c.ai_summary_hindi
@@ -87,7 +140,7 @@ export function caseDetail(ctx: Ctx, base: string, c: CaseRow, viewer: UserRow) 
   };
 }
 
-export function linkOut(ctx: Ctx, l: CaseLinkRow) {
+export function linkOut(ctx: Ctx, l: CaseLinkRow): LinkOut {
   const client = ctx.store.user(l.client_id);
   const row = ctx.store.cases.find((c) => c.id === l.case_id);
   return {
@@ -101,7 +154,7 @@ export function linkOut(ctx: Ctx, l: CaseLinkRow) {
   };
 }
 
-export function documentOut(ctx: Ctx, base: string, d: DocumentRow) {
+export function documentOut(ctx: Ctx, base: string, d: DocumentRow): DocumentOut {
   const uploader = ctx.store.user(d.uploader_id);
   return {
     id: d.id,
@@ -116,7 +169,7 @@ export function documentOut(ctx: Ctx, base: string, d: DocumentRow) {
   };
 }
 
-export function feeOut(f: FeeRow) {
+export function feeOut(f: FeeRow): FeeOut {
   return {
     id: f.id,
     case_id: f.case_id,
@@ -129,7 +182,7 @@ export function feeOut(f: FeeRow) {
   };
 }
 
-export function notificationOut(n: NotificationRow) {
+export function notificationOut(n: NotificationRow): NotificationOut {
   return {
     id: n.id,
     type: n.type,

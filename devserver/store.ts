@@ -109,7 +109,8 @@ export interface NotificationRow {
   is_read: boolean;
   created_at: string;
   case_id?: number;
-  data?: Record<string, unknown>;
+  /** `case_id` as a number or as decimal text, as push payloads carry it. */
+  data?: { case_id?: number | string };
 }
 
 /** A file served under /storage/: either kept in memory (seed) or on disk (uploads). */
