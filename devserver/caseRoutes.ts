@@ -17,7 +17,7 @@ import {
   text,
   validationError,
 } from './context';
-import { dayOffset, nowTimestamp } from './dates';
+import { dayOffset, newestFirst, nowTimestamp } from './dates';
 import type { CaseSearchResult, OrderDocument } from '../src/service/records';
 
 import { type Sent, caseDetail, caseSummary, documentOut, feeOut, fileUrl } from './serialize';
@@ -35,7 +35,7 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: Ctx): void {
   const visibleCases = (user: UserRow) =>
     store.cases
       .filter((c) => canSee(ctx, user, c))
-      .sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));
+      .sort(newestFirst('created_at'));
 
   const touch = (row: CaseRow) => {
     row.updated_at = nowTimestamp(ctx.now());
@@ -219,7 +219,7 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: Ctx): void {
     const base = origin(request);
     return store.documents
       .filter((d) => d.case_id === row.id && (user.role !== 'client' || d.visible_to_client))
-      .sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0))
+      .sort(newestFirst('created_at'))
       .map((d) => documentOut(ctx, base, d));
   });
 
@@ -248,12 +248,15 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: Ctx): void {
     return documentOut(ctx, origin(request), doc);
   });
 
-  const findDocument = (row: CaseRow, id: string) => {
-    const docId = parseId(id);
-    const doc = store.documents.find((d) => d.id === docId && d.case_id === row.id);
-    if (!doc) throw new HttpError(404, 'Document not found.');
-    return doc;
+  /** A document or fee of `row`; one of another case is "not found" like a missing one. */
+  const findOnCase = <T extends { id: number; case_id: number }>(rows: T[], row: CaseRow, id: string, missing: string): T => {
+    const wanted = parseId(id);
+    const found = rows.find((r) => r.id === wanted && r.case_id === row.id);
+    if (!found) throw new HttpError(404, missing);
+    return found;
   };
+  const findDocument = (row: CaseRow, id: string) => findOnCase(store.documents, row, id, 'Document not found.');
+  const findFee = (row: CaseRow, id: string) => findOnCase(store.fees, row, id, 'Fee not found.');
 
   app.patch<{ Params: Params & { docId: string } }>('/cases/:id/documents/:docId', async (request) => {
     const user = currentUser(ctx, request);
@@ -344,13 +347,6 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: Ctx): void {
     reply.code(201);
     return feeOut(fee);
   });
-
-  const findFee = (row: CaseRow, id: string) => {
-    const feeId = parseId(id);
-    const fee = store.fees.find((f) => f.id === feeId && f.case_id === row.id);
-    if (!fee) throw new HttpError(404, 'Fee not found.');
-    return fee;
-  };
 
   app.patch<{ Params: Params & { feeId: string } }>('/cases/:id/fees/:feeId', async (request) => {
     const user = currentUser(ctx, request);

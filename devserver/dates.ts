@@ -19,6 +19,12 @@ export function timestampAgo(base: Date, days: number): string {
   return new Date(base.getTime() - days * 86400000).toISOString().replace(/\.\d{3}Z$/, '.000000Z');
 }
 
+/** Orders rows newest first by a day or timestamp field, compared as text. */
+export function newestFirst<K extends string>(field: K) {
+  return (a: Record<K, string>, b: Record<K, string>): number =>
+    a[field] < b[field] ? 1 : a[field] > b[field] ? -1 : 0;
+}
+
 export function nowTimestamp(now: number): string {
   return new Date(now).toISOString().replace(/\.\d{3}Z$/, '.000000Z');
 }

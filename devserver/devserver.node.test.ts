@@ -324,6 +324,23 @@ describe('who sees which case', () => {
     expect(list.every((c: { id: number }) => store.cases.find((r) => r.id === c.id)?.lawyer_id === lawyer.id)).toBe(true);
   });
 
+  it.each([
+    ['a document', 'documents', { title: 'Renamed' }],
+    ['a fee', 'fees', { status: 'paid' }],
+  ] as const)('%s addressed through another of the advocate\'s cases is 404 and stays unchanged', async (_label, kind, change) => {
+    const { app, store } = await makeServer();
+    const rows = kind === 'documents' ? store.documents : store.fees;
+    const target = rows[0];
+    const otherCase = store.cases.find((c) => c.lawyer_id === store.users[0].id && c.id !== target.case_id)!;
+    const before = JSON.stringify(target);
+    const headers = bearer(await signIn(app, DEMO_PHONES.lawyer));
+    const wrong = await app.inject({ method: 'PATCH', url: `/api/cases/${otherCase.id}/${kind}/${target.id}`, headers, payload: change });
+    expect(wrong.statusCode).toBe(404);
+    expect(JSON.stringify(target)).toBe(before);
+    const right = await app.inject({ method: 'PATCH', url: `/api/cases/${target.case_id}/${kind}/${target.id}`, headers, payload: change });
+    expect(right.statusCode).toBe(200);
+  });
+
   it('a client sees only the documents marked visible to clients', async () => {
     const { app, store } = await makeServer();
     const client = store.users.find((u) => u.phone === DEMO_PHONES.client)!;

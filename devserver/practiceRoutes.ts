@@ -14,7 +14,7 @@ import {
   text,
   validationError,
 } from './context';
-import { nowTimestamp } from './dates';
+import { newestFirst, nowTimestamp } from './dates';
 import type { AdvocateClient, AdvocateClientCase, Assistant } from '../src/service/records';
 
 import { type CaseSummaryOut, type PersonOut, type Sent, type Wire, caseSummary, fileUrl, linkOut, notificationOut, personOut } from './serialize';
@@ -145,7 +145,7 @@ export function registerPracticeRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/notifications', async (request) => {
     const user = currentUser(ctx, request);
     return mine(user)
-      .sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0))
+      .sort(newestFirst('created_at'))
       .map(notificationOut);
   });
 

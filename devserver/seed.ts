@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { COURTS, type Court, type CourtKey, buildCourtRecords, makeCnr } from './courts';
-import { dayOffset, timestampAgo } from './dates';
+import { dayOffset, newestFirst, timestampAgo } from './dates';
 import { makePdf, makePng, makeWav } from './sampleFiles';
 import type { CaseRow, EventRow, OrderKind, Role, Store, UserRow } from './store';
 
@@ -114,7 +114,7 @@ function buildTimeline(store: Store, spec: CaseSpec, court: Court, filing: strin
   push({ event_type: 'notice_issued', event_date: dayOffset(today, -75 - index), description: 'Notice issued to the respondent, returnable in four weeks.' });
   push({ event_type: 'case_filed', event_date: filing, description: `${spec.type} filed and registered.` });
   // Newest first, which is how the court record lists them.
-  return events.sort((a, b) => (a.event_date < b.event_date ? 1 : a.event_date > b.event_date ? -1 : 0));
+  return events.sort(newestFirst('event_date'));
 }
 
 function attachOrders(store: Store, row: CaseRow): void {
