@@ -70,12 +70,14 @@ export default function CasesScreen() {
   const districts = useMemo(() => districtCounts(statusList), [statusList]);
   const sorted = useMemo(() => sortCases(statusList, sort), [statusList, sort]);
   const query = searchQuery(useDeferredValue(search));
-  // Built on the first keystroke after a load rather than with every load:
-  // most visits never search, and a large portfolio makes the index costly.
-  const searching = query !== '';
-  const searchIndex = useMemo(() => (searching ? buildSearchIndex(cases) : NO_INDEX), [cases, searching]);
+  // Built on the first search after a load, then kept for that list: most
+  // visits never search, and a large portfolio makes the index costly.
+  const searchIndex = useMemo(() => {
+    let built: SearchIndex | null = null;
+    return () => (built ??= buildSearchIndex(cases));
+  }, [cases]);
   const shown = useMemo(
-    () => filterCases(sorted, district, query, searchIndex),
+    () => filterCases(sorted, district, query, query === '' ? NO_INDEX : searchIndex()),
     [sorted, district, query, searchIndex],
   );
 
