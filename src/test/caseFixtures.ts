@@ -1,4 +1,5 @@
 import type { Case, CaseSearchResult } from '@/service/records';
+import { localYmd } from '@/util/caseDates';
 
 let nextId = 1;
 
@@ -23,4 +24,10 @@ export function makeSearchResult(over: Partial<CaseSearchResult> = {}): CaseSear
     respondents: ['State of Maharashtra'],
     ...over,
   };
+}
+
+/** The day key of the local day n days from today (noon keeps clear of clock changes). */
+export function dayFromToday(n: number): string {
+  const now = new Date();
+  return localYmd(new Date(now.getFullYear(), now.getMonth(), now.getDate() + n, 12));
 }

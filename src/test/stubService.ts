@@ -62,3 +62,28 @@ export function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T)
   });
   return { promise, resolve };
 }
+
+/**
+ * One stub service for a whole test file, started before anything else and
+ * closed after. The app reads its base URL once, when its config loads, so
+ * screens must be loaded (required) only after this has run: inside tests, or
+ * in a later `beforeAll`. Each test starts with no requests recorded and a
+ * handler that answers 404.
+ */
+export function stubServiceForFile(): () => StubService {
+  let service: StubService | null = null;
+  beforeAll(async () => {
+    service = await startStubService();
+    process.env.EXPO_PUBLIC_API_URL = service.apiUrl;
+  });
+  afterAll(() => service?.close());
+  beforeEach(() => {
+    if (!service) return;
+    service.received.length = 0;
+    service.handle(() => ({ status: 404, body: { message: 'not arranged' } }));
+  });
+  return () => {
+    if (!service) throw new Error('The stub service is only there while the tests run');
+    return service;
+  };
+}

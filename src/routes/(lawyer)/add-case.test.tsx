@@ -1,10 +1,8 @@
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import type { User } from '@/service/records';
-import { alerts, resetPlatformFakes, secureStore } from '@/test/platformFakes';
-import { deferred, startStubService, type StubService } from '@/test/stubService';
+import { ADVOCATE, renderLawyerRoute, signInAs } from '@/test/lawyerScreens';
+import { alerts, resetPlatformFakes } from '@/test/platformFakes';
+import { deferred, stubServiceForFile } from '@/test/stubService';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
@@ -12,64 +10,19 @@ jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometri
 jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 
-let service: StubService;
-let AddCaseScreen: () => React.ReactElement;
-let AuthProvider: React.ComponentType<{ children: React.ReactNode }>;
-let LawyerLayout: () => React.ReactElement;
+const stub = stubServiceForFile();
 
 /** Requests of this screen (the push registration is left out). */
-const caseRequests = () => service.received.filter((r) => r.path.startsWith('/cases'));
-
-beforeAll(async () => {
-  service = await startStubService();
-  process.env.EXPO_PUBLIC_API_URL = service.apiUrl;
-  AddCaseScreen = require('./add-case').default;
-  LawyerLayout = require('./_layout').default;
-  AuthProvider = require('@/session/AuthContext').AuthProvider;
-});
-
-afterAll(() => service.close());
+const caseRequests = () => stub().received.filter((r) => r.path.startsWith('/cases'));
 
 beforeEach(() => {
   resetPlatformFakes();
   alerts.shown.length = 0;
-  service.received.length = 0;
-  service.handle(() => ({ body: {} }));
-  secureStore.data.set('auth_token_secure', 'token-1');
-  secureStore.data.set('user_secure', JSON.stringify({ id: 11, name: 'Asha Rao', role: 'lawyer' } satisfies User));
-  secureStore.data.set('token_saved_at', String(Date.now()));
+  stub().handle(() => ({ body: {} }));
+  signInAs(ADVOCATE);
 });
 
-function TestRoot() {
-  return (
-    <AuthProvider>
-      <Slot />
-    </AuthProvider>
-  );
-}
-
-const Target = (label: string) =>
-  function TargetScreen() {
-    return <Text>{label}</Text>;
-  };
-
-function renderAddCase() {
-  return renderRouter(
-    {
-      _layout: TestRoot,
-      '(lawyer)/_layout': LawyerLayout,
-      '(lawyer)/dashboard': Target('Dashboard screen'),
-      '(lawyer)/cases': Target('Case list screen'),
-      '(lawyer)/clients': Target('Clients screen'),
-      '(lawyer)/profile': Target('Profile screen'),
-      '(lawyer)/add-case': AddCaseScreen,
-      '(lawyer)/case/[id]': Target('Case detail screen'),
-      '(lawyer)/notifications': Target('Notifications screen'),
-      '(lawyer)/language': Target('Language screen'),
-    },
-    { initialUrl: '/add-case' },
-  );
-}
+const renderAddCase = () => renderLawyerRoute('add-case', require('./add-case').default);
 
 const lastAlert = () => alerts.shown.at(-1);
 const searchCaseButton = () => screen.getByRole('button', { name: 'Search Case →' });
@@ -96,7 +49,7 @@ describe('AddCaseScreen by CNR', () => {
   });
 
   it('sends the CNR trimmed and upper-cased, and OK lands on the dashboard', async () => {
-    service.handle((r) =>
+    stub().handle((r) =>
       r.method === 'POST' && r.path === '/cases' ? { status: 201, body: { id: 41, case_title: 'Patil vs State' } } : { body: {} },
     );
     const view = renderAddCase();
@@ -118,7 +71,7 @@ describe('AddCaseScreen by CNR', () => {
     ['the service message', { message: 'Case already in your list.' }, 'Case already in your list.'],
     ['the fallback', {}, 'Case not found. Please check the CNR.'],
   ])('reports a failed add with %s and stays', async (_label, body, message) => {
-    service.handle((r) => (r.path === '/cases' ? { status: 422, body } : { body: {} }));
+    stub().handle((r) => (r.path === '/cases' ? { status: 422, body } : { body: {} }));
     renderAddCase();
     await shown();
     fireEvent.changeText(screen.getByLabelText('CNR Number'), 'MHAH030123452023');
@@ -131,7 +84,7 @@ describe('AddCaseScreen by CNR', () => {
 
   it('disables the button with a spinner while adding', async () => {
     const reply = deferred();
-    service.handle(async (r) => {
+    stub().handle(async (r) => {
       if (r.path === '/cases') await reply.promise;
       return { body: { case_title: 'X vs Y' } };
     });
@@ -167,7 +120,7 @@ describe('AddCaseScreen by party name', () => {
     ['with a year', ' 2021 ', { query: 'Patil', filingDateFrom: '2021-01-01', filingDateTo: '2021-12-31' }],
   ])('searches %s, hides the list while running, then shows the hits', async (_label, year, query) => {
     const reply = deferred();
-    service.handle(async (r) => {
+    stub().handle(async (r) => {
       if (r.path !== '/cases/search') return { body: {} };
       await reply.promise;
       return {
@@ -200,7 +153,7 @@ describe('AddCaseScreen by party name', () => {
   });
 
   it('shows the empty-result texts after a search that found nothing', async () => {
-    service.handle((r) => (r.path === '/cases/search' ? { body: { results: [] } } : { body: {} }));
+    stub().handle((r) => (r.path === '/cases/search' ? { body: { results: [] } } : { body: {} }));
     renderAddCase();
     await searchMode();
     fireEvent.changeText(screen.getByLabelText('Party Name'), 'Nobody');
@@ -211,7 +164,7 @@ describe('AddCaseScreen by party name', () => {
 
   it('empties the hits when a later search fails, and reports it', async () => {
     let fail = false;
-    service.handle((r) => {
+    stub().handle((r) => {
       if (r.path !== '/cases/search') return { body: {} };
       return fail ? { status: 502, body: {} } : { body: { results: [{ cnr: 'C1', petitioners: ['A'] }] } };
     });
@@ -229,7 +182,7 @@ describe('AddCaseScreen by party name', () => {
   });
 
   it('keeps the hits across a visit to the CNR mode', async () => {
-    service.handle((r) =>
+    stub().handle((r) =>
       r.path === '/cases/search' ? { body: { results: [{ cnr: 'C1', respondents: ['Only Respondent'] }] } } : { body: {} },
     );
     renderAddCase();
@@ -247,7 +200,7 @@ describe('AddCaseScreen by party name', () => {
 
   it('adds a hit by its CNR as given, busy only on that hit, then lands on the dashboard', async () => {
     const reply = deferred();
-    service.handle(async (r) => {
+    stub().handle(async (r) => {
       if (r.path === '/cases/search') {
         return { body: { results: [{ cnr: 'mhpu-one', petitioners: ['First'] }, { cnr: 'C2', petitioners: ['Second'] }] } };
       }
@@ -282,7 +235,7 @@ describe('AddCaseScreen by party name', () => {
   });
 
   it('reports a failed add of a hit with the fallback text', async () => {
-    service.handle((r) => {
+    stub().handle((r) => {
       if (r.path === '/cases/search') return { body: { results: [{ cnr: 'C1', petitioners: ['Only'] }] } };
       if (r.method === 'POST') return { status: 500, body: { message: '' } };
       return { body: {} };

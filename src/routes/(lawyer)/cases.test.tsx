@@ -176,6 +176,22 @@ describe('CasesScreen', () => {
     expect(screen.queryByText('Database unavailable')).toBeNull();
   });
 
+  it('keeps searching the freshly loaded list after a reload on return', async () => {
+    portfolio = portfolioOfFive();
+    renderCases();
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('Search by party, CNR or court'), 'joshi');
+    await waitFor(() => expect(cardTitles()).toEqual(['Joshi vs Kulkarni']));
+    fireEvent.press(screen.getByRole('button', { name: 'Joshi vs Kulkarni' }));
+    expect(await screen.findByText('Case detail screen')).toBeTruthy();
+
+    portfolio = [...portfolioOfFive(), makeCase({ id: 6, case_title: 'Joshi vs Bank', next_hearing_date: dayFromToday(2) })];
+    act(() => router.navigate('/cases'));
+    await waitFor(() => expect(caseLoads()).toHaveLength(2));
+    await loaded();
+    expect(cardTitles()).toEqual(['Joshi vs Kulkarni', 'Joshi vs Bank']);
+  });
+
   it('opens the case under its id', async () => {
     portfolio = portfolioOfFive();
     const view = renderCases();

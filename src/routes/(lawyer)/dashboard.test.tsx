@@ -1,12 +1,11 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { router, Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { Case, User } from '@/service/records';
-import { makeCase } from '@/test/caseFixtures';
-import { resetPlatformFakes, secureStore } from '@/test/platformFakes';
+import { dayFromToday, makeCase } from '@/test/caseFixtures';
+import { renderLawyerRoute, signInAs } from '@/test/lawyerScreens';
+import { resetPlatformFakes } from '@/test/platformFakes';
+import { deferred, stubServiceForFile, type StubReply } from '@/test/stubService';
 
 // jest-expo resolves axios to its browser build over a mocked XMLHttpRequest;
 // the Node build of the same library lets the screen reach a real server.
@@ -17,72 +16,38 @@ jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 
 // ------------------------------------------------------------- the service
 
-type Reply = { status: number; body: unknown };
+const stub = stubServiceForFile();
 let portfolio: Case[] = [];
-/** Replies for the next requests, used before the portfolio. */
-let queued: Reply[] = [];
-/** While set, requests wait until it resolves. */
+/** Replies for the next case loads, used before the portfolio. */
+let queued: StubReply[] = [];
+/** While set, case loads wait until it resolves. */
 let gate: Promise<void> | null = null;
-let requests = 0;
 
-const server = http.createServer(async (req, res) => {
-  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-  if (req.method !== 'GET' || url.pathname !== '/api/cases' || url.searchParams.get('all') !== '1') {
-    res.writeHead(404).end();
-    return;
-  }
-  requests += 1;
-  const reply = queued.shift() ?? { status: 200, body: portfolio };
-  if (gate) await gate;
-  res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-  res.end(JSON.stringify(reply.body));
-});
+const caseLoads = () => stub().received.filter((r) => r.method === 'GET' && r.path === '/cases').length;
 
 function hold(): () => void {
-  let release = () => {};
-  gate = new Promise<void>((resolve) => {
-    release = () => {
-      gate = null;
-      resolve();
-    };
-  });
-  return release;
+  const held = deferred();
+  gate = held.promise;
+  return () => {
+    gate = null;
+    held.resolve();
+  };
 }
-
-let LawyerDashboard: () => React.ReactElement;
-let AuthProvider: React.ComponentType<{ children: React.ReactNode }>;
-let LawyerLayout: () => React.ReactElement;
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  // The base URL is fixed when the config loads, so the screen loads after the server is up.
-  process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-  LawyerDashboard = require('./dashboard').default;
-  LawyerLayout = require('./_layout').default;
-  AuthProvider = require('@/session/AuthContext').AuthProvider;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
 
 beforeEach(() => {
   resetPlatformFakes();
   portfolio = [];
   queued = [];
   gate = null;
-  requests = 0;
+  stub().handle(async (r) => {
+    if (r.method !== 'GET' || r.path !== '/cases' || r.query.all !== '1') return { status: 404 };
+    const reply = queued.shift() ?? { body: portfolio };
+    if (gate) await gate;
+    return reply;
+  });
 });
 
 // ------------------------------------------------------------- fixtures
-
-function dayFromToday(n: number): string {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  d.setDate(d.getDate() + n);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 const hearing = (n: number, over: Partial<Case> = {}) => makeCase({ next_hearing_date: dayFromToday(n), ...over });
 
@@ -106,44 +71,9 @@ function dayPortfolio(): Case[] {
   ];
 }
 
-function signInAs(user: User) {
-  secureStore.data.set('auth_token_secure', 'token-1');
-  secureStore.data.set('user_secure', JSON.stringify(user));
-  secureStore.data.set('token_saved_at', String(Date.now()));
-}
-
 const ADVOCATE: User = { id: 11, name: 'Asha Rao Deshmukh', role: 'lawyer' };
 
-function TestRoot() {
-  return (
-    <AuthProvider>
-      <Slot />
-    </AuthProvider>
-  );
-}
-
-const Target = (label: string) =>
-  function TargetScreen() {
-    return <Text>{label}</Text>;
-  };
-
-function renderDashboard() {
-  return renderRouter(
-    {
-      _layout: TestRoot,
-      '(lawyer)/_layout': LawyerLayout,
-      '(lawyer)/dashboard': LawyerDashboard,
-      '(lawyer)/cases': Target('Case list screen'),
-      '(lawyer)/clients': Target('Clients screen'),
-      '(lawyer)/profile': Target('Profile screen'),
-      '(lawyer)/add-case': Target('Add case screen'),
-      '(lawyer)/notifications': Target('Notifications screen'),
-      '(lawyer)/case/[id]': Target('Case detail screen'),
-      '(lawyer)/language': Target('Language screen'),
-    },
-    { initialUrl: '/dashboard' },
-  );
-}
+const renderDashboard = () => renderLawyerRoute('dashboard', require('./dashboard').default);
 
 const counter = (id: 'total' | 'active' | 'week') => within(screen.getByTestId(`counter-${id}`));
 const tabCount = (day: 'today' | 'tomorrow' | 'week') => within(screen.getByTestId(`day-tab-${day}`));
@@ -224,12 +154,12 @@ describe('LawyerDashboard', () => {
     renderDashboard();
     await loaded();
     fireEvent.press(screen.getByRole('button', { name: 'Bombay High Court, Mumbai' }));
-    expect(requests).toBe(1);
+    expect(caseLoads()).toBe(1);
 
     fireEvent.press(screen.getByRole('link', { name: /View all cases/ }));
     expect(await screen.findByText('Case list screen')).toBeTruthy();
     act(() => router.back());
-    await waitFor(() => expect(requests).toBe(2));
+    await waitFor(() => expect(caseLoads()).toBe(2));
     await loaded();
 
     expect(rowTitles()).toEqual(['Devi vs Builders', 'Sharma vs State']);
@@ -240,7 +170,7 @@ describe('LawyerDashboard', () => {
     portfolio = dayPortfolio();
     const release = hold();
     renderDashboard();
-    await waitFor(() => expect(requests).toBe(1));
+    await waitFor(() => expect(caseLoads()).toBe(1));
     expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
     // The counters stay on screen, at zero before the first load ends.
     expect(counter('total').getByText('0')).toBeTruthy();

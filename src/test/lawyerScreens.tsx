@@ -1,0 +1,48 @@
+// The advocate's tab group around one real screen, for screen tests: every
+// other route of the group is a placeholder that shows its name, so a test
+// sees where a tap led.
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import type { User } from '@/service/records';
+import { secureStore } from '@/test/platformFakes';
+
+export const LAWYER_PLACEHOLDERS = {
+  dashboard: 'Dashboard screen',
+  cases: 'Case list screen',
+  clients: 'Clients screen',
+  profile: 'Profile screen',
+  'add-case': 'Add case screen',
+  notifications: 'Notifications screen',
+  'case/[id]': 'Case detail screen',
+} as const;
+
+export type LawyerRoute = keyof typeof LAWYER_PLACEHOLDERS;
+
+const placeholder = (label: string) =>
+  function PlaceholderScreen() {
+    return <Text>{label}</Text>;
+  };
+
+/** A session in the secure store, as the auth state restores it at start. */
+export function signInAs(user: User): void {
+  secureStore.data.set('auth_token_secure', 'token-1');
+  secureStore.data.set('user_secure', JSON.stringify(user));
+  secureStore.data.set('token_saved_at', String(Date.now()));
+}
+
+export const ADVOCATE: User = { id: 11, name: 'Asha Rao', role: 'lawyer' };
+
+/**
+ * Renders the group with `screen` at `route` and opens it. The layout and the
+ * providers are loaded here, not on import, so that the stub service's
+ * address is set first (see stubServiceForFile).
+ */
+export function renderLawyerRoute(route: LawyerRoute, screen: ComponentType) {
+  const { renderRoutes } = require('@/test/render') as typeof import('@/test/render');
+  const LawyerLayout = (require('@/routes/(lawyer)/_layout') as { default: ComponentType }).default;
+  const routes: Record<string, ComponentType> = { '(lawyer)/_layout': LawyerLayout };
+  for (const [name, label] of Object.entries(LAWYER_PLACEHOLDERS)) routes[`(lawyer)/${name}`] = placeholder(label);
+  routes[`(lawyer)/${route}`] = screen;
+  return renderRoutes(routes as Parameters<typeof renderRoutes>[0], { initialUrl: `/${route}` });
+}
