@@ -67,7 +67,7 @@ export function FeatureSlider() {
   };
 
   return (
-    <View style={styles.box} onLayout={handleLayout}>
+    <View style={styles.box} onLayout={handleLayout} testID="feature-slider">
       {width > 0 ? (
         <ScrollView
           ref={pager}
@@ -91,7 +91,8 @@ export function FeatureSlider() {
         {SLIDES.map((slide, i) => (
           <View
             key={slide.title}
-            testID={i === current ? 'feature-slider-dot-active' : undefined}
+            testID={`feature-slider-dot-${i}`}
+            accessibilityState={{ selected: i === current }}
             style={[styles.dot, i === current ? styles.dotActive : styles.dotIdle]}
           />
         ))}
