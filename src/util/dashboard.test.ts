@@ -51,6 +51,7 @@ describe('itemLabel', () => {
     ['', '\u2014'],
     ['  ', '\u2014'],
     [undefined, '\u2014'],
+    [Number.NaN, '\u2014'],
   ])('item %j shows %j', (item, expected) => {
     expect(itemLabel(makeCase({ item_number: item }))).toBe(expected);
   });

@@ -1,13 +1,12 @@
 import type { Case } from '@/service/records';
-import { formatDate, type CourtGroup, type DayWindow } from '@/util/caseDates';
+import { formatDate, NO_VALUE, type CourtGroup, type DayWindow } from '@/util/caseDates';
+import { itemText } from '@/util/caseList';
 
 export type DayKey = DayWindow;
 
 /** The day tabs, left to right. */
 export const DAY_KEYS: readonly DayKey[] = ['today', 'tomorrow', 'week'];
 
-/** The placeholder for a missing item number (EM DASH). */
-export const NO_ITEM = '\u2014';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -23,9 +22,9 @@ export function avatarInitial(name: unknown): string {
   return first ?? '?';
 }
 
+/** The item number in a hearing row's box, "—" when the case has none. */
 export function itemLabel(c: Case): string {
-  const item = text(c.item_number).trim();
-  return item === '' ? NO_ITEM : item;
+  return itemText(c.item_number) || NO_VALUE;
 }
 
 /**
