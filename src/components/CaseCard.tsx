@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import StatusBadge from '@/components/StatusBadge';
+import { MONO_FONT } from '@/components/fonts';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import type { Case } from '@/service/records';
@@ -65,8 +66,6 @@ function CaseCard({ item, onOpen }: Props) {
 
 export default memo(CaseCard);
 
-const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
-
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.surfaceLowest,
@@ -80,7 +79,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.surfaceContainer },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
   title: { ...typography.bodyLg, flex: 1, fontWeight: '600', color: colors.textPrimary },
-  cnr: { ...typography.codeCnr, fontFamily: MONO, color: colors.textOnSurface },
+  cnr: { ...typography.codeCnr, fontFamily: MONO_FONT, color: colors.textOnSurface },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.base + spacing.base / 2 },
   court: { ...typography.bodyMd, flex: 1, color: colors.textSecondary },
   hearing: { ...typography.bodyMd, flex: 1 },

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MONO_FONT } from '@/components/fonts';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import type { CaseSearchResult } from '@/service/records';
@@ -59,8 +60,6 @@ function SearchResultCard({ hit, adding, onAdd }: Props) {
 
 export default memo(SearchResultCard);
 
-const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
-
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.surfaceLowest,
@@ -72,7 +71,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   title: { ...typography.bodyLg, fontWeight: '600', color: colors.textPrimary },
-  cnr: { ...typography.codeCnr, fontFamily: MONO, color: colors.textOnSurface },
+  cnr: { ...typography.codeCnr, fontFamily: MONO_FONT, color: colors.textOnSurface },
   meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.xs },
   badge: {
     backgroundColor: colors.courtGoldContainer,

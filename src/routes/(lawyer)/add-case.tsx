@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import SearchResultCard from '@/components/SearchResultCard';
+import { MONO_FONT } from '@/components/fonts';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Icon } from '@/platform/icons';
@@ -263,8 +263,6 @@ function PrimaryButton({ label, busy, onPress }: { label: string; busy: boolean;
   );
 }
 
-const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   band: { backgroundColor: colors.primary, paddingHorizontal: spacing.safeArea, paddingBottom: spacing.sm },
@@ -311,7 +309,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   input: { ...typography.bodyLg, flex: 1, paddingVertical: spacing.xs + spacing.base / 2, color: colors.textOnSurface },
-  mono: { fontFamily: MONO, letterSpacing: typography.codeCnr.letterSpacing },
+  mono: { fontFamily: MONO_FONT, letterSpacing: typography.codeCnr.letterSpacing },
   row: { flexDirection: 'row', gap: spacing.sm },
   partyColumn: { flex: 1 },
   yearColumn: { width: spacing.xl * 3 },
