@@ -42,6 +42,11 @@ describe('signing in and the role layouts', () => {
 
   it('a wrong code shows the service message and leaves the code step ready to correct', async () => {
     const app = await openApp('/login');
+    // The browser build offers no Google Sign-In and says so.
+    await app.page.getByRole('button', { name: 'Continue with Google' }).click();
+    const google = await waitForDialog(app, 'Google Sign In is not available on this device.');
+    expect(google.type).toBe('alert');
+
     await app.page.getByPlaceholder('98XXXXXXXX').fill(DEMO.advocatePhone);
     await app.page.getByRole('button', { name: /Send OTP/ }).click();
     await app.page.getByText(`Enter OTP (${DEMO.advocatePhone})`).waitFor();
