@@ -85,8 +85,9 @@ function recordReader<T extends object>(
     const out: Record<string, unknown> = keepUnknown ? { ...source } : {};
     for (const key of keys) {
       const read = (shape[key] as Reader<unknown>)(source[key]);
-      if (read === undefined) delete out[key];
-      else out[key] = read;
+      // Only a carried-over member can need removing; deleting is slow on large lists.
+      if (read !== undefined) out[key] = read;
+      else if (keepUnknown) delete out[key];
     }
     return out as T;
   };
