@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { gateStyles } from '@/components/gateStyles';
 import { useTranslation } from '@/i18n';
 import { useAuth } from '@/session/AuthContext';
 import { getBiometricType } from '@/session/biometric';
@@ -50,19 +51,19 @@ export function LockScreen() {
   const greeting = `${t('namaste')}${name ? `, ${name}` : ''}! ${t('unlockWithBiometricDesc')} ${kindLabel}.`;
 
   return (
-    <View style={styles.page}>
+    <View style={gateStyles.page}>
       <View style={styles.iconCircle}>
         <Text style={styles.iconGlyph} accessibilityElementsHidden importantForAccessibility="no">
           🔒
         </Text>
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={gateStyles.title} accessibilityRole="header">
         {t('appName')}
       </Text>
-      <Text style={styles.greeting}>{greeting}</Text>
+      <Text style={gateStyles.text}>{greeting}</Text>
       {failed ? <Text style={styles.error}>{t('authFailedRetry')}</Text> : null}
-      <Pressable style={styles.button} accessibilityRole="button" onPress={() => void tryUnlock()}>
-        <Text style={styles.buttonText}>{`${t('unlockWith')} ${kindLabel}`}</Text>
+      <Pressable style={gateStyles.button} accessibilityRole="button" onPress={() => void tryUnlock()}>
+        <Text style={gateStyles.buttonText}>{`${t('unlockWith')} ${kindLabel}`}</Text>
       </Pressable>
       <Pressable style={styles.link} accessibilityRole="link" onPress={handleSignOut}>
         <Text style={styles.linkText}>{t('logoutAndLoginAgain')}</Text>
@@ -72,13 +73,6 @@ export function LockScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.safeArea,
-    backgroundColor: colors.background,
-  },
   iconCircle: {
     width: ICON_CIRCLE,
     height: ICON_CIRCLE,
@@ -88,23 +82,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   iconGlyph: { fontSize: ICON_GLYPH },
-  title: { ...typography.headlineLgMobile, color: colors.textPrimary, marginTop: spacing.lg },
-  greeting: {
-    ...typography.bodyMd,
-    color: colors.textSecondary,
-    textAlign: 'center',
-    marginTop: spacing.xs,
-  },
   error: { ...typography.bodyMd, color: fixedColors.lockRed, textAlign: 'center', marginTop: spacing.sm },
-  button: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    marginTop: spacing.lg,
-    paddingVertical: spacing.md,
-    borderRadius: radius.lg,
-    backgroundColor: colors.primary,
-  },
-  buttonText: { ...typography.bodyLg, fontWeight: '700', color: colors.textOnPrimary },
   link: { marginTop: spacing.md, paddingVertical: spacing.xs },
   linkText: { ...typography.bodyMd, color: colors.primary, textDecorationLine: 'underline' },
 });

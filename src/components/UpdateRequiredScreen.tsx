@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppLogo } from '@/components/AppLogo';
+import { gateStyles as styles } from '@/components/gateStyles';
 import { useTranslation } from '@/i18n';
 import { openWebUrl } from '@/platform/openUrl';
-import { colors, radius, spacing, typography } from '@/theme';
 
 /** Drawn in place of every route once the service has refused this build. */
 export function UpdateRequiredScreen({ url }: { url: string }) {
@@ -29,34 +29,3 @@ export function UpdateRequiredScreen({ url }: { url: string }) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.safeArea,
-    backgroundColor: colors.background,
-  },
-  title: {
-    ...typography.headlineLgMobile,
-    color: colors.textPrimary,
-    textAlign: 'center',
-    marginTop: spacing.lg,
-  },
-  text: {
-    ...typography.bodyMd,
-    color: colors.textSecondary,
-    textAlign: 'center',
-    marginTop: spacing.xs,
-  },
-  button: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    marginTop: spacing.lg,
-    paddingVertical: spacing.md,
-    borderRadius: radius.lg,
-    backgroundColor: colors.primary,
-  },
-  buttonText: { ...typography.bodyLg, fontWeight: '700', color: colors.textOnPrimary },
-});

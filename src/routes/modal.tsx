@@ -1,11 +1,12 @@
 import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { gateStyles } from '@/components/gateStyles';
 import { colors, spacing, typography } from '@/theme';
 
 export default function ModalScreen() {
   return (
-    <View style={styles.page}>
+    <View style={gateStyles.page}>
       <Text style={styles.title} accessibilityRole="header">
         This is a modal
       </Text>
@@ -17,13 +18,6 @@ export default function ModalScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.safeArea,
-    backgroundColor: colors.background,
-  },
   title: { ...typography.headlineLg, color: colors.textPrimary },
   link: { ...typography.bodyLg, color: colors.primary, marginTop: spacing.md, paddingVertical: spacing.md },
 });
