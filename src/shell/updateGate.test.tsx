@@ -1,0 +1,37 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { markUpdateRequired } from '@/session/updateNotice';
+import { biometric, openUrl, push, resetPlatformFakes, secureStore } from '@/test/platformFakes';
+import { appRoutes } from '@/test/routeTree';
+
+// Its own file: once recorded, the update notice lasts for the whole process.
+jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
+jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
+jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
+jest.mock('@/platform/openUrl', () => require('@/test/platformFakes').openUrl);
+
+const DOWNLOAD = 'https://downloads.kavrano.test/kavrano.apk';
+
+beforeEach(() => {
+  resetPlatformFakes();
+  push.device.physical = false;
+});
+
+it('a 426 while the lock screen is shown replaces it with the update screen, whose button opens the download', async () => {
+  secureStore.data.set('auth_token_secure', 'token-1');
+  secureStore.data.set('user_secure', JSON.stringify({ id: 1, role: 'lawyer', name: 'Asha' }));
+  secureStore.data.set('token_saved_at', String(Date.now()));
+  secureStore.data.set('biometric_enabled', '1');
+  biometric.device.succeeds = false;
+  renderRouter(appRoutes(), { initialUrl: '/' });
+  await screen.findByText('Verification failed. Please try again.');
+
+  act(() => markUpdateRequired(DOWNLOAD));
+  expect(await screen.findByText('Please update Kavrano')).toBeTruthy();
+  expect(screen.getByText('This version of the app is no longer supported. Download the new version to continue.')).toBeTruthy();
+  expect(screen.queryByText('Log out and log in again')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Download new version' }));
+  await act(async () => {});
+  expect(openUrl.opened).toEqual([DOWNLOAD]);
+});
