@@ -77,6 +77,7 @@ function serve(c: Case) {
   service.route('GET', /^\/cases\/4\/documents$/, () => ({ body: documents }));
   service.route('GET', /^\/cases\/4\/fees$/, () => ({ body: fees }));
   service.route('GET', /^\/assistants$/, () => ({ body: [] }));
+  service.route('POST', /^\/cases\/4\/refresh$/, () => ({ body: {} }));
 }
 
 beforeEach(() => {
@@ -475,6 +476,129 @@ describe('CaseDetailScreen', () => {
     fail = false;
     await removeWith();
     expect(await screen.findByText('Dashboard screen')).toBeTruthy();
+  });
+
+  /** Holds the next loads of the case until the returned gate opens. */
+  function holdCaseLoads() {
+    const held = gate();
+    service.route('GET', /^\/cases\/4$/, async () => {
+      await held.wait;
+      return { body: current };
+    });
+    return held;
+  }
+
+  it('keeps what is half typed in every form across a reload of the case and changes of tab', async () => {
+    serve(makeCase({ id: 4 }));
+    renderCase();
+    await shown();
+    await openTab('Fees');
+    fireEvent.changeText(screen.getByPlaceholderText('Description (e.g. Hearing fee)'), 'Appeal drafting');
+    fireEvent.changeText(screen.getByPlaceholderText('Amount (₹)'), '25');
+    fireEvent.changeText(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional'), 'next week');
+
+    const held = holdCaseLoads();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh case' }));
+    expect(await screen.findByTestId('case-loading')).toBeTruthy();
+    // The spinner covers the whole screen: nothing under it can be reached.
+    expect(screen.queryByPlaceholderText('Amount (₹)')).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Fees' })).toBeNull();
+    await act(async () => held.open());
+    await shown();
+    expect(screen.getByPlaceholderText('Description (e.g. Hearing fee)')).toHaveProp('value', 'Appeal drafting');
+    expect(screen.getByPlaceholderText('Amount (₹)')).toHaveProp('value', '25');
+    expect(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional')).toHaveProp('value', 'next week');
+
+    await openTab('Team');
+    fireEvent.changeText(screen.getByPlaceholderText("Assistant's name"), 'Ravi');
+    fireEvent.changeText(screen.getByPlaceholderText('98XXXXXXXX'), '99887');
+    await openTab('Clients');
+    fireEvent.changeText(screen.getByPlaceholderText('98XXXXXXXX'), '98');
+    await openTab('Fees');
+    expect(screen.getByPlaceholderText('Amount (₹)')).toHaveProp('value', '25');
+    await openTab('Team');
+    expect(screen.getByPlaceholderText("Assistant's name")).toHaveProp('value', 'Ravi');
+    expect(screen.getByPlaceholderText('98XXXXXXXX')).toHaveProp('value', '99887');
+    await openTab('Clients');
+    expect(screen.getByPlaceholderText('98XXXXXXXX')).toHaveProp('value', '98');
+  });
+
+  it('keeps a rename and a voice note in progress across a refresh', async () => {
+    serve(makeCase({ id: 4 }));
+    documents = [makeDoc({ id: 5, title: 'Bail order' })];
+    renderCase();
+    await shown();
+    await openTab('Documents');
+    fireEvent.press(screen.getByRole('button', { name: 'Rename Bail order' }));
+    fireEvent.changeText(screen.getByDisplayValue('Bail order'), 'Bail order v2');
+    fireEvent.press(screen.getByRole('button', { name: 'Voice Note' }));
+    expect(await screen.findByRole('button', { name: 'Done' })).toBeTruthy();
+
+    const held = holdCaseLoads();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh case' }));
+    expect(await screen.findByTestId('case-loading')).toBeTruthy();
+    await act(async () => held.open());
+    await shown();
+    expect(screen.getByDisplayValue('Bail order v2')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
+    const { audioRecorder } = require('@/test/platformFakes');
+    expect(audioRecorder.recorder.stop).not.toHaveBeenCalled();
+    expect(service.requests('PATCH', /./)).toEqual([]);
+  });
+
+  it('clears the invite phone only when the invitation succeeds, and hides the unlink dialog under the spinner', async () => {
+    serve(
+      makeCase({ id: 4, clients: [{ id: 3, name: 'Meera', phone: '9123456780', pivot: { id: 21, status: 'accepted' } }] }),
+    );
+    let inviteFails = true;
+    service.route('POST', /^\/cases\/4\/invite-client$/, () =>
+      inviteFails ? { status: 422, body: { message: 'Already invited' } } : { body: {} },
+    );
+    service.route('DELETE', /^\/cases\/4\/unlink-client\/21$/, () => ({ body: {} }));
+    renderCase();
+    await shown();
+    await openTab('Clients');
+    const phone = () => screen.getByPlaceholderText('98XXXXXXXX');
+
+    fireEvent.changeText(phone(), '9000000001');
+    fireEvent.press(screen.getByRole('button', { name: 'Invite Client' }));
+    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message: 'Already invited' })]));
+    expect(phone()).toHaveProp('value', '9000000001');
+
+    // An unlink reloads the case; the phone being typed stays.
+    fireEvent.changeText(phone(), '90000');
+    const held = holdCaseLoads();
+    fireEvent.press(screen.getByRole('button', { name: 'Unlink Meera' }));
+    fireEvent.changeText(screen.getByPlaceholderText('DELETE'), 'DELETE');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByTestId('case-loading')).toBeTruthy();
+    expect(screen.queryByText('Unlink client?')).toBeNull();
+    current = { ...current, clients: [] };
+    await act(async () => held.open());
+    await shown();
+    expect(await screen.findByText('No client linked yet.')).toBeTruthy();
+    expect(screen.queryByText('Unlink client?')).toBeNull();
+    expect(phone()).toHaveProp('value', '90000');
+
+    inviteFails = false;
+    fireEvent.changeText(phone(), '9000000001');
+    fireEvent.press(screen.getByRole('button', { name: 'Invite Client' }));
+    await waitFor(() => expect(alerts.shown.map((a) => a.title)).toEqual(['Error', 'Invite sent']));
+    expect(phone()).toHaveProp('value', '');
+  });
+
+  it('keeps the fee form when adding fails', async () => {
+    serve(makeCase({ id: 4 }));
+    service.route('POST', /^\/cases\/4\/fees$/, () => ({ status: 500, body: {} }));
+    renderCase();
+    await shown();
+    await openTab('Fees');
+    fireEvent.changeText(screen.getByPlaceholderText('Description (e.g. Hearing fee)'), 'Appeal');
+    fireEvent.changeText(screen.getByPlaceholderText('Amount (₹)'), '2500');
+    fireEvent.press(screen.getByRole('button', { name: 'Add Fee' }));
+    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message: 'Could not add the fee.' })]));
+    expect(screen.getByPlaceholderText('Description (e.g. Hearing fee)')).toHaveProp('value', 'Appeal');
+    expect(screen.getByPlaceholderText('Amount (₹)')).toHaveProp('value', '2500');
   });
 
   it('refreshes from the court, with the button disabled while it runs', async () => {

@@ -20,8 +20,8 @@ import { colors, spacing, typography } from '@/theme';
 
 import CaseClientsTab from './CaseClientsTab';
 import CaseDocumentsTab from './CaseDocumentsTab';
-import CaseFeesTab from './CaseFeesTab';
-import CaseTeamTab from './CaseTeamTab';
+import CaseFeesTab, { EMPTY_FEE_DRAFT } from './CaseFeesTab';
+import CaseTeamTab, { EMPTY_ASSISTANT_DRAFT } from './CaseTeamTab';
 import CaseTimelineTab from './CaseTimelineTab';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
 import HearingBanner from './HearingBanner';
@@ -77,6 +77,12 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
   const documents = useListLoader(fetchDocuments);
   const fees = useListLoader(fetchFees);
   const assistants = useListLoader(getAssistants);
+  // What is half typed in the tabs' forms lives here, so neither a reload of
+  // the case nor a change of tab loses it; each field is emptied only when
+  // its own action succeeds.
+  const [feeDraft, setFeeDraft] = useState(EMPTY_FEE_DRAFT);
+  const [invitePhone, setInvitePhone] = useState('');
+  const [assistantDraft, setAssistantDraft] = useState(EMPTY_ASSISTANT_DRAFT);
 
   // The fetch half of the case loader; the flag is set before it runs (the
   // screen starts with it set, since each id mounts afresh). A failure keeps
@@ -135,113 +141,150 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
     }
   };
 
-  if (loadingCase) {
-    return (
-      <View style={styles.center} testID="case-loading">
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
-    );
-  }
-
-  if (caseId === null || item === null) {
-    return (
+  if (item === null || caseId === null) {
+    return loadingCase ? (
+      <FullSpinner />
+    ) : (
       <View style={styles.center}>
         <Text style={styles.notFound}>{t('caseNotFoundSimple')}</Text>
       </View>
     );
   }
 
+  // Later loads (refresh, invite, unlink) cover the screen with the spinner
+  // but keep it mounted underneath, so the chosen tab, its lists, a rename or
+  // a voice note in progress all come back as they were.
+  const covered = loadingCase;
   const headerBusy = refreshing || deleting;
 
   return (
     <View style={styles.page}>
-      <SafeAreaView edges={['top']} style={styles.header}>
-        <View style={styles.headerRow}>
-          <View style={styles.headerText}>
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-              {item.case_title ?? ''}
-            </Text>
-            <Text style={styles.cnr} numberOfLines={1}>{`CNR: ${item.cnr_number ?? ''}`}</Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Refresh case"
-            accessibilityState={{ disabled: headerBusy, busy: refreshing }}
-            disabled={headerBusy}
-            onPress={() => void handleRefresh()}
-            style={styles.headerButton}
-          >
-            {refreshing ? (
-              <ActivityIndicator size="small" color={colors.textOnPrimary} />
-            ) : (
-              <Icon name="refresh-outline" size={spacing.lg - 2} color={colors.textOnPrimary} />
-            )}
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Remove case"
-            accessibilityState={{ disabled: headerBusy }}
-            disabled={headerBusy}
-            onPress={() => setDeleteShown(true)}
-            style={styles.headerButton}
-          >
-            <Icon name="trash-outline" size={spacing.lg - 2} color={colors.textOnPrimary} />
-          </Pressable>
-        </View>
-      </SafeAreaView>
-
-      <HearingBanner item={item} />
-
-      <View style={styles.tabBar} accessibilityRole="tablist" testID="case-tabs">
-        {TABS.map((spec) => {
-          const chosen = spec.tab === tab;
-          const color = chosen ? colors.primary : colors.textSecondary;
-          return (
-            <Pressable
-              key={spec.tab}
-              accessibilityRole="tab"
-              accessibilityLabel={t(spec.label)}
-              accessibilityState={{ selected: chosen }}
-              onPress={() => handleTab(spec.tab)}
-              style={[styles.tab, chosen && styles.tabChosen]}
-            >
-              <Icon name={spec.icon} size={spacing.lg - 4} color={color} />
-              <Text style={[styles.tabLabel, { color }, chosen && styles.tabLabelChosen]} numberOfLines={1}>
-                {t(spec.label)}
+      <View style={styles.frame} aria-hidden={covered}>
+        <SafeAreaView edges={['top']} style={styles.header}>
+          <View style={styles.headerRow}>
+            <View style={styles.headerText}>
+              <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+                {item.case_title ?? ''}
               </Text>
+              <Text style={styles.cnr} numberOfLines={1}>{`CNR: ${item.cnr_number ?? ''}`}</Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Refresh case"
+              accessibilityState={{ disabled: headerBusy, busy: refreshing }}
+              disabled={headerBusy}
+              onPress={() => void handleRefresh()}
+              style={styles.headerButton}
+            >
+              {refreshing ? (
+                <ActivityIndicator size="small" color={colors.textOnPrimary} />
+              ) : (
+                <Icon name="refresh-outline" size={spacing.lg - 2} color={colors.textOnPrimary} />
+              )}
             </Pressable>
-          );
-        })}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Remove case"
+              accessibilityState={{ disabled: headerBusy }}
+              disabled={headerBusy}
+              onPress={() => setDeleteShown(true)}
+              style={styles.headerButton}
+            >
+              <Icon name="trash-outline" size={spacing.lg - 2} color={colors.textOnPrimary} />
+            </Pressable>
+          </View>
+        </SafeAreaView>
+
+        <HearingBanner item={item} />
+
+        <View style={styles.tabBar} accessibilityRole="tablist" testID="case-tabs">
+          {TABS.map((spec) => {
+            const chosen = spec.tab === tab;
+            const color = chosen ? colors.primary : colors.textSecondary;
+            return (
+              <Pressable
+                key={spec.tab}
+                accessibilityRole="tab"
+                accessibilityLabel={t(spec.label)}
+                accessibilityState={{ selected: chosen }}
+                onPress={() => handleTab(spec.tab)}
+                style={[styles.tab, chosen && styles.tabChosen]}
+              >
+                <Icon name={spec.icon} size={spacing.lg - 4} color={color} />
+                <Text style={[styles.tabLabel, { color }, chosen && styles.tabLabelChosen]} numberOfLines={1}>
+                  {t(spec.label)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <ScrollView style={styles.content} contentContainerStyle={styles.contentInner} keyboardShouldPersistTaps="handled">
+          {tab === 'timeline' && (
+            <CaseTimelineTab item={item} fetchingOrder={fetchingOrder} onViewOrder={(id) => void handleViewOrder(id)} />
+          )}
+          {tab === 'documents' && (
+            <CaseDocumentsTab
+              caseId={caseId}
+              documents={documents.items}
+              loading={documents.loading}
+              reload={documents.load}
+              covered={covered}
+            />
+          )}
+          {tab === 'fees' && (
+            <CaseFeesTab
+              caseId={caseId}
+              fees={fees.items}
+              loading={fees.loading}
+              reload={fees.load}
+              draft={feeDraft}
+              onDraft={setFeeDraft}
+              covered={covered}
+            />
+          )}
+          {tab === 'clients' && (
+            <CaseClientsTab
+              caseId={caseId}
+              item={item}
+              reloadCase={loadCase}
+              invitePhone={invitePhone}
+              onInvitePhone={setInvitePhone}
+              covered={covered}
+            />
+          )}
+          {tab === 'team' && (
+            <CaseTeamTab
+              assistants={assistants.items}
+              loading={assistants.loading}
+              reload={assistants.load}
+              draft={assistantDraft}
+              onDraft={setAssistantDraft}
+              covered={covered}
+            />
+          )}
+        </ScrollView>
       </View>
 
-      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner} keyboardShouldPersistTaps="handled">
-        {tab === 'timeline' && (
-          <CaseTimelineTab item={item} fetchingOrder={fetchingOrder} onViewOrder={(id) => void handleViewOrder(id)} />
-        )}
-        {tab === 'documents' && (
-          <CaseDocumentsTab
-            caseId={caseId}
-            documents={documents.items}
-            loading={documents.loading}
-            reload={documents.load}
-          />
-        )}
-        {tab === 'fees' && <CaseFeesTab caseId={caseId} fees={fees.items} loading={fees.loading} reload={fees.load} />}
-        {tab === 'clients' && <CaseClientsTab caseId={caseId} item={item} reloadCase={loadCase} />}
-        {tab === 'team' && (
-          <CaseTeamTab assistants={assistants.items} loading={assistants.loading} reload={assistants.load} />
-        )}
-      </ScrollView>
-
       <ConfirmDeleteModal
-        visible={deleteShown}
+        visible={deleteShown && !covered}
         title={t('confirmRemoveCaseTitle')}
         message={tf('confirmRemoveCaseDesc', { name: item.case_title ?? '' })}
         loading={deleting}
         onCancel={() => setDeleteShown(false)}
         onConfirm={() => void handleDelete()}
       />
-      <OrderViewer view={orderView} onClose={closeOrder} />
+      <OrderViewer view={covered ? null : orderView} onClose={closeOrder} />
+      {covered && <FullSpinner overlay />}
+    </View>
+  );
+}
+
+/** The large spinner of a case load, alone or over the screen. */
+function FullSpinner({ overlay = false }: { overlay?: boolean }) {
+  return (
+    <View style={[styles.center, overlay && StyleSheet.absoluteFill]} testID="case-loading">
+      <ActivityIndicator size="large" color={colors.primary} />
     </View>
   );
 }
@@ -251,6 +294,7 @@ const TAB_BAR_LINE = 2;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
+  frame: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   notFound: { ...typography.bodyLg, color: colors.textSecondary },
   header: { backgroundColor: colors.primary },

@@ -8,10 +8,12 @@ import { Icon } from '@/platform/icons';
 import { openWebUrl } from '@/platform/openUrl';
 import { deleteCaseDocument, updateCaseDocument, uploadCaseDocument, type CaseDocument } from '@/service';
 import { errorMessage } from '@/session/ApiError';
-import { colors, radius, spacing, typography } from '@/theme';
+import { colors, spacing, typography } from '@/theme';
 import { formatDate } from '@/util/caseDates';
 
+import { BusyButton, tabStyles } from './caseTabParts';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
+import { useRemoval } from './useRemoval';
 import VoiceNoteRecorder from './VoiceNoteRecorder';
 
 const PICK_TYPES = ['application/pdf', 'image/*'];
@@ -36,14 +38,16 @@ type Props = {
   loading: boolean;
   /** The screen's document loader. */
   reload: () => Promise<void>;
+  /** The whole-screen spinner is up: the dialog waits under it. */
+  covered: boolean;
 };
 
-export default function CaseDocumentsTab({ caseId, documents, loading, reload }: Props) {
+export default function CaseDocumentsTab({ caseId, documents, loading, reload, covered }: Props) {
   const { t, tf } = useTranslation();
   const [renaming, setRenaming] = useState<number | null>(null);
   const [renameText, setRenameText] = useState('');
   const [uploading, setUploading] = useState(false);
-  const [toDelete, setToDelete] = useState<CaseDocument | null>(null);
+  const removal = useRemoval((doc: CaseDocument) => deleteCaseDocument(caseId, doc.id ?? ''), reload, 'deleteFailed');
   // Submit and the blur that follows both commit; only the first one counts.
   const editing = useRef<number | null>(null);
 
@@ -87,43 +91,24 @@ export default function CaseDocumentsTab({ caseId, documents, loading, reload }:
     }
   };
 
-  const handleDeleteDocument = async () => {
-    if (!toDelete) return;
-    try {
-      await deleteCaseDocument(caseId, toDelete.id ?? '');
-      await reload();
-      setToDelete(null);
-    } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('deleteFailed')));
-    }
-  };
-
   return (
-    <View style={styles.tab}>
-      <View style={styles.card}>
-        <Text style={styles.section}>{t('addDocument')}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: uploading, busy: uploading }}
-          disabled={uploading}
+    <View style={tabStyles.tab}>
+      <View style={tabStyles.card}>
+        <Text style={tabStyles.section}>{t('addDocument')}</Text>
+        <BusyButton
+          label={t('selectFileUpload')}
+          icon="cloud-upload-outline"
+          busy={uploading}
           onPress={() => void handleUploadDocument()}
-          style={[styles.uploadButton, uploading && styles.off]}
-        >
-          {uploading ? (
-            <ActivityIndicator size="small" color={colors.textOnPrimary} />
-          ) : (
-            <Icon name="cloud-upload-outline" size={spacing.md + spacing.base} color={colors.textOnPrimary} />
-          )}
-          <Text style={styles.uploadText}>{t('selectFileUpload')}</Text>
-        </Pressable>
+        />
         <VoiceNoteRecorder caseId={caseId} onUploaded={() => void reload()} />
       </View>
 
-      <Text style={styles.section}>{t('uploadedDocuments').toUpperCase()}</Text>
+      <Text style={tabStyles.section}>{t('uploadedDocuments').toUpperCase()}</Text>
       {loading ? (
         <ActivityIndicator color={colors.primary} testID="documents-loading" />
       ) : documents.length === 0 ? (
-        <Text style={styles.empty}>{t('noDocumentsUploaded')}</Text>
+        <Text style={tabStyles.empty}>{t('noDocumentsUploaded')}</Text>
       ) : (
         documents.map((doc, index) => (
           <DocumentRow
@@ -134,17 +119,17 @@ export default function CaseDocumentsTab({ caseId, documents, loading, reload }:
             onRenameText={setRenameText}
             onCommit={(text) => void handleRenameDocument(doc, text)}
             onStartRename={startRename}
-            onDelete={setToDelete}
+            onDelete={removal.ask}
           />
         ))
       )}
 
       <ConfirmDeleteModal
-        visible={toDelete !== null}
+        visible={removal.target !== null && !covered}
         title={t('confirmDeleteDocTitle')}
-        message={tf('confirmDeleteDocDesc', { name: toDelete?.title ?? '' })}
-        onCancel={() => setToDelete(null)}
-        onConfirm={() => void handleDeleteDocument()}
+        message={tf('confirmDeleteDocDesc', { name: removal.target?.title ?? '' })}
+        onCancel={removal.cancel}
+        onConfirm={() => void removal.confirm()}
       />
     </View>
   );
@@ -178,13 +163,13 @@ const DocumentRow = memo(function DocumentRow({
   const visible = doc.visible_to_client === true;
 
   return (
-    <View style={styles.row} testID="document-row">
+    <View style={tabStyles.row} testID="document-row">
       <Icon
         name={doc.file_type === 'application/pdf' ? 'document-text-outline' : 'image-outline'}
         size={spacing.lg}
         color={colors.primary}
       />
-      <View style={styles.rowBody}>
+      <View style={tabStyles.rowBody}>
         {editing ? (
           <TextInput
             value={renameText}
@@ -199,14 +184,14 @@ const DocumentRow = memo(function DocumentRow({
         ) : (
           <Text style={styles.title}>{title}</Text>
         )}
-        <Text style={styles.meta}>{meta}</Text>
+        <Text style={tabStyles.meta}>{meta}</Text>
         <View style={styles.visibility}>
           <Icon
             name={visible ? 'eye-outline' : 'eye-off-outline'}
             size={spacing.sm + 2}
             color={visible ? colors.success : colors.textSecondary}
           />
-          <Text style={[styles.meta, visible && styles.visibleText]}>
+          <Text style={[tabStyles.meta, visible && styles.visibleText]}>
             {visible ? t('visibleToClient') : t('lawyerOnly')}
           </Text>
         </View>
@@ -242,37 +227,6 @@ const DocumentRow = memo(function DocumentRow({
 });
 
 const styles = StyleSheet.create({
-  tab: { gap: spacing.sm },
-  card: {
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.borderTertiary,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
-  section: { ...typography.labelCaps, color: colors.textSecondary },
-  uploadButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    backgroundColor: colors.primary,
-    borderRadius: radius.md,
-    paddingVertical: spacing.sm,
-  },
-  off: { opacity: 0.6 },
-  uploadText: { ...typography.bodyLg, color: colors.textOnPrimary, fontWeight: '600' },
-  empty: { ...typography.bodyMd, color: colors.textSecondary },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.lg,
-    padding: spacing.sm,
-  },
-  rowBody: { flex: 1, gap: spacing.base / 2 },
   title: { ...typography.bodyLg, fontWeight: '600', color: colors.textOnSurface },
   renameInput: {
     ...typography.bodyLg,
@@ -281,7 +235,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.primary,
     paddingVertical: spacing.base / 2,
   },
-  meta: { ...typography.bodyMd, color: colors.textSecondary },
   visibility: { flexDirection: 'row', alignItems: 'center', gap: spacing.base },
   visibleText: { color: colors.success },
   actions: { flexDirection: 'row', gap: spacing.sm },

@@ -1,5 +1,5 @@
-import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
@@ -10,7 +10,9 @@ import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { formatDate } from '@/util/caseDates';
 import { formatRupees } from '@/util/format';
 
+import { BusyButton, FormInput, tabStyles } from './caseTabParts';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
+import { useRemoval } from './useRemoval';
 
 export type FeeTotals = { total: number; pending: number; paid: number };
 
@@ -26,24 +28,31 @@ export function feeTotals(fees: readonly Fee[]): FeeTotals {
   return { total, pending, paid: total - pending };
 }
 
+/** The add-fee form as typed; the screen holds it, so a reload keeps it. */
+export type FeeDraft = { description: string; amount: string; dueDate: string };
+export const EMPTY_FEE_DRAFT: FeeDraft = { description: '', amount: '', dueDate: '' };
+
 type Props = {
   caseId: number;
   fees: Fee[];
   loading: boolean;
   /** The screen's fee loader. */
   reload: () => Promise<void>;
+  draft: FeeDraft;
+  onDraft: Dispatch<SetStateAction<FeeDraft>>;
+  /** The whole-screen spinner is up: the dialog waits under it. */
+  covered: boolean;
 };
 
-export default function CaseFeesTab({ caseId, fees, loading, reload }: Props) {
+export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDraft, covered }: Props) {
   const { t, tf } = useTranslation();
-  const [description, setDescription] = useState('');
-  const [amount, setAmount] = useState('');
-  const [dueDate, setDueDate] = useState('');
   const [adding, setAdding] = useState(false);
-  const [toDelete, setToDelete] = useState<Fee | null>(null);
-  const totals = feeTotals(fees);
+  const removal = useRemoval((fee: Fee) => deleteCaseFee(caseId, fee.id ?? ''), reload, 'deleteFailed');
+  const totals = useMemo(() => feeTotals(fees), [fees]);
+  const edit = (patch: Partial<FeeDraft>) => onDraft((d) => ({ ...d, ...patch }));
 
   const handleAddFee = async () => {
+    const { description, amount, dueDate } = draft;
     if (description.trim() === '' || amount.trim() === '') {
       showAlert(t('fillFieldsTitle'), t('fillFieldsDesc'));
       return;
@@ -58,9 +67,7 @@ export default function CaseFeesTab({ caseId, fees, loading, reload }: Props) {
     try {
       const due = dueDate.trim();
       await addCaseFee(caseId, { description: description.trim(), amount_inr: value, ...(due ? { due_date: due } : {}) });
-      setDescription('');
-      setAmount('');
-      setDueDate('');
+      onDraft(EMPTY_FEE_DRAFT);
       await reload();
     } catch (e) {
       showAlert(t('error'), errorMessage(e, t('feeAddFailed')));
@@ -69,28 +76,20 @@ export default function CaseFeesTab({ caseId, fees, loading, reload }: Props) {
     }
   };
 
-  const handleMarkPaid = async (fee: Fee) => {
-    try {
-      await markFeePaid(caseId, fee.id ?? '');
-      await reload();
-    } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('updateFailed')));
-    }
-  };
-
-  const handleDeleteFee = async () => {
-    if (!toDelete) return;
-    try {
-      await deleteCaseFee(caseId, toDelete.id ?? '');
-      await reload();
-      setToDelete(null);
-    } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('deleteFailed')));
-    }
-  };
+  const handleMarkPaid = useCallback(
+    async (fee: Fee) => {
+      try {
+        await markFeePaid(caseId, fee.id ?? '');
+        await reload();
+      } catch (e) {
+        showAlert(t('error'), errorMessage(e, t('updateFailed')));
+      }
+    },
+    [caseId, reload, t],
+  );
 
   return (
-    <View style={styles.tab}>
+    <View style={tabStyles.tab}>
       <View style={styles.summary}>
         <SummaryCard amount={totals.total} label={t('totalFees')} color={colors.primary} testID="fees-total" />
         <SummaryCard
@@ -103,71 +102,52 @@ export default function CaseFeesTab({ caseId, fees, loading, reload }: Props) {
         <SummaryCard amount={totals.paid} label={t('paid')} color={colors.success} bordered testID="fees-paid" />
       </View>
 
-      <View style={styles.card}>
-        <Text style={styles.section}>{t('addNewFee')}</Text>
-        <TextInput
-          value={description}
-          onChangeText={setDescription}
+      <View style={tabStyles.card}>
+        <Text style={tabStyles.section}>{t('addNewFee')}</Text>
+        <FormInput
+          value={draft.description}
+          onChangeText={(description) => edit({ description })}
           placeholder={t('feeDescPlaceholder')}
-          placeholderTextColor={colors.textSecondary}
-          style={styles.input}
         />
-        <TextInput
-          value={amount}
-          onChangeText={setAmount}
+        <FormInput
+          value={draft.amount}
+          onChangeText={(amount) => edit({ amount })}
           placeholder={t('feeAmountPlaceholder')}
-          placeholderTextColor={colors.textSecondary}
           keyboardType="numeric"
-          style={styles.input}
         />
-        <TextInput
-          value={dueDate}
-          onChangeText={setDueDate}
+        <FormInput
+          value={draft.dueDate}
+          onChangeText={(dueDate) => edit({ dueDate })}
           placeholder={t('feeDueDatePlaceholder')}
-          placeholderTextColor={colors.textSecondary}
-          style={styles.input}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: adding, busy: adding }}
-          disabled={adding}
-          onPress={() => void handleAddFee()}
-          style={[styles.addButton, adding && styles.off]}
-        >
-          {adding ? (
-            <ActivityIndicator size="small" color={colors.textOnPrimary} />
-          ) : (
-            <Icon name="add-circle-outline" size={spacing.md + spacing.base} color={colors.textOnPrimary} />
-          )}
-          <Text style={styles.addText}>{t('addFee')}</Text>
-        </Pressable>
+        <BusyButton label={t('addFee')} icon="add-circle-outline" busy={adding} onPress={() => void handleAddFee()} />
       </View>
 
-      <Text style={styles.section}>{t('feeList')}</Text>
+      <Text style={tabStyles.section}>{t('feeList')}</Text>
       {loading ? (
         <ActivityIndicator color={colors.primary} testID="fees-loading" />
       ) : fees.length === 0 ? (
-        <Text style={styles.empty}>{t('noFeeAdded')}</Text>
+        <Text style={tabStyles.empty}>{t('noFeeAdded')}</Text>
       ) : (
         fees.map((fee, index) => (
           <FeeRow
             key={fee.id ?? `at-${index}`}
             fee={fee}
-            onMarkPaid={(f) => void handleMarkPaid(f)}
-            onDelete={setToDelete}
+            onMarkPaid={handleMarkPaid}
+            onDelete={removal.ask}
           />
         ))
       )}
 
       <ConfirmDeleteModal
-        visible={toDelete !== null}
+        visible={removal.target !== null && !covered}
         title={t('confirmDeleteFeeTitle')}
         message={tf('confirmDeleteFeeDesc', {
-          name: toDelete?.description ?? '',
-          amount: toDelete?.amount_inr ?? '',
+          name: removal.target?.description ?? '',
+          amount: removal.target?.amount_inr ?? '',
         })}
-        onCancel={() => setToDelete(null)}
-        onConfirm={() => void handleDeleteFee()}
+        onCancel={removal.cancel}
+        onConfirm={() => void removal.confirm()}
       />
     </View>
   );
@@ -186,7 +166,7 @@ function SummaryCard({ amount, label, color, bordered = false, testID }: Summary
   );
 }
 
-type RowProps = { fee: Fee; onMarkPaid: (fee: Fee) => void; onDelete: (fee: Fee) => void };
+type RowProps = { fee: Fee; onMarkPaid: (fee: Fee) => Promise<void>; onDelete: (fee: Fee) => void };
 
 const FeeRow = memo(function FeeRow({ fee, onMarkPaid, onDelete }: RowProps) {
   const { t } = useTranslation();
@@ -195,21 +175,21 @@ const FeeRow = memo(function FeeRow({ fee, onMarkPaid, onDelete }: RowProps) {
   const badgeBackground = isPaid ? colors.successContainer : WARNING_TINT;
 
   return (
-    <View style={styles.row} testID="fee-row">
-      <View style={styles.rowBody}>
+    <View style={tabStyles.row} testID="fee-row">
+      <View style={tabStyles.rowBody}>
         <Text style={styles.rowTitle}>{fee.description ?? ''}</Text>
         <Text style={styles.rowAmount}>{formatRupees(parseAmount(fee.amount_inr))}</Text>
-        {!!fee.due_date && <Text style={styles.meta}>{`${t('due')}: ${formatDate(fee.due_date)}`}</Text>}
+        {!!fee.due_date && <Text style={tabStyles.meta}>{`${t('due')}: ${formatDate(fee.due_date)}`}</Text>}
         {!!fee.paid_date && (
-          <Text style={[styles.meta, styles.paidText]}>{`${t('paid')}: ${formatDate(fee.paid_date)}`}</Text>
+          <Text style={[tabStyles.meta, styles.paidText]}>{`${t('paid')}: ${formatDate(fee.paid_date)}`}</Text>
         )}
       </View>
       <View style={styles.rowSide}>
-        <View style={[styles.badge, { backgroundColor: badgeBackground }]}>
+        <View style={[tabStyles.badge, { backgroundColor: badgeBackground }]}>
           <Text style={[styles.badgeText, { color: badgeColor }]}>{isPaid ? t('paid') : t('pending')}</Text>
         </View>
         {fee.status === 'pending' && (
-          <Pressable accessibilityRole="button" onPress={() => onMarkPaid(fee)} style={styles.markPaid}>
+          <Pressable accessibilityRole="button" onPress={() => void onMarkPaid(fee)} style={styles.markPaid}>
             <Icon name="checkmark-circle-outline" size={spacing.md} color={colors.success} />
             <Text style={styles.markPaidText}>{t('markPaid')}</Text>
           </Pressable>
@@ -231,7 +211,6 @@ const FeeRow = memo(function FeeRow({ fee, onMarkPaid, onDelete }: RowProps) {
 const WARNING_TINT = `${fixedColors.warning}1F`;
 
 const styles = StyleSheet.create({
-  tab: { gap: spacing.sm },
   summary: { flexDirection: 'row', gap: spacing.xs },
   summaryCard: {
     flex: 1,
@@ -245,50 +224,10 @@ const styles = StyleSheet.create({
   },
   summaryAmount: { ...typography.bodyLg, fontWeight: '700' },
   summaryLabel: { ...typography.bodyMd, color: colors.textSecondary },
-  card: {
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.borderTertiary,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
-  section: { ...typography.labelCaps, color: colors.textSecondary },
-  input: {
-    ...typography.bodyLg,
-    borderWidth: 1,
-    borderColor: colors.outlineVariant,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    color: colors.textOnSurface,
-  },
-  addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    backgroundColor: colors.primary,
-    borderRadius: radius.md,
-    paddingVertical: spacing.sm,
-  },
-  off: { opacity: 0.6 },
-  addText: { ...typography.bodyLg, color: colors.textOnPrimary, fontWeight: '600' },
-  empty: { ...typography.bodyMd, color: colors.textSecondary },
-  row: {
-    flexDirection: 'row',
-    gap: spacing.sm,
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.lg,
-    padding: spacing.sm,
-  },
-  rowBody: { flex: 1, gap: spacing.base / 2 },
   rowTitle: { ...typography.bodyLg, fontWeight: '700', color: colors.textOnSurface },
   rowAmount: { ...typography.bodyMd, color: colors.textOnSurface },
-  meta: { ...typography.bodyMd, color: colors.textSecondary },
   paidText: { color: colors.success },
   rowSide: { alignItems: 'flex-end', gap: spacing.xs },
-  badge: { borderRadius: radius.full, paddingHorizontal: spacing.xs, paddingVertical: spacing.base / 2 },
   badgeText: { ...typography.labelCaps },
   markPaid: { flexDirection: 'row', alignItems: 'center', gap: spacing.base },
   markPaidText: { ...typography.bodyMd, color: colors.success, fontWeight: '600' },

@@ -1,33 +1,42 @@
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { useState, type Dispatch, type SetStateAction } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
-import { Icon } from '@/platform/icons';
 import { inviteAssistant, unlinkAssistant, type Assistant } from '@/service';
 import { errorMessage } from '@/session/ApiError';
 import { colors } from '@/theme';
 import { formatPhone, isValidMobile } from '@/util/format';
 
+import { BusyButton, FormInput, PhoneField, tabStyles } from './caseTabParts';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
-import { PEOPLE_ICON, peopleStyles as styles } from './peopleStyles';
+import PersonRow from './PersonRow';
+import { useRemoval } from './useRemoval';
+
+/** The add-assistant form as typed; the screen holds it, so a reload keeps it. */
+export type AssistantDraft = { phone: string; name: string };
+export const EMPTY_ASSISTANT_DRAFT: AssistantDraft = { phone: '', name: '' };
 
 type Props = {
   assistants: Assistant[];
   loading: boolean;
   /** The screen's assistant loader. */
   reload: () => Promise<void>;
+  draft: AssistantDraft;
+  onDraft: Dispatch<SetStateAction<AssistantDraft>>;
+  /** The whole-screen spinner is up: the dialog waits under it. */
+  covered: boolean;
 };
 
 /** The advocate's assistants: the same list on every case. */
-export default function CaseTeamTab({ assistants, loading, reload }: Props) {
+export default function CaseTeamTab({ assistants, loading, reload, draft, onDraft, covered }: Props) {
   const { t, tf } = useTranslation();
-  const [phone, setPhone] = useState('');
-  const [name, setName] = useState('');
   const [adding, setAdding] = useState(false);
-  const [toRemove, setToRemove] = useState<Assistant | null>(null);
+  const removal = useRemoval((entry: Assistant) => unlinkAssistant(entry.id ?? ''), reload, 'assistantUnlinkFailed');
+  const edit = (patch: Partial<AssistantDraft>) => onDraft((d) => ({ ...d, ...patch }));
 
   const handleInviteAssistant = async () => {
+    const { phone, name } = draft;
     // The phone is checked before the name.
     if (!isValidMobile(phone)) {
       showAlert(t('invalidNumberTitle'), t('invalidPhone'));
@@ -41,8 +50,7 @@ export default function CaseTeamTab({ assistants, loading, reload }: Props) {
     setAdding(true);
     try {
       await inviteAssistant(phone, trimmed);
-      setPhone('');
-      setName('');
+      onDraft(EMPTY_ASSISTANT_DRAFT);
       await reload();
       showAlert(t('assistantAddedTitle'), tf('assistantAddedDesc', { name: trimmed }));
     } catch (e) {
@@ -52,94 +60,54 @@ export default function CaseTeamTab({ assistants, loading, reload }: Props) {
     }
   };
 
-  const handleUnlinkAssistant = async () => {
-    if (!toRemove) return;
-    try {
-      await unlinkAssistant(toRemove.id ?? '');
-      await reload();
-      setToRemove(null);
-    } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('assistantUnlinkFailed')));
-    }
-  };
-
   return (
-    <View style={styles.tab}>
-      <Text style={styles.section}>{t('myAssistants')}</Text>
+    <View style={tabStyles.tab}>
+      <Text style={tabStyles.section}>{t('myAssistants')}</Text>
       {loading ? (
         <ActivityIndicator color={colors.primary} testID="assistants-loading" />
       ) : assistants.length === 0 ? (
-        <Text style={styles.empty}>{t('noAssistantsAdded')}</Text>
+        <Text style={tabStyles.empty}>{t('noAssistantsAdded')}</Text>
       ) : (
         assistants.map((entry, index) => {
           const shownName = entry.assistant?.name ?? '';
           return (
-            <View key={entry.id ?? `at-${index}`} style={styles.row} testID="assistant-row">
-              <View style={styles.avatar}>
-                <Icon name="briefcase-outline" size={PEOPLE_ICON} color={colors.primary} />
-              </View>
-              <View style={styles.rowBody}>
-                <Text style={styles.name}>{shownName}</Text>
-                <Text style={styles.meta}>{formatPhone(entry.assistant?.phone)}</Text>
-              </View>
-              <View style={[styles.badge, styles.activeBadge]}>
-                <Text style={styles.activeBadgeText}>{t('active').toUpperCase()}</Text>
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Remove ${shownName}`}
-                onPress={() => setToRemove(entry)}
-              >
-                <Icon name="close-circle-outline" size={PEOPLE_ICON} color={colors.error} />
-              </Pressable>
-            </View>
+            <PersonRow
+              key={entry.id ?? `at-${index}`}
+              avatar="briefcase-outline"
+              avatarColor={colors.primary}
+              name={shownName}
+              detail={formatPhone(entry.assistant?.phone)}
+              badge={{ kind: 'active', text: t('active').toUpperCase() }}
+              removeLabel={`Remove ${shownName}`}
+              onRemove={() => removal.ask(entry)}
+              testID="assistant-row"
+            />
           );
         })
       )}
 
-      <View style={styles.card}>
-        <Text style={styles.section}>{t('addNewAssistant')}</Text>
-        <TextInput
-          value={name}
-          onChangeText={setName}
+      <View style={tabStyles.card}>
+        <Text style={tabStyles.section}>{t('addNewAssistant')}</Text>
+        <FormInput
+          value={draft.name}
+          onChangeText={(name) => edit({ name })}
           placeholder={t('assistantNamePlaceholder')}
-          placeholderTextColor={colors.textSecondary}
-          style={styles.input}
         />
-        <View style={styles.phoneRow}>
-          <Text style={styles.prefix}>+91</Text>
-          <TextInput
-            value={phone}
-            onChangeText={setPhone}
-            placeholder="98XXXXXXXX"
-            placeholderTextColor={colors.textSecondary}
-            keyboardType="number-pad"
-            maxLength={10}
-            style={[styles.input, styles.phoneInput]}
-          />
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: adding, busy: adding }}
-          disabled={adding}
+        <PhoneField value={draft.phone} onChangeText={(phone) => edit({ phone })} />
+        <BusyButton
+          label={t('addAssistant')}
+          icon="person-add-outline"
+          busy={adding}
           onPress={() => void handleInviteAssistant()}
-          style={[styles.button, adding && styles.off]}
-        >
-          {adding ? (
-            <ActivityIndicator size="small" color={colors.textOnPrimary} />
-          ) : (
-            <Icon name="person-add-outline" size={PEOPLE_ICON - 2} color={colors.textOnPrimary} />
-          )}
-          <Text style={styles.buttonText}>{t('addAssistant')}</Text>
-        </Pressable>
+        />
       </View>
 
       <ConfirmDeleteModal
-        visible={toRemove !== null}
+        visible={removal.target !== null && !covered}
         title={t('confirmRemoveAssistantTitle')}
-        message={tf('confirmRemoveAssistantDesc', { name: toRemove?.assistant?.name ?? '' })}
-        onCancel={() => setToRemove(null)}
-        onConfirm={() => void handleUnlinkAssistant()}
+        message={tf('confirmRemoveAssistantDesc', { name: removal.target?.assistant?.name ?? '' })}
+        onCancel={removal.cancel}
+        onConfirm={() => void removal.confirm()}
       />
     </View>
   );

@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
+
+import { FormInput } from './caseTabParts';
 
 type Props = {
   visible: boolean;
@@ -60,15 +62,13 @@ export default function ConfirmDeleteModal({
             <Text style={styles.word}>{confirmWord}</Text>
             {' likhein:'}
           </Text>
-          <TextInput
+          <FormInput
             value={typed}
             onChangeText={setTyped}
             placeholder={confirmWord}
-            placeholderTextColor={colors.textSecondary}
             autoCapitalize="characters"
             autoCorrect={false}
             accessibilityLabel={confirmWord}
-            style={styles.input}
           />
           <View style={styles.buttons}>
             <Pressable
@@ -119,15 +119,6 @@ const styles = StyleSheet.create({
   message: { ...typography.bodyMd, color: colors.textSecondary },
   instruction: { ...typography.bodyMd, color: colors.textOnSurface },
   word: { fontWeight: '700', color: colors.error },
-  input: {
-    ...typography.bodyLg,
-    borderWidth: 1,
-    borderColor: colors.outlineVariant,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    color: colors.textOnSurface,
-  },
   buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
   button: { flex: 1, height: BUTTON_HEIGHT, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   cancel: { borderWidth: 1, borderColor: colors.outlineVariant },
