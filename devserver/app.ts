@@ -10,6 +10,7 @@ import type { ErrorBody } from '../src/service/records';
 
 import { type Ctx, type DevServerSettings, HttpError, origin } from './context';
 import { registerPracticeRoutes } from './practiceRoutes';
+import { PreparedReplies } from './preparedReply';
 import type { Sent } from './serialize';
 import { seed } from './seed';
 import { Store } from './store';
@@ -40,7 +41,8 @@ export function buildApp(settings: DevServerSettings, options: BuildOptions = {}
   const log = options.log ?? ((line: string) => { if (!settings.quiet) console.log(`[devserver] ${line}`); });
   const store = new Store();
   seed(store, { today: options.today ?? new Date(now()), seedCases: settings.seedCases });
-  const ctx: Ctx = { store, settings, now, log };
+  const ctx: Ctx = { store, prepared: new PreparedReplies(store), settings, now, log };
+  const changes = (method: string) => method !== 'GET' && method !== 'HEAD' && method !== 'OPTIONS';
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
 
@@ -57,7 +59,15 @@ export function buildApp(settings: DevServerSettings, options: BuildOptions = {}
   });
   app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024 } });
 
+  // Bumped before and after the handler, so nothing prepared while a change
+  // is under way (an upload streams in over several turns) outlives it.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (changes(request.method)) store.changed();
+    return payload;
+  });
+
   app.addHook('onRequest', async (request, reply) => {
+    if (changes(request.method)) store.changed();
     applyCors(request, reply);
     if (request.method === 'OPTIONS') {
       reply

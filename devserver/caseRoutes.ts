@@ -32,10 +32,14 @@ const YMD = /^\d{4}-\d{2}-\d{2}$/;
 export function registerCaseRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
 
+  // Newest first, as summaries; the list of a large portfolio is built once per change.
   const visibleCases = (user: UserRow) =>
-    store.cases
-      .filter((c) => canSee(ctx, user, c))
-      .sort(newestFirst('created_at'));
+    ctx.prepared.value(`cases:${user.id}`, () =>
+      store.cases
+        .filter((c) => canSee(ctx, user, c))
+        .sort(newestFirst('created_at'))
+        .map(caseSummary),
+    );
 
   const touch = (row: CaseRow) => {
     row.updated_at = nowTimestamp(ctx.now());
@@ -58,10 +62,12 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
   };
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/cases', async (request) => {
+  app.get<{ Querystring: Record<string, string | undefined> }>('/cases', async (request, reply) => {
     const user = currentUser(ctx, request);
-    const all = visibleCases(user).map(caseSummary);
-    if (request.query.all === '1' || request.query.all === 'true') return all;
+    if (request.query.all === '1' || request.query.all === 'true') {
+      return ctx.prepared.send(request, reply, `cases:${user.id}:all`, () => visibleCases(user));
+    }
+    const all = visibleCases(user);
     const page = Math.max(1, Number.parseInt(request.query.page ?? '1', 10) || 1);
     return {
       data: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),

@@ -1,6 +1,7 @@
 // What every route needs: the state, the settings, and the checks of who is asking.
 import type { FastifyRequest } from 'fastify';
 
+import type { PreparedReplies } from './preparedReply';
 import type { CaseRow, Role, Store, UserRow } from './store';
 
 export interface DevServerSettings {
@@ -17,6 +18,8 @@ export interface DevServerSettings {
 
 export interface Ctx {
   store: Store;
+  /** Case lists, prepared once per change of the store. */
+  prepared: PreparedReplies;
   settings: DevServerSettings;
   now: () => number;
   log: (line: string) => void;

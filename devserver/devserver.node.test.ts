@@ -18,6 +18,7 @@ import {
 } from '../src/service/records';
 
 import type { DevServerSettings } from './context';
+import { acceptsGzip } from './preparedReply';
 import { dayOffset } from './dates';
 import { DEMO_PHONES } from './seed';
 import { type RunningDevServer, startDevServer } from './server';
@@ -583,5 +584,76 @@ describe('replies as the app reads them', () => {
     clock.now += 3000;
     const ready = (await app.inject({ url, headers })).json();
     expectReadWhole(ready, readOrderDocument(ready), ['case_id', 'event_id']);
+  });
+});
+
+describe('prepared case lists', () => {
+  const listIds = async (app: Client, url: string, token: string) =>
+    ((await app.inject({ url, headers: bearer(token) })).json() as { id: number }[]).map((c) => c.id);
+
+  it('follow every change: a case added, refreshed and removed', async () => {
+    const { app, store, clock } = await makeServer();
+    const lawyer = await signIn(app, DEMO_PHONES.lawyer);
+    const assistant = await signIn(app, DEMO_PHONES.assistant);
+    const before = await listIds(app, '/api/cases?all=1', lawyer);
+    expect(await listIds(app, '/api/my-lawyer-cases', assistant)).toHaveLength(before.length);
+
+    clock.now += 60_000;
+    const added = (await app.inject({ method: 'POST', url: '/api/cases', headers: bearer(lawyer), payload: { cnr_number: store.courtRecords[0].cnr } })).json();
+    expect(await listIds(app, '/api/cases?all=1', lawyer)).toEqual([added.id, ...before]);
+    expect(await listIds(app, '/api/my-lawyer-cases', assistant)).toContain(added.id);
+    expect((await app.inject({ url: '/api/cases', headers: bearer(lawyer) })).json().total).toBe(before.length + 1);
+
+    clock.now += 60_000;
+    await app.inject({ method: 'POST', url: `/api/cases/${before[0]}/refresh`, headers: bearer(lawyer) });
+    const refreshed = (await app.inject({ url: '/api/cases?all=1', headers: bearer(lawyer) })).json().find((c: { id: number }) => c.id === before[0]);
+    expect(refreshed.updated_at).toBe(store.cases.find((c) => c.id === before[0])!.updated_at);
+
+    await app.inject({ method: 'DELETE', url: `/api/cases/${added.id}`, headers: bearer(lawyer) });
+    expect(await listIds(app, '/api/cases?all=1', lawyer)).toEqual(before);
+    expect(await listIds(app, '/api/my-lawyer-cases', assistant)).not.toContain(added.id);
+  });
+
+  it('are each viewer\'s own', async () => {
+    const { app } = await makeServer();
+    const lawyer = await listIds(app, '/api/cases?all=1', await signIn(app, DEMO_PHONES.lawyer));
+    const client = await listIds(app, '/api/cases?all=1', await signIn(app, DEMO_PHONES.client));
+    expect(client.length).toBeGreaterThan(0);
+    expect(client.length).toBeLessThan(lawyer.length);
+    expect(await listIds(app, '/api/cases?all=1', await signIn(app, DEMO_PHONES.lawyer))).toEqual(lawyer);
+  });
+
+  it('are gzipped for a client that accepts it, with the same content', async () => {
+    const { app } = await makeServer({ seedCases: 300 });
+    const headers = bearer(await signIn(app, DEMO_PHONES.lawyer));
+    const plain = await app.inject({ url: '/api/cases?all=1', headers: { ...headers, 'accept-encoding': 'identity' } });
+    const zipped = await app.inject({ url: '/api/cases?all=1', headers: { ...headers, 'accept-encoding': 'gzip, deflate, br' } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers.vary).toContain('Accept-Encoding');
+    expect(zipped.body).toBe(plain.body);
+    expect(JSON.parse(plain.body)).toHaveLength(300);
+  });
+
+  it('leave small replies uncompressed', async () => {
+    const { app } = await makeServer({ seedCases: 5 });
+    const headers = bearer(await signIn(app, DEMO_PHONES.lawyer));
+    const res = await app.inject({ url: '/api/cases?all=1', headers: { ...headers, 'accept-encoding': 'gzip' } });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.json()).toHaveLength(5);
+  });
+
+  it.each([
+    ['gzip, deflate, br', true],
+    ['br;q=1.0, gzip;q=0.5', true],
+    ['*', true],
+    ['gzip;q=0', false],
+    ['*;q=0', false],
+    ['identity', false],
+    ['deflate, br', false],
+    [undefined, false],
+  ])('Accept-Encoding %p allows gzip: %p', (header, allowed) => {
+    expect(acceptsGzip(header)).toBe(allowed);
   });
 });

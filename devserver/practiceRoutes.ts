@@ -90,10 +90,10 @@ export function registerPracticeRoutes(app: FastifyInstance, ctx: Ctx): void {
     return store.caseLinks.filter((l) => caseIds.has(l.case_id)).map((l) => linkOut(ctx, l));
   });
 
-  app.get('/my-lawyer-cases', async (request) => {
+  app.get('/my-lawyer-cases', async (request, reply) => {
     const user = currentUser(ctx, request);
     requireRole(user, 'assistant');
-    return casesOf(user.advocate_id).map(caseSummary);
+    return ctx.prepared.send(request, reply, `lawyer-cases:${user.advocate_id}`, () => casesOf(user.advocate_id).map(caseSummary));
   });
 
   app.get('/my-lawyer-clients', async (request) => {

@@ -154,7 +154,17 @@ export class Store {
   /** signup token → the phone it proves */
   signupTokens = new Map<string, { phone: string; expires: number }>();
   pushTokens = new Map<number, string>();
+  /**
+   * Goes up with every change, so prepared replies know when to be rebuilt.
+   * Requests that change something bump it themselves (see `app.ts`); code
+   * that edits the rows directly calls `changed()`.
+   */
+  version = 0;
   private lastId = 0;
+
+  changed(): void {
+    this.version += 1;
+  }
 
   nextId(): number {
     this.lastId += 1;

@@ -1,0 +1,65 @@
+// A large portfolio's case list is megabytes of JSON. It is built and
+// serialised once per version of the state and sent as prepared text, or
+// gzipped once when the client accepts that.
+import { gzipSync } from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Store } from './store';
+
+// Below this size compressing costs more than it saves.
+const COMPRESS_FROM = 32 * 1024;
+
+interface Prepared<T> {
+  version: number;
+  value: T;
+  json?: string;
+  gzip?: Buffer;
+}
+
+/** Whether an Accept-Encoding header lets the reply be gzipped. */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return text.split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name.trim() !== 'gzip' && name.trim() !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+function addVary(reply: FastifyReply, header: string): void {
+  const current = reply.getHeader('vary');
+  reply.header('Vary', current ? `${String(current)}, ${header}` : header);
+}
+
+export class PreparedReplies {
+  private readonly entries = new Map<string, Prepared<unknown>>();
+
+  constructor(private readonly store: Store) {}
+
+  private entry<T>(key: string, build: () => T): Prepared<T> {
+    const found = this.entries.get(key) as Prepared<T> | undefined;
+    if (found && found.version === this.store.version) return found;
+    const fresh: Prepared<T> = { version: this.store.version, value: build() };
+    this.entries.set(key, fresh);
+    return fresh;
+  }
+
+  /** The value `build` gives for `key`, built again only after a change of the state. */
+  value<T>(key: string, build: () => T): T {
+    return this.entry(key, build).value;
+  }
+
+  /** Sends that value as JSON, serialised (and compressed) once per version. */
+  send<T>(request: FastifyRequest, reply: FastifyReply, key: string, build: () => T): FastifyReply {
+    const prepared = this.entry(key, build);
+    prepared.json ??= JSON.stringify(prepared.value);
+    reply.type('application/json; charset=utf-8');
+    if (prepared.json.length < COMPRESS_FROM) return reply.send(prepared.json);
+    addVary(reply, 'Accept-Encoding');
+    if (!acceptsGzip(request.headers['accept-encoding'])) return reply.send(prepared.json);
+    // Level 1: a tenth of the size already, at half the time of the default.
+    prepared.gzip ??= gzipSync(prepared.json, { level: 1 });
+    return reply.header('Content-Encoding', 'gzip').send(prepared.gzip);
+  }
+}
