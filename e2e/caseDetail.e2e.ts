@@ -16,6 +16,12 @@ async function openCase(): Promise<AppSession> {
   return app;
 }
 
+// A one-pixel PNG.
+const PNG_PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 // Scoped to the case's own tabs: the role's bottom bar has a Clients tab too.
 const tab = (page: Page, name: string) => page.getByTestId('case-tabs').getByRole('tab', { name });
 
@@ -58,6 +64,42 @@ describe('the case detail as the demo advocate', () => {
     });
     await waitForDialog(app, 'Upload Complete');
     await page.getByText('Vakalatnama signed', { exact: true }).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
+  it('sends a picked photo as an image, though the browser names it by a blob: address', async () => {
+    const app = await openCase();
+    const { page } = app;
+    await tab(page, 'Documents').click();
+    const chooser = page.waitForEvent('filechooser');
+    // The list read after the upload tells the type the service received.
+    const documentsPath = (url: string) => /\/documents$/.test(new URL(url).pathname);
+    let posted = false;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && documentsPath(r.url())) posted = true;
+    });
+    const listed = page.waitForResponse((r) => posted && r.request().method() === 'GET' && documentsPath(r.url()));
+    await page.getByRole('button', { name: 'Select File & Upload' }).click();
+    await (await chooser).setFiles({ name: 'Court notice.png', mimeType: 'image/png', buffer: PNG_PIXEL });
+    await waitForDialog(app, 'Upload Complete');
+    const documents = (await (await listed).json()) as { title?: string; file_type?: string }[];
+    expect(documents.find((d) => d.title === 'Court notice')?.file_type).toBe('image/png');
+    await page.getByText('Court notice', { exact: true }).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
+  it('keeps a half-typed fee across a refresh from the court', async () => {
+    const app = await openCase();
+    const { page } = app;
+    await tab(page, 'Fees').click();
+    await page.getByPlaceholder('Description (e.g. Hearing fee)').fill('Appeal drafting');
+    await page.getByPlaceholder('Amount (₹)').fill('25');
+    const reload = page.waitForResponse((r) => r.request().method() === 'GET' && /\/cases\/\d+$/.test(new URL(r.url()).pathname));
+    await page.getByRole('button', { name: 'Refresh case' }).click();
+    await reload;
+    await page.getByTestId('case-loading').waitFor({ state: 'detached' });
+    expect(await page.getByPlaceholder('Description (e.g. Hearing fee)').inputValue()).toBe('Appeal drafting');
+    expect(await page.getByPlaceholder('Amount (₹)').inputValue()).toBe('25');
     expect(app.errors).toEqual([]);
   });
 
