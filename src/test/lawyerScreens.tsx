@@ -14,6 +14,7 @@ export const LAWYER_PLACEHOLDERS = {
   profile: 'Profile screen',
   'add-case': 'Add case screen',
   notifications: 'Notifications screen',
+  language: 'Language screen',
   'case/[id]': 'Case detail screen',
 } as const;
 
