@@ -20,6 +20,8 @@ export interface StartOptions extends BuildOptions {
   dataDir?: string;
   downloadUrl?: string;
   quiet?: boolean;
+  /** The address and demo sign-ins at start (unless quiet); `npm start` prints its own. */
+  banner?: boolean;
 }
 
 export interface RunningDevServer {
@@ -89,7 +91,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<RunningDe
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? DEFAULT_PORT);
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${port}`;
-  if (!settings.quiet) {
+  if (!settings.quiet && opts.banner !== false) {
     console.log(`[devserver] Kavrano development service on ${url}/api (data in ${settings.dataDir})`);
     for (const line of demoSignInLines(settings.otp)) console.log(`[devserver]   ${line}`);
   }

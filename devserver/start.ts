@@ -2,7 +2,7 @@
 // pointed at the service. Ctrl-C stops both. Extra arguments go to `expo start`.
 import { type ChildProcess, spawn } from 'node:child_process';
 
-import { demoSignInLines, optionsFromEnv, startDevServer } from './server';
+import { DEFAULT_OTP, demoSignInLines, optionsFromEnv, startDevServer } from './server';
 
 function webPort(args: string[]): number {
   const i = args.indexOf('--port');
@@ -13,7 +13,9 @@ function webPort(args: string[]): number {
 async function main(): Promise<void> {
   const extra = process.argv.slice(2);
   const port = webPort(extra);
-  const server = await startDevServer({ ...optionsFromEnv(), quiet: false });
+  const options = optionsFromEnv();
+  // Its log (the one-time codes "sent") stays on; the sign-ins are printed once, below.
+  const server = await startDevServer({ ...options, quiet: false, banner: false });
   const expoArgs = ['expo', 'start', '--web', ...(extra.includes('--port') ? extra : ['--port', String(port), ...extra])];
   const child: ChildProcess = spawn('npx', expoArgs, {
     stdio: 'inherit',
@@ -24,7 +26,7 @@ async function main(): Promise<void> {
   console.log('');
   console.log(`  Kavrano is starting. Open http://localhost:${port} once the bundle is ready.`);
   console.log(`  The app talks to ${server.apiUrl}. Demo sign-ins:`);
-  for (const line of demoSignInLines(optionsFromEnv().otp ?? '123456')) console.log(`    ${line}`);
+  for (const line of demoSignInLines(options.otp ?? DEFAULT_OTP)) console.log(`    ${line}`);
   console.log('  Press Ctrl-C to stop both.');
   console.log('');
 
