@@ -457,6 +457,16 @@ describe('uploads', () => {
     expect((await app.inject({ url: new URL(user.avatar_url).pathname })).rawPayload.equals(bytes)).toBe(true);
   });
 
+  it('accepts a file of exactly 20 MB, far over the limit of JSON bodies', async () => {
+    const { app, store } = await makeServer();
+    const headers = bearer(await signIn(app, DEMO_PHONES.lawyer));
+    const caseId = store.cases[0].id;
+    const form = multipart({ title: 'Full bundle' }, { field: 'file', name: 'bundle.pdf', type: 'application/pdf', bytes: Buffer.alloc(20 * 1024 * 1024, 7) });
+    const res = await app.inject({ method: 'POST', url: `/api/cases/${caseId}/documents`, headers: { ...headers, ...form.headers }, payload: form.payload });
+    expect(res.statusCode).toBe(201);
+    expect(res.json().file_size_bytes).toBe(20 * 1024 * 1024);
+  });
+
   it('refuses a file over 20 MB with 413 and keeps no document', async () => {
     const { app, store } = await makeServer();
     const headers = bearer(await signIn(app, DEMO_PHONES.lawyer));
