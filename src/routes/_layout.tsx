@@ -1,11 +1,11 @@
 import { router, Stack } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LockScreen } from '@/components/LockScreen';
 import { UpdateRequiredScreen } from '@/components/UpdateRequiredScreen';
 import { addResponseListener, getLastResponse, type PushResponse } from '@/platform/push';
+import { LightStatusBar } from '@/platform/statusBar';
 import { AuthProvider, useAuth } from '@/session/AuthContext';
 import { caseIdFromResponse } from '@/session/push';
 import { getUpdateUrl, subscribeUpdate } from '@/session/updateNotice';
@@ -19,7 +19,7 @@ export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <AuthProvider>
-        <StatusBar style="light" />
+        <LightStatusBar />
         <RootNavigator />
       </AuthProvider>
     </SafeAreaProvider>
