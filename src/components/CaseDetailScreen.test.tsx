@@ -1,10 +1,9 @@
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { Translation } from '@/i18n';
 import type { Case, CaseDocument, Fee, TimelineEvent } from '@/service/records';
-import { makeCase } from '@/test/caseFixtures';
+import { dayFromToday, makeCase } from '@/test/caseFixtures';
+import { ADVOCATE, renderLawyerRoute, signInAs } from '@/test/lawyerScreens';
 import { gate, startLoopbackService, type LoopbackService } from '@/test/loopbackService';
 import { alerts, documentPicker, resetPlatformFakes, uploadFile } from '@/test/platformFakes';
 
@@ -18,7 +17,6 @@ jest.mock('@/platform/uploadFile', () => require('@/test/platformFakes').uploadF
 
 let service: LoopbackService;
 let CaseRoute: () => React.ReactElement;
-let AuthProvider: React.ComponentType<{ children: React.ReactNode }>;
 let documentTitle: typeof import('./CaseDocumentsTab').documentTitle;
 let sizeText: typeof import('./CaseDocumentsTab').sizeText;
 let feeTotals: typeof import('./CaseFeesTab').feeTotals;
@@ -29,7 +27,6 @@ beforeAll(async () => {
   service = await startLoopbackService();
   process.env.EXPO_PUBLIC_API_URL = service.apiUrl;
   CaseRoute = require('@/routes/(lawyer)/case/[id]').default;
-  AuthProvider = require('@/session/AuthContext').AuthProvider;
   ({ documentTitle, sizeText } = require('./CaseDocumentsTab'));
   ({ feeTotals } = require('./CaseFeesTab'));
   ({ eventTitle } = require('./CaseTimelineTab'));
@@ -40,17 +37,10 @@ afterAll(() => service.close());
 
 // ------------------------------------------------------------- fixtures
 
-function ymd(daysFromToday: number): string {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  d.setDate(d.getDate() + daysFromToday);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
 const makeEvent = (over: Partial<TimelineEvent> = {}): TimelineEvent => ({
   id: 1,
   event_type: 'order_passed',
-  event_date: ymd(-10),
+  event_date: dayFromToday(-10),
   ...over,
 });
 const makeFee = (over: Partial<Fee> = {}): Fee => ({ id: 1, description: 'Hearing fee', amount_inr: '1000.00', status: 'pending', ...over });
@@ -60,7 +50,7 @@ const makeDoc = (over: Partial<CaseDocument> = {}): CaseDocument => ({
   file_type: 'application/pdf',
   file_url: 'http://127.0.0.1/files/1.pdf',
   file_size_bytes: 1536,
-  created_at: `${ymd(-1)}T10:00:00Z`,
+  created_at: `${dayFromToday(-1)}T10:00:00Z`,
   uploader: { name: 'Asha Rao' },
   visible_to_client: true,
   ...over,
@@ -82,36 +72,25 @@ function serve(c: Case) {
 
 beforeEach(() => {
   resetPlatformFakes();
+  signInAs(ADVOCATE);
   service.reset();
   documents = [];
   fees = [];
 });
 
-function Root() {
-  return (
-    <AuthProvider>
-      <Slot />
-    </AuthProvider>
-  );
-}
-
 function renderCase(path = '/case/4') {
-  return renderRouter(
-    {
-      _layout: Root,
-      '(lawyer)/case/[id]': CaseRoute,
-      '(lawyer)/dashboard': () => <Text>Dashboard screen</Text>,
-    },
-    { initialUrl: path },
-  );
+  return renderLawyerRoute('case/[id]', CaseRoute, path);
 }
 
 async function shown() {
   await waitFor(() => expect(screen.queryByTestId('case-loading')).toBeNull());
 }
 
+// The case's own tabs: the role's tab bar has a Clients tab too.
+const caseTab = (name: string) => within(screen.getByTestId('case-tabs')).getByRole('tab', { name });
+
 async function openTab(name: string) {
-  fireEvent.press(screen.getByRole('tab', { name }));
+  fireEvent.press(caseTab(name));
   await waitFor(() => expect(screen.queryByTestId(/-loading$/)).toBeNull());
 }
 
@@ -148,8 +127,8 @@ describe('rules of the case detail', () => {
   });
 
   it.each([
-    [{ event_type: 'hearing_held', event_date: ymd(0) }, 'Next Hearing'],
-    [{ event_type: 'hearing_held', event_date: ymd(-1) }, 'Hearing Held'],
+    [{ event_type: 'hearing_held', event_date: dayFromToday(0) }, 'Next Hearing'],
+    [{ event_type: 'hearing_held', event_date: dayFromToday(-1) }, 'Hearing Held'],
     [{ event_type: 'order_passed' }, 'Order Passed'],
     [{ event_type: 'judgement_reserved' }, 'Judgment'],
     [{ event_type: 'interim_order' }, 'Interim Order'],
@@ -182,11 +161,11 @@ describe('CaseDetailScreen', () => {
         case_title: 'Sharma vs State',
         cnr_number: 'MHPU010012342024',
         status: 'disposed',
-        next_hearing_date: ymd(-20),
+        next_hearing_date: dayFromToday(-20),
         court_room: 'Court Room 4',
         item_number: 12,
         timeline: [
-          makeEvent({ id: 1, event_type: 'hearing_held', event_date: ymd(0), judge_name: 'Justice Rao' }),
+          makeEvent({ id: 1, event_type: 'hearing_held', event_date: dayFromToday(0), judge_name: 'Justice Rao' }),
           makeEvent({ id: 2, event_type: 'interim_order', description: 'Stay granted.', order_pdf_url: 'x' }),
         ],
       }),
@@ -252,7 +231,7 @@ describe('CaseDetailScreen', () => {
     serve(makeCase({ id: 4 }));
     fees = [
       makeFee({ id: 1, description: 'Drafting', amount_inr: '1000', status: 'pending' }),
-      makeFee({ id: 2, description: 'Hearing', amount_inr: '500.50', status: 'paid', paid_date: ymd(-2) }),
+      makeFee({ id: 2, description: 'Hearing', amount_inr: '500.50', status: 'paid', paid_date: dayFromToday(-2) }),
       makeFee({ id: 3, description: 'Court fee', amount_inr: 200, status: 'waived', due_date: 'next week' }),
     ];
     const added: unknown[] = [];
@@ -488,7 +467,7 @@ describe('CaseDetailScreen', () => {
     return held;
   }
 
-  it('keeps what is half typed in every form across a reload of the case and changes of tab', async () => {
+  it('keeps a half-typed fee across a reload of the case, under the whole-screen spinner', async () => {
     serve(makeCase({ id: 4 }));
     renderCase();
     await shown();
@@ -502,23 +481,27 @@ describe('CaseDetailScreen', () => {
     expect(await screen.findByTestId('case-loading')).toBeTruthy();
     // The spinner covers the whole screen: nothing under it can be reached.
     expect(screen.queryByPlaceholderText('Amount (₹)')).toBeNull();
-    expect(screen.queryByRole('tab', { name: 'Fees' })).toBeNull();
+    expect(screen.queryByTestId('case-tabs')).toBeNull();
     await act(async () => held.open());
     await shown();
     expect(screen.getByPlaceholderText('Description (e.g. Hearing fee)')).toHaveProp('value', 'Appeal drafting');
     expect(screen.getByPlaceholderText('Amount (₹)')).toHaveProp('value', '25');
     expect(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional')).toHaveProp('value', 'next week');
+  });
 
-    await openTab('Team');
-    fireEvent.changeText(screen.getByPlaceholderText("Assistant's name"), 'Ravi');
-    fireEvent.changeText(screen.getByPlaceholderText('98XXXXXXXX'), '99887');
+  it.each([
+    ['Fees', [['Amount (₹)', '25']]],
+    ['Team', [["Assistant's name", 'Ravi'], ['98XXXXXXXX', '99887']]],
+  ])('keeps the half-typed %s form and the invite phone across changes of tab', async (name, fields) => {
+    serve(makeCase({ id: 4 }));
+    renderCase();
+    await shown();
+    await openTab(name);
+    for (const [placeholder, text] of fields) fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
     await openTab('Clients');
     fireEvent.changeText(screen.getByPlaceholderText('98XXXXXXXX'), '98');
-    await openTab('Fees');
-    expect(screen.getByPlaceholderText('Amount (₹)')).toHaveProp('value', '25');
-    await openTab('Team');
-    expect(screen.getByPlaceholderText("Assistant's name")).toHaveProp('value', 'Ravi');
-    expect(screen.getByPlaceholderText('98XXXXXXXX')).toHaveProp('value', '99887');
+    await openTab(name);
+    for (const [placeholder, text] of fields) expect(screen.getByPlaceholderText(placeholder)).toHaveProp('value', text);
     await openTab('Clients');
     expect(screen.getByPlaceholderText('98XXXXXXXX')).toHaveProp('value', '98');
   });

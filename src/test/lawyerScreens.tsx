@@ -35,15 +35,16 @@ export function signInAs(user: User): void {
 export const ADVOCATE: User = { id: 11, name: 'Asha Rao', role: 'lawyer' };
 
 /**
- * Renders the group with `screen` at `route` and opens it. The layout and the
+ * Renders the group with `screen` at `route` and opens it (at `initialUrl`
+ * for a route with parameters, e.g. "/case/4"). The layout and the
  * providers are loaded here, not on import, so that the stub service's
  * address is set first (see stubServiceForFile).
  */
-export function renderLawyerRoute(route: LawyerRoute, screen: ComponentType) {
+export function renderLawyerRoute(route: LawyerRoute, screen: ComponentType, initialUrl = `/${route}`) {
   const { renderRoutes } = require('@/test/render') as typeof import('@/test/render');
   const LawyerLayout = (require('@/routes/(lawyer)/_layout') as { default: ComponentType }).default;
   const routes: Record<string, ComponentType> = { '(lawyer)/_layout': LawyerLayout };
   for (const [name, label] of Object.entries(LAWYER_PLACEHOLDERS)) routes[`(lawyer)/${name}`] = placeholder(label);
   routes[`(lawyer)/${route}`] = screen;
-  return renderRoutes(routes as Parameters<typeof renderRoutes>[0], { initialUrl: `/${route}` });
+  return renderRoutes(routes as Parameters<typeof renderRoutes>[0], { initialUrl });
 }
