@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alerts, audioRecorder, recorderState, resetPlatformFakes, uploadFile } from '@/test/platformFakes';
 import { startLoopbackService, type LoopbackService } from '@/test/loopbackService';
+import { untilIo } from '@/test/realIo';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
@@ -13,13 +13,13 @@ jest.mock('@/platform/uploadFile', () => require('@/test/platformFakes').uploadF
 let service: LoopbackService;
 let VoiceNoteRecorder: typeof import('./VoiceNoteRecorder').default;
 let formatElapsed: typeof import('./VoiceNoteRecorder').formatElapsed;
-let AuthProvider: React.ComponentType<{ children: ReactNode }>;
+let renderWithProviders: typeof import('@/test/render').renderWithProviders;
 
 beforeAll(async () => {
   service = await startLoopbackService();
   process.env.EXPO_PUBLIC_API_URL = service.apiUrl;
   ({ default: VoiceNoteRecorder, formatElapsed } = require('./VoiceNoteRecorder'));
-  AuthProvider = require('@/session/AuthContext').AuthProvider;
+  ({ renderWithProviders } = require('@/test/render'));
 });
 
 afterAll(() => service.close());
@@ -33,26 +33,14 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 5000; turn += 1) {
-    if (done()) return;
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  throw new Error(`never happened: ${what}`);
-}
-
 function renderRecorder(onUploaded = jest.fn()) {
-  const view = render(
-    <AuthProvider>
-      <VoiceNoteRecorder caseId={4} onUploaded={onUploaded} />
-    </AuthProvider>,
-  );
+  const view = renderWithProviders(<VoiceNoteRecorder caseId={4} onUploaded={onUploaded} />);
   return { ...view, onUploaded };
 }
 
 async function startRecording() {
   fireEvent.press(await screen.findByRole('button', { name: /Voice Note/ }));
-  await until(() => screen.queryByText('0:00') !== null, 'the recording face');
+  await untilIo(() => screen.queryByText('0:00') !== null, 'the recording face');
 }
 
 describe('formatElapsed', () => {
@@ -77,7 +65,7 @@ describe('VoiceNoteRecorder', () => {
     expect(screen.getByText('1:15')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: /Done/ }));
-    await until(() => onUploaded.mock.calls.length === 1, 'the upload');
+    await untilIo(() => onUploaded.mock.calls.length === 1, 'the upload');
 
     expect(recorderState.recording).toBe(false);
     expect(uploadFile.parts).toEqual([{ uri: 'file:///cache/voice.m4a', name: 'voice.m4a', type: 'audio/m4a' }]);
@@ -95,7 +83,7 @@ describe('VoiceNoteRecorder', () => {
     await startRecording();
     act(() => jest.advanceTimersByTime(3_000));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel recording' }));
-    await until(() => !recorderState.recording, 'the stop');
+    await untilIo(() => !recorderState.recording, 'the stop');
     expect(await screen.findByRole('button', { name: /Voice Note/ })).toBeTruthy();
     expect(service.received).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
@@ -106,7 +94,7 @@ describe('VoiceNoteRecorder', () => {
     await startRecording();
     act(() => jest.advanceTimersByTime(5_000));
     unmount();
-    await until(() => !recorderState.recording, 'the stop');
+    await untilIo(() => !recorderState.recording, 'the stop');
     expect(audioRecorder.recorder.stop).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
     expect(uploadFile.parts).toEqual([]);
@@ -117,7 +105,7 @@ describe('VoiceNoteRecorder', () => {
     recorderState.micPermission = false;
     renderRecorder();
     fireEvent.press(await screen.findByRole('button', { name: /Voice Note/ }));
-    await until(() => alerts.shown.length === 1, 'the alert');
+    await untilIo(() => alerts.shown.length === 1, 'the alert');
     expect(alerts.shown[0]).toMatchObject({
       title: 'Permission Needed',
       message: 'Please allow microphone access to record a voice note.',
@@ -131,7 +119,7 @@ describe('VoiceNoteRecorder', () => {
     const { onUploaded } = renderRecorder();
     await startRecording();
     fireEvent.press(screen.getByRole('button', { name: /Done/ }));
-    await until(() => alerts.shown.length === 1, 'the alert');
+    await untilIo(() => alerts.shown.length === 1, 'the alert');
     expect(alerts.shown[0]).toMatchObject({ title: 'Error', message: 'File too large' });
     expect(onUploaded).not.toHaveBeenCalled();
   });

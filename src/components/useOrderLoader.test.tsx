@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { alerts, resetPlatformFakes } from '@/test/platformFakes';
 import { startLoopbackService, type LoopbackReply, type LoopbackService } from '@/test/loopbackService';
+import { alerts, resetPlatformFakes } from '@/test/platformFakes';
+import { settleIo, untilIo } from '@/test/realIo';
 
 // The Node build of axios reaches the loopback service; jest-expo's XHR is a mock.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -11,14 +12,14 @@ jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 
 let service: LoopbackService;
 let useOrderLoader: typeof import('./useOrderLoader').useOrderLoader;
-let AuthProvider: React.ComponentType<{ children: ReactNode }>;
+let Providers: React.ComponentType<{ children: ReactNode }>;
 
 beforeAll(async () => {
   service = await startLoopbackService();
   // The base URL is read when the config loads, so the modules load after the service is up.
   process.env.EXPO_PUBLIC_API_URL = service.apiUrl;
   useOrderLoader = require('./useOrderLoader').useOrderLoader;
-  AuthProvider = require('@/session/AuthContext').AuthProvider;
+  ({ Providers } = require('@/test/render'));
 });
 
 afterAll(() => service.close());
@@ -36,21 +37,6 @@ afterEach(() => {
 
 const ORDER = /^\/cases\/4\/order\/9$/;
 const orderRequests = () => service.requests('GET', ORDER).length;
-
-/** Lets real I/O and promise jobs run until `done` holds. */
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 5000; turn += 1) {
-    if (done()) return;
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  throw new Error(`never happened: ${what}`);
-}
-
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 50; turn += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
 
 const PROCESSING = { title: 'Order is being prepared', message: 'Fetching the order from the court. Please try again in 1\u20132 minutes.' };
 const TIMEOUT = {
@@ -104,8 +90,7 @@ describe('the order loop', () => {
   it.each(cases)('%s', async (_name, replies, waits, expected) => {
     const script = [...replies];
     service.route('GET', ORDER, () => script.shift() ?? { status: 500, body: { message: 'asked too often' } });
-    const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
-    const { result } = renderHook(() => useOrderLoader(4, { timeoutMs: 300 }), { wrapper });
+    const { result } = renderHook(() => useOrderLoader(4, { timeoutMs: 300 }), { wrapper: Providers });
 
     let run: Promise<void> = Promise.resolve();
     act(() => {
@@ -114,14 +99,14 @@ describe('the order loop', () => {
     expect(result.current.fetchingOrder).toBe(9);
 
     for (const [index, seconds] of waits.entries()) {
-      await until(() => orderRequests() === index + 1 && jest.getTimerCount() > 0, `wait ${index + 1} starts`);
+      await untilIo(() => orderRequests() === index + 1 && jest.getTimerCount() > 0, `wait ${index + 1} starts`);
       // No request before the full wait is over...
       act(() => jest.advanceTimersByTime(seconds * 1000 - 1));
-      await settle();
+      await settleIo();
       expect(orderRequests()).toBe(index + 1);
       // ...and the next one right after it.
       act(() => jest.advanceTimersByTime(1));
-      await until(() => orderRequests() === index + 2, `request ${index + 2}`);
+      await untilIo(() => orderRequests() === index + 2, `request ${index + 2}`);
     }
     await act(() => run);
 
@@ -140,15 +125,14 @@ describe('the order loop', () => {
   it('ignores a second tap while an order is being fetched, and the viewer closes', async () => {
     const script: LoopbackReply[] = [pending(2), { status: 200, body: { markdown_content: 'Text' } }];
     service.route('GET', /^\/cases\/4\/order\/\d+$/, () => script.shift() ?? { status: 500 });
-    const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
-    const { result } = renderHook(() => useOrderLoader(4), { wrapper });
+    const { result } = renderHook(() => useOrderLoader(4), { wrapper: Providers });
 
     let run: Promise<void> = Promise.resolve();
     act(() => {
       run = result.current.handleViewOrder(9);
     });
     await act(() => result.current.handleViewOrder(10));
-    await until(() => jest.getTimerCount() > 0, 'the wait');
+    await untilIo(() => jest.getTimerCount() > 0, 'the wait');
     act(() => jest.advanceTimersByTime(2000));
     await act(() => run);
 
