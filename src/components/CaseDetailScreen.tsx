@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation, type TranslationKey } from '@/i18n';
@@ -24,6 +24,7 @@ import CaseFeesTab, { EMPTY_FEE_DRAFT } from './CaseFeesTab';
 import CaseTeamTab, { EMPTY_ASSISTANT_DRAFT } from './CaseTeamTab';
 import CaseTimelineTab from './CaseTimelineTab';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
+import { MONO_FONT } from './fonts';
 import HearingBanner from './HearingBanner';
 import OrderViewer from './OrderViewer';
 import { useListLoader } from './useListLoader';
@@ -289,7 +290,6 @@ function FullSpinner({ overlay = false }: { overlay?: boolean }) {
   );
 }
 
-const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 const TAB_BAR_LINE = 2;
 
 const styles = StyleSheet.create({
@@ -307,7 +307,7 @@ const styles = StyleSheet.create({
   },
   headerText: { flex: 1, gap: spacing.base / 2 },
   title: { ...typography.headlineMd, color: colors.textOnPrimary },
-  cnr: { ...typography.bodyMd, fontFamily: MONO, color: colors.outlineVariant },
+  cnr: { ...typography.bodyMd, fontFamily: MONO_FONT, color: colors.outlineVariant },
   headerButton: { padding: spacing.xs },
   tabBar: {
     flexDirection: 'row',
