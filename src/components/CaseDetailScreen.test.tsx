@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { Translation } from '@/i18n';
-import type { Case, CaseDocument, Fee, TimelineEvent } from '@/service/records';
+import type { Assistant, Case, CaseDocument, Fee, TimelineEvent } from '@/service/records';
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
 import { ADVOCATE, renderLawyerRoute, signInAs } from '@/test/lawyerScreens';
 import { gate, startLoopbackService, type LoopbackService } from '@/test/loopbackService';
@@ -56,9 +56,15 @@ const makeDoc = (over: Partial<CaseDocument> = {}): CaseDocument => ({
   ...over,
 });
 
+const makeAssistant = ({ id = 1, name = 'Ravi', phone = '9988776655' } = {}): Assistant => ({
+  id,
+  assistant: { id: id + 100, name, phone },
+});
+
 let current: Case;
 let documents: CaseDocument[];
 let fees: Fee[];
+let assistants: Assistant[];
 
 /** The service of one case, 4, with its lists; tests add routes to change replies. */
 function serve(c: Case) {
@@ -66,7 +72,7 @@ function serve(c: Case) {
   service.route('GET', /^\/cases\/4$/, () => ({ body: current }));
   service.route('GET', /^\/cases\/4\/documents$/, () => ({ body: documents }));
   service.route('GET', /^\/cases\/4\/fees$/, () => ({ body: fees }));
-  service.route('GET', /^\/assistants$/, () => ({ body: [] }));
+  service.route('GET', /^\/assistants$/, () => ({ body: assistants }));
   service.route('POST', /^\/cases\/4\/refresh$/, () => ({ body: {} }));
 }
 
@@ -76,6 +82,7 @@ beforeEach(() => {
   service.reset();
   documents = [];
   fees = [];
+  assistants = [];
 });
 
 function renderCase(path = '/case/4') {
@@ -267,22 +274,6 @@ describe('CaseDetailScreen', () => {
     expect(service.requests('GET', /^\/cases\/4\/fees$/)).toHaveLength(2);
   });
 
-  it('keeps the fee dialog open with the word cleared when the deletion fails', async () => {
-    serve(makeCase({ id: 4 }));
-    fees = [makeFee({ id: 9, description: 'Drafting', amount_inr: '1000.00' })];
-    service.route('DELETE', /^\/cases\/4\/fees\/9$/, () => ({ status: 500, body: {} }));
-    renderCase();
-    await shown();
-    await openTab('Fees');
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Drafting' }));
-    expect(screen.getByText('"Drafting" — ₹1000.00 will be deleted.')).toBeTruthy();
-    fireEvent.changeText(screen.getByPlaceholderText('DELETE'), 'delete');
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message: 'Delete failed.' })]));
-    expect(screen.getByText('Delete fee?')).toBeTruthy();
-    expect(screen.getByPlaceholderText('DELETE')).toHaveProp('value', '');
-  });
-
   it.each([
     ['the same title', 'Bail order'],
     ['blanks', '   '],
@@ -322,20 +313,94 @@ describe('CaseDetailScreen', () => {
     expect(service.requests('PATCH', /./).map((r) => r.json)).toEqual([{ title: 'Bail order (final)' }]);
   });
 
-  it('keeps the document dialog open with the word cleared when the deletion fails', async () => {
+  it.each([
+    {
+      tab: 'Fees',
+      list: () => (fees = [makeFee({ id: 9, description: 'Drafting', amount_inr: '1000.00' })]),
+      remove: /^\/cases\/4\/fees\/9$/,
+      reply: { status: 500, body: {} },
+      button: 'Delete Drafting',
+      message: '"Drafting" — ₹1000.00 will be deleted.',
+      title: 'Delete fee?',
+      typed: 'delete',
+      alert: 'Delete failed.',
+    },
+    {
+      tab: 'Documents',
+      list: () => (documents = [makeDoc({ id: 5, title: 'Bail order' })]),
+      remove: /^\/cases\/4\/documents\/5$/,
+      reply: { status: 403, body: { message: 'Not yours' } },
+      button: 'Delete Bail order',
+      message: '"Bail order" will be permanently deleted.',
+      title: 'Delete document?',
+      typed: 'DELETE',
+      alert: 'Not yours',
+    },
+    {
+      tab: 'Team',
+      list: () => (assistants = [makeAssistant({ id: 6, name: 'Ravi' })]),
+      remove: /^\/assistants\/6$/,
+      reply: { status: 500, body: {} },
+      button: 'Remove Ravi',
+      message: 'Remove "Ravi" from your team?',
+      title: 'Remove assistant?',
+      typed: 'Delete ',
+      alert: 'Could not remove the assistant.',
+    },
+  ])('keeps the $tab dialog open with the word cleared when the removal fails', async (row) => {
     serve(makeCase({ id: 4 }));
-    documents = [makeDoc({ id: 5, title: 'Bail order' })];
-    service.route('DELETE', /^\/cases\/4\/documents\/5$/, () => ({ status: 403, body: { message: 'Not yours' } }));
+    row.list();
+    service.route('DELETE', row.remove, () => row.reply);
     renderCase();
     await shown();
-    await openTab('Documents');
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Bail order' }));
-    expect(screen.getByText('"Bail order" will be permanently deleted.')).toBeTruthy();
+    await openTab(row.tab);
+    fireEvent.press(screen.getByRole('button', { name: row.button }));
+    expect(screen.getByText(row.message)).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('DELETE'), row.typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message: row.alert })]));
+    expect(screen.getByText(row.title)).toBeTruthy();
+    expect(screen.getByPlaceholderText('DELETE')).toHaveProp('value', '');
+    expect(service.requests('DELETE', row.remove)).toHaveLength(1);
+  });
+
+  it('adds an assistant, then removes one, reloading the team each time', async () => {
+    serve(makeCase({ id: 4 }));
+    service.route('POST', /^\/assistants\/invite$/, (r) => {
+      const { phone, name } = r.json as { phone: string; name: string };
+      assistants = [...assistants, makeAssistant({ id: 7, name, phone })];
+      return { body: {} };
+    });
+    service.route('DELETE', /^\/assistants\/7$/, () => {
+      assistants = [];
+      return { body: {} };
+    });
+    renderCase();
+    await shown();
+    await openTab('Team');
+    expect(screen.getByText('No assistant added yet.')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText("Assistant's name"), '  Ravi Kumar ');
+    fireEvent.changeText(screen.getByPlaceholderText('98XXXXXXXX'), '9988776655');
+    fireEvent.press(screen.getByRole('button', { name: 'Add Assistant' }));
+    await waitFor(() =>
+      expect(alerts.shown).toEqual([
+        expect.objectContaining({ title: 'Assistant added', message: 'Ravi Kumar has been added to your team.' }),
+      ]),
+    );
+    expect(service.requests('POST', /^\/assistants\/invite$/).map((r) => r.json)).toEqual([
+      { phone: '9988776655', name: 'Ravi Kumar' },
+    ]);
+    expect(await screen.findByText('+91 9988776655')).toBeTruthy();
+    expect(screen.getByText('ACTIVE')).toBeTruthy();
+    expect(screen.getByPlaceholderText("Assistant's name")).toHaveProp('value', '');
+    expect(screen.getByPlaceholderText('98XXXXXXXX')).toHaveProp('value', '');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Ravi Kumar' }));
     fireEvent.changeText(screen.getByPlaceholderText('DELETE'), 'DELETE');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message: 'Not yours' })]));
-    expect(screen.getByText('Delete document?')).toBeTruthy();
-    expect(screen.getByPlaceholderText('DELETE')).toHaveProp('value', '');
+    expect(await screen.findByText('No assistant added yet.')).toBeTruthy();
+    expect(screen.queryByText('Remove assistant?')).toBeNull();
+    expect(service.requests('GET', /^\/assistants$/)).toHaveLength(3);
   });
 
   it('uploads a picked file under its title and reloads; a cancelled pick sends nothing', async () => {
