@@ -635,7 +635,7 @@ describe('CaseDetailScreen', () => {
     expect(phone()).toHaveProp('value', '');
   });
 
-  it('keeps the fee form when adding fails', async () => {
+  it('sends the due date as typed and keeps the fee form when adding fails', async () => {
     serve(makeCase({ id: 4 }));
     service.route('POST', /^\/cases\/4\/fees$/, () => ({ status: 500, body: {} }));
     renderCase();
@@ -643,10 +643,16 @@ describe('CaseDetailScreen', () => {
     await openTab('Fees');
     fireEvent.changeText(screen.getByPlaceholderText('Description (e.g. Hearing fee)'), 'Appeal');
     fireEvent.changeText(screen.getByPlaceholderText('Amount (₹)'), '2500');
+    fireEvent.changeText(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional'), ' next week ');
     fireEvent.press(screen.getByRole('button', { name: 'Add Fee' }));
     await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message: 'Could not add the fee.' })]));
+    // The due date is not checked: it goes as typed, trimmed.
+    expect(service.requests('POST', /^\/cases\/4\/fees$/).map((r) => r.json)).toEqual([
+      { description: 'Appeal', amount_inr: 2500, due_date: 'next week' },
+    ]);
     expect(screen.getByPlaceholderText('Description (e.g. Hearing fee)')).toHaveProp('value', 'Appeal');
     expect(screen.getByPlaceholderText('Amount (₹)')).toHaveProp('value', '2500');
+    expect(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional')).toHaveProp('value', ' next week ');
   });
 
   it('refreshes from the court, with the button disabled while it runs', async () => {
