@@ -4,7 +4,7 @@ import type { Translation } from '@/i18n';
 import type { Assistant, Case, CaseDocument, Fee, TimelineEvent } from '@/service/records';
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
 import { ADVOCATE, renderLawyerRoute, signInAs } from '@/test/lawyerScreens';
-import { gate, startLoopbackService, type LoopbackService } from '@/test/loopbackService';
+import { deferred, loopbackServiceForFile } from '@/test/loopbackService';
 import { alerts, documentPicker, resetPlatformFakes, uploadFile } from '@/test/platformFakes';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -15,7 +15,8 @@ jest.mock('@/platform/documentPicker', () => require('@/test/platformFakes').doc
 jest.mock('@/platform/audioRecorder', () => require('@/test/platformFakes').audioRecorder);
 jest.mock('@/platform/uploadFile', () => require('@/test/platformFakes').uploadFile);
 
-let service: LoopbackService;
+// Started first, with the base URL pointed at it: the config reads it when it loads.
+const service = loopbackServiceForFile();
 let CaseRoute: () => React.ReactElement;
 let documentTitle: typeof import('./CaseDocumentsTab').documentTitle;
 let sizeText: typeof import('./CaseDocumentsTab').sizeText;
@@ -23,17 +24,13 @@ let feeTotals: typeof import('./CaseFeesTab').feeTotals;
 let eventTitle: typeof import('./CaseTimelineTab').eventTitle;
 let t: Translation['t'];
 
-beforeAll(async () => {
-  service = await startLoopbackService();
-  process.env.EXPO_PUBLIC_API_URL = service.apiUrl;
+beforeAll(() => {
   CaseRoute = require('@/routes/(lawyer)/case/[id]').default;
   ({ documentTitle, sizeText } = require('./CaseDocumentsTab'));
   ({ feeTotals } = require('./CaseFeesTab'));
   ({ eventTitle } = require('./CaseTimelineTab'));
   t = require('@/i18n').translationFor('en').t;
 });
-
-afterAll(() => service.close());
 
 // ------------------------------------------------------------- fixtures
 
@@ -79,7 +76,6 @@ function serve(c: Case) {
 beforeEach(() => {
   resetPlatformFakes();
   signInAs(ADVOCATE);
-  service.reset();
   documents = [];
   fees = [];
   assistants = [];
@@ -198,9 +194,9 @@ describe('CaseDetailScreen', () => {
         timeline: [makeEvent({ id: 7, order_pdf_url: 'a' }), makeEvent({ id: 8, order_pdf_url: 'b' })],
       }),
     );
-    const held = gate();
+    const held = deferred();
     service.route('GET', /^\/cases\/4\/order\/7$/, async () => {
-      await held.wait;
+      await held.promise;
       return { body: { markdown_content: 'ORDER TEXT', pdf_url: 'https://files.example.in/7.pdf' } };
     });
     renderCase();
@@ -213,7 +209,7 @@ describe('CaseDetailScreen', () => {
     }
 
     await openTab('Fees');
-    await act(async () => held.open());
+    await act(async () => held.resolve());
     await openTab('Timeline');
     expect(await screen.findByText('ORDER TEXT')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Open PDF (Certified Copy)' }));
@@ -442,7 +438,7 @@ describe('CaseDetailScreen', () => {
 
   it('invites a client: the whole screen reloads, then the alert; a bad number sends nothing', async () => {
     serve(makeCase({ id: 4, clients: [], pending_invites: [] }));
-    const held = gate();
+    const held = deferred();
     service.route('POST', /^\/cases\/4\/invite-client$/, () => ({ body: {} }));
     renderCase();
     await shown();
@@ -459,14 +455,14 @@ describe('CaseDetailScreen', () => {
     alerts.shown.length = 0;
 
     service.route('GET', /^\/cases\/4$/, async () => {
-      await held.wait;
+      await held.promise;
       return { body: { ...current, pending_invites: [{ id: 31, invited_phone: '9000000001', status: 'pending' }] } };
     });
     fireEvent.changeText(phone(), '9000000001');
     fireEvent.press(screen.getByRole('button', { name: 'Invite Client' }));
     expect(await screen.findByTestId('case-loading')).toBeTruthy();
     expect(alerts.shown).toEqual([]);
-    await act(async () => held.open());
+    await act(async () => held.resolve());
     await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Invite sent' })]));
     expect(service.requests('POST', /invite-client/).map((r) => r.json)).toEqual([{ phone: '9000000001' }]);
     // The tab survives the reload and shows the invitation.
@@ -522,11 +518,11 @@ describe('CaseDetailScreen', () => {
     expect(await screen.findByText('Dashboard screen')).toBeTruthy();
   });
 
-  /** Holds the next loads of the case until the returned gate opens. */
+  /** Holds the next loads of the case until the returned hold is resolved. */
   function holdCaseLoads() {
-    const held = gate();
+    const held = deferred();
     service.route('GET', /^\/cases\/4$/, async () => {
-      await held.wait;
+      await held.promise;
       return { body: current };
     });
     return held;
@@ -547,7 +543,7 @@ describe('CaseDetailScreen', () => {
     // The spinner covers the whole screen: nothing under it can be reached.
     expect(screen.queryByPlaceholderText('Amount (₹)')).toBeNull();
     expect(screen.queryByTestId('case-tabs')).toBeNull();
-    await act(async () => held.open());
+    await act(async () => held.resolve());
     await shown();
     expect(screen.getByPlaceholderText('Description (e.g. Hearing fee)')).toHaveProp('value', 'Appeal drafting');
     expect(screen.getByPlaceholderText('Amount (₹)')).toHaveProp('value', '25');
@@ -585,7 +581,7 @@ describe('CaseDetailScreen', () => {
     const held = holdCaseLoads();
     fireEvent.press(screen.getByRole('button', { name: 'Refresh case' }));
     expect(await screen.findByTestId('case-loading')).toBeTruthy();
-    await act(async () => held.open());
+    await act(async () => held.resolve());
     await shown();
     expect(screen.getByDisplayValue('Bail order v2')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
@@ -622,7 +618,7 @@ describe('CaseDetailScreen', () => {
     expect(await screen.findByTestId('case-loading')).toBeTruthy();
     expect(screen.queryByText('Unlink client?')).toBeNull();
     current = { ...current, clients: [] };
-    await act(async () => held.open());
+    await act(async () => held.resolve());
     await shown();
     expect(await screen.findByText('No client linked yet.')).toBeTruthy();
     expect(screen.queryByText('Unlink client?')).toBeNull();
@@ -657,9 +653,9 @@ describe('CaseDetailScreen', () => {
 
   it('refreshes from the court, with the button disabled while it runs', async () => {
     serve(makeCase({ id: 4 }));
-    const held = gate();
+    const held = deferred();
     service.route('POST', /^\/cases\/4\/refresh$/, async () => {
-      await held.wait;
+      await held.promise;
       return { body: {} };
     });
     renderCase();
@@ -667,7 +663,7 @@ describe('CaseDetailScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Refresh case' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh case' })).toBeDisabled());
     fireEvent.press(screen.getByRole('button', { name: 'Refresh case' }));
-    await act(async () => held.open());
+    await act(async () => held.resolve());
     await shown();
     await waitFor(() => expect(service.requests('GET', /^\/cases\/4$/)).toHaveLength(2));
     expect(service.requests('POST', /refresh/)).toHaveLength(1);

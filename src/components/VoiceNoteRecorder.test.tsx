@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alerts, audioRecorder, recorderState, resetPlatformFakes, uploadFile } from '@/test/platformFakes';
-import { startLoopbackService, type LoopbackService } from '@/test/loopbackService';
+import { loopbackServiceForFile } from '@/test/loopbackService';
 import { untilIo } from '@/test/realIo';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -10,23 +10,19 @@ jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 jest.mock('@/platform/audioRecorder', () => require('@/test/platformFakes').audioRecorder);
 jest.mock('@/platform/uploadFile', () => require('@/test/platformFakes').uploadFile);
 
-let service: LoopbackService;
+// Started first, with the base URL pointed at it: the config reads it when it loads.
+const service = loopbackServiceForFile();
 let VoiceNoteRecorder: typeof import('./VoiceNoteRecorder').default;
 let formatElapsed: typeof import('./VoiceNoteRecorder').formatElapsed;
 let renderWithProviders: typeof import('@/test/render').renderWithProviders;
 
-beforeAll(async () => {
-  service = await startLoopbackService();
-  process.env.EXPO_PUBLIC_API_URL = service.apiUrl;
+beforeAll(() => {
   ({ default: VoiceNoteRecorder, formatElapsed } = require('./VoiceNoteRecorder'));
   ({ renderWithProviders } = require('@/test/render'));
 });
 
-afterAll(() => service.close());
-
 beforeEach(() => {
   resetPlatformFakes();
-  service.reset();
   service.route('POST', /^\/cases\/\d+\/documents$/, () => ({ status: 201, body: { id: 1 } }));
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });

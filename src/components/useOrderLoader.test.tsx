@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { startLoopbackService, type LoopbackReply, type LoopbackService } from '@/test/loopbackService';
+import { loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 import { alerts, resetPlatformFakes } from '@/test/platformFakes';
 import { settleIo, untilIo } from '@/test/realIo';
 
@@ -10,23 +10,18 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
 jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 
-let service: LoopbackService;
+// Started first, with the base URL pointed at it: the config reads it when it loads.
+const service = loopbackServiceForFile();
 let useOrderLoader: typeof import('./useOrderLoader').useOrderLoader;
 let Providers: React.ComponentType<{ children: ReactNode }>;
 
-beforeAll(async () => {
-  service = await startLoopbackService();
-  // The base URL is read when the config loads, so the modules load after the service is up.
-  process.env.EXPO_PUBLIC_API_URL = service.apiUrl;
+beforeAll(() => {
   useOrderLoader = require('./useOrderLoader').useOrderLoader;
   ({ Providers } = require('@/test/render'));
 });
 
-afterAll(() => service.close());
-
 beforeEach(() => {
   resetPlatformFakes();
-  service.reset();
   // Only the loop's waits are faked; sockets and promise jobs run for real.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });

@@ -2,9 +2,9 @@
 // reads cases, uploads a document and fetches an order.
 import type * as ServiceModule from '@/service';
 
-import { startDevServer, type RunningDevServer } from '../../devserver/server';
+import { pointApiUrlAt } from '@/test/loopbackService';
 
-import { pointApiUrlAt } from './testing/recordingServer';
+import { startDevServer, type RunningDevServer } from '../../devserver/server';
 
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
 jest.mock('@/platform/uploadFile', () => jest.requireActual('@/platform/uploadFile.web'));

@@ -4,37 +4,26 @@ import type * as ServiceModule from '@/service';
 import type * as ClientModule from '@/session/apiClient';
 import type * as ErrorModule from '@/session/ApiError';
 
-import { fileContent, pointApiUrlAt, startRecordingServer, type RecordingServer, type Reply } from './testing/recordingServer';
+import { fileContent, loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
 // The browser's way of reading a picked file is the one Node can run for real.
 jest.mock('@/platform/uploadFile', () => jest.requireActual('@/platform/uploadFile.web'));
 
-let server: RecordingServer;
+// Started first, with the base URL pointed at it: the client reads it when first loaded.
+const server = loopbackServiceForFile();
 let service: typeof ServiceModule;
 let client: typeof ClientModule;
 let errors: typeof ErrorModule;
 
-// Puts back the base URL setting for later test files of the same worker.
-let restoreApiUrl = () => {};
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  // The client reads its base URL when first loaded, so load it only now.
-  restoreApiUrl = pointApiUrlAt(server.apiUrl);
+beforeAll(() => {
   service = require('@/service');
   client = require('@/session/apiClient');
   errors = require('@/session/ApiError');
 });
 
-afterAll(async () => {
-  restoreApiUrl();
-  await server.close();
-});
-
 beforeEach(() => {
-  server.received.length = 0;
-  server.respond(() => ({ status: 200, body: {} }));
+  server.handle(() => ({ status: 200, body: {} }));
   require('@/test/platformFakes').resetPlatformFakes();
 });
 
@@ -289,7 +278,7 @@ describe('requests', () => {
 });
 
 describe('replies', () => {
-  const reply = (r: Reply) => server.respond(() => r);
+  const reply = (r: LoopbackReply) => server.handle(() => r);
 
   it('reads a case detail leniently, dropping wrong-typed fields', async () => {
     reply({
@@ -346,7 +335,7 @@ describe('replies', () => {
     ['getClients', (s) => s.getClients()],
     ['getMyLawyerClients', (s) => s.getMyLawyerClients()],
   ];
-  const shapes: [string, Reply, number][] = [
+  const shapes: [string, LoopbackReply, number][] = [
     ['a bare list', { body: [{ id: 1 }, { id: 2 }] }, 2],
     ['a data object', { body: { data: [{ id: 1 }], total: 1 } }, 1],
     ['a null body', { body: null }, 0],
@@ -372,7 +361,7 @@ describe('replies', () => {
 });
 
 describe('getOrderDocument', () => {
-  it.each<[string, Reply, object]>([
+  it.each<[string, LoopbackReply, object]>([
     ['200 with the order', { status: 200, body: { markdown_content: '# Order', pdf_url: 'https://x/o.pdf' } }, { status: 200, markdown_content: '# Order', pdf_url: 'https://x/o.pdf' }],
     ['200 with nothing extracted', { status: 200, body: {} }, { status: 200 }],
     ['202 with retry_after', { status: 202, body: { retry_after: 12 } }, { status: 202, retry_after: 12 }],
@@ -381,12 +370,12 @@ describe('getOrderDocument', () => {
     ['200 whose body has its own status', { status: 200, body: { status: 'processing', markdown_content: 'x' } }, { status: 200, markdown_content: 'x' }],
     ['202 whose body says 200', { status: 202, body: { status: 200 } }, { status: 202 }],
   ])('%s', async (_label, r, expected) => {
-    server.respond(() => r);
+    server.handle(() => r);
     await expect(service.getOrderDocument(3, 44)).resolves.toEqual(expected);
   });
 
   it.each([201, 204, 404, 500])('fails on %i', async (status) => {
-    server.respond(() => ({ status, body: status === 204 ? undefined : { message: `status ${status}` } }));
+    server.handle(() => ({ status, body: status === 204 ? undefined : { message: `status ${status}` } }));
     const failure = await service.getOrderDocument(3, 44).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(errors.ApiError);
     expect((failure as ErrorModule.ApiError).status).toBe(status);
@@ -405,7 +394,7 @@ describe('getOrderDocument', () => {
   });
 
   it('a reply slower than the time-out fails as a time-out', async () => {
-    server.respond(() => ({ hang: true }));
+    server.handle(() => 'hang');
     const failure = await service.getOrderDocument(3, 44, 200).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(errors.ApiError);
     expect(errors.isTimeoutError(failure)).toBe(true);
@@ -443,7 +432,7 @@ describe('multipart forms', () => {
     ['me', 'image/jpeg'],
     ['me.webp', 'image/webp'],
   ])('avatar %s is sent as %s and read back as the user', async (name, contentType) => {
-    server.respond(() => ({ body: { id: 5, name: 'Asha', avatar_url: 'https://x/a.png' } }));
+    server.handle(() => ({ body: { id: 5, name: 'Asha', avatar_url: 'https://x/a.png' } }));
     await expect(service.uploadAvatar(`${server.fileUrl}/${name}`)).resolves.toEqual({
       id: 5,
       name: 'Asha',

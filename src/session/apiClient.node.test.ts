@@ -1,42 +1,31 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { pointApiUrlAt, startRecordingServer, type RecordingServer, type Reply } from '@/service/testing/recordingServer';
+import { loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 import { secureStore, resetPlatformFakes } from '@/test/platformFakes';
 
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
 
-let server: RecordingServer;
+// Started first, with the base URL pointed at it: the config reads it when it loads.
+const server = loopbackServiceForFile();
 let origin = '';
 let api: typeof import('@/session/apiClient');
 let notice: typeof import('@/session/updateNotice');
 let errors: typeof import('@/session/ApiError');
 
-// Puts back the base URL setting for later test files of the same worker.
-let restoreApiUrl = () => {};
-
-beforeAll(async () => {
-  server = await startRecordingServer();
+beforeAll(() => {
   origin = new URL(server.apiUrl).origin;
-  // The base URL is fixed when the config module loads, so load it after the server is up.
-  restoreApiUrl = pointApiUrlAt(server.apiUrl);
   api = require('@/session/apiClient');
   notice = require('@/session/updateNotice');
   errors = require('@/session/ApiError');
 });
 
-afterAll(async () => {
-  restoreApiUrl();
-  await server.close();
-});
-
 beforeEach(() => {
   resetPlatformFakes();
-  server.received.length = 0;
-  server.respond(() => ({ status: 200, body: { ok: true } }));
+  server.handle(() => ({ status: 200, body: { ok: true } }));
 });
 
-const answer = (reply: Reply) => server.respond(() => reply);
+const answer = (reply: LoopbackReply) => server.handle(() => reply);
 
 function storeSession(token: string) {
   secureStore.data.set('auth_token_secure', token);
@@ -185,7 +174,7 @@ describe('failures', () => {
   });
 
   it('fails a reply slower than the time-out with code ECONNABORTED and no status', async () => {
-    answer({ hang: true });
+    answer('hang');
     const e = await failure(api.apiClient.get('/slow', { timeout: 100 }));
     expect(e).toBeInstanceOf(errors.ApiError);
     expect(e.code).toBe('ECONNABORTED');

@@ -1,11 +1,11 @@
-import { pointApiUrlAt, startRecordingServer, type RecordingServer } from '@/service/testing/recordingServer';
+import { loopbackServiceForFile } from '@/test/loopbackService';
 import { push, resetPlatformFakes, secureStore } from '@/test/platformFakes';
 
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
 jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 
 // Loopback stand-in for the push-token and profile endpoints; `failNext` makes the next call answer 500.
-let server: RecordingServer;
+const server = loopbackServiceForFile();
 let failNext = false;
 // Body of the next /auth/me reply.
 let meReply: unknown = {};
@@ -18,25 +18,15 @@ let pushApi: typeof import('@/session/push');
 let language: typeof import('@/session/languageUpdate');
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
-// Puts back the base URL setting for later test files of the same worker.
-let restoreApiUrl = () => {};
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  restoreApiUrl = pointApiUrlAt(server.apiUrl);
+beforeAll(() => {
   pushApi = require('@/session/push');
   language = require('@/session/languageUpdate');
-});
-
-afterAll(async () => {
-  restoreApiUrl();
-  await server.close();
 });
 
 beforeEach(async () => {
   resetPlatformFakes();
   warn.mockClear();
-  server.respond((r) => {
+  server.handle((r) => {
     const status = failNext ? 500 : 200;
     failNext = false;
     return { status, body: r.path === '/auth/me' ? meReply : { ok: true } };

@@ -5,7 +5,7 @@ import { languageOf, translate } from '@/i18n/translate';
 import type { User } from '@/service/records';
 import { alerts, push, resetPlatformFakes, secureStore } from '@/test/platformFakes';
 import { appRoutes } from '@/test/routeTree';
-import { deferred, startStubService, type StubReply, type StubService } from '@/test/stubService';
+import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 
 // jest-expo resolves axios to its browser build over a mocked XMLHttpRequest;
 // the Node build of the same library lets the screen reach a real server.
@@ -15,17 +15,14 @@ jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometri
 jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 
-let service: StubService;
+// Started first, with the base URL pointed at it: the config reads it when it loads.
+const service = loopbackServiceForFile();
 let routes: ReturnType<typeof appRoutes>;
 
-beforeAll(async () => {
-  service = await startStubService();
-  process.env.EXPO_PUBLIC_API_URL = service.apiUrl;
+beforeAll(() => {
   const { LanguageScreen, OnboardingLanguageScreen } = require('@/components/LanguageChoice');
   routes = appRoutes({ '(lawyer)/language': LanguageScreen, 'onboarding-language': OnboardingLanguageScreen });
 });
-
-afterAll(() => service.close());
 
 const makeUser = (over: Partial<User> = {}): User => ({ id: 1, role: 'lawyer', name: 'Asha', ...over });
 
@@ -69,7 +66,6 @@ async function openFromProfile(user: User) {
 beforeEach(() => {
   resetPlatformFakes();
   push.device.physical = false;
-  service.received.length = 0;
 });
 
 describe('language screen', () => {
@@ -101,7 +97,7 @@ describe('language screen', () => {
   });
 
   it('while saving the button reads Saving... and is disabled; a failure keeps the screen and the language', async () => {
-    const reply = deferred<StubReply>();
+    const reply = deferred<LoopbackReply>();
     service.handle(() => reply.promise);
     const r = await openFromProfile(makeUser({ language_pref: 'en' }));
 
@@ -137,7 +133,7 @@ describe('onboarding language screen', () => {
     ['refused', { status: 500, body: { message: 'boom' } }],
   ] as const)('Get Started goes on to the dashboard when the save is %s', async (_outcome, answer) => {
     storeSession(makeUser({ language_pref: undefined }));
-    const reply = deferred<StubReply>();
+    const reply = deferred<LoopbackReply>();
     service.handle(() => reply.promise);
     const r = renderRouter(routes, { initialUrl: '/onboarding-language' });
     await screen.findByText('Choose Your Language');

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import type { User } from '@/service/records';
 import { alerts, googleAccount, googleSignIn, push, resetPlatformFakes } from '@/test/platformFakes';
 import { appRoutes } from '@/test/routeTree';
-import { startStubService, type StubService } from '@/test/stubService';
+import { loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 
 // jest-expo resolves axios to its browser build over a mocked XMLHttpRequest;
 // the Node build of the same library lets the screen reach a real server.
@@ -17,12 +17,13 @@ jest.mock('@/platform/googleSignIn', () => require('@/test/platformFakes').googl
 
 // ------------------------------------------------------------- the service
 
-type Reply = { status: number; body: unknown };
+type Reply = Exclude<LoopbackReply, 'hang'>;
 
 const LAWYER: User = { id: 1, role: 'lawyer', name: 'Asha', language_pref: 'en' };
 const signedIn = (user: User = LAWYER): Reply => ({ status: 200, body: { token: 'tok-1', user } });
 
-let service: StubService;
+// Started first, with the base URL pointed at it: the config reads it when it loads.
+const service = loopbackServiceForFile();
 /** Replies for the next requests to each path, oldest first. */
 let replies: Record<string, Reply[]> = {};
 /** While set, replies wait until it resolves. */
@@ -45,26 +46,20 @@ const calls = (path: string) => service.received.filter((r) => r.path === path);
 
 let routes: ReturnType<typeof appRoutes>;
 
-beforeAll(async () => {
-  service = await startStubService();
-  service.handle(async (request) => {
-    const reply = replies[request.path]?.shift() ?? { status: 404, body: {} };
-    if (gate) await gate;
-    return reply;
-  });
-  // The base URL is fixed when the config loads, so the app loads after the server is up.
-  process.env.EXPO_PUBLIC_API_URL = service.apiUrl;
+beforeAll(() => {
   routes = appRoutes({ login: require('@/routes/login').default });
 });
-
-afterAll(() => service.close());
 
 beforeEach(() => {
   resetPlatformFakes();
   push.device.physical = false;
   replies = {};
-  service.received.length = 0;
   gate = null;
+  service.handle(async (request) => {
+    const reply = replies[request.path]?.shift() ?? { status: 404, body: {} };
+    if (gate) await gate;
+    return reply;
+  });
 });
 
 afterEach(() => {

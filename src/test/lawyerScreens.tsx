@@ -38,7 +38,7 @@ export const ADVOCATE: User = { id: 11, name: 'Asha Rao', role: 'lawyer' };
  * Renders the group with `screen` at `route` and opens it (at `initialUrl`
  * for a route with parameters, e.g. "/case/4"). The layout and the
  * providers are loaded here, not on import, so that the stub service's
- * address is set first (see stubServiceForFile).
+ * address is set first (see loopbackServiceForFile).
  */
 export function renderLawyerRoute(route: LawyerRoute, screen: ComponentType, initialUrl = `/${route}`) {
   const { renderRoutes } = require('@/test/render') as typeof import('@/test/render');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ADVOCATE, renderLawyerRoute, signInAs } from '@/test/lawyerScreens';
 import { alerts, resetPlatformFakes } from '@/test/platformFakes';
-import { deferred, stubServiceForFile } from '@/test/stubService';
+import { deferred, loopbackServiceForFile } from '@/test/loopbackService';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
@@ -10,15 +10,15 @@ jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometri
 jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 
-const stub = stubServiceForFile();
+const service = loopbackServiceForFile();
 
 /** Requests of this screen (the push registration is left out). */
-const caseRequests = () => stub().received.filter((r) => r.path.startsWith('/cases'));
+const caseRequests = () => service.received.filter((r) => r.path.startsWith('/cases'));
 
 beforeEach(() => {
   resetPlatformFakes();
   alerts.shown.length = 0;
-  stub().handle(() => ({ body: {} }));
+  service.handle(() => ({ body: {} }));
   signInAs(ADVOCATE);
 });
 
@@ -49,7 +49,7 @@ describe('AddCaseScreen by CNR', () => {
   });
 
   it('sends the CNR trimmed and upper-cased, and OK lands on the dashboard', async () => {
-    stub().handle((r) =>
+    service.handle((r) =>
       r.method === 'POST' && r.path === '/cases' ? { status: 201, body: { id: 41, case_title: 'Patil vs State' } } : { body: {} },
     );
     const view = renderAddCase();
@@ -71,7 +71,7 @@ describe('AddCaseScreen by CNR', () => {
     ['the service message', { message: 'Case already in your list.' }, 'Case already in your list.'],
     ['the fallback', {}, 'Case not found. Please check the CNR.'],
   ])('reports a failed add with %s and stays', async (_label, body, message) => {
-    stub().handle((r) => (r.path === '/cases' ? { status: 422, body } : { body: {} }));
+    service.handle((r) => (r.path === '/cases' ? { status: 422, body } : { body: {} }));
     renderAddCase();
     await shown();
     fireEvent.changeText(screen.getByLabelText('CNR Number'), 'MHAH030123452023');
@@ -84,7 +84,7 @@ describe('AddCaseScreen by CNR', () => {
 
   it('disables the button with a spinner while adding', async () => {
     const reply = deferred();
-    stub().handle(async (r) => {
+    service.handle(async (r) => {
       if (r.path === '/cases') await reply.promise;
       return { body: { case_title: 'X vs Y' } };
     });
@@ -120,7 +120,7 @@ describe('AddCaseScreen by party name', () => {
     ['with a year', ' 2021 ', { query: 'Patil', filingDateFrom: '2021-01-01', filingDateTo: '2021-12-31' }],
   ])('searches %s, hides the list while running, then shows the hits', async (_label, year, query) => {
     const reply = deferred();
-    stub().handle(async (r) => {
+    service.handle(async (r) => {
       if (r.path !== '/cases/search') return { body: {} };
       await reply.promise;
       return {
@@ -153,7 +153,7 @@ describe('AddCaseScreen by party name', () => {
   });
 
   it('shows the empty-result texts after a search that found nothing', async () => {
-    stub().handle((r) => (r.path === '/cases/search' ? { body: { results: [] } } : { body: {} }));
+    service.handle((r) => (r.path === '/cases/search' ? { body: { results: [] } } : { body: {} }));
     renderAddCase();
     await searchMode();
     fireEvent.changeText(screen.getByLabelText('Party Name'), 'Nobody');
@@ -164,7 +164,7 @@ describe('AddCaseScreen by party name', () => {
 
   it('empties the hits when a later search fails, and reports it', async () => {
     let fail = false;
-    stub().handle((r) => {
+    service.handle((r) => {
       if (r.path !== '/cases/search') return { body: {} };
       return fail ? { status: 502, body: {} } : { body: { results: [{ cnr: 'C1', petitioners: ['A'] }] } };
     });
@@ -182,7 +182,7 @@ describe('AddCaseScreen by party name', () => {
   });
 
   it('keeps the hits across a visit to the CNR mode', async () => {
-    stub().handle((r) =>
+    service.handle((r) =>
       r.path === '/cases/search' ? { body: { results: [{ cnr: 'C1', respondents: ['Only Respondent'] }] } } : { body: {} },
     );
     renderAddCase();
@@ -200,7 +200,7 @@ describe('AddCaseScreen by party name', () => {
 
   it('adds a hit by its CNR as given, busy only on that hit, then lands on the dashboard', async () => {
     const reply = deferred();
-    stub().handle(async (r) => {
+    service.handle(async (r) => {
       if (r.path === '/cases/search') {
         return { body: { results: [{ cnr: 'mhpu-one', petitioners: ['First'] }, { cnr: 'C2', petitioners: ['Second'] }] } };
       }
@@ -235,7 +235,7 @@ describe('AddCaseScreen by party name', () => {
   });
 
   it('reports a failed add of a hit with the fallback text', async () => {
-    stub().handle((r) => {
+    service.handle((r) => {
       if (r.path === '/cases/search') return { body: { results: [{ cnr: 'C1', petitioners: ['Only'] }] } };
       if (r.method === 'POST') return { status: 500, body: { message: '' } };
       return { body: {} };

@@ -5,7 +5,7 @@ import type { Case } from '@/service/records';
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
 import { ADVOCATE, renderLawyerRoute, signInAs } from '@/test/lawyerScreens';
 import { resetPlatformFakes } from '@/test/platformFakes';
-import { deferred, stubServiceForFile } from '@/test/stubService';
+import { deferred, loopbackServiceForFile } from '@/test/loopbackService';
 
 // jest-expo resolves axios to its browser build over a mocked XMLHttpRequest;
 // the Node build of the same library lets the screen reach a real server.
@@ -14,15 +14,15 @@ jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secure
 jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
 jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 
-const stub = stubServiceForFile();
+const service = loopbackServiceForFile();
 let portfolio: Case[] = [];
 
-const caseLoads = () => stub().received.filter((r) => r.method === 'GET' && r.path === '/cases');
+const caseLoads = () => service.received.filter((r) => r.method === 'GET' && r.path === '/cases');
 
 beforeEach(() => {
   resetPlatformFakes();
   portfolio = [];
-  stub().handle((r) =>
+  service.handle((r) =>
     // Anything else (the push registration) is simply accepted.
     r.method === 'GET' && r.path === '/cases' && r.query.all === '1' ? { body: portfolio } : { body: {} },
   );
@@ -165,7 +165,7 @@ describe('CasesScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sharma vs State' }));
     expect(await screen.findByText('Case detail screen')).toBeTruthy();
 
-    stub().handle(() => ({ status: 500, body: { message: 'Database unavailable' } }));
+    service.handle(() => ({ status: 500, body: { message: 'Database unavailable' } }));
     // Back to the tab (as its tab button does).
     act(() => router.navigate('/cases'));
     expect(view.getPathname()).toBe('/cases');
@@ -203,7 +203,7 @@ describe('CasesScreen', () => {
 
   it('shows the spinner on every focus load, and the empty text of an advocate without cases', async () => {
     const reply = deferred();
-    stub().handle(async () => {
+    service.handle(async () => {
       await reply.promise;
       return { body: [] };
     });

@@ -5,7 +5,7 @@ import type { Case, User } from '@/service/records';
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
 import { renderLawyerRoute, signInAs } from '@/test/lawyerScreens';
 import { resetPlatformFakes } from '@/test/platformFakes';
-import { deferred, stubServiceForFile, type StubReply } from '@/test/stubService';
+import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 
 // jest-expo resolves axios to its browser build over a mocked XMLHttpRequest;
 // the Node build of the same library lets the screen reach a real server.
@@ -16,14 +16,14 @@ jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 
 // ------------------------------------------------------------- the service
 
-const stub = stubServiceForFile();
+const service = loopbackServiceForFile();
 let portfolio: Case[] = [];
 /** Replies for the next case loads, used before the portfolio. */
-let queued: StubReply[] = [];
+let queued: LoopbackReply[] = [];
 /** While set, case loads wait until it resolves. */
 let gate: Promise<void> | null = null;
 
-const caseLoads = () => stub().received.filter((r) => r.method === 'GET' && r.path === '/cases').length;
+const caseLoads = () => service.received.filter((r) => r.method === 'GET' && r.path === '/cases').length;
 
 function hold(): () => void {
   const held = deferred();
@@ -39,7 +39,7 @@ beforeEach(() => {
   portfolio = [];
   queued = [];
   gate = null;
-  stub().handle(async (r) => {
+  service.handle(async (r) => {
     if (r.method !== 'GET' || r.path !== '/cases' || r.query.all !== '1') return { status: 404 };
     const reply = queued.shift() ?? { body: portfolio };
     if (gate) await gate;
