@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import type { Translation } from '@/i18n';
 import type { Assistant, Case, CaseDocument, Fee, TimelineEvent } from '@/service/records';
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
-import { ADVOCATE, renderLawyerRoute, signInAs } from '@/test/lawyerScreens';
+import { ADVOCATE, renderLawyerRoute } from '@/test/lawyerScreens';
 import { deferred, loopbackServiceForFile } from '@/test/loopbackService';
-import { alerts, documentPicker, resetPlatformFakes, uploadFile } from '@/test/platformFakes';
+import { alerts, documentPicker, resetPlatformFakes, storeSession, uploadFile } from '@/test/platformFakes';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
@@ -75,7 +75,7 @@ function serve(c: Case) {
 
 beforeEach(() => {
   resetPlatformFakes();
-  signInAs(ADVOCATE);
+  storeSession(ADVOCATE);
   documents = [];
   fees = [];
   assistants = [];

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
-import { secureStore, resetPlatformFakes } from '@/test/platformFakes';
+import { secureStore, resetPlatformFakes, storeSession } from '@/test/platformFakes';
 
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
 
@@ -27,12 +27,7 @@ beforeEach(() => {
 
 const answer = (reply: LoopbackReply) => server.handle(() => reply);
 
-function storeSession(token: string) {
-  secureStore.data.set('auth_token_secure', token);
-  secureStore.data.set('user_secure', JSON.stringify({ id: 7, role: 'lawyer' }));
-  secureStore.data.set('token_saved_at', String(Date.now()));
-  secureStore.data.set('biometric_enabled', '1');
-}
+const storeSignedIn = (token: string) => storeSession({ id: 7, role: 'lawyer' }, { token, biometricOn: true });
 
 async function failure(call: Promise<unknown>) {
   try {
@@ -117,7 +112,7 @@ describe('failures', () => {
   });
 
   it('on 401 erases token, user and saved-at but keeps the biometric flag', async () => {
-    storeSession('old');
+    storeSignedIn('old');
     answer({ status: 401, body: { message: 'Unauthenticated.' } });
     const e = await failure(api.apiClient.get('/cases'));
     expect(e.status).toBe(401);
@@ -136,7 +131,7 @@ describe('failures', () => {
   });
 
   it('on 401 still reports the failure when erasing the store fails', async () => {
-    storeSession('old');
+    storeSignedIn('old');
     secureStore.deleteItem.mockRejectedValueOnce(new Error('keychain locked'));
     answer({ status: 401, body: {} });
     const e = await failure(api.apiClient.get('/cases'));
@@ -144,7 +139,7 @@ describe('failures', () => {
   });
 
   it('does not erase the session on other failures', async () => {
-    storeSession('keep');
+    storeSignedIn('keep');
     answer({ status: 403, body: {} });
     await failure(api.apiClient.get('/cases'));
     answer({ status: 500, body: {} });

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { languageOf, translate } from '@/i18n/translate';
 import type { User } from '@/service/records';
-import { alerts, push, resetPlatformFakes, secureStore } from '@/test/platformFakes';
+import { alerts, push, resetPlatformFakes, storeSession } from '@/test/platformFakes';
 import { appRoutes } from '@/test/routeTree';
 import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 
@@ -25,12 +25,6 @@ beforeAll(() => {
 });
 
 const makeUser = (over: Partial<User> = {}): User => ({ id: 1, role: 'lawyer', name: 'Asha', ...over });
-
-function storeSession(user: User) {
-  secureStore.data.set('auth_token_secure', 'token-1');
-  secureStore.data.set('user_secure', JSON.stringify(user));
-  secureStore.data.set('token_saved_at', String(Date.now()));
-}
 
 /** The service stores the language and answers with the updated user. */
 function acceptLanguage(user: User) {

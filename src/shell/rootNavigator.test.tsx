@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { User } from '@/service/records';
 import { useAuth } from '@/session/AuthContext';
-import { biometric, push, resetPlatformFakes, secureStore } from '@/test/platformFakes';
+import { biometric, push, resetPlatformFakes, secureStore, storeSession } from '@/test/platformFakes';
 import { appRoutes, probe } from '@/test/routeTree';
 import ModalScreen from '@/routes/modal';
 
@@ -62,13 +62,6 @@ function routeTree() {
     '(lawyer)/dashboard': dashboard('lawyer dashboard'),
     '(client)/dashboard': dashboard('client dashboard'),
   });
-}
-
-function storeSession(user: User, { biometricOn = false } = {}) {
-  secureStore.data.set('auth_token_secure', `token-${String(user.id)}`);
-  secureStore.data.set('user_secure', JSON.stringify(user));
-  secureStore.data.set('token_saved_at', String(Date.now()));
-  if (biometricOn) secureStore.data.set('biometric_enabled', '1');
 }
 
 /** Lets the fake store's promises and the state updates they cause settle. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { markUpdateRequired } from '@/session/updateNotice';
-import { biometric, openUrl, push, resetPlatformFakes, secureStore } from '@/test/platformFakes';
+import { biometric, openUrl, push, resetPlatformFakes, storeSession } from '@/test/platformFakes';
 import { appRoutes } from '@/test/routeTree';
 
 // Its own file: once recorded, the update notice lasts for the whole process.
@@ -18,10 +18,7 @@ beforeEach(() => {
 });
 
 it('a 426 while the lock screen is shown replaces it with the update screen, whose button opens the download', async () => {
-  secureStore.data.set('auth_token_secure', 'token-1');
-  secureStore.data.set('user_secure', JSON.stringify({ id: 1, role: 'lawyer', name: 'Asha' }));
-  secureStore.data.set('token_saved_at', String(Date.now()));
-  secureStore.data.set('biometric_enabled', '1');
+  storeSession({ id: 1, role: 'lawyer', name: 'Asha' }, { biometricOn: true });
   biometric.device.succeeds = false;
   renderRouter(appRoutes(), { initialUrl: '/' });
   await screen.findByText('Verification failed. Please try again.');

@@ -5,7 +5,6 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { User } from '@/service/records';
-import { secureStore } from '@/test/platformFakes';
 
 export const LAWYER_PLACEHOLDERS = {
   dashboard: 'Dashboard screen',
@@ -24,13 +23,6 @@ const placeholder = (label: string) =>
   function PlaceholderScreen() {
     return <Text>{label}</Text>;
   };
-
-/** A session in the secure store, as the auth state restores it at start. */
-export function signInAs(user: User): void {
-  secureStore.data.set('auth_token_secure', 'token-1');
-  secureStore.data.set('user_secure', JSON.stringify(user));
-  secureStore.data.set('token_saved_at', String(Date.now()));
-}
 
 export const ADVOCATE: User = { id: 11, name: 'Asha Rao', role: 'lawyer' };
 

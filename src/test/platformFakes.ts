@@ -6,6 +6,7 @@
 // react-native imports: Node-environment tests load it too.
 import type { BiometricKind } from '@/platform/biometric';
 import type { PushPermission, PushResponse } from '@/platform/push';
+import type { User } from '@/service/records';
 
 // Every fake function remembers its default so a reset can put it back
 // (jest 29's mockReset drops the implementation given to jest.fn()).
@@ -32,6 +33,14 @@ export const secureStore = {
     storeData.delete(key);
   }),
 };
+
+/** A saved session in the store, as the auth state restores it at start. */
+export function storeSession(user: User, { token = 'token-1', biometricOn = false } = {}): void {
+  storeData.set('auth_token_secure', token);
+  storeData.set('user_secure', JSON.stringify(user));
+  storeData.set('token_saved_at', String(Date.now()));
+  if (biometricOn) storeData.set('biometric_enabled', '1');
+}
 
 // -------------------------------------------------------------------- biometric
 

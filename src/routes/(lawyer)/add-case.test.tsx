@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { ADVOCATE, renderLawyerRoute, signInAs } from '@/test/lawyerScreens';
-import { alerts, resetPlatformFakes } from '@/test/platformFakes';
+import { ADVOCATE, renderLawyerRoute } from '@/test/lawyerScreens';
+import { alerts, resetPlatformFakes, storeSession } from '@/test/platformFakes';
 import { deferred, loopbackServiceForFile } from '@/test/loopbackService';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -19,7 +19,7 @@ beforeEach(() => {
   resetPlatformFakes();
   alerts.shown.length = 0;
   service.handle(() => ({ body: {} }));
-  signInAs(ADVOCATE);
+  storeSession(ADVOCATE);
 });
 
 const renderAddCase = () => renderLawyerRoute('add-case', require('./add-case').default);

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import type { Case } from '@/service/records';
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
-import { ADVOCATE, renderLawyerRoute, signInAs } from '@/test/lawyerScreens';
-import { resetPlatformFakes } from '@/test/platformFakes';
+import { ADVOCATE, renderLawyerRoute } from '@/test/lawyerScreens';
+import { resetPlatformFakes, storeSession } from '@/test/platformFakes';
 import { deferred, loopbackServiceForFile } from '@/test/loopbackService';
 
 // jest-expo resolves axios to its browser build over a mocked XMLHttpRequest;
@@ -26,7 +26,7 @@ beforeEach(() => {
     // Anything else (the push registration) is simply accepted.
     r.method === 'GET' && r.path === '/cases' && r.query.all === '1' ? { body: portfolio } : { body: {} },
   );
-  signInAs(ADVOCATE);
+  storeSession(ADVOCATE);
 });
 
 const renderCases = () => renderLawyerRoute('cases', require('./cases').default);

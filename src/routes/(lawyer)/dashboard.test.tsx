@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import type { Case, User } from '@/service/records';
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
-import { renderLawyerRoute, signInAs } from '@/test/lawyerScreens';
-import { resetPlatformFakes } from '@/test/platformFakes';
+import { renderLawyerRoute } from '@/test/lawyerScreens';
+import { resetPlatformFakes, storeSession } from '@/test/platformFakes';
 import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 
 // jest-expo resolves axios to its browser build over a mocked XMLHttpRequest;
@@ -87,7 +87,7 @@ async function loaded() {
 
 describe('LawyerDashboard', () => {
   it('counts all, active and this week, and badges each day tab', async () => {
-    signInAs(ADVOCATE);
+    storeSession(ADVOCATE);
     portfolio = dayPortfolio();
     renderDashboard();
     await loaded();
@@ -104,7 +104,7 @@ describe('LawyerDashboard', () => {
   });
 
   it("groups today's hearings by court, larger group first, rows by item number", async () => {
-    signInAs(ADVOCATE);
+    storeSession(ADVOCATE);
     portfolio = dayPortfolio();
     renderDashboard();
     await loaded();
@@ -124,7 +124,7 @@ describe('LawyerDashboard', () => {
   });
 
   it('lists the week with dates in the meta line and keeps a collapsed court collapsed', async () => {
-    signInAs(ADVOCATE);
+    storeSession(ADVOCATE);
     portfolio = dayPortfolio();
     renderDashboard();
     await loaded();
@@ -149,7 +149,7 @@ describe('LawyerDashboard', () => {
   });
 
   it('keeps the collapsed courts through a reload on return to the screen', async () => {
-    signInAs(ADVOCATE);
+    storeSession(ADVOCATE);
     portfolio = dayPortfolio();
     renderDashboard();
     await loaded();
@@ -166,7 +166,7 @@ describe('LawyerDashboard', () => {
   });
 
   it('shows the spinner on every focus load, then the list that came back', async () => {
-    signInAs(ADVOCATE);
+    storeSession(ADVOCATE);
     portfolio = dayPortfolio();
     const release = hold();
     renderDashboard();
@@ -183,7 +183,7 @@ describe('LawyerDashboard', () => {
     ['the service message', { message: 'Service is down for maintenance' }, 'Service is down for maintenance'],
     ['the fallback without a message', { error: 'x' }, 'Could not load cases.'],
   ])('shows %s after a failed load, and Retry loads again', async (_label, body, shown) => {
-    signInAs(ADVOCATE);
+    storeSession(ADVOCATE);
     portfolio = dayPortfolio();
     queued = [{ status: 500, body }];
     renderDashboard();
@@ -200,7 +200,7 @@ describe('LawyerDashboard', () => {
   });
 
   it('keeps the figures of the list held when a later load fails', async () => {
-    signInAs(ADVOCATE);
+    storeSession(ADVOCATE);
     portfolio = dayPortfolio();
     renderDashboard();
     await loaded();
@@ -215,7 +215,7 @@ describe('LawyerDashboard', () => {
   });
 
   it('shows the empty state without day tabs or the case list link', async () => {
-    signInAs({ id: 12, role: 'lawyer' });
+    storeSession({ id: 12, role: 'lawyer' });
     renderDashboard();
     expect(await screen.findByText('No cases added yet.')).toBeTruthy();
     expect(counter('total').getByText('0')).toBeTruthy();
@@ -229,7 +229,7 @@ describe('LawyerDashboard', () => {
   });
 
   it('says when the chosen day has no hearings, still offering the case list', async () => {
-    signInAs(ADVOCATE);
+    storeSession(ADVOCATE);
     portfolio = [hearing(4, { id: 21, ...PUNE }), hearing(0, { id: 22, ...PUNE, status: 'disposed' })];
     renderDashboard();
     expect(await screen.findByText('No hearings scheduled.')).toBeTruthy();
@@ -245,7 +245,7 @@ describe('LawyerDashboard', () => {
     ['the avatar', () => screen.getByTestId('dashboard-avatar'), '/profile', 'Profile screen'],
     ['the bell', () => screen.getByRole('button', { name: 'Notifications' }), '/notifications', 'Notifications screen'],
   ])('opens the right screen from %s', async (_label, target, pathname, shown) => {
-    signInAs(ADVOCATE);
+    storeSession(ADVOCATE);
     portfolio = dayPortfolio();
     const view = renderDashboard();
     await loaded();
