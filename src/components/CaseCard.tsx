@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import StatusBadge from '@/components/StatusBadge';
-import { MONO_FONT } from '@/components/fonts';
+import { cardFrame, cnrText } from '@/components/cardStyles';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import type { Case } from '@/service/records';
-import { colors, radius, spacing, typography } from '@/theme';
+import { colors, spacing, typography } from '@/theme';
 import { formatDate, hearingDisplay } from '@/util/caseDates';
 import { courtLine, itemText } from '@/util/caseList';
 
@@ -68,18 +68,14 @@ export default memo(CaseCard);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.borderTertiary,
-    padding: spacing.md,
+    ...cardFrame,
     marginBottom: spacing.sm,
     gap: spacing.base + spacing.base / 2,
   },
   pressed: { backgroundColor: colors.surfaceContainer },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
   title: { ...typography.bodyLg, flex: 1, fontWeight: '600', color: colors.textPrimary },
-  cnr: { ...typography.codeCnr, fontFamily: MONO_FONT, color: colors.textOnSurface },
+  cnr: cnrText,
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.base + spacing.base / 2 },
   court: { ...typography.bodyMd, flex: 1, color: colors.textSecondary },
   hearing: { ...typography.bodyMd, flex: 1 },

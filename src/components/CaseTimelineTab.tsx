@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pillFrame } from '@/components/cardStyles';
 import { useTranslation, type Translation, type TranslationKey } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import type { Case, Id, TimelineEvent } from '@/service';
@@ -130,12 +131,7 @@ const styles = StyleSheet.create({
   },
   summaryHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   summaryTitle: { ...typography.bodyLg, fontWeight: '600', color: colors.textPrimary, flex: 1 },
-  badge: {
-    backgroundColor: colors.courtGoldContainer,
-    borderRadius: radius.full,
-    paddingHorizontal: spacing.xs,
-    paddingVertical: spacing.base / 2,
-  },
+  badge: { ...pillFrame, backgroundColor: colors.courtGoldContainer },
   badgeText: { ...typography.labelCaps, color: colors.courtGold },
   summary: { ...typography.bodyMd, color: colors.textOnSurface },
   preparing: { color: colors.textSecondary, fontStyle: 'italic' },

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MONO_FONT } from '@/components/fonts';
+import { cardFrame, cnrText, pillFrame } from '@/components/cardStyles';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import type { CaseSearchResult } from '@/service/records';
@@ -62,23 +62,14 @@ export default memo(SearchResultCard);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.borderTertiary,
-    padding: spacing.md,
+    ...cardFrame,
     marginBottom: spacing.sm,
     gap: spacing.xs,
   },
   title: { ...typography.bodyLg, fontWeight: '600', color: colors.textPrimary },
-  cnr: { ...typography.codeCnr, fontFamily: MONO_FONT, color: colors.textOnSurface },
+  cnr: cnrText,
   meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.xs },
-  badge: {
-    backgroundColor: colors.courtGoldContainer,
-    borderRadius: radius.full,
-    paddingHorizontal: spacing.xs,
-    paddingVertical: spacing.base / 2,
-  },
+  badge: { ...pillFrame, backgroundColor: colors.courtGoldContainer },
   badgeText: { ...typography.labelCaps, color: colors.courtGoldOnContainer },
   date: { ...typography.bodyMd, color: colors.textSecondary },
   button: {

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { cardFrame, pillFrame } from '@/components/cardStyles';
 import { Icon, type IconName } from '@/platform/icons';
 import { colors, radius, spacing, typography } from '@/theme';
 
@@ -55,11 +56,7 @@ export const tabStyles = StyleSheet.create({
   section: { ...typography.labelCaps, color: colors.textSecondary },
   empty: { ...typography.bodyMd, color: colors.textSecondary },
   card: {
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.borderTertiary,
-    padding: spacing.md,
+    ...cardFrame,
     gap: spacing.sm,
   },
   row: {
@@ -72,7 +69,7 @@ export const tabStyles = StyleSheet.create({
   },
   rowBody: { flex: 1, gap: spacing.base / 2 },
   meta: { ...typography.bodyMd, color: colors.textSecondary },
-  badge: { borderRadius: radius.full, paddingHorizontal: spacing.xs, paddingVertical: spacing.base / 2 },
+  badge: pillFrame,
   input: {
     ...typography.bodyLg,
     borderWidth: 1,

@@ -13,6 +13,7 @@ import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import SearchResultCard from '@/components/SearchResultCard';
+import { cardFrame } from '@/components/cardStyles';
 import { MONO_FONT } from '@/components/fonts';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
@@ -289,11 +290,7 @@ const styles = StyleSheet.create({
   switchText: { ...typography.bodyMd, fontWeight: '600', color: colors.textSecondary },
   switchTextOn: { color: colors.primary },
   card: {
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.borderTertiary,
-    padding: spacing.md,
+    ...cardFrame,
     gap: spacing.sm,
     marginBottom: spacing.md,
   },
