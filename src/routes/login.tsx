@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLogo } from '@/components/AppLogo';
 import { FeatureSlider } from '@/components/FeatureSlider';
+import PrimaryButton from '@/components/PrimaryButton';
 import { GOOGLE_WEB_CLIENT_ID } from '@/config';
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
@@ -210,6 +211,7 @@ export default function LoginScreen() {
                 label={`${t('sendOtp')} →`}
                 busy={codeBusy}
                 onPress={() => void handleSendOtp()}
+                style={styles.primaryButton}
               />
               <View style={styles.divider}>
                 <View style={styles.dividerLine} />
@@ -253,6 +255,7 @@ export default function LoginScreen() {
                 label={`${t('verifyOtp')} →`}
                 busy={codeBusy}
                 onPress={() => void handleVerifyOtp(code)}
+                style={styles.primaryButton}
               />
               <View style={styles.codeLinks}>
                 <Pressable accessibilityRole="button" onPress={handleChangeNumber}>
@@ -279,21 +282,6 @@ export default function LoginScreen() {
         <Text style={styles.terms}>{t('termsText')}</Text>
       </ScrollView>
     </View>
-  );
-}
-
-function PrimaryButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      style={[styles.primaryButton, busy && styles.primaryButtonBusy]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={onPress}
-    >
-      {busy ? <ActivityIndicator color={colors.textOnPrimary} /> : <Text style={styles.primaryText}>{label}</Text>}
-    </Pressable>
   );
 }
 
@@ -336,15 +324,7 @@ const styles = StyleSheet.create({
     borderColor: colors.outlineVariant,
     paddingVertical: spacing.sm,
   },
-  primaryButton: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: spacing.md,
-    borderRadius: radius.lg,
-    backgroundColor: colors.primary,
-  },
-  primaryButtonBusy: { opacity: 0.8 },
-  primaryText: { ...typography.bodyLg, fontWeight: '700', color: colors.textOnPrimary },
+  primaryButton: { paddingVertical: spacing.md, borderRadius: radius.lg },
   divider: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   dividerLine: { flex: 1, height: 1, backgroundColor: colors.borderTertiary },
   dividerText: { ...typography.bodyMd, color: colors.textSecondary },

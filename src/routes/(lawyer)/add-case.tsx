@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import PrimaryButton from '@/components/PrimaryButton';
 import SearchResultCard from '@/components/SearchResultCard';
 import { cardFrame } from '@/components/cardStyles';
 import { MONO_FONT } from '@/components/fonts';
@@ -139,7 +139,7 @@ export default function AddCaseScreen() {
             returnKeyType="search"
           />
         </View>
-        <PrimaryButton label={`${t('searchCase')} →`} busy={addingByCnr} onPress={handleSearchByCnr} />
+        <PrimaryButton label={`${t('searchCase')} →`} busy={addingByCnr} onPress={handleSearchByCnr} style={styles.button} />
       </View>
     ) : (
       <View style={styles.card}>
@@ -175,7 +175,7 @@ export default function AddCaseScreen() {
             </View>
           </View>
         </View>
-        <PrimaryButton label={`${t('search')} →`} busy={searching} onPress={handleSearchByName} />
+        <PrimaryButton label={`${t('search')} →`} busy={searching} onPress={handleSearchByName} style={styles.button} />
       </View>
     );
 
@@ -249,21 +249,6 @@ const NO_RESULTS: CaseSearchResult[] = [];
 
 const hitKey = (hit: CaseSearchResult, index: number) => hit.cnr ?? `hit-${index}`;
 
-function PrimaryButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={[styles.button, busy && styles.buttonBusy]}
-    >
-      {busy ? <ActivityIndicator color={colors.textOnPrimary} /> : <Text style={styles.buttonText}>{label}</Text>}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   band: { backgroundColor: colors.primary, paddingHorizontal: spacing.safeArea, paddingBottom: spacing.sm },
@@ -310,15 +295,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm },
   partyColumn: { flex: 1 },
   yearColumn: { width: spacing.xl * 3 },
-  button: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: spacing.xl + spacing.sm,
-    borderRadius: radius.md,
-    backgroundColor: colors.primary,
-  },
-  buttonBusy: { opacity: 0.7 },
-  buttonText: { ...typography.bodyLg, fontWeight: '700', color: colors.textOnPrimary },
+  button: { minHeight: spacing.xl + spacing.sm, borderRadius: radius.md },
   empty: { alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.xs },
   emptyIcon: {
     width: spacing.xl * 2,

@@ -1,0 +1,33 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, typography } from '@/theme';
+
+type Props = {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  /** The button's size and corners on this screen. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A screen's main action: a spinner takes the label's place, and taps are refused, while its call runs. */
+export default function PrimaryButton({ label, busy, onPress, style }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.button, style, busy && styles.busy]}
+    >
+      {busy ? <ActivityIndicator color={colors.textOnPrimary} /> : <Text style={styles.text}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primary },
+  busy: { opacity: 0.7 },
+  text: { ...typography.bodyLg, fontWeight: '700', color: colors.textOnPrimary },
+});
