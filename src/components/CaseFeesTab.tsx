@@ -1,12 +1,13 @@
 import { memo, useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cardFrame } from '@/components/cardStyles';
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Icon } from '@/platform/icons';
 import { addCaseFee, deleteCaseFee, markFeePaid, parseAmount, type Fee } from '@/service';
 import { errorMessage } from '@/session/ApiError';
-import { colors, fixedColors, radius, spacing, typography } from '@/theme';
+import { colors, fixedColors, spacing, typography } from '@/theme';
 import { formatDate } from '@/util/caseDates';
 import { formatRupees } from '@/util/format';
 
@@ -213,11 +214,8 @@ const WARNING_TINT = `${fixedColors.warning}1F`;
 const styles = StyleSheet.create({
   summary: { flexDirection: 'row', gap: spacing.xs },
   summaryCard: {
+    ...cardFrame,
     flex: 1,
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.lg,
-    borderColor: colors.borderTertiary,
-    borderWidth: StyleSheet.hairlineWidth,
     padding: spacing.sm,
     alignItems: 'center',
     gap: spacing.base,

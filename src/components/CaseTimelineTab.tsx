@@ -1,12 +1,14 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pillFrame } from '@/components/cardStyles';
+import { cardFrame, pillFrame } from '@/components/cardStyles';
 import { useTranslation, type Translation, type TranslationKey } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import type { Case, Id, TimelineEvent } from '@/service';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatDate, isUpcomingDate } from '@/util/caseDates';
+
+import { tabStyles } from './caseTabParts';
 
 const EVENT_LABELS: Record<string, TranslationKey> = {
   hearing_held: 'eventHearingHeld',
@@ -44,7 +46,7 @@ export default function CaseTimelineTab({ item, fetchingOrder, onViewOrder }: Pr
   const events = item.timeline ?? [];
 
   return (
-    <View style={styles.tab}>
+    <View style={tabStyles.tab}>
       <View style={styles.summaryCard}>
         <View style={styles.summaryHeader}>
           <Text style={styles.summaryTitle}>{`\u2728 ${t('aiSummaryTitle')}`}</Text>
@@ -61,7 +63,7 @@ export default function CaseTimelineTab({ item, fetchingOrder, onViewOrder }: Pr
       <Text style={styles.disclaimer}>{t('aiDisclaimer')}</Text>
       <Text style={styles.section}>{t('caseTimeline')}</Text>
       {events.length === 0 ? (
-        <Text style={styles.empty}>{t('noTimelineEvents')}</Text>
+        <Text style={tabStyles.empty}>{t('noTimelineEvents')}</Text>
       ) : (
         events.map((event, index) => (
           <TimelineEntry
@@ -120,15 +122,8 @@ const TimelineEntry = memo(function TimelineEntry({ event, fetching, anyFetching
 const DOT = 10;
 
 const styles = StyleSheet.create({
-  tab: { gap: spacing.sm },
-  summaryCard: {
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.courtGold,
-    padding: spacing.md,
-    gap: spacing.xs,
-  },
+  // The card frame, outlined in gold.
+  summaryCard: { ...cardFrame, borderWidth: 1, borderColor: colors.courtGold, gap: spacing.xs },
   summaryHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   summaryTitle: { ...typography.bodyLg, fontWeight: '600', color: colors.textPrimary, flex: 1 },
   badge: { ...pillFrame, backgroundColor: colors.courtGoldContainer },
@@ -137,7 +132,6 @@ const styles = StyleSheet.create({
   preparing: { color: colors.textSecondary, fontStyle: 'italic' },
   disclaimer: { ...typography.bodyMd, color: colors.textSecondary, fontStyle: 'italic' },
   section: { ...typography.labelCaps, color: colors.textSecondary, marginTop: spacing.xs },
-  empty: { ...typography.bodyMd, color: colors.textSecondary },
   entry: { flexDirection: 'row', gap: spacing.sm },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.primary, marginTop: spacing.xs - 2 },
   entryBody: {
