@@ -232,6 +232,66 @@ const caseFields: Shape<Case> = {
 };
 const caseRecord = recordReader<Case>(caseFields);
 
+/**
+ * The case reader written out member by member, for the case list reply,
+ * which holds the whole portfolio: named members cost far less per row than
+ * the shape loop's computed ones. Gives exactly what the shape reader gives,
+ * members in the same order; the record tests hold the two side by side.
+ */
+function readCaseRow(value: unknown): Case | undefined {
+  const s = obj(value);
+  if (!s) return undefined;
+  const out: Case = {};
+  const id = num(s.id);
+  if (id !== undefined) out.id = id;
+  const caseTitle = str(s.case_title);
+  if (caseTitle !== undefined) out.case_title = caseTitle;
+  const cnrNumber = str(s.cnr_number);
+  if (cnrNumber !== undefined) out.cnr_number = cnrNumber;
+  const caseType = str(s.case_type);
+  if (caseType !== undefined) out.case_type = caseType;
+  const courtName = str(s.court_name);
+  if (courtName !== undefined) out.court_name = courtName;
+  const courtRoom = str(s.court_room);
+  if (courtRoom !== undefined) out.court_room = courtRoom;
+  const district = str(s.district);
+  if (district !== undefined) out.district = district;
+  const stateCode = str(s.state_code);
+  if (stateCode !== undefined) out.state_code = stateCode;
+  const itemNumber = strOrNum(s.item_number);
+  if (itemNumber !== undefined) out.item_number = itemNumber;
+  const status = str(s.status);
+  if (status !== undefined) out.status = status;
+  const nextHearing = str(s.next_hearing_date);
+  if (nextHearing !== undefined) out.next_hearing_date = nextHearing;
+  const createdAt = str(s.created_at);
+  if (createdAt !== undefined) out.created_at = createdAt;
+  const urgent = bool(s.is_urgent);
+  if (urgent !== undefined) out.is_urgent = urgent;
+  // List rows seldom carry these; absent members cost one test each.
+  if (s.latest_ai_summary !== undefined) {
+    const summary = caseFields.latest_ai_summary(s.latest_ai_summary);
+    if (summary !== undefined) out.latest_ai_summary = summary;
+  }
+  if (s.timeline !== undefined) {
+    const timeline = caseFields.timeline(s.timeline);
+    if (timeline !== undefined) out.timeline = timeline;
+  }
+  if (s.clients !== undefined) {
+    const clients = caseFields.clients(s.clients);
+    if (clients !== undefined) out.clients = clients;
+  }
+  if (s.pending_invites !== undefined) {
+    const invites = caseFields.pending_invites(s.pending_invites);
+    if (invites !== undefined) out.pending_invites = invites;
+  }
+  if (s.lawyer !== undefined) {
+    const lawyer = caseFields.lawyer(s.lawyer);
+    if (lawyer !== undefined) out.lawyer = lawyer;
+  }
+  return out;
+}
+
 const caseClient = recordReader<CaseClient>({
   id: num,
   invited_phone: str,
@@ -420,7 +480,7 @@ export const readErrorBody = recordReader<ErrorBody>({
 }).read;
 
 // List readers for list replies (bare list, `{ data: [...] }` or nothing).
-export const readCaseList = (body: unknown): Case[] => readList(body, caseRecord.nested);
+export const readCaseList = (body: unknown): Case[] => readList(body, readCaseRow);
 export const readCaseDocumentList = (body: unknown): CaseDocument[] =>
   readList(body, caseDocument.nested);
 export const readFeeList = (body: unknown): Fee[] => readList(body, fee.nested);
