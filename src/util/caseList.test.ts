@@ -66,6 +66,21 @@ describe('sortCases', () => {
     expect(ids(sortCases(cases, 'name'))).toEqual([2, 1, 3, 4]);
   });
 
+  it('next: equals a stable sort by day key on any portfolio', () => {
+    const hearing = fc.constantFrom(undefined, '', '2024-06-01', '2024-06-01T18:30:00Z', '2024-06-02', '2023-12-31 10:00', '9999', 'x');
+    fc.assert(
+      fc.property(fc.array(hearing, { maxLength: 30 }), (dates) => {
+        const cases = dates.map((d, i) => makeCase({ id: i, next_hearing_date: d }));
+        const key = (c: Case) => (c.next_hearing_date ? c.next_hearing_date.slice(0, 10) : '9999');
+        const expected = cases
+          .map((c, i) => ({ c, i }))
+          .sort((a, b) => (key(a.c) === key(b.c) ? a.i - b.i : key(a.c) < key(b.c) ? -1 : 1))
+          .map((r) => r.c);
+        expect(sortCases(cases, 'next')).toEqual(expected);
+      }),
+    );
+  });
+
   it('does not reorder its input', () => {
     const cases = [makeCase({ id: 1, case_title: 'b' }), makeCase({ id: 2, case_title: 'a' })];
     sortCases(cases, 'name');

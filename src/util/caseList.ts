@@ -38,10 +38,31 @@ const sortKeys: Record<CaseSort, (c: Case) => string> = {
 
 /** The cases in one of the list's three orders. */
 export function sortCases(cases: readonly Case[], sort: CaseSort): Case[] {
+  if (sort === 'next') return byHearingDay(cases);
   const keyOf = sortKeys[sort];
   const ranked = cases.map((c, index) => ({ c, index, key: keyOf(c) }));
   ranked.sort(comparators[sort]);
   return ranked.map((r) => r.c);
+}
+
+/**
+ * The "next" order without a comparison sort: a portfolio of thousands has
+ * only a few hundred hearing days, so the cases are gathered per day in the
+ * order received and the days alone are sorted. Same result as the comparator.
+ */
+function byHearingDay(cases: readonly Case[]): Case[] {
+  const keyOf = sortKeys.next;
+  const byDay = new Map<string, Case[]>();
+  for (const c of cases) {
+    const key = keyOf(c);
+    const sameDay = byDay.get(key);
+    if (sameDay) sameDay.push(c);
+    else byDay.set(key, [c]);
+  }
+  const days = [...byDay.keys()].sort((a, b) => (a < b ? -1 : 1));
+  const out: Case[] = [];
+  for (const day of days) for (const c of byDay.get(day)!) out.push(c);
+  return out;
 }
 
 /**
