@@ -1,6 +1,6 @@
 // The browser half of the benchmark: the exported web app in headless
 // Chromium against the development service seeded with a given portfolio.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -12,6 +12,16 @@ import { freePort } from '../e2e/harness/ports';
 import { API_PORT_KEY, CHROMIUM_KEY, WEB_URL_KEY } from '../e2e/harness/runSettings';
 import { startStaticServer } from '../e2e/harness/staticServer';
 import { buildWebExport } from '../e2e/harness/webExport';
+
+import {
+  buildReadableExport,
+  selfTimes,
+  WINDOW_END,
+  WINDOW_MARKERS,
+  WINDOW_START,
+  type CpuProfile,
+  type SelfTime,
+} from './profile';
 
 export type BrowserFigures = {
   cases: number;
@@ -60,12 +70,18 @@ async function tapTab(page: Page, label: string): Promise<void> {
  */
 type Timing = { totalMs: number; replyMs: number };
 
-async function timeTabToFirst(page: Page, tabLabel: string, selector: string, thenTap?: string): Promise<Timing> {
+async function timeTabToFirst(
+  page: Page,
+  tabLabel: string,
+  selector: string,
+  thenTap?: string,
+  markWindow = false,
+): Promise<Timing> {
   const tab = page.getByRole('tab', { name: tabLabel }).or(page.getByRole('link', { name: tabLabel })).first();
   const handle = await tab.elementHandle();
   if (!handle) throw new Error(`No "${tabLabel}" tab`);
   return page.evaluate(
-    ({ el, selector: target, thenTap: second }) =>
+    ({ el, selector: target, thenTap: second, marks }) =>
       new Promise<{ totalMs: number; replyMs: number }>((resolve, reject) => {
         const visible = (query: string) =>
           Array.from(document.querySelectorAll<HTMLElement>(query)).find((e) => e.getClientRects().length > 0);
@@ -88,6 +104,7 @@ async function timeTabToFirst(page: Page, tabLabel: string, selector: string, th
             }
           }
           if (tapped && visible(target)) {
+            if (marks) (globalThis as unknown as Record<string, () => void>)[marks[1]]();
             observer.disconnect();
             clearTimeout(timer);
             resolve({ totalMs: performance.now() - start, replyMs: entry.responseEnd - start });
@@ -100,10 +117,11 @@ async function timeTabToFirst(page: Page, tabLabel: string, selector: string, th
           observer.disconnect();
           reject(new Error(`${target} did not appear within 60 s`));
         }, 60_000);
+        if (marks) (globalThis as unknown as Record<string, () => void>)[marks[0]]();
         const start = performance.now();
         (el as HTMLElement).click();
       }),
-    { el: handle, selector, thenTap },
+    { el: handle, selector, thenTap, marks: markWindow ? [WINDOW_START, WINDOW_END] : null },
   );
 }
 
@@ -153,7 +171,29 @@ async function heapUsedMb(session: AppSession): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-async function measurePortfolio(cases: number): Promise<BrowserFigures> {
+export const PROFILED_ROUNDS = RUNS;
+
+/** Loads both screens `PROFILED_ROUNDS` times more under Chromium's CPU profiler. */
+async function profileLoads(session: AppSession): Promise<CpuProfile> {
+  const { page } = session;
+  await page.evaluate(WINDOW_MARKERS);
+  const cdp = await session.context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  for (let i = 0; i < PROFILED_ROUNDS; i++) {
+    await timeTabToFirst(page, 'Cases', CASE_CARD, undefined, true);
+    // Lets the rest of a load (later batches, layout) finish outside the windows.
+    await page.waitForTimeout(300);
+    await timeTabToFirst(page, 'Home', HEARING_ROW, WEEK_TAB, true);
+    await page.waitForTimeout(300);
+  }
+  const { profile } = await cdp.send('Profiler.stop');
+  await cdp.detach();
+  return profile as CpuProfile;
+}
+
+async function measurePortfolio(cases: number, profile?: (p: CpuProfile) => void): Promise<BrowserFigures> {
   await restartDevServer({ seedCases: cases });
   const session = await openApp('/login');
   try {
@@ -173,6 +213,7 @@ async function measurePortfolio(cases: number): Promise<BrowserFigures> {
     }
 
     const heap = await heapUsedMb(session);
+    if (profile) profile(await profileLoads(session));
 
     await tapTab(page, 'Cases');
     await page.waitForSelector(CASE_CARD);
@@ -196,8 +237,19 @@ async function measurePortfolio(cases: number): Promise<BrowserFigures> {
   }
 }
 
-/** Builds the web app once, then measures each portfolio size in turn. */
-export async function benchBrowser(sizes: readonly number[], log: (line: string) => void): Promise<BrowserFigures[]> {
+/** Self times over the whole profiled stretch, and only between taps and first rows. */
+export type ProfileResult = { cases: number; file: string; top: SelfTime[]; windows: SelfTime[] };
+
+/**
+ * Builds the web app once, then measures each portfolio size in turn. With
+ * `profile`, the build is not minified (its figures are not comparable with
+ * a normal run) and each size's loads are profiled as well.
+ */
+export async function benchBrowser(
+  sizes: readonly number[],
+  log: (line: string) => void,
+  profile?: (result: ProfileResult) => void,
+): Promise<BrowserFigures[]> {
   const chromium = findChromium({ env: process.env });
   if (!chromium) throw new Error(chromiumMissingMessage(process.env));
   const apiPort = await freePort(PREFERRED_API_PORT);
@@ -205,8 +257,10 @@ export async function benchBrowser(sizes: readonly number[], log: (line: string)
   const buildDir = mkdtempSync(path.join(os.tmpdir(), 'kavrano-bench-export-'));
   const apiUrl = `http://127.0.0.1:${apiPort}/api`;
 
-  log(`exporting the web build for ${apiUrl} ...`);
-  await buildWebExport({ projectRoot: path.resolve(__dirname, '..'), outDir: buildDir, apiUrl });
+  const projectRoot = path.resolve(__dirname, '..');
+  log(`exporting the ${profile ? 'unminified ' : ''}web build for ${apiUrl} ...`);
+  if (profile) await buildReadableExport(projectRoot, buildDir, apiUrl);
+  else await buildWebExport({ projectRoot, outDir: buildDir, apiUrl });
   const web = await startStaticServer(buildDir, webPort);
   // The harness reads where things are from these entries.
   process.env[WEB_URL_KEY] = web.url;
@@ -217,7 +271,18 @@ export async function benchBrowser(sizes: readonly number[], log: (line: string)
   try {
     for (const size of sizes) {
       log(`measuring ${size} cases in ${chromium} ...`);
-      figures.push(await measurePortfolio(size));
+      const keep =
+        profile
+          ? (p: CpuProfile) => {
+              const outDir = path.join(__dirname, 'results');
+              mkdirSync(outDir, { recursive: true });
+              const file = path.join(outDir, `loads-${size}.cpuprofile`);
+              writeFileSync(file, JSON.stringify(p));
+              const lines = readBundle(buildDir);
+              profile({ cases: size, file, top: selfTimes(p, lines), windows: selfTimes(p, lines, true) });
+            }
+          : undefined;
+      figures.push(await measurePortfolio(size, keep));
     }
   } finally {
     await closeBrowser();
@@ -226,4 +291,16 @@ export async function benchBrowser(sizes: readonly number[], log: (line: string)
     rmSync(buildDir, { recursive: true, force: true });
   }
   return figures;
+}
+
+/** The lines of the export's JS bundles by file name, for the profile's excerpts. */
+function readBundle(buildDir: string): (file: string) => string[] | undefined {
+  const dir = path.join(buildDir, '_expo', 'static', 'js', 'web');
+  const byName = new Map<string, string[]>();
+  try {
+    for (const f of readdirSync(dir)) if (f.endsWith('.js')) byName.set(f, readFileSync(path.join(dir, f), 'utf8').split('\n'));
+  } catch {
+    // no excerpts then
+  }
+  return (file) => byName.get(file);
 }

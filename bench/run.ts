@@ -4,8 +4,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { benchBrowser, type BrowserFigures } from './browser';
+import { benchBrowser, PROFILED_ROUNDS, type BrowserFigures, type ProfileResult } from './browser';
 import { benchHelpers, HELPER_CASES, HELPER_TARGET_MS } from './helpers';
+import type { SelfTime } from './profile';
 
 const SMALL = 50;
 const LARGE = 5000;
@@ -15,7 +16,44 @@ const log = (line: string) => process.stdout.write(`bench: ${line}\n`);
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
 
+const PROFILE_TOP = 30;
+
+/**
+ * `--profile`: both portfolios on an unminified build, their loads profiled.
+ * Prints where the large portfolio's loads spend their time, and which
+ * functions take more time than with the small one (what grows with it).
+ */
+async function profileOnly() {
+  const results: ProfileResult[] = [];
+  await benchBrowser([SMALL, LARGE], log, (r) => results.push(r));
+  const [small, large] = results;
+  if (!small || !large) throw new Error('No profile was taken');
+  const lines = [`CPU profiles: ${small.file}, ${large.file}`];
+  const perLoad = (v: number) => ms(v / (2 * PROFILED_ROUNDS));
+  const cell = (t: string) => t.replace(/\|/g, '\\|');
+  const table = (title: string, rows: SelfTime[]) => {
+    lines.push('', title, '', '| self per load | share | function | where |', '|---|---|---|---|');
+    for (const t of rows.slice(0, PROFILE_TOP)) {
+      lines.push(`| ${perLoad(t.selfMs)} | ${(t.share * 100).toFixed(1)}% | ${cell(t.name)} | ${cell(t.where)} |`);
+    }
+    lines.push(`| ${perLoad(rows.reduce((sum, t) => sum + t.selfMs, 0))} | 100% | all | |`);
+  };
+  table(`${LARGE} cases, between each tap and its first row (what the load figures time):`, large.windows);
+
+  const smallBy = new Map(small.windows.map((t) => [`${t.name} ${t.where}`, t.selfMs]));
+  const growth = large.windows
+    .map((t) => ({ ...t, selfMs: t.selfMs - (smallBy.get(`${t.name} ${t.where}`) ?? 0) }))
+    .sort((a, b) => b.selfMs - a.selfMs);
+  lines.push('', `Growth from ${SMALL} to ${LARGE} cases, between tap and first row:`, '', '| more per load | function | where |', '|---|---|---|');
+  for (const t of growth.slice(0, PROFILE_TOP)) lines.push(`| ${perLoad(t.selfMs)} | ${cell(t.name)} | ${cell(t.where)} |`);
+  lines.push(`| ${perLoad(growth.reduce((sum, t) => sum + Math.max(0, t.selfMs), 0))} | all that grew | |`);
+
+  table(`${LARGE} cases, the whole profiled stretch (also after the first rows):`, large.top);
+  process.stdout.write(`\n${lines.join('\n')}\n`);
+}
+
 async function main() {
+  if (process.argv.includes('--profile')) return profileOnly();
   const skipBrowser = process.argv.includes('--node-only');
   const helperFigures = benchHelpers();
 
