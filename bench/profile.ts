@@ -1,10 +1,9 @@
 // `npm run bench -- --profile`: a CPU profile of the largest portfolio's loads,
 // written under bench/results/ (open it in Chromium's DevTools) and summed up
 // here by self time, so the costly functions are found by measurement.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
+
+import { buildWebExport } from '../e2e/harness/webExport';
 
 /** The parts of a DevTools `.cpuprofile` read here. */
 export type CpuProfile = {
@@ -92,30 +91,7 @@ export function selfTimes(
   return out;
 }
 
-/**
- * The web export without minifying, so the profile shows the app's own
- * function names. Its own Metro cache, thrown away afterwards.
- */
+/** The web export without minifying, so the profile shows the app's own function names. */
 export function buildReadableExport(projectRoot: string, outDir: string, apiUrl: string): Promise<void> {
-  const cacheDir = mkdtempSync(path.join(os.tmpdir(), 'kavrano-bench-profile-metro-'));
-  const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
-  const args = [expoCli, 'export', '--platform', 'web', '--no-minify', '--output-dir', outDir];
-  return new Promise<void>((resolve, reject) => {
-    const child = spawn(process.execPath, args, {
-      cwd: projectRoot,
-      env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, TMPDIR: cacheDir, CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let log = '';
-    const keep = (chunk: Buffer) => {
-      log = (log + chunk.toString()).slice(-20_000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`Web export failed (exit ${code}):\n${log}`));
-    });
-  }).finally(() => rmSync(cacheDir, { recursive: true, force: true }));
+  return buildWebExport({ projectRoot, outDir, apiUrl, keepCache: false, minify: false });
 }

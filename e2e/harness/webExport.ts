@@ -9,6 +9,8 @@ export type WebExportOptions = {
   apiUrl: string;
   /** Keep Metro's cache for the next run; off for one-off addresses, whose cache would only pile up. */
   keepCache?: boolean;
+  /** Off for profiling, so the app's own function names survive. */
+  minify?: boolean;
 };
 
 /**
@@ -17,21 +19,27 @@ export type WebExportOptions = {
  * address gets a cache folder of its own (TMPDIR is where Metro keeps it):
  * a rebuild for the same address stays quick and never serves a stale bundle.
  */
-export async function buildWebExport({ projectRoot, outDir, apiUrl, keepCache = true }: WebExportOptions): Promise<void> {
+export async function buildWebExport({
+  projectRoot,
+  outDir,
+  apiUrl,
+  keepCache = true,
+  minify = true,
+}: WebExportOptions): Promise<void> {
   const cacheDir = keepCache
     ? path.join(os.tmpdir(), `kavrano-e2e-metro-${apiUrl.replace(/[^a-z0-9]+/gi, '_')}`)
     : mkdtempSync(path.join(os.tmpdir(), 'kavrano-e2e-metro-once-'));
   mkdirSync(cacheDir, { recursive: true });
   try {
-    await runExport(projectRoot, outDir, apiUrl, cacheDir);
+    await runExport(projectRoot, outDir, apiUrl, cacheDir, minify);
   } finally {
     if (!keepCache) rmSync(cacheDir, { recursive: true, force: true });
   }
 }
 
-function runExport(projectRoot: string, outDir: string, apiUrl: string, cacheDir: string): Promise<void> {
+function runExport(projectRoot: string, outDir: string, apiUrl: string, cacheDir: string, minify: boolean): Promise<void> {
   const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
-  const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outDir];
+  const args = [expoCli, 'export', '--platform', 'web', ...(minify ? [] : ['--no-minify']), '--output-dir', outDir];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: projectRoot,
