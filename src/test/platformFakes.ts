@@ -4,7 +4,10 @@
 // override one call (`mockRejectedValueOnce`) and inspect calls.
 // Call `resetPlatformFakes()` in beforeEach. Keep this file free of
 // react-native imports: Node-environment tests load it too.
+import { createElement } from 'react';
+
 import type { BiometricKind } from '@/platform/biometric';
+import type { IconName } from '@/platform/icons';
 import type { PushPermission, PushResponse } from '@/platform/push';
 import type { User } from '@/service/records';
 
@@ -252,6 +255,24 @@ export const uploadFile = {
     fileParts.push({ uri, name, type });
     return `${name};${type}`;
   }),
+};
+
+// ------------------------------------------------------------------------ icons
+
+type IconProps = { name: IconName; size?: number; color?: string; testID?: string };
+
+// Loaded on first draw, so Node tests that never draw an icon do not load react-native.
+const glyphNames = (): Record<string, number | string> =>
+  (require('@expo/vector-icons/Ionicons') as typeof import('@expo/vector-icons/Ionicons')).default.glyphMap;
+
+export const icons = {
+  // A plain element carrying the glyph's name: the real icon loads its font
+  // after mounting and draws again once it is there, after the test has moved on.
+  Icon: ({ name, size = 24, color, testID }: IconProps) => {
+    // The real icon set's own check, so a wrong name still shows up.
+    if (!(name in glyphNames())) console.warn(`"${name}" is not a valid icon name for family "ionicons"`);
+    return createElement('icon', { name, size, color, testID });
+  },
 };
 
 // ------------------------------------------------------------------------ reset
