@@ -26,6 +26,12 @@ function wait(ms: number) {
 
 const pager = () => screen.getByTestId('feature-slider-pager');
 
+/** Draws the slider and lets the provider's restore of the (empty) session land before the test goes on. */
+async function renderSlider() {
+  renderWithProviders(<FeatureSlider />);
+  await act(async () => {});
+}
+
 beforeEach(() => {
   resetPlatformFakes();
   jest.useFakeTimers();
@@ -35,8 +41,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('draws only the dots until its width is known, then a horizontal pager of the four slides', () => {
-  renderWithProviders(<FeatureSlider />);
+it('draws only the dots until its width is known, then a horizontal pager of the four slides', async () => {
+  await renderSlider();
   expect(screen.queryByTestId('feature-slider-pager')).toBeNull();
   expect(screen.getAllByTestId(/^feature-slider-dot-/)).toHaveLength(4);
   wait(SLIDE_INTERVAL_MS * 2);
@@ -49,8 +55,8 @@ it('draws only the dots until its width is known, then a horizontal pager of the
   expect(pager().props.pagingEnabled).toBe(true);
 });
 
-it('advances every 4000 ms and wraps from the fourth slide to the first', () => {
-  renderWithProviders(<FeatureSlider />);
+it('advances every 4000 ms and wraps from the fourth slide to the first', async () => {
+  await renderSlider();
   measure(WIDTH);
   const seen = [currentDot()];
   for (let i = 0; i < 4; i++) {
@@ -62,8 +68,8 @@ it('advances every 4000 ms and wraps from the fourth slide to the first', () => 
   expect(seen).toEqual([0, 1, 2, 3, 0]);
 });
 
-it('holds still while dragged and goes on from the page where the drag came to rest', () => {
-  renderWithProviders(<FeatureSlider />);
+it('holds still while dragged and goes on from the page where the drag came to rest', async () => {
+  await renderSlider();
   measure(WIDTH);
   wait(SLIDE_INTERVAL_MS);
   expect(currentDot()).toBe(1);
