@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import type { Case, User } from '@/service/records';
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
 import { renderLawyerRoute } from '@/test/lawyerScreens';
-import { resetPlatformFakes, storeSession } from '@/test/platformFakes';
+import { push, resetPlatformFakes, storeSession } from '@/test/platformFakes';
 import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 
 // jest-expo resolves axios to its browser build over a mocked XMLHttpRequest;
@@ -36,6 +36,8 @@ function hold(): () => void {
 
 beforeEach(() => {
   resetPlatformFakes();
+  // No device push registration: the service here answers only the case loads.
+  push.device.physical = false;
   portfolio = [];
   queued = [];
   gate = null;
