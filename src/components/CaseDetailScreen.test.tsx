@@ -5,10 +5,11 @@ import type { Assistant, Case, CaseDocument, Fee, TimelineEvent } from '@/servic
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
 import { ADVOCATE, renderLawyerRoute } from '@/test/lawyerScreens';
 import { deferred, loopbackServiceForFile } from '@/test/loopbackService';
-import { alerts, documentPicker, resetPlatformFakes, storeSession, uploadFile } from '@/test/platformFakes';
+import { alerts, documentPicker, push, resetPlatformFakes, storeSession, uploadFile } from '@/test/platformFakes';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
+jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 jest.mock('@/platform/openUrl', () => require('@/test/platformFakes').openUrl);
 jest.mock('@/platform/documentPicker', () => require('@/test/platformFakes').documentPicker);
@@ -75,6 +76,8 @@ function serve(c: Case) {
 
 beforeEach(() => {
   resetPlatformFakes();
+  // No device push registration: these tests are about the case screen.
+  push.device.physical = false;
   storeSession(ADVOCATE);
   documents = [];
   fees = [];
