@@ -21,13 +21,20 @@ beforeAll(() => {
   ({ Providers } = require('@/test/render'));
 });
 
+// Every timer set during a test; the loop's own wait is told apart from other
+// timers (the renderer's) by its length.
+let timers: jest.SpiedFunction<typeof setTimeout>;
+const waitsOf = (ms: number) => timers.mock.calls.filter((call) => call[1] === ms).length;
+
 beforeEach(() => {
   resetPlatformFakes();
   // Only the loop's waits are faked; sockets and promise jobs run for real.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  timers = jest.spyOn(global, 'setTimeout');
 });
 
 afterEach(() => {
+  timers.mockRestore();
   jest.useRealTimers();
 });
 
@@ -95,7 +102,8 @@ describe('the order loop', () => {
     expect(result.current.fetchingOrder).toBe(9);
 
     for (const [index, seconds] of waits.entries()) {
-      await untilIo(() => orderRequests() === index + 1 && jest.getTimerCount() > 0, `wait ${index + 1} starts`);
+      const before = waits.slice(0, index).filter((s) => s === seconds).length;
+      await untilIo(() => orderRequests() === index + 1 && waitsOf(seconds * 1000) > before, `wait ${index + 1} starts`);
       // No request before the full wait is over...
       act(() => jest.advanceTimersByTime(seconds * 1000 - 1));
       await settleIo();
@@ -128,7 +136,7 @@ describe('the order loop', () => {
       run = result.current.handleViewOrder(9);
     });
     await act(() => result.current.handleViewOrder(10));
-    await untilIo(() => jest.getTimerCount() > 0, 'the wait');
+    await untilIo(() => waitsOf(2000) > 0, 'the wait');
     act(() => jest.advanceTimersByTime(2000));
     await act(() => run);
 
