@@ -17,6 +17,7 @@ import {
 } from '@/service';
 import { errorMessage } from '@/session/ApiError';
 import { colors, spacing, typography } from '@/theme';
+import { caseIdOf } from '@/util/caseId';
 
 import CaseClientsTab from './CaseClientsTab';
 import CaseDocumentsTab from './CaseDocumentsTab';
@@ -30,6 +31,8 @@ import OrderViewer from './OrderViewer';
 import { useListLoader } from './useListLoader';
 import { useOrderLoader, type OrderLoopOptions } from './useOrderLoader';
 
+export { caseIdOf };
+
 export type CaseTab = 'timeline' | 'documents' | 'fees' | 'clients' | 'team';
 
 const TABS: readonly { tab: CaseTab; icon: IconName; label: TranslationKey }[] = [
@@ -39,13 +42,6 @@ const TABS: readonly { tab: CaseTab; icon: IconName; label: TranslationKey }[] =
   { tab: 'clients', icon: 'people-outline', label: 'clients' },
   { tab: 'team', icon: 'briefcase-outline', label: 'team' },
 ];
-
-/** The case id of the route, or null when it is not a whole number. */
-export function caseIdOf(param: unknown): number | null {
-  if (typeof param !== 'string' || !/^\d+$/.test(param)) return null;
-  const id = Number(param);
-  return Number.isSafeInteger(id) ? id : null;
-}
 
 type Props = {
   /** The route's `id` parameter, as text. */
