@@ -43,9 +43,9 @@ function weekPortfolio(): Case[] {
 
 const ADVOCATE: User = { id: 11, name: 'Asha Rao', role: 'lawyer' };
 
-async function showDashboard(user: User = ADVOCATE) {
+async function showDashboard(user: User = ADVOCATE, cases: Case[] = weekPortfolio()) {
   storeSession(user);
-  portfolio = weekPortfolio();
+  portfolio = cases;
   const view = renderLawyerRoute('dashboard', require('./dashboard').default);
   await waitFor(() => expect(screen.queryByTestId('dashboard-loading')).toBeNull());
   return view;
@@ -83,6 +83,16 @@ describe('dashboard: the week into a calendar', () => {
     await waitFor(() => expect(alerts.shown).toEqual([{ title: 'Error', message: "Could not export this week's hearings.", buttons: undefined }]));
     fireEvent.press(screen.getByRole('button', { name: 'Export week' }));
     await waitFor(() => expect(shareFile.files).toHaveLength(1));
+  });
+
+  it('offers no export for a week without hearings, but still the board', async () => {
+    await showDashboard(ADVOCATE, [makeCase({ id: 9, next_hearing_date: dayFromToday(10) })]);
+    const exportButton = screen.getByRole('button', { name: 'Export week' });
+    expect(exportButton).toBeDisabled();
+    fireEvent.press(exportButton);
+    fireEvent.press(screen.getByRole('button', { name: 'Share board' }));
+    await waitFor(() => expect(share.shared).toEqual([`Today, ${formatDate(dayFromToday(0))}\nNo hearings scheduled.`]));
+    expect(shareFile.files).toEqual([]);
   });
 
   it('adds one hearing from its row without opening the case; the row itself still opens it', async () => {
