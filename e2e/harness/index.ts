@@ -1,10 +1,12 @@
 export {
+  captureDownload,
   openApp,
   screenshot,
   signIn,
   waitForDialog,
   waitForHydration,
   type AppSession,
+  type CapturedDownload,
   type DialogRecord,
 } from './browser';
 export { apiUrl, devService, restartDevServer, type DevServiceSettings } from './devService';

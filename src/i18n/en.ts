@@ -300,5 +300,16 @@ const en = {
   sortName: 'Name',
   searchCasesPlaceholder: 'Search by party, CNR or court',
   noCasesMatch: 'No cases match these filters.',
+  addToCalendar: 'Add to calendar',
+  addToCalendarFor: 'Add to calendar: {name}',
+  exportWeek: 'Export week',
+  shareBoard: 'Share board',
+  hearingReminder: 'Hearing tomorrow: {name}',
+  copiedTitle: 'Copied',
+  boardCopied: 'The board is on the clipboard. Paste it into a chat.',
+  calendarAddFailed: 'Could not add the hearing to the calendar.',
+  weekExportFailed: "Could not export this week's hearings.",
+  boardShareFailed: 'Could not share the board.',
+  calendarName: 'Kavrano hearings',
 };
 export default en;

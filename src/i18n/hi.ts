@@ -302,5 +302,16 @@ const hi: Record<keyof typeof en, string> = {
   sortName: 'Naam',
   searchCasesPlaceholder: 'Party, CNR ya court se dhoondhein',
   noCasesMatch: 'In filters se koi case match nahi karta.',
+  addToCalendar: 'Calendar mein jodein',
+  addToCalendarFor: 'Calendar mein jodein: {name}',
+  exportWeek: 'Hafta export karein',
+  shareBoard: 'Board share karein',
+  hearingReminder: 'Kal sunwai: {name}',
+  copiedTitle: 'Copy ho gaya',
+  boardCopied: 'Board clipboard par copy ho gaya. Ise chat mein paste karein.',
+  calendarAddFailed: 'Sunwai calendar mein nahi jud saki.',
+  weekExportFailed: 'Is hafte ki sunwaiyan export nahi ho sakin.',
+  boardShareFailed: 'Board share nahi ho saka.',
+  calendarName: 'Kavrano sunwaiyan',
 };
 export default hi;

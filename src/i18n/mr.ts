@@ -302,5 +302,16 @@ const mr: Record<keyof typeof en, string> = {
   sortName: 'नाव',
   searchCasesPlaceholder: 'पक्षकार, CNR किंवा न्यायालयानुसार शोधा',
   noCasesMatch: 'या फिल्टरशी जुळणारा कोणताही खटला नाही.',
+  addToCalendar: 'कॅलेंडरमध्ये जोडा',
+  addToCalendarFor: 'कॅलेंडरमध्ये जोडा: {name}',
+  exportWeek: 'आठवडा निर्यात करा',
+  shareBoard: 'बोर्ड शेअर करा',
+  hearingReminder: 'उद्या सुनावणी: {name}',
+  copiedTitle: 'कॉपी झाले',
+  boardCopied: 'बोर्ड क्लिपबोर्डवर कॉपी झाला. तो चॅटमध्ये पेस्ट करा.',
+  calendarAddFailed: 'सुनावणी कॅलेंडरमध्ये जोडता आली नाही.',
+  weekExportFailed: 'या आठवड्याच्या सुनावण्या निर्यात करता आल्या नाहीत.',
+  boardShareFailed: 'बोर्ड शेअर करता आला नाही.',
+  calendarName: 'Kavrano सुनावण्या',
 };
 export default mr;

@@ -63,6 +63,9 @@ const KEYS = [
   'updateRequiredTitle', 'updateRequiredDesc', 'updateRequiredButton', 'totalPaid', 'tabToday',
   'tabTomorrow', 'tabThisWeek', 'noHearingsThisDay', 'filterAll', 'sortNextDate', 'sortNewest',
   'sortName', 'searchCasesPlaceholder', 'noCasesMatch',
+  // Calendar, week export and the day's board.
+  'addToCalendar', 'addToCalendarFor', 'exportWeek', 'shareBoard', 'hearingReminder', 'copiedTitle',
+  'boardCopied', 'calendarAddFailed', 'weekExportFailed', 'boardShareFailed', 'calendarName',
 ];
 
 const tables = { en, hi, mr } as const;
@@ -73,9 +76,10 @@ const placeholders = (text: string): string[] => (text.match(/\{\w+\}/g) ?? []).
 const DEVANAGARI = /[\u0900-\u097F]/;
 
 describe('translation tables', () => {
-  it('the key list has 300 distinct keys', () => {
-    expect(KEYS).toHaveLength(300);
-    expect(new Set(KEYS).size).toBe(300);
+  it('the key list has the 300 first keys, then 11 for the calendar and the board, all distinct', () => {
+    expect(KEYS.indexOf('noCasesMatch')).toBe(299);
+    expect(KEYS).toHaveLength(311);
+    expect(new Set(KEYS).size).toBe(311);
   });
 
   it.each(['en', 'hi', 'mr'] as const)('%s holds exactly the listed keys, in order', (lang) => {
@@ -111,6 +115,8 @@ describe('translation tables', () => {
       timeHoursAgo: ['{n}'],
       resendIn: ['{n}'],
       daysLeft: ['{n}'],
+      addToCalendarFor: ['{name}'],
+      hearingReminder: ['{name}'],
     });
   });
 

@@ -10,6 +10,7 @@ import type { BiometricKind } from '@/platform/biometric';
 import type { IconName } from '@/platform/icons';
 import type { PushPermission, PushResponse } from '@/platform/push';
 import type { User } from '@/service/records';
+import type { HearingEvent } from '@/util/calendar';
 
 // Every fake function remembers its default so a reset can put it back
 // (jest 29's mockReset drops the implementation given to jest.fn()).
@@ -155,9 +156,37 @@ const sharedTexts: string[] = [];
 
 export const share = {
   shared: sharedTexts,
-  shareText: fake(async (text: string) => {
+  shareText: fake(async (text: string): Promise<'shared' | 'copied' | 'dismissed'> => {
     sharedTexts.push(text);
+    return 'shared';
   }),
+};
+
+// ---------------------------------------------------------- calendar and files
+
+const addedEvents: HearingEvent[] = [];
+
+export const calendar = {
+  /** Every hearing handed to the add-event sheet, oldest first. */
+  added: addedEvents,
+  addToCalendar: fake(async (event: HearingEvent): Promise<'dialog' | 'downloaded'> => {
+    addedEvents.push(event);
+    return 'dialog';
+  }),
+};
+
+type SharedFile = { name: string; mimeType: string; content: string; dialogTitle?: string };
+const sharedFiles: SharedFile[] = [];
+
+export const shareFile = {
+  /** Every file offered through the share sheet, oldest first. */
+  files: sharedFiles,
+  shareTextFile: fake(
+    async (name: string, mimeType: string, content: string, dialogTitle?: string): Promise<'shared' | 'downloaded'> => {
+      sharedFiles.push({ name, mimeType, content, dialogTitle });
+      return 'shared';
+    },
+  ),
 };
 
 // --------------------------------------------------------------- Google Sign-In
@@ -297,6 +326,8 @@ export function resetPlatformFakes(): void {
   shownAlerts.length = 0;
   openedUrls.length = 0;
   sharedTexts.length = 0;
+  addedEvents.length = 0;
+  sharedFiles.length = 0;
   fileParts.length = 0;
   for (const [mock, impl] of defaultImpls) {
     mock.mockReset();
