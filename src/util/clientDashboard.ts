@@ -36,7 +36,7 @@ export function hearingMetaLine(
   itemNumber: string | number | null | undefined,
   itemWord: string,
 ): string {
-  const item = itemText(itemNumber);
+  const item = itemText(itemNumber ?? undefined);
   return [text(courtName), text(courtRoom), item === '' ? '' : `${itemWord} ${item}`]
     .filter((part) => part !== '')
     .join(' \u00b7 ');
