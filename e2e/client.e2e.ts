@@ -5,7 +5,7 @@ import type { Case, Fee } from '@/service/records';
 import { feeTotals } from '@/util/clientFees';
 import { formatRupees } from '@/util/format';
 
-import { apiUrl, DEMO, openApp, restartDevServer, signIn, waitForDialog, type AppSession } from './harness';
+import { apiUrl, DEMO, openApp, restartDevServer, signIn, type AppSession } from './harness';
 
 // The demo client's cases, as the service seeds them.
 const TODAY_CASE = 'Ramesh Kumar Sharma vs State of Maharashtra';
