@@ -213,6 +213,26 @@ describe('ClientCaseDetailScreen', () => {
     expect(alerts.shown).toEqual([]);
   });
 
+  it('does not open an order that arrives after the user left the case', async () => {
+    const timeline = [ev({ id: 901, event_date: dayFromToday(-5), event_type: 'order_passed', order_pdf_url: 'https://s/o/901' })];
+    await caseDetail(makeCase({ id: 10, timeline }));
+    const held = deferred<void>();
+    service.route('GET', /^\/cases\/10\/order\/901$/, async () => {
+      await held.promise;
+      return { body: { markdown_content: 'Late order text' } };
+    });
+    fireEvent.press(screen.getByRole('button', { name: /View Order/ }));
+    await waitFor(() => expect(service.requests('GET', /\/order\/901$/)).toHaveLength(1));
+    act(() => router.push('/(client)/cases'));
+    expect(await screen.findByText('Case list screen')).toBeTruthy();
+    await act(async () => held.resolve());
+    // The loop has ended on the hidden screen: its button reads View Order again.
+    await waitFor(() => expect(screen.getByText('View Order', { includeHiddenElements: true })).toBeTruthy());
+    act(() => router.back());
+    await waitFor(() => expect(screen.getByText('Case Detail')).toBeTruthy());
+    expect(screen.queryByText('Late order text')).toBeNull();
+  });
+
   it.each([
     ['an urgent disposed case: no Urgent, last hearing without room or item', { status: 'disposed', is_urgent: true }, false, /^Last hearing: \d{2} \w+ \d{4}$/],
     ['an urgent active case: Urgent, next hearing with room and item', { status: 'active', is_urgent: true }, true, /^Next hearing: \d{2} \w+ \d{4} · Hall 2 · Item 9$/],
