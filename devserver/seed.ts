@@ -341,8 +341,9 @@ export function seed(store: Store, { today, seedCases }: SeedOptions): void {
       status: clientUser ? status : 'pending', created_at: timestampAgo(today, 40),
     });
   };
-  // The demo client follows cases of both advocates.
-  for (const i of [0, 5, 8, 12]) link(mine[i], client.phone, client);
+  // The demo client follows cases of both advocates: hearings today, tomorrow
+  // and later this week, a disposed case and one with no hearing yet.
+  for (const i of [0, 5, 8, 12, 14]) link(mine[i], client.phone, client);
   link(theirs[0], client.phone, client);
   link(theirs[1], client.phone, client);
   link(mine[1], pooja.phone, pooja);

@@ -311,5 +311,6 @@ const en = {
   weekExportFailed: "Could not export this week's hearings.",
   boardShareFailed: 'Could not share the board.',
   calendarName: 'Kavrano hearings',
+  goBack: 'Back',
 };
 export default en;

@@ -313,5 +313,6 @@ const hi: Record<keyof typeof en, string> = {
   weekExportFailed: 'Is hafte ki sunwaiyan export nahi ho sakin.',
   boardShareFailed: 'Board share nahi ho saka.',
   calendarName: 'Kavrano sunwaiyan',
+  goBack: 'Wapas',
 };
 export default hi;

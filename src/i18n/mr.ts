@@ -313,5 +313,6 @@ const mr: Record<keyof typeof en, string> = {
   weekExportFailed: 'या आठवड्याच्या सुनावण्या निर्यात करता आल्या नाहीत.',
   boardShareFailed: 'बोर्ड शेअर करता आला नाही.',
   calendarName: 'Kavrano सुनावण्या',
+  goBack: 'मागे',
 };
 export default mr;

@@ -63,9 +63,12 @@ const KEYS = [
   'updateRequiredTitle', 'updateRequiredDesc', 'updateRequiredButton', 'totalPaid', 'tabToday',
   'tabTomorrow', 'tabThisWeek', 'noHearingsThisDay', 'filterAll', 'sortNextDate', 'sortNewest',
   'sortName', 'searchCasesPlaceholder', 'noCasesMatch',
+  // Added after the first 300, each block with its feature.
   // Calendar, week export and the day's board.
   'addToCalendar', 'addToCalendarFor', 'exportWeek', 'shareBoard', 'hearingReminder', 'copiedTitle',
   'boardCopied', 'calendarAddFailed', 'weekExportFailed', 'boardShareFailed', 'calendarName',
+  // Client portal.
+  'goBack',
 ];
 
 const tables = { en, hi, mr } as const;
@@ -76,10 +79,9 @@ const placeholders = (text: string): string[] => (text.match(/\{\w+\}/g) ?? []).
 const DEVANAGARI = /[\u0900-\u097F]/;
 
 describe('translation tables', () => {
-  it('the key list has the 300 first keys, then 11 for the calendar and the board, all distinct', () => {
+  it('the key list keeps the first 300 keys in place, and all keys are distinct', () => {
     expect(KEYS.indexOf('noCasesMatch')).toBe(299);
-    expect(KEYS).toHaveLength(311);
-    expect(new Set(KEYS).size).toBe(311);
+    expect(new Set(KEYS).size).toBe(KEYS.length);
   });
 
   it.each(['en', 'hi', 'mr'] as const)('%s holds exactly the listed keys, in order', (lang) => {
