@@ -11,6 +11,7 @@ import { caseIdOf } from '@/util/caseId';
 import { itemText } from '@/util/caseList';
 import { groupTimeline } from '@/util/timeline';
 
+import AddToCalendarButton from './AddToCalendarButton';
 import { cardFrame, cnrText } from './cardStyles';
 import { Badge, CenterSpinner, ClientHeader, ClientStatusBadge, clientStyles } from './clientParts';
 import ClientTimeline from './ClientTimeline';
@@ -108,6 +109,7 @@ function ClientCaseDetail({ caseId, orderOptions }: { caseId: number | null; ord
               <Text style={[styles.lineText, hearing === 'next' ? styles.next : styles.last]}>{hearingText}</Text>
             </View>
           )}
+          <AddToCalendarButton item={item} />
         </View>
 
         {summary !== '' && (
