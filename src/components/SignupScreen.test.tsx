@@ -48,7 +48,7 @@ async function submitted() {
 
 describe('SignupScreen, phone flow', () => {
   it('an advocate: the body in field order with trimmed values, a picked court, then signed in and on to the language choice', async () => {
-    renderSignup(PHONE_FLOW);
+    const r = renderSignup(PHONE_FLOW);
     expect(await screen.findByText('Advocate Signup')).toBeTruthy();
     expect(screen.getByText('+91 7012345678')).toBeTruthy();
     expect(complete().props.accessibilityState).toMatchObject({ disabled: false });
@@ -71,7 +71,8 @@ describe('SignupScreen, phone flow', () => {
       ['practicing_court', 'Pune District Court'],
       ['signup_token', 'st-1'],
     ]);
-    expect(screen.getSearchParams()).toMatchObject({ firstTime: '1' });
+    expect(r.getPathname()).toBe('/onboarding-language');
+    expect(r.getSearchParams()).toMatchObject({ firstTime: '1' });
     expect(secureStore.data.get('auth_token_secure')).toBe('tok-new');
     expect(JSON.parse(secureStore.data.get('user_secure') ?? '{}')).toEqual(NEW_USER);
   });
