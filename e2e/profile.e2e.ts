@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { makePng } from '../devserver/sampleFiles';
 import { DEMO_PHONES } from '../devserver/seed';
 
-import { DEMO, devService, openApp, screenshot, signIn } from './harness';
+import { DEMO, devService, openApp, screenshot, signIn, waitForDialog } from './harness';
 
 /** The address an avatar shows, whether drawn as an <img> or as a background. */
 async function avatarSource(page: Page, testId: string): Promise<string> {
@@ -66,7 +66,7 @@ describe('the profile', () => {
 
     app.confirmAnswer = () => false;
     await page.getByRole('button', { name: 'Log Out' }).click();
-    await page.waitForTimeout(300);
+    await waitForDialog(app, 'Log out?');
     expect(app.dialogs).toEqual([{ type: 'confirm', message: 'Log out?' }]);
     expect(new URL(page.url()).pathname).toBe('/profile');
     expect(await storedToken(page)).not.toBeNull();

@@ -43,7 +43,7 @@ describe('signup', () => {
     expect(app.dialogs).toEqual([]);
   });
 
-  it('the invited newcomer signs up as a client without bar fields and sees the invited cases', async () => {
+  it('the invited newcomer signs up as a client without bar fields and is linked to the invited cases', async () => {
     const app = await openApp('/login');
     const { page } = app;
     await signIn(page, DEMO_PHONES.invited);
@@ -68,6 +68,9 @@ describe('signup', () => {
     expect(user).toMatchObject({ name: 'Kiran Rao', role: 'client', language_pref: 'en' });
     expect(user?.bar_enrollment_number).toBeUndefined();
     expect(user?.practicing_court).toBeUndefined();
+    const links = devService().store.caseLinks.filter((l) => l.invited_phone === DEMO_PHONES.invited);
+    expect(links.length).toBeGreaterThan(0);
+    expect(links.every((l) => l.client_id === user?.id && l.status === 'active')).toBe(true);
     const stored = await page.evaluate(() => window.localStorage.getItem('user_secure'));
     expect(JSON.parse(stored ?? '{}')).toMatchObject({ id: user?.id, role: 'client' });
     expect(app.errors).toEqual([]);
