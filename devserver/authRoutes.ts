@@ -1,5 +1,6 @@
 // Sign-in, signup and the signed-in user's own record.
 import { randomBytes } from 'node:crypto';
+import { rm } from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { type Ctx, HttpError, body, currentUser, isIndianMobile, origin, text, validationError } from './context';
@@ -163,7 +164,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const upload = await receiveUpload(ctx, request, 'avatar', 'avatars');
     if (!upload.file) throw validationError({ avatar: ['Choose an image to upload.'] });
     if (!upload.file.type.startsWith('image/')) {
+      // Refused: nothing of it may stay behind, in the store or on disk.
+      const stored = store.files.get(upload.file.key);
       store.files.delete(upload.file.key);
+      if (stored?.path) await rm(stored.path, { force: true });
       throw validationError({ avatar: ['The profile photo must be an image.'] });
     }
     user.avatar_key = upload.file.key;

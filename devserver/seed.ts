@@ -12,8 +12,15 @@ export const DEMO_PHONES = {
   assistant: '9988776655',
   /** No account yet, but invited by the demo advocate: signs up as a client. */
   invited: '9000012345',
-  /** A second advocate, whose cases the demo client is also linked to. */
+  /** A second advocate, whose cases the demo client is also linked to; bar verification pending. */
   otherLawyer: '9811122233',
+  /** Two more clients of the demo advocate. */
+  clientPooja: '9321456780',
+  clientAmit: '9422011223',
+  /** Invited to one case, no account yet: signs up as a client too. */
+  invitedOther: '9870001122',
+  /** Nobody knows it and nobody invited it: signs up as an advocate. */
+  newcomer: '7012345678',
 } as const;
 
 export const DEFAULT_SEED_CASES = 40;
@@ -321,8 +328,8 @@ export function seed(store: Store, { today, seedCases }: SeedOptions): void {
   }, today);
   const client = addUser(store, { name: 'Rohan Mehta', phone: DEMO_PHONES.client, role: 'client', email: 'rohan.mehta@example.com' }, today);
   const assistant = addUser(store, { name: 'Sagar Pawar', phone: DEMO_PHONES.assistant, role: 'assistant', advocate_id: lawyer.id, language_pref: 'mr' }, today);
-  const pooja = addUser(store, { name: 'Pooja Shinde', phone: '9321456780', role: 'client', language_pref: 'hi' }, today);
-  const amit = addUser(store, { name: 'Amit Jadhav', phone: '9422011223', role: 'client' }, today);
+  const pooja = addUser(store, { name: 'Pooja Shinde', phone: DEMO_PHONES.clientPooja, role: 'client', language_pref: 'hi' }, today);
+  const amit = addUser(store, { name: 'Amit Jadhav', phone: DEMO_PHONES.clientAmit, role: 'client' }, today);
   store.assistantLinks.push({ id: store.nextId(), lawyer_id: lawyer.id, assistant_id: assistant.id, created_at: timestampAgo(today, 90) });
 
   const specs = [...CORE_CASES];
@@ -351,7 +358,7 @@ export function seed(store: Store, { today, seedCases }: SeedOptions): void {
   link(mine[2], amit.phone, amit, 'pending');
   link(mine[0], DEMO_PHONES.invited);
   link(mine[3], DEMO_PHONES.invited);
-  link(mine[5], '9870001122');
+  link(mine[5], DEMO_PHONES.invitedOther);
 
   mine.forEach((row, i) => {
     if (i % 3 === 0) addDocument(store, row, lawyer, 'Vakalatnama', 'pdf', true, 60 - (i % 50), today);

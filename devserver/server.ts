@@ -74,10 +74,11 @@ export function resolveSettings(opts: StartOptions): DevServerSettings {
 
 export function demoSignInLines(otp: string): string[] {
   return [
-    `Advocate   +91 ${DEMO_PHONES.lawyer}`,
-    `Client     +91 ${DEMO_PHONES.client}`,
+    `Advocate   +91 ${DEMO_PHONES.lawyer}   (second advocate, verification pending: +91 ${DEMO_PHONES.otherLawyer})`,
+    `Client     +91 ${DEMO_PHONES.client}   (also +91 ${DEMO_PHONES.clientPooja}, +91 ${DEMO_PHONES.clientAmit})`,
     `Assistant  +91 ${DEMO_PHONES.assistant}`,
-    `Newcomer invited as a client  +91 ${DEMO_PHONES.invited}`,
+    `Newcomer invited as a client  +91 ${DEMO_PHONES.invited}   (also +91 ${DEMO_PHONES.invitedOther})`,
+    `Newcomer signing up as an advocate  +91 ${DEMO_PHONES.newcomer}`,
     `One-time code: ${otp}   (Google: any ID token "dev:<email>:<name>")`,
   ];
 }

@@ -312,5 +312,6 @@ const en = {
   boardShareFailed: 'Could not share the board.',
   calendarName: 'Kavrano hearings',
   goBack: 'Back',
+  changePhoto: 'Change profile photo',
 };
 export default en;

@@ -314,5 +314,6 @@ const hi: Record<keyof typeof en, string> = {
   boardShareFailed: 'Board share nahi ho saka.',
   calendarName: 'Kavrano sunwaiyan',
   goBack: 'Wapas',
+  changePhoto: 'Profile photo badlein',
 };
 export default hi;

@@ -314,5 +314,6 @@ const mr: Record<keyof typeof en, string> = {
   boardShareFailed: 'बोर्ड शेअर करता आला नाही.',
   calendarName: 'Kavrano सुनावण्या',
   goBack: 'मागे',
+  changePhoto: 'प्रोफाइल फोटो बदला',
 };
 export default mr;

@@ -69,6 +69,8 @@ const KEYS = [
   'boardCopied', 'calendarAddFailed', 'weekExportFailed', 'boardShareFailed', 'calendarName',
   // Client portal.
   'goBack',
+  // Signup and profiles.
+  'changePhoto',
 ];
 
 const tables = { en, hi, mr } as const;

@@ -432,10 +432,11 @@ describe('multipart forms', () => {
     ['me', 'image/jpeg'],
     ['me.webp', 'image/webp'],
   ])('avatar %s is sent as %s and read back as the user', async (name, contentType) => {
-    server.handle(() => ({ body: { id: 5, name: 'Asha', avatar_url: 'https://x/a.png' } }));
+    server.handle(() => ({ body: { id: 5, name: 'Asha', role: 'client', avatar_url: 'https://x/a.png' } }));
     await expect(service.uploadAvatar(`${server.fileUrl}/${name}`)).resolves.toEqual({
       id: 5,
       name: 'Asha',
+      role: 'client',
       avatar_url: 'https://x/a.png',
     });
     const got = only();
