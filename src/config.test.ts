@@ -22,8 +22,31 @@ it.each([
   'ftp://127.0.0.1/api',
   '/api',
   'api.kavrano.example',
-])('refuses %s', (url) => {
+  // The HTTP layer reads a backslash as "/": these connect to evil.example.
+  'http://evil.example\\@localhost/api',
+  'http://evil.example\\.localhost/api',
+  'https://evil.example\\@api.kavrano.example/api',
+  // Tabs and newlines are dropped by the HTTP layer; other control characters have no place.
+  'http://local\thost/api',
+  'http://localhost\n.evil.example/api',
+  'http://127.0.0.1\r/api',
+  'http://127.0.0.1\u0000.evil.example/api',
+  'http://127.0.0.1\u007f/api',
+  'http://localhost /api',
+  'http://evil.example @localhost/api',
+])('refuses %p', (url) => {
   expect(() => checkApiUrl(url)).toThrow(/EXPO_PUBLIC_API_URL/);
+});
+
+// Whatever this check accepts, the WHATWG parser (what browsers and Node connect by) finds a loopback host or https.
+it.each([
+  'http://127.0.0.1:4000/api',
+  'http://localhost:8081/api',
+  'http://[::1]:4000/api',
+  'https://api.kavrano.example/api',
+])('%s names the same host for the WHATWG parser', (url) => {
+  const parsed = new URL(checkApiUrl(url));
+  expect(`${parsed.protocol}//${parsed.host}`).toBe(parseUrl(url)?.origin);
 });
 
 it('parses the origin without React Native URL support', () => {
