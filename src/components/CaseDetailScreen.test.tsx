@@ -439,6 +439,29 @@ describe('CaseDetailScreen', () => {
     expect(uploadFile.parts).toEqual([expect.objectContaining({ uri: picked.uri, type })]);
   });
 
+  it.each([
+    ['20 MB + 1 byte, refused before sending', 20 * 1024 * 1024 + 1, 0],
+    ['refused by the service with 413', 0, 1],
+  ])('a picked file over 20 MB (%s) says so', async (_label, size, sent) => {
+    serve(makeCase({ id: 4 }));
+    service.route('POST', /^\/cases\/4\/documents$/, () => ({ status: 413, body: { message: 'Too large' } }));
+    renderCase();
+    await shown();
+    await openTab('Documents');
+    const picked = { uri: 'file:///cache/Full%20bundle.pdf', name: 'Full bundle.pdf' };
+    uploadFile.sizes.set(picked.uri, size);
+    documentPicker.answers.document = picked;
+    fireEvent.press(screen.getByRole('button', { name: 'Select File & Upload' }));
+    await waitFor(() =>
+      expect(alerts.shown).toEqual([
+        expect.objectContaining({ title: 'Error', message: 'The file is larger than 20 MB. Please choose a smaller file.' }),
+      ]),
+    );
+    expect(service.requests('POST', /^\/cases\/4\/documents$/)).toHaveLength(sent);
+    // The button is ready for another file.
+    expect(screen.getByRole('button', { name: 'Select File & Upload' })).not.toBeDisabled();
+  });
+
   it('invites a client: the whole screen reloads, then the alert; a bad number sends nothing', async () => {
     serve(makeCase({ id: 4, clients: [], pending_invites: [] }));
     const held = deferred();

@@ -7,7 +7,7 @@ import { pickDocument } from '@/platform/documentPicker';
 import { Icon } from '@/platform/icons';
 import { openWebUrl } from '@/platform/openUrl';
 import { deleteCaseDocument, updateCaseDocument, uploadCaseDocument, type CaseDocument } from '@/service';
-import { errorMessage } from '@/session/ApiError';
+import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
 import { colors, spacing, typography } from '@/theme';
 import { formatDate } from '@/util/caseDates';
 
@@ -63,7 +63,7 @@ export default function CaseDocumentsTab({ caseId, documents, loading, reload, c
       await reload();
       showAlert(t('uploadDone'), t('documentUploadedDesc'));
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('uploadFailed')));
+      showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('uploadFailed')));
     } finally {
       setUploading(false);
     }

@@ -300,5 +300,7 @@ const en = {
   sortName: 'Name',
   searchCasesPlaceholder: 'Search by party, CNR or court',
   noCasesMatch: 'No cases match these filters.',
+  fileTooLarge: 'The file is larger than 20 MB. Please choose a smaller file.',
+  linkOpenFailed: 'This link could not be opened on this device.',
 };
 export default en;

@@ -302,5 +302,7 @@ const hi: Record<keyof typeof en, string> = {
   sortName: 'Naam',
   searchCasesPlaceholder: 'Party, CNR ya court se dhoondhein',
   noCasesMatch: 'In filters se koi case match nahi karta.',
+  fileTooLarge: 'File 20 MB se badi hai. Kripya chhoti file chunein.',
+  linkOpenFailed: 'Yeh link is device par khul nahi saka.',
 };
 export default hi;

@@ -302,5 +302,7 @@ const mr: Record<keyof typeof en, string> = {
   sortName: 'नाव',
   searchCasesPlaceholder: 'पक्षकार, CNR किंवा न्यायालयानुसार शोधा',
   noCasesMatch: 'या फिल्टरशी जुळणारा कोणताही खटला नाही.',
+  fileTooLarge: 'फाइल 20 एमबीपेक्षा मोठी आहे. कृपया लहान फाइल निवडा.',
+  linkOpenFailed: 'ही लिंक या डिव्हाइसवर उघडता आली नाही.',
 };
 export default mr;

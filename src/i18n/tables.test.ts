@@ -63,6 +63,7 @@ const KEYS = [
   'updateRequiredTitle', 'updateRequiredDesc', 'updateRequiredButton', 'totalPaid', 'tabToday',
   'tabTomorrow', 'tabThisWeek', 'noHearingsThisDay', 'filterAll', 'sortNextDate', 'sortNewest',
   'sortName', 'searchCasesPlaceholder', 'noCasesMatch',
+  'fileTooLarge', 'linkOpenFailed',
 ];
 
 const tables = { en, hi, mr } as const;
@@ -73,9 +74,9 @@ const placeholders = (text: string): string[] => (text.match(/\{\w+\}/g) ?? []).
 const DEVANAGARI = /[\u0900-\u097F]/;
 
 describe('translation tables', () => {
-  it('the key list has 300 distinct keys', () => {
-    expect(KEYS).toHaveLength(300);
-    expect(new Set(KEYS).size).toBe(300);
+  it('the key list has 302 distinct keys', () => {
+    expect(KEYS).toHaveLength(302);
+    expect(new Set(KEYS).size).toBe(302);
   });
 
   it.each(['en', 'hi', 'mr'] as const)('%s holds exactly the listed keys, in order', (lang) => {
