@@ -462,6 +462,28 @@ describe('CaseDetailScreen', () => {
     expect(screen.getByRole('button', { name: 'Select File & Upload' })).not.toBeDisabled();
   });
 
+  it.each([
+    ['a web address', 'https://files.example.in/5.pdf', true, ['https://files.example.in/5.pdf'], false],
+    ['a web address no application takes', 'https://files.example.in/5.pdf', false, [], true],
+    ['a script link', 'javascript:alert(1)', true, [], true],
+    ['an intent link', 'intent://x#Intent;end', true, [], true],
+    ['no address', undefined, true, [], true],
+  ])('viewing a document at %s opens it or says it could not', async (_label, fileUrl, systemOpens, opened, alerted) => {
+    const { openUrl } = require('@/test/platformFakes');
+    if (!systemOpens) openUrl.openWebUrl.mockResolvedValueOnce(false);
+    documents = [makeDoc({ id: 5, title: 'Bail order', file_url: fileUrl })];
+    serve(makeCase({ id: 4 }));
+    renderCase();
+    await shown();
+    await openTab('Documents');
+    fireEvent.press(screen.getByRole('button', { name: 'View Bail order' }));
+    await act(async () => {});
+    expect(openUrl.opened).toEqual(opened);
+    expect(alerts.shown).toEqual(
+      alerted ? [expect.objectContaining({ title: 'Error', message: 'This link could not be opened on this device.' })] : [],
+    );
+  });
+
   it('invites a client: the whole screen reloads, then the alert; a bad number sends nothing', async () => {
     serve(makeCase({ id: 4, clients: [], pending_invites: [] }));
     const held = deferred();
