@@ -64,3 +64,32 @@ it('defaults to the local development service', () => {
   expect(UPDATE_DOWNLOAD_URL).toBe('http://127.0.0.1:4000');
   expect(WHATSAPP_ORIGIN).toBe('https://wa.me');
 });
+
+describe('the default download address', () => {
+  const load = (value: string | undefined): string => {
+    const saved = process.env.EXPO_PUBLIC_UPDATE_DOWNLOAD_URL;
+    if (value === undefined) delete process.env.EXPO_PUBLIC_UPDATE_DOWNLOAD_URL;
+    else process.env.EXPO_PUBLIC_UPDATE_DOWNLOAD_URL = value;
+    try {
+      let url = '';
+      jest.isolateModules(() => {
+        url = (require('@/config') as typeof import('@/config')).UPDATE_DOWNLOAD_URL;
+      });
+      return url;
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_UPDATE_DOWNLOAD_URL;
+      else process.env.EXPO_PUBLIC_UPDATE_DOWNLOAD_URL = saved;
+    }
+  };
+
+  it.each([
+    [undefined, 'http://127.0.0.1:4000'],
+    ['https://kavrano.example/download', 'https://kavrano.example/download'],
+    // A setting the Download button could not open gives way to the service's origin.
+    ['market://details?id=app.kavrano', 'http://127.0.0.1:4000'],
+    ['javascript:alert(1)', 'http://127.0.0.1:4000'],
+    ['kavrano.example/download', 'http://127.0.0.1:4000'],
+  ])('EXPO_PUBLIC_UPDATE_DOWNLOAD_URL %p gives %s', (value, expected) => {
+    expect(load(value)).toBe(expected);
+  });
+});
