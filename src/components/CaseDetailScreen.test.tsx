@@ -439,6 +439,51 @@ describe('CaseDetailScreen', () => {
     expect(uploadFile.parts).toEqual([expect.objectContaining({ uri: picked.uri, type })]);
   });
 
+  it.each([
+    ['20 MB + 1 byte, refused before sending', 20 * 1024 * 1024 + 1, 0],
+    ['refused by the service with 413', 0, 1],
+  ])('a picked file over 20 MB (%s) says so', async (_label, size, sent) => {
+    serve(makeCase({ id: 4 }));
+    service.route('POST', /^\/cases\/4\/documents$/, () => ({ status: 413, body: { message: 'Too large' } }));
+    renderCase();
+    await shown();
+    await openTab('Documents');
+    const picked = { uri: 'file:///cache/Full%20bundle.pdf', name: 'Full bundle.pdf' };
+    uploadFile.sizes.set(picked.uri, size);
+    documentPicker.answers.document = picked;
+    fireEvent.press(screen.getByRole('button', { name: 'Select File & Upload' }));
+    await waitFor(() =>
+      expect(alerts.shown).toEqual([
+        expect.objectContaining({ title: 'Error', message: 'The file is larger than 20 MB. Please choose a smaller file.' }),
+      ]),
+    );
+    expect(service.requests('POST', /^\/cases\/4\/documents$/)).toHaveLength(sent);
+    // The button is ready for another file.
+    expect(screen.getByRole('button', { name: 'Select File & Upload' })).not.toBeDisabled();
+  });
+
+  it.each([
+    ['a web address', 'https://files.example.in/5.pdf', true, ['https://files.example.in/5.pdf'], false],
+    ['a web address no application takes', 'https://files.example.in/5.pdf', false, [], true],
+    ['a script link', 'javascript:alert(1)', true, [], true],
+    ['an intent link', 'intent://x#Intent;end', true, [], true],
+    ['no address', undefined, true, [], true],
+  ])('viewing a document at %s opens it or says it could not', async (_label, fileUrl, systemOpens, opened, alerted) => {
+    const { openUrl } = require('@/test/platformFakes');
+    if (!systemOpens) openUrl.openWebUrl.mockResolvedValueOnce(false);
+    documents = [makeDoc({ id: 5, title: 'Bail order', file_url: fileUrl })];
+    serve(makeCase({ id: 4 }));
+    renderCase();
+    await shown();
+    await openTab('Documents');
+    fireEvent.press(screen.getByRole('button', { name: 'View Bail order' }));
+    await act(async () => {});
+    expect(openUrl.opened).toEqual(opened);
+    expect(alerts.shown).toEqual(
+      alerted ? [expect.objectContaining({ title: 'Error', message: 'This link could not be opened on this device.' })] : [],
+    );
+  });
+
   it('invites a client: the whole screen reloads, then the alert; a bad number sends nothing', async () => {
     serve(makeCase({ id: 4, clients: [], pending_invites: [] }));
     const held = deferred();

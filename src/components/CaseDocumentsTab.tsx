@@ -5,14 +5,14 @@ import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { pickDocument } from '@/platform/documentPicker';
 import { Icon } from '@/platform/icons';
-import { openWebUrl } from '@/platform/openUrl';
 import { deleteCaseDocument, updateCaseDocument, uploadCaseDocument, type CaseDocument } from '@/service';
-import { errorMessage } from '@/session/ApiError';
+import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
 import { colors, spacing, typography } from '@/theme';
 import { formatDate } from '@/util/caseDates';
 
 import { BusyButton, tabStyles } from './caseTabParts';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
+import { useLinkOpener } from './useLinkOpener';
 import { useRemoval } from './useRemoval';
 import VoiceNoteRecorder from './VoiceNoteRecorder';
 
@@ -63,7 +63,7 @@ export default function CaseDocumentsTab({ caseId, documents, loading, reload, c
       await reload();
       showAlert(t('uploadDone'), t('documentUploadedDesc'));
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('uploadFailed')));
+      showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('uploadFailed')));
     } finally {
       setUploading(false);
     }
@@ -155,6 +155,7 @@ const DocumentRow = memo(function DocumentRow({
   onDelete,
 }: RowProps) {
   const { t } = useTranslation();
+  const links = useLinkOpener();
   const title = doc.title ?? '';
   const size = sizeText(doc.file_size_bytes);
   const meta = [doc.uploader?.name || t('unknownUploader'), formatDate(doc.created_at), ...(size ? [size] : [])].join(
@@ -200,7 +201,7 @@ const DocumentRow = memo(function DocumentRow({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`View ${title}`}
-          onPress={() => void openWebUrl(doc.file_url ?? '')}
+          onPress={() => links.openWebUrl(doc.file_url)}
           hitSlop={spacing.base}
         >
           <Icon name="eye-outline" size={spacing.lg - 2} color={colors.primary} />

@@ -2,19 +2,17 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AppLogo } from '@/components/AppLogo';
 import { gateStyles as styles } from '@/components/gateStyles';
+import { useLinkOpener } from '@/components/useLinkOpener';
 import { useTranslation } from '@/i18n';
-import { openWebUrl } from '@/platform/openUrl';
 
 /** Drawn in place of every route once the service has refused this build. */
 export function UpdateRequiredScreen({ url }: { url: string }) {
   const { t } = useTranslation();
+  const links = useLinkOpener();
 
-  const handleDownload = () => {
-    // Nothing more to do when the system cannot open it.
-    Promise.resolve()
-      .then(() => openWebUrl(url))
-      .catch(() => {});
-  };
+  // The address is always a web one (the 426 rule sees to it); a system that
+  // still cannot open it is told to the user.
+  const handleDownload = () => links.openWebUrl(url);
 
   return (
     <View style={styles.page}>

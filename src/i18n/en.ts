@@ -313,5 +313,7 @@ const en = {
   calendarName: 'Kavrano hearings',
   goBack: 'Back',
   changePhoto: 'Change profile photo',
+  fileTooLarge: 'The file is larger than 20 MB. Please choose a smaller file.',
+  linkOpenFailed: 'This link could not be opened on this device.',
 };
 export default en;

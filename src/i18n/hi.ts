@@ -315,5 +315,7 @@ const hi: Record<keyof typeof en, string> = {
   calendarName: 'Kavrano sunwaiyan',
   goBack: 'Wapas',
   changePhoto: 'Profile photo badlein',
+  fileTooLarge: 'File 20 MB se badi hai. Kripya chhoti file chunein.',
+  linkOpenFailed: 'Yeh link is device par khul nahi saka.',
 };
 export default hi;

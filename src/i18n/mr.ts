@@ -315,5 +315,7 @@ const mr: Record<keyof typeof en, string> = {
   calendarName: 'Kavrano सुनावण्या',
   goBack: 'मागे',
   changePhoto: 'प्रोफाइल फोटो बदला',
+  fileTooLarge: 'फाइल 20 एमबीपेक्षा मोठी आहे. कृपया लहान फाइल निवडा.',
+  linkOpenFailed: 'ही लिंक या डिव्हाइसवर उघडता आली नाही.',
 };
 export default mr;

@@ -71,6 +71,8 @@ const KEYS = [
   'goBack',
   // Signup and profiles.
   'changePhoto',
+  // File size limit and links that do not open.
+  'fileTooLarge', 'linkOpenFailed',
 ];
 
 const tables = { en, hi, mr } as const;

@@ -70,6 +70,26 @@ export function parseAmount(value: unknown): number {
 type Shape<T> = { [K in keyof T]-?: Reader<NonNullable<T[K]>> };
 
 /**
+ * How many records may sit inside one another. Real replies nest a few levels
+ * (case, clients, pivot, case record); a reply nested thousands deep would
+ * otherwise overflow the stack. A record below the limit reads as missing.
+ */
+export const MAX_RECORD_DEPTH = 32;
+let depth = 0;
+
+/** Whether `value` nests at most `max` objects or lists deep; walked without recursion. */
+function shallowEnough(value: unknown, max: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, level] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (level >= max) return false;
+    for (const member of Object.values(item)) pending.push([member, level + 1]);
+  }
+  return true;
+}
+
+/**
  * A reader for one record kind. Known fields are checked one by one; a value
  * that is not an object reads as an empty record. With `keepUnknown` the
  * other members are carried over untouched (the stored user is kept whole).
@@ -81,15 +101,26 @@ function recordReader<T extends object>(
   const keys = Object.keys(shape) as (keyof T & string)[];
   const nested = (value: unknown): T | undefined => {
     const source = obj(value);
-    if (!source) return undefined;
-    const out: Record<string, unknown> = keepUnknown ? { ...source } : {};
-    for (const key of keys) {
-      const read = (shape[key] as Reader<unknown>)(source[key]);
-      // Only a carried-over member can need removing; deleting is slow on large lists.
-      if (read !== undefined) out[key] = read;
-      else if (keepUnknown) delete out[key];
+    if (!source || depth >= MAX_RECORD_DEPTH) return undefined;
+    depth += 1;
+    try {
+      const out: Record<string, unknown> = {};
+      if (keepUnknown) {
+        // Carried over untouched, so a member nested too deep to store again is left out.
+        for (const [key, member] of Object.entries(source)) {
+          if (shallowEnough(member, MAX_RECORD_DEPTH - depth)) out[key] = member;
+        }
+      }
+      for (const key of keys) {
+        const read = (shape[key] as Reader<unknown>)(source[key]);
+        // Only a carried-over member can need removing; deleting is slow on large lists.
+        if (read !== undefined) out[key] = read;
+        else if (keepUnknown) delete out[key];
+      }
+      return out as T;
+    } finally {
+      depth -= 1;
     }
-    return out as T;
   };
   return { read: (value) => nested(value) ?? ({} as T), nested };
 }

@@ -274,13 +274,17 @@ export const viewShot = {
 
 type FilePartCall = { uri: string; name: string; type: string };
 const fileParts: FilePartCall[] = [];
+const fileSizes = new Map<string, number>();
 
 export const uploadFile = {
   /** Every file part built for an upload, oldest first. */
   parts: fileParts,
+  /** Sizes in bytes by URI, for files a test makes larger than the limit. */
+  sizes: fileSizes,
   // A text part naming the file and its type, so the multipart body a test
   // server receives shows what would have been sent.
-  filePart: fake(async (uri: string, name: string, type: string) => {
+  filePart: fake(async (uri: string, name: string, type: string, maxBytes: number) => {
+    if ((fileSizes.get(uri) ?? 0) > maxBytes) return 'too-large' as const;
     fileParts.push({ uri, name, type });
     return `${name};${type}`;
   }),
@@ -329,6 +333,7 @@ export function resetPlatformFakes(): void {
   addedEvents.length = 0;
   sharedFiles.length = 0;
   fileParts.length = 0;
+  fileSizes.clear();
   for (const [mock, impl] of defaultImpls) {
     mock.mockReset();
     mock.mockImplementation(impl);
