@@ -3,14 +3,17 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
-import { dialDigits, openTel, openWhatsApp } from '@/platform/openUrl';
+import { dialDigits } from '@/platform/openUrl';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
+
+import { useLinkOpener } from './useLinkOpener';
 
 export type Advocate = { name: string; phone: string; avatar_url: string };
 
 /** One advocate of the client's cases, with call and WhatsApp buttons when a number is known. */
 function AdvocateCard({ advocate }: { advocate: Advocate }) {
   const { t } = useTranslation();
+  const links = useLinkOpener();
   const name = `${t('advocatePrefix')} ${advocate.name}`;
   const hasDigits = dialDigits(advocate.phone) !== '';
 
@@ -34,7 +37,7 @@ function AdvocateCard({ advocate }: { advocate: Advocate }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${t('callAction')} ${name}`}
-            onPress={() => void openTel(advocate.phone)}
+            onPress={() => links.openTel(advocate.phone)}
             style={[styles.action, styles.call]}
           >
             <Icon name="call-outline" size={spacing.md + spacing.base / 2} color={colors.textOnPrimary} />
@@ -43,7 +46,7 @@ function AdvocateCard({ advocate }: { advocate: Advocate }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${t('whatsappAction')} ${name}`}
-            onPress={() => void openWhatsApp(advocate.phone)}
+            onPress={() => links.openWhatsApp(advocate.phone)}
             style={[styles.action, styles.whatsapp]}
           >
             <Icon name="logo-whatsapp" size={spacing.md + spacing.base / 2} color={fixedColors.white} />

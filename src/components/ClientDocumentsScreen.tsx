@@ -3,7 +3,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { Icon, type IconName } from '@/platform/icons';
-import { openWebUrl } from '@/platform/openUrl';
 import { getCaseDocuments, type CaseDocument } from '@/service';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatDate } from '@/util/caseDates';
@@ -12,6 +11,7 @@ import { fileKind, formatSize, type FileKind } from '@/util/clientFees';
 
 import { cardFrame } from './cardStyles';
 import { CenterSpinner, ClientHeader, EmptyBox, clientStyles } from './clientParts';
+import { useLinkOpener } from './useLinkOpener';
 
 const FILE_ICONS: Record<FileKind, IconName> = {
   plain: 'document-outline',
@@ -63,10 +63,9 @@ const DocumentRow = memo(function DocumentRow({ doc }: { doc: CaseDocument }) {
   const title = doc.title ?? '';
   const size = formatSize(doc.file_size_bytes);
   const meta = `${formatDate(doc.created_at)}${size ? ` · ${size}` : ''}`;
-  // Only web addresses are handed on; anything else is quietly not opened.
-  const handleOpen = () => {
-    if (doc.file_url) void openWebUrl(doc.file_url).catch(() => {});
-  };
+  const links = useLinkOpener();
+  // Only web addresses are handed on; anything else is refused with an alert.
+  const handleOpen = () => links.openWebUrl(doc.file_url);
   return (
     <Pressable
       accessibilityRole="button"

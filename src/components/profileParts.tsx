@@ -9,7 +9,7 @@ import { showAlert } from '@/platform/alerts';
 import { Icon, type IconName } from '@/platform/icons';
 import { PICKER_CANCELLED, pickCroppedImage } from '@/platform/imagePicker';
 import { uploadAvatar } from '@/service';
-import { errorMessage } from '@/session/ApiError';
+import { uploadErrorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
 import { colors, radius, spacing, typography } from '@/theme';
 
@@ -40,7 +40,7 @@ export function usePhotoChange(): { busy: boolean; handleChangePhoto: () => Prom
       const user = await uploadAvatar(path);
       await updateUser(user);
     } catch (e) {
-      if (codeOf(e) !== PICKER_CANCELLED) showAlert(t('error'), errorMessage(e, t('photoUploadFailed')));
+      if (codeOf(e) !== PICKER_CANCELLED) showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('photoUploadFailed')));
     } finally {
       busyRef.current = false;
       setBusy(false);
