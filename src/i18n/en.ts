@@ -300,5 +300,8 @@ const en = {
   sortName: 'Name',
   searchCasesPlaceholder: 'Search by party, CNR or court',
   noCasesMatch: 'No cases match these filters.',
+  notFoundTitle: 'Page not found',
+  notFoundDesc: 'There is no screen at this address.',
+  notFoundHome: 'Go to the start',
 };
 export default en;

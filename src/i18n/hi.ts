@@ -302,5 +302,8 @@ const hi: Record<keyof typeof en, string> = {
   sortName: 'Naam',
   searchCasesPlaceholder: 'Party, CNR ya court se dhoondhein',
   noCasesMatch: 'In filters se koi case match nahi karta.',
+  notFoundTitle: 'Page nahi mila',
+  notFoundDesc: 'Is address par koi screen nahi hai.',
+  notFoundHome: 'Shuruaat par jaayein',
 };
 export default hi;

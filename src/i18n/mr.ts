@@ -302,5 +302,8 @@ const mr: Record<keyof typeof en, string> = {
   sortName: 'नाव',
   searchCasesPlaceholder: 'पक्षकार, CNR किंवा न्यायालयानुसार शोधा',
   noCasesMatch: 'या फिल्टरशी जुळणारा कोणताही खटला नाही.',
+  notFoundTitle: 'पान सापडले नाही',
+  notFoundDesc: 'या पत्त्यावर कोणतीही स्क्रीन नाही.',
+  notFoundHome: 'सुरुवातीला जा',
 };
 export default mr;

@@ -63,6 +63,8 @@ const KEYS = [
   'updateRequiredTitle', 'updateRequiredDesc', 'updateRequiredButton', 'totalPaid', 'tabToday',
   'tabTomorrow', 'tabThisWeek', 'noHearingsThisDay', 'filterAll', 'sortNextDate', 'sortNewest',
   'sortName', 'searchCasesPlaceholder', 'noCasesMatch',
+  // Added after the first 300.
+  'notFoundTitle', 'notFoundDesc', 'notFoundHome',
 ];
 
 const tables = { en, hi, mr } as const;
@@ -73,9 +75,9 @@ const placeholders = (text: string): string[] => (text.match(/\{\w+\}/g) ?? []).
 const DEVANAGARI = /[\u0900-\u097F]/;
 
 describe('translation tables', () => {
-  it('the key list has 300 distinct keys', () => {
-    expect(KEYS).toHaveLength(300);
-    expect(new Set(KEYS).size).toBe(300);
+  it('the key list has 303 distinct keys', () => {
+    expect(KEYS).toHaveLength(303);
+    expect(new Set(KEYS).size).toBe(303);
   });
 
   it.each(['en', 'hi', 'mr'] as const)('%s holds exactly the listed keys, in order', (lang) => {

@@ -137,3 +137,21 @@ describe('role guard', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 });
+
+describe('unknown addresses', () => {
+  it.each([
+    [null, 'login'],
+    [LAWYER, 'lawyer dashboard'],
+  ] as const)('show the not-found screen, whose link leads %j to the start (%s)', async (user, start) => {
+    if (user) storeSession(user);
+    const r = renderRouter(appRoutes({ '+not-found': require('@/routes/+not-found').default }), {
+      initialUrl: '/no/such/place',
+    });
+    expect(await screen.findByRole('header', { name: 'Page not found' })).toBeTruthy();
+    expect(screen.getByText('There is no screen at this address.')).toBeTruthy();
+
+    await go(() => fireEvent.press(screen.getByRole('link', { name: 'Go to the start' })));
+    expect(await screen.findByText(start)).toBeTruthy();
+    expect(r.getPathname()).not.toBe('/no/such/place');
+  });
+});
