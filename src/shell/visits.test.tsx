@@ -1,6 +1,6 @@
 // How the role groups' hidden routes behave across visits, with the real
 // layouts and probe screens (src/test/routeTree).
-import { router } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { TextInput } from 'react-native';
@@ -153,5 +153,28 @@ describe('unknown addresses', () => {
     await go(() => fireEvent.press(screen.getByRole('link', { name: 'Go to the start' })));
     expect(await screen.findByText(start)).toBeTruthy();
     expect(r.getPathname()).not.toBe('/no/such/place');
+  });
+});
+
+describe('useStopOnBlur', () => {
+  it('runs on every loss of focus of a screen that stays mounted: a tab change and a case pushed on top', async () => {
+    const { useStopOnBlur } = require('@/components/visits') as typeof import('@/components/visits');
+    const stops: string[] = [];
+    function CaseProbe() {
+      const { id } = useLocalSearchParams<{ id: string }>();
+      useStopOnBlur(() => stops.push(id));
+      return null;
+    }
+    storeSession(LAWYER);
+    const r = renderRouter(appRoutes({ '(lawyer)/case/[id]': CaseProbe }), { initialUrl: '/' });
+    await screen.findByText('lawyer dashboard');
+
+    await go(() => router.push('/(lawyer)/case/7'));
+    await go(() => router.navigate('/(lawyer)/cases'));
+    expect(stops).toEqual(['7']);
+    await go(() => router.back());
+    expect(r.getPathname()).toBe('/case/7');
+    await go(() => router.push('/(lawyer)/case/8'));
+    expect(stops).toEqual(['7', '7']);
   });
 });
