@@ -115,9 +115,6 @@ export async function openApp(route = '/'): Promise<AppSession> {
   });
   page.on('response', (res) => {
     if (res.status() < 400) return;
-    const url = new URL(res.url());
-    // The browser asks for a favicon on its own; the export has none.
-    if (url.origin === webUrl && url.pathname === '/favicon.ico') return;
     session.httpErrors.push(`${res.status()} ${res.request().method()} ${res.url()}`);
   });
 

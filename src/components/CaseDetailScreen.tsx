@@ -28,6 +28,7 @@ import ConfirmDeleteModal from './ConfirmDeleteModal';
 import { MONO_FONT } from './fonts';
 import HearingBanner from './HearingBanner';
 import OrderViewer from './OrderViewer';
+import { useBusyActions } from './useBusyActions';
 import { useListLoader } from './useListLoader';
 import { useOrderLoader, type OrderLoopOptions } from './useOrderLoader';
 
@@ -80,6 +81,8 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
   const [feeDraft, setFeeDraft] = useState(EMPTY_FEE_DRAFT);
   const [invitePhone, setInvitePhone] = useState('');
   const [assistantDraft, setAssistantDraft] = useState(EMPTY_ASSISTANT_DRAFT);
+  // The tabs unmount on every change of tab; their calls' flags live here.
+  const busy = useBusyActions<'upload' | 'fee' | 'invite' | 'assistant'>();
 
   // The fetch half of the case loader; the flag is set before it runs (the
   // screen starts with it set, since each id mounts afresh). A failure keeps
@@ -227,6 +230,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
               loading={documents.loading}
               reload={documents.load}
               covered={covered}
+              busy={busy}
             />
           )}
           {tab === 'fees' && (
@@ -238,6 +242,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
               draft={feeDraft}
               onDraft={setFeeDraft}
               covered={covered}
+              busy={busy}
             />
           )}
           {tab === 'clients' && (
@@ -248,6 +253,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
               invitePhone={invitePhone}
               onInvitePhone={setInvitePhone}
               covered={covered}
+              busy={busy}
             />
           )}
           {tab === 'team' && (
@@ -258,6 +264,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
               draft={assistantDraft}
               onDraft={setAssistantDraft}
               covered={covered}
+              busy={busy}
             />
           )}
         </ScrollView>

@@ -58,7 +58,7 @@ describe('the hearing banner', () => {
     fireEvent.press(screen.getByRole('button', { name: 'कॅलेंडरमध्ये जोडा' }));
     await waitFor(() => expect(calendar.added).toHaveLength(1));
     expect(calendar.added[0]).toMatchObject({
-      description: 'CNR: MHPU010000422024\nअनुक्रमांक 31',
+      description: 'CNR: MHPU010000422024\nअ.क्र. 31',
       reminderText: 'उद्या सुनावणी: Kavita Joshi vs HDFC Bank Ltd',
       start: { allDay: true, day: dayFromToday(0) },
     });

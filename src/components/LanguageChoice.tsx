@@ -3,6 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenStatusBar } from './ScreenStatusBar';
+
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { useAuth } from '@/session/AuthContext';
@@ -56,6 +58,7 @@ export function LanguageScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
+      <ScreenStatusBar tone="dark" />
       <HeaderBar />
       <ScrollView contentContainerStyle={[styles.scrollBody, { paddingBottom: insets.bottom + spacing.lg }]}>
         <Intro />
@@ -86,6 +89,7 @@ export function OnboardingLanguageScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <ScreenStatusBar tone="dark" />
       <HeaderBar />
       <ScrollView contentContainerStyle={styles.scrollBody}>
         <Intro />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { gateStyles } from '@/components/gateStyles';
 import { useTranslation } from '@/i18n';
+import { AppStatusBar } from '@/platform/statusBar';
 import { useAuth } from '@/session/AuthContext';
 import { getBiometricType } from '@/session/biometric';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
@@ -52,6 +53,7 @@ export function LockScreen() {
 
   return (
     <View style={gateStyles.page}>
+      <AppStatusBar tone="dark" />
       <View style={styles.iconCircle}>
         <Text style={styles.iconGlyph} accessibilityElementsHidden importantForAccessibility="no">
           🔒

@@ -4,6 +4,7 @@ import { AppLogo } from '@/components/AppLogo';
 import { gateStyles as styles } from '@/components/gateStyles';
 import { useLinkOpener } from '@/components/useLinkOpener';
 import { useTranslation } from '@/i18n';
+import { AppStatusBar } from '@/platform/statusBar';
 
 /** Drawn in place of every route once the service has refused this build. */
 export function UpdateRequiredScreen({ url }: { url: string }) {
@@ -16,6 +17,7 @@ export function UpdateRequiredScreen({ url }: { url: string }) {
 
   return (
     <View style={styles.page}>
+      <AppStatusBar tone="dark" />
       <AppLogo />
       <Text style={styles.title} accessibilityRole="header">
         {t('updateRequiredTitle')}

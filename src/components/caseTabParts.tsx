@@ -4,6 +4,8 @@ import { cardFrame, pillFrame } from '@/components/cardStyles';
 import { Icon, type IconName } from '@/platform/icons';
 import { colors, radius, spacing, typography } from '@/theme';
 
+import type { BusyActions } from './useBusyActions';
+
 /** The bordered text field of the case detail's forms and dialogs. */
 export function FormInput({ style, ...props }: TextInputProps) {
   return <TextInput placeholderTextColor={colors.textSecondary} {...props} style={[tabStyles.input, style]} />;
@@ -27,6 +29,9 @@ export function PhoneField({ value, onChangeText }: PhoneFieldProps) {
     </View>
   );
 }
+
+/** The case detail's calls whose busy flags outlive the tab that starts them. */
+export type CaseBusy = BusyActions<'upload' | 'fee' | 'invite' | 'assistant'>;
 
 type BusyButtonProps = { label: string; icon: IconName; busy: boolean; onPress: () => void };
 

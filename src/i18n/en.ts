@@ -315,5 +315,8 @@ const en = {
   changePhoto: 'Change profile photo',
   fileTooLarge: 'The file is larger than 20 MB. Please choose a smaller file.',
   linkOpenFailed: 'This link could not be opened on this device.',
+  notFoundTitle: 'Page not found',
+  notFoundDesc: 'There is no screen at this address.',
+  notFoundHome: 'Go to the start',
 };
 export default en;

@@ -317,5 +317,8 @@ const hi: Record<keyof typeof en, string> = {
   changePhoto: 'Profile photo badlein',
   fileTooLarge: 'File 20 MB se badi hai. Kripya chhoti file chunein.',
   linkOpenFailed: 'Yeh link is device par khul nahi saka.',
+  notFoundTitle: 'Page nahi mila',
+  notFoundDesc: 'Is address par koi screen nahi hai.',
+  notFoundHome: 'Shuruaat par jaayein',
 };
 export default hi;

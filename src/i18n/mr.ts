@@ -317,5 +317,8 @@ const mr: Record<keyof typeof en, string> = {
   changePhoto: 'प्रोफाइल फोटो बदला',
   fileTooLarge: 'फाइल 20 एमबीपेक्षा मोठी आहे. कृपया लहान फाइल निवडा.',
   linkOpenFailed: 'ही लिंक या डिव्हाइसवर उघडता आली नाही.',
+  notFoundTitle: 'पान सापडले नाही',
+  notFoundDesc: 'या पत्त्यावर कोणतीही स्क्रीन नाही.',
+  notFoundHome: 'सुरुवातीला जा',
 };
 export default mr;

@@ -73,6 +73,8 @@ const KEYS = [
   'changePhoto',
   // File size limit and links that do not open.
   'fileTooLarge', 'linkOpenFailed',
+  // Not-found screen.
+  'notFoundTitle', 'notFoundDesc', 'notFoundHome',
 ];
 
 const tables = { en, hi, mr } as const;

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LockScreen } from '@/components/LockScreen';
 import { UpdateRequiredScreen } from '@/components/UpdateRequiredScreen';
 import { addResponseListener, getLastResponse, type PushResponse } from '@/platform/push';
-import { LightStatusBar } from '@/platform/statusBar';
+import { AppStatusBar } from '@/platform/statusBar';
 import { AuthProvider, useAuth } from '@/session/AuthContext';
 import { caseIdFromResponse } from '@/session/push';
 import { getUpdateUrl, subscribeUpdate } from '@/session/updateNotice';
@@ -19,7 +19,8 @@ export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <AuthProvider>
-        <LightStatusBar />
+        {/* The screens' `primary` headers; the cream screens set their own. */}
+        <AppStatusBar tone="light" />
         <RootNavigator />
       </AuthProvider>
     </SafeAreaProvider>

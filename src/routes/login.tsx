@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLogo } from '@/components/AppLogo';
 import { FeatureSlider } from '@/components/FeatureSlider';
 import PrimaryButton from '@/components/PrimaryButton';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { GOOGLE_WEB_CLIENT_ID } from '@/config';
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
@@ -174,6 +175,7 @@ export default function LoginScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
+      <ScreenStatusBar tone="dark" />
       <View style={styles.header}>
         <Text style={styles.headerTitle} accessibilityRole="header">
           {t('appName')}

@@ -4,7 +4,7 @@
 // override one call (`mockRejectedValueOnce`) and inspect calls.
 // Call `resetPlatformFakes()` in beforeEach. Keep this file free of
 // react-native imports: Node-environment tests load it too.
-import { createElement } from 'react';
+import { createElement, useEffect } from 'react';
 
 import type { BiometricKind } from '@/platform/biometric';
 import type { IconName } from '@/platform/icons';
@@ -262,6 +262,26 @@ export const audioRecorder = {
   recorder: voiceRecorder,
   requestMicPermission: fake(async () => recorderState.micPermission),
   useVoiceRecorder: () => voiceRecorder,
+};
+
+// ------------------------------------------------------------------- status bar
+
+// Tones of the mounted status bars, in mount order: the last one is in force.
+const mountedTones: { tone: 'light' | 'dark' }[] = [];
+
+export const statusBar = {
+  AppStatusBar: function FakeStatusBar({ tone }: { tone: 'light' | 'dark' }) {
+    useEffect(() => {
+      const entry = { tone };
+      mountedTones.push(entry);
+      return () => {
+        mountedTones.splice(mountedTones.indexOf(entry), 1);
+      };
+    }, [tone]);
+    return null;
+  },
+  /** The tone the device would show now. */
+  current: (): 'light' | 'dark' | undefined => mountedTones.at(-1)?.tone,
 };
 
 // -------------------------------------------------------------------- view shot

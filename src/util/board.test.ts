@@ -55,12 +55,12 @@ describe("the day's board", () => {
         'आज, 24 Dec 2026',
         '',
         'Pune District Court, Pune',
-        'अनुक्रमांक 3 \u00b7 Devi vs Builders',
-        'अनुक्रमांक 12 \u00b7 Sharma vs State \u00b7 Court Room 4',
-        'अनुक्रमांक \u2014 \u00b7 Nair vs Sharma \u00b7 Court Room 9',
+        'अ.क्र. 3 \u00b7 Devi vs Builders',
+        'अ.क्र. 12 \u00b7 Sharma vs State \u00b7 Court Room 4',
+        'अ.क्र. \u2014 \u00b7 Nair vs Sharma \u00b7 Court Room 9',
         '',
         'Bombay High Court, Mumbai',
-        'अनुक्रमांक 23A \u00b7 Gaikwad vs Union \u00b7 Court Room 46',
+        'अ.क्र. 23A \u00b7 Gaikwad vs Union \u00b7 Court Room 46',
       ].join('\n'),
     );
   });

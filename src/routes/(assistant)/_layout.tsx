@@ -5,8 +5,8 @@ const TABS: readonly TabSpec[] = [
   { name: 'clients', label: 'clients', icon: 'people-outline' },
   { name: 'profile', label: 'profile', icon: 'person-outline' },
 ];
-const HIDDEN = ['case/[id]', 'notifications', 'language'] as const;
+const HIDDEN = ['case', 'notifications', 'language'] as const;
 
 export default function AssistantLayout() {
-  return <RoleTabs tabs={TABS} hidden={HIDDEN} />;
+  return <RoleTabs group="assistant" tabs={TABS} hidden={HIDDEN} />;
 }
