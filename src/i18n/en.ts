@@ -300,5 +300,6 @@ const en = {
   sortName: 'Name',
   searchCasesPlaceholder: 'Search by party, CNR or court',
   noCasesMatch: 'No cases match these filters.',
+  back: 'Back',
 };
 export default en;

@@ -302,5 +302,6 @@ const hi: Record<keyof typeof en, string> = {
   sortName: 'Naam',
   searchCasesPlaceholder: 'Party, CNR ya court se dhoondhein',
   noCasesMatch: 'In filters se koi case match nahi karta.',
+  back: 'Peeche',
 };
 export default hi;

@@ -302,5 +302,6 @@ const mr: Record<keyof typeof en, string> = {
   sortName: 'नाव',
   searchCasesPlaceholder: 'पक्षकार, CNR किंवा न्यायालयानुसार शोधा',
   noCasesMatch: 'या फिल्टरशी जुळणारा कोणताही खटला नाही.',
+  back: 'मागे',
 };
 export default mr;

@@ -63,6 +63,8 @@ const KEYS = [
   'updateRequiredTitle', 'updateRequiredDesc', 'updateRequiredButton', 'totalPaid', 'tabToday',
   'tabTomorrow', 'tabThisWeek', 'noHearingsThisDay', 'filterAll', 'sortNextDate', 'sortNewest',
   'sortName', 'searchCasesPlaceholder', 'noCasesMatch',
+  // Added after the agreed 300, in the order they came.
+  'back',
 ];
 
 const tables = { en, hi, mr } as const;
@@ -73,9 +75,9 @@ const placeholders = (text: string): string[] => (text.match(/\{\w+\}/g) ?? []).
 const DEVANAGARI = /[\u0900-\u097F]/;
 
 describe('translation tables', () => {
-  it('the key list has 300 distinct keys', () => {
-    expect(KEYS).toHaveLength(300);
-    expect(new Set(KEYS).size).toBe(300);
+  it('the key list has distinct keys, the agreed 300 first', () => {
+    expect(KEYS.indexOf('noCasesMatch')).toBe(299);
+    expect(new Set(KEYS).size).toBe(KEYS.length);
   });
 
   it.each(['en', 'hi', 'mr'] as const)('%s holds exactly the listed keys, in order', (lang) => {
