@@ -51,6 +51,26 @@ function midnightBefore(now: Date, daysBack: number): number {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack).getTime();
 }
 
+// The service writes UTC times ("2026-03-10T04:30:00.000000Z"). Such a text
+// is placed against the section starts, written the same way to the second,
+// by comparing text: the same order as the instants, at a fraction of the
+// cost of reading a date, which matters for thousands of notifications.
+// Days past the 28th go the long way, so an impossible date stays unread.
+const UTC_TEXT = /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|1\d|2[0-8])T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d(?:\.\d+)?Z$/;
+
+/** 0 today, 1 yesterday, 2 this week, 3 older. */
+function sectionIndex(createdAt: unknown, starts: readonly number[], startTexts: readonly string[]): number {
+  if (typeof createdAt === 'string' && UTC_TEXT.test(createdAt)) {
+    const second = createdAt.slice(0, 19);
+    for (let i = 0; i < startTexts.length; i++) if (second >= startTexts[i]) return i;
+    return 3;
+  }
+  const at = instantOf(createdAt)?.getTime();
+  if (at === undefined) return 3;
+  for (let i = 0; i < starts.length; i++) if (at >= starts[i]) return i;
+  return 3;
+}
+
 /**
  * The advocate's sections: today (future times too), yesterday, the seven
  * calendar days before that, and older (also unreadable times); empty ones
@@ -61,16 +81,9 @@ export function groupByDate<T extends Pick<Notification, 'created_at'>>(
   now: Date,
 ): Section<T>[] {
   const starts = [midnightBefore(now, 0), midnightBefore(now, 1), midnightBefore(now, 7)];
+  const startTexts = starts.map((s) => new Date(s).toISOString().slice(0, 19));
   const buckets: T[][] = [[], [], [], []];
-  for (const n of list) {
-    const at = instantOf(n.created_at)?.getTime();
-    let index = 3;
-    if (at !== undefined) {
-      const found = starts.findIndex((start) => at >= start);
-      if (found >= 0) index = found;
-    }
-    buckets[index].push(n);
-  }
+  for (const n of list) buckets[sectionIndex(n.created_at, starts, startTexts)].push(n);
   return RELATIVE_SECTIONS.flatMap((key, i) => (buckets[i].length > 0 ? [{ key, label: key, items: buckets[i] }] : []));
 }
 

@@ -40,9 +40,19 @@ const ist = (local: string) => new Date(`${local}+05:30`).toISOString().replace(
     ['one second before that', '2026-03-08T23:59:59', 'thisWeek'],
     ['seven days ago at 00:00', '2026-03-03T00:00:00', 'thisWeek'],
     ['one second earlier', '2026-03-02T23:59:59', 'older'],
-  ])('groupByDate: a notification %s (%s) is in %s', (_label, local, section) => {
+  ])('groupByDate: a notification %s (%s) is in %s, as UTC text and with its own offset', (_label, local, section) => {
+    // The service's UTC text takes the quick text comparison; other forms are read as dates.
     expect(groupByDate([{ created_at: ist(local) }], NOW).map((s) => s.key)).toEqual([section]);
+    expect(groupByDate([{ created_at: `${local}+05:30` }], NOW).map((s) => s.key)).toEqual([section]);
+    expect(groupByDate([{ created_at: new Date(`${local}+05:30`).toISOString() }], NOW).map((s) => s.key)).toEqual([section]);
   });
+
+  it.each(['2026-02-30T10:00:00.000000Z', '2026-03-10T25:00:00Z', '2026-13-01T00:00:00Z', '2026-03-10'.padEnd(30, 'x')])(
+    'groupByDate puts the impossible time %j in older',
+    (createdAt) => {
+      expect(groupByDate([{ created_at: createdAt }], NOW).map((s) => s.key)).toEqual(['older']);
+    },
+  );
 
   it('a notification of yesterday 23:59 seen a few minutes after midnight is yesterday and reads in minutes', () => {
     const now = new Date('2026-03-10T00:05:00+05:30');
