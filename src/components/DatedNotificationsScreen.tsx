@@ -54,7 +54,8 @@ export default function DatedNotificationsScreen({ role }: Props) {
   const rows = useMemo(() => {
     const out: Row[] = [];
     for (const section of dateSections(notifications, locale)) {
-      out.push({ kind: 'section', key: `s:${section.key}`, label: section.label });
+      // Notifications whose time cannot be read come without a date label.
+      if (section.label !== '') out.push({ kind: 'section', key: `s:${section.key}`, label: section.label });
       section.items.forEach((item, i) => out.push({ kind: 'item', key: `n:${item.id ?? `${section.key}#${i}`}`, item }));
     }
     return out;
