@@ -30,6 +30,8 @@ async function advocateNotifications(): Promise<AppSession> {
   await app.page.getByRole('button', { name: 'Notifications' }).click();
   await app.page.waitForURL((url) => url.pathname === '/notifications');
   await app.page.locator('[data-testid="notification-card"]:visible').first().waitFor();
+  // The advocate's own screen: the product name as its title.
+  await app.page.getByRole('heading', { name: 'Kavrano' }).waitFor();
   return app;
 }
 
@@ -61,17 +63,27 @@ describe("the advocate's notifications", () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('marks all read: the unread marks and the button go, and stay gone after a reload', async () => {
+  it('marks all read: the unread marks and the button go, and stay gone on the next visit', async () => {
     const app = await advocateNotifications();
     const { page } = app;
     await expect(unreadDots(page).count()).resolves.toBeGreaterThan(0);
+    let loadCount = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/notifications') loadCount += 1;
+    });
     await markAll(page).click();
 
     await markAll(page).waitFor({ state: 'detached' });
     await expect(unreadDots(page).count()).resolves.toBe(0);
     await until(() => noticesOf(DEMO.advocatePhone).every((n) => n.is_read), true);
 
-    await page.reload();
+    // A new visit loads the list again from the service.
+    const loadsBefore = loadCount;
+    await page.getByTestId('tab-dashboard').click();
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await until(() => loadCount > loadsBefore, true);
+    await page.getByRole('heading', { name: 'Kavrano' }).waitFor();
     await page.locator('[data-testid="notification-card"]:visible').first().waitFor();
     await expect(unreadDots(page).count()).resolves.toBe(0);
     await expect(markAll(page).count()).resolves.toBe(0);
