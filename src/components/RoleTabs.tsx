@@ -22,7 +22,13 @@ const HAIRLINE = 0.5;
  */
 export const STACKED_ROUTES: ReadonlySet<string> = new Set(['case']);
 
-type Props = { group: RoleGroup; tabs: readonly TabSpec[]; hidden: readonly string[] };
+type Props = {
+  group: RoleGroup;
+  tabs: readonly TabSpec[];
+  hidden: readonly string[];
+  /** Hidden routes that keep what they loaded until the user refreshes them. */
+  kept?: readonly string[];
+};
 
 /**
  * The bottom tab bar shared by the three role layouts. `hidden` routes belong
@@ -30,7 +36,7 @@ type Props = { group: RoleGroup; tabs: readonly TabSpec[]; hidden: readonly stri
  * the group's role sees it: web addresses carry no group, so `/dashboard` may
  * resolve to another role's group, and its user is sent to their own.
  */
-export function RoleTabs({ group, tabs, hidden }: Props) {
+export function RoleTabs({ group, tabs, hidden, kept = [] }: Props) {
   const { user, loading } = useAuth();
   const pathname = usePathname();
   const [leaving, setLeaving] = useState<string | null>(null);
@@ -42,13 +48,13 @@ export function RoleTabs({ group, tabs, hidden }: Props) {
   if (redirect !== null && leaving === null) setLeaving(redirect);
   const target = leaving ?? redirect;
   if (target !== null) return <Redirect href={target as Href} />;
-  return <GroupTabs tabs={tabs} hidden={hidden} />;
+  return <GroupTabs tabs={tabs} hidden={hidden} kept={kept} />;
 }
 
-function GroupTabs({ tabs, hidden }: Omit<Props, 'group'>) {
+function GroupTabs({ tabs, hidden, kept = [] }: Omit<Props, 'group'>) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const fresh = new Set(hidden.filter((name) => !STACKED_ROUTES.has(name)));
+  const fresh = new Set(hidden.filter((name) => !STACKED_ROUTES.has(name) && !kept.includes(name)));
 
   return (
     <Tabs

@@ -516,9 +516,58 @@ export const readCaseDocumentList = (body: unknown): CaseDocument[] =>
   readList(body, caseDocument.nested);
 export const readFeeList = (body: unknown): Fee[] => readList(body, fee.nested);
 export const readAssistantList = (body: unknown): Assistant[] => readList(body, assistant.nested);
-export const readCaseClientList = (body: unknown): CaseClient[] =>
-  readList(body, caseClient.nested);
+export const readCaseClientList = (body: unknown): CaseClient[] => readList(body, readCaseClientRow);
 export const readAdvocateClientList = (body: unknown): AdvocateClient[] =>
   readList(body, advocateClient.nested);
-export const readNotificationList = (body: unknown): Notification[] =>
-  readList(body, notification.nested);
+export const readNotificationList = (body: unknown): Notification[] => readList(body, readNotificationRow);
+
+// A practice's client links and a user's notifications run to thousands, so
+// their rows are read member by member, as the case list's are. Each gives
+// exactly what the record's shape reader gives, members in the same order;
+// the record tests hold them side by side.
+
+function readCaseClientRow(value: unknown): CaseClient | undefined {
+  const s = obj(value);
+  if (!s) return undefined;
+  const out: CaseClient = {};
+  const id = num(s.id);
+  if (id !== undefined) out.id = id;
+  const invitedPhone = str(s.invited_phone);
+  if (invitedPhone !== undefined) out.invited_phone = invitedPhone;
+  const status = str(s.status);
+  if (status !== undefined) out.status = status;
+  if (s.client !== undefined) {
+    const client = user.nested(s.client);
+    if (client !== undefined) out.client = client;
+  }
+  if (s.case_record !== undefined) {
+    const caseRow = readCaseRow(s.case_record);
+    if (caseRow !== undefined) out.case_record = caseRow;
+  }
+  return out;
+}
+
+function readNotificationRow(value: unknown): Notification | undefined {
+  const s = obj(value);
+  if (!s) return undefined;
+  const out: Notification = {};
+  const id = num(s.id);
+  if (id !== undefined) out.id = id;
+  const type = str(s.type);
+  if (type !== undefined) out.type = type;
+  const title = str(s.title);
+  if (title !== undefined) out.title = title;
+  const body = str(s.body);
+  if (body !== undefined) out.body = body;
+  const isRead = bool(s.is_read);
+  if (isRead !== undefined) out.is_read = isRead;
+  const createdAt = str(s.created_at);
+  if (createdAt !== undefined) out.created_at = createdAt;
+  const caseId = num(s.case_id);
+  if (caseId !== undefined) out.case_id = caseId;
+  if (s.data !== undefined) {
+    const data = notificationData.nested(s.data);
+    if (data !== undefined) out.data = data;
+  }
+  return out;
+}

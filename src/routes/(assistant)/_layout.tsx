@@ -6,7 +6,9 @@ const TABS: readonly TabSpec[] = [
   { name: 'profile', label: 'profile', icon: 'person-outline' },
 ];
 const HIDDEN = ['case', 'notifications', 'language'] as const;
+// Their notifications stay as first loaded until pulled to refresh, also after a case opened from them.
+const KEPT = ['notifications'] as const;
 
 export default function AssistantLayout() {
-  return <RoleTabs group="assistant" tabs={TABS} hidden={HIDDEN} />;
+  return <RoleTabs group="assistant" tabs={TABS} hidden={HIDDEN} kept={KEPT} />;
 }

@@ -7,7 +7,9 @@ const TABS: readonly TabSpec[] = [
   { name: 'profile', label: 'profile', icon: 'person-outline' },
 ];
 const HIDDEN = ['documents/[id]', 'fees/[id]', 'case', 'notifications', 'language'] as const;
+// Their notifications stay as first loaded until pulled to refresh, also after a case opened from them.
+const KEPT = ['notifications'] as const;
 
 export default function ClientLayout() {
-  return <RoleTabs group="client" tabs={TABS} hidden={HIDDEN} />;
+  return <RoleTabs group="client" tabs={TABS} hidden={HIDDEN} kept={KEPT} />;
 }
