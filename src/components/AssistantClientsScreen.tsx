@@ -15,9 +15,9 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pillFrame } from '@/components/cardStyles';
+import { useLinkOpener } from '@/components/useLinkOpener';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
-import { openTel, openWhatsApp } from '@/platform/openUrl';
 import { getMyLawyerClients, type AdvocateClient, type AdvocateClientCase } from '@/service';
 import { errorMessage } from '@/session/ApiError';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
@@ -158,12 +158,9 @@ const AdvocateClientCard = memo(function AdvocateClientCard({ item, onOpenCase }
   const name = item.name || t('invitedClient');
   const digits = phoneDigits(item.phone);
   const hasPhone = digits !== '';
-  const handleCall = useCallback(() => {
-    openTel(digits).catch(() => {});
-  }, [digits]);
-  const handleWhatsApp = useCallback(() => {
-    openWhatsApp(digits).catch(() => {});
-  }, [digits]);
+  const links = useLinkOpener();
+  const handleCall = useCallback(() => links.openTel(digits), [links, digits]);
+  const handleWhatsApp = useCallback(() => links.openWhatsApp(digits), [links, digits]);
 
   return (
     <View style={styles.card} testID="advocate-client-card">
