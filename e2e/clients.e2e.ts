@@ -36,6 +36,8 @@ describe('the clients screens', () => {
     await cards(page, 'client-link-card').first().waitFor();
 
     const links = advocateLinks();
+    // The list is virtualized: rows past the first batch are drawn a moment later.
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="client-link-card"]').length === n, links.length);
     await expect(cards(page, 'client-link-card').count()).resolves.toBe(links.length);
     // A client invited on several cases has one card per link.
     const rohanLinks = links.filter((l) => l.client_id === userByPhone(DEMO.clientPhone).id).length;
