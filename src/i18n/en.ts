@@ -300,5 +300,13 @@ const en = {
   sortName: 'Name',
   searchCasesPlaceholder: 'Search by party, CNR or court',
   noCasesMatch: 'No cases match these filters.',
+  close: 'Close',
+  back: 'Back',
+  colorRed: 'Red',
+  colorBlue: 'Blue',
+  colorGreen: 'Green',
+  colorOrange: 'Orange',
+  colorBlack: 'Black',
+  colorYellow: 'Yellow',
 };
 export default en;

@@ -302,5 +302,13 @@ const hi: Record<keyof typeof en, string> = {
   sortName: 'Naam',
   searchCasesPlaceholder: 'Party, CNR ya court se dhoondhein',
   noCasesMatch: 'In filters se koi case match nahi karta.',
+  close: 'Band karein',
+  back: 'Peeche',
+  colorRed: 'Laal',
+  colorBlue: 'Neela',
+  colorGreen: 'Hara',
+  colorOrange: 'Narangi',
+  colorBlack: 'Kaala',
+  colorYellow: 'Peela',
 };
 export default hi;

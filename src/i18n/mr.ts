@@ -302,5 +302,13 @@ const mr: Record<keyof typeof en, string> = {
   sortName: 'नाव',
   searchCasesPlaceholder: 'पक्षकार, CNR किंवा न्यायालयानुसार शोधा',
   noCasesMatch: 'या फिल्टरशी जुळणारा कोणताही खटला नाही.',
+  close: 'बंद करा',
+  back: 'मागे',
+  colorRed: 'लाल',
+  colorBlue: 'निळा',
+  colorGreen: 'हिरवा',
+  colorOrange: 'नारिंगी',
+  colorBlack: 'काळा',
+  colorYellow: 'पिवळा',
 };
 export default mr;

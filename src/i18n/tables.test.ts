@@ -3,7 +3,7 @@ import hi from './hi';
 import mr from './mr';
 
 // The agreed key list, in table order. Screens and the three tables are checked against it.
-const KEYS = [
+const FIRST_KEYS = [
   'appName', 'ok', 'cancel', 'save', 'error', 'retry', 'loginTitle', 'loginSubtitle',
   'phoneNumber', 'sendOtp', 'otpLabel', 'verifyOtp', 'changeNumber', 'termsText', 'or',
   'continueWithGoogle', 'invalidPhone', 'invalidOtp', 'somethingWentWrong', 'otpVerifyFailed',
@@ -65,6 +65,11 @@ const KEYS = [
   'sortName', 'searchCasesPlaceholder', 'noCasesMatch',
 ];
 
+// Added later, in one block after the first 300.
+const ANNOTATION_KEYS = ['close', 'back', 'colorRed', 'colorBlue', 'colorGreen', 'colorOrange', 'colorBlack', 'colorYellow'];
+
+const KEYS = [...FIRST_KEYS, ...ANNOTATION_KEYS];
+
 const tables = { en, hi, mr } as const;
 type Lang = keyof typeof tables;
 const entries = (lang: Lang): [string, string][] => Object.entries(tables[lang]);
@@ -73,9 +78,9 @@ const placeholders = (text: string): string[] => (text.match(/\{\w+\}/g) ?? []).
 const DEVANAGARI = /[\u0900-\u097F]/;
 
 describe('translation tables', () => {
-  it('the key list has 300 distinct keys', () => {
-    expect(KEYS).toHaveLength(300);
-    expect(new Set(KEYS).size).toBe(300);
+  it('the key list has 300 distinct keys, then the later blocks', () => {
+    expect(FIRST_KEYS).toHaveLength(300);
+    expect(new Set(KEYS).size).toBe(KEYS.length);
   });
 
   it.each(['en', 'hi', 'mr'] as const)('%s holds exactly the listed keys, in order', (lang) => {
