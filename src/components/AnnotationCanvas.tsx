@@ -71,7 +71,6 @@ const AnnotationCanvas = forwardRef<View, Props>(function AnnotationCanvas(
               strokeLinecap="round"
               strokeLinejoin="round"
               fill="none"
-              testID="annotation-live"
             />
           )}
         </Svg>
@@ -95,7 +94,6 @@ const DrawnItems = memo(function DrawnItems({ items }: { items: readonly Annotat
             strokeLinecap="round"
             strokeLinejoin="round"
             fill="none"
-            testID="annotation-stroke"
           />
         ) : (
           <SvgText
@@ -105,7 +103,6 @@ const DrawnItems = memo(function DrawnItems({ items }: { items: readonly Annotat
             fill={item.color}
             fontSize={NOTE_FONT_SIZE}
             fontWeight="bold"
-            testID="annotation-note"
           >
             {item.text}
           </SvgText>
