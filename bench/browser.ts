@@ -37,9 +37,14 @@ export type BrowserFigures = {
   heapUsedMb: number;
   /** One character typed into the case list's search box until the list has settled. */
   searchKeystrokeMs: number;
+  /** As the assistant: Home tab tap to the first case card of the assistant dashboard. */
+  assistantFirstCardMs: number;
+  /** Of which: tab tap until the whole list of the advocate's cases has arrived. */
+  assistantReplyMs: number;
 };
 
 const ADVOCATE_PHONE = '9876543210';
+const ASSISTANT_PHONE = '9988776655';
 // Off the harness's preferred ports, so a benchmark can run beside the browser tests.
 const PREFERRED_API_PORT = 4320;
 const PREFERRED_WEB_PORT = 4321;
@@ -50,6 +55,9 @@ export const CASE_CARD = '[data-testid="case-card"]';
 const HEARING_ROW = '[data-testid="hearing-row"]';
 const WEEK_TAB = '[data-testid="day-tab-week"]';
 const SEARCH_PLACEHOLDER = 'Search by party, CNR or court';
+// The reply each screen's load waits for, as regular expression sources.
+const ADVOCATE_LIST_REPLY = String.raw`/cases\?(.*&)?all=1`;
+const ASSISTANT_LIST_REPLY = String.raw`/my-lawyer-cases(\?|$)`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -76,20 +84,22 @@ async function timeTabToFirst(
   selector: string,
   thenTap?: string,
   markWindow = false,
+  replyPattern = ADVOCATE_LIST_REPLY,
 ): Promise<Timing> {
   const tab = page.getByRole('tab', { name: tabLabel }).or(page.getByRole('link', { name: tabLabel })).first();
   const handle = await tab.elementHandle();
   if (!handle) throw new Error(`No "${tabLabel}" tab`);
   return page.evaluate(
-    ({ el, selector: target, thenTap: second, marks }) =>
+    ({ el, selector: target, thenTap: second, marks, pattern }) =>
       new Promise<{ totalMs: number; replyMs: number }>((resolve, reject) => {
         const visible = (query: string) =>
           Array.from(document.querySelectorAll<HTMLElement>(query)).find((e) => e.getClientRects().length > 0);
         // The case list reply of this load, not one from before the tap.
+        const replyName = new RegExp(pattern);
         const reply = () =>
           performance
             .getEntriesByType('resource')
-            .find((e) => e.startTime >= start && /\/cases\?(.*&)?all=1/.test(e.name)) as
+            .find((e) => e.startTime >= start && replyName.test(e.name)) as
             | PerformanceResourceTiming
             | undefined;
         let tapped = !second;
@@ -121,7 +131,7 @@ async function timeTabToFirst(
         const start = performance.now();
         (el as HTMLElement).click();
       }),
-    { el: handle, selector, thenTap, marks: markWindow ? [WINDOW_START, WINDOW_END] : null },
+    { el: handle, selector, thenTap, marks: markWindow ? [WINDOW_START, WINDOW_END] : null, pattern: replyPattern },
   );
 }
 
@@ -193,8 +203,37 @@ async function profileLoads(session: AppSession): Promise<CpuProfile> {
   return profile as CpuProfile;
 }
 
+/**
+ * The assistant's dashboard over the same portfolio: from the Clients tab,
+ * a tap on Home until the first case card of the reloaded list.
+ */
+async function measureAssistant(): Promise<Timing[]> {
+  const session = await openApp('/login');
+  try {
+    const { page } = session;
+    await page.evaluate(KEEP_NAMES);
+    await page.addInitScript({ content: KEEP_NAMES });
+    await signIn(page, ASSISTANT_PHONE);
+    await page.locator(`${CASE_CARD}:visible`).first().waitFor({ timeout: 60_000 });
+    const times: Timing[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await tapTab(page, 'Clients');
+      await page.locator(`${CASE_CARD}:visible`).first().waitFor({ state: 'hidden' });
+      times.push(await timeTabToFirst(page, 'Home', CASE_CARD, undefined, false, ASSISTANT_LIST_REPLY));
+    }
+    return times;
+  } finally {
+    await closeSession(session);
+  }
+}
+
 async function measurePortfolio(cases: number, profile?: (p: CpuProfile) => void): Promise<BrowserFigures> {
-  await restartDevServer({ seedCases: cases });
+  const service = await restartDevServer({ seedCases: cases });
+  // The demo assistant reads Marathi; the tab labels here are English.
+  const assistant = service.store.users.find((u) => u.phone === ASSISTANT_PHONE);
+  if (assistant) assistant.language_pref = 'en';
+  service.store.changed();
+  const assistantTimes = await measureAssistant();
   const session = await openApp('/login');
   try {
     const { page } = session;
@@ -231,6 +270,8 @@ async function measurePortfolio(cases: number, profile?: (p: CpuProfile) => void
       dashboardReplyMs: median(weekTimes.map((x) => x.replyMs)),
       heapUsedMb: heap,
       searchKeystrokeMs: median(keystrokes),
+      assistantFirstCardMs: median(assistantTimes.map((x) => x.totalMs)),
+      assistantReplyMs: median(assistantTimes.map((x) => x.replyMs)),
     };
   } finally {
     await closeSession(session);

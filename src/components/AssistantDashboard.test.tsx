@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import type { Case, User } from '@/service/records';
+import type { User } from '@/service/records';
 import { ASSISTANT, renderAssistantRoute } from '@/test/assistantScreens';
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
 import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
@@ -131,13 +131,13 @@ describe('AssistantDashboard', () => {
 
   it('opens the case, the notifications and the profile of the assistant group, and reloads on return', async () => {
     portfolio = [makeCase({ id: 7, case_title: 'Sharma vs State' })];
-    renderDashboard();
+    const view = renderDashboard();
     await loaded();
     expect(loads()).toBe(1);
 
     fireEvent.press(screen.getByRole('button', { name: /^Sharma vs State/ }));
     expect(await screen.findByText('Case detail screen')).toBeTruthy();
-    expect(screen).toHavePathname('/case/7');
+    expect(view.getPathname()).toBe('/case/7');
     act(() => require('expo-router').router.back());
     await waitFor(() => expect(loads()).toBe(2));
     await loaded();
