@@ -217,8 +217,10 @@ async function measureAssistant(): Promise<Timing[]> {
     await page.locator(`${CASE_CARD}:visible`).first().waitFor({ timeout: 60_000 });
     const times: Timing[] = [];
     for (let i = 0; i < RUNS; i++) {
+      // The dashboard stays in the page under the Clients tab; its focus load
+      // puts the spinner in place of the old cards, so only new ones count.
       await tapTab(page, 'Clients');
-      await page.locator(`${CASE_CARD}:visible`).first().waitFor({ state: 'hidden' });
+      await page.waitForURL((url) => url.pathname === '/clients');
       times.push(await timeTabToFirst(page, 'Home', CASE_CARD, undefined, false, ASSISTANT_LIST_REPLY));
     }
     return times;

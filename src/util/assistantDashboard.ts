@@ -7,9 +7,19 @@ export type AssistantCounts = { total: number; active: number; upcoming: number 
 export function assistantCounts(cases: readonly Case[], now: Date = new Date()): AssistantCounts {
   let active = 0;
   let upcoming = 0;
+  // A large portfolio has a few hundred distinct dates: each is judged once.
+  const judged = new Map<string, boolean>();
   for (const c of cases) {
     if (c.status === 'active') active += 1;
-    if (c.status !== 'disposed' && isUpcomingDate(c.next_hearing_date, now)) upcoming += 1;
+    if (c.status === 'disposed') continue;
+    const date = c.next_hearing_date;
+    if (typeof date !== 'string') continue;
+    let ahead = judged.get(date);
+    if (ahead === undefined) {
+      ahead = isUpcomingDate(date, now);
+      judged.set(date, ahead);
+    }
+    if (ahead) upcoming += 1;
   }
   return { total: cases.length, active, upcoming };
 }
