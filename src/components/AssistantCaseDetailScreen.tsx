@@ -224,21 +224,21 @@ function AssistantCaseDetail({ caseId, orderOptions }: { caseId: number | null; 
       <HearingBand item={item} />
 
       <View style={styles.tabBar} accessibilityRole="tablist">
-        {TABS.map((spec) => {
-          const chosen = spec.tab === tab;
+        {TABS.map((entry) => {
+          const chosen = entry.tab === tab;
           const color = chosen ? colors.primary : colors.textSecondary;
           return (
             <Pressable
-              key={spec.tab}
+              key={entry.tab}
               accessibilityRole="tab"
-              accessibilityLabel={t(spec.label)}
+              accessibilityLabel={t(entry.label)}
               accessibilityState={{ selected: chosen }}
-              onPress={() => handleTab(spec.tab)}
+              onPress={() => handleTab(entry.tab)}
               style={[styles.tab, chosen && styles.tabChosen]}
             >
-              <Icon name={spec.icon} size={spacing.lg - 4} color={color} />
+              <Icon name={entry.icon} size={spacing.lg - 4} color={color} />
               <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
-                {t(spec.label)}
+                {t(entry.label)}
               </Text>
             </Pressable>
           );
