@@ -45,7 +45,9 @@ function AssistantCaseCard({ item, onOpen }: Props) {
     hearingLine = `${t('lastHearingLabel')}: ${formatDate(date)}`;
   }
   const hearingColor = hearing === 'next' ? colors.primary : colors.textSecondary;
-  const label = [title, t(status.label), hearingLine].filter(Boolean).join(', ');
+  const cnr = `CNR: ${typeof item.cnr_number === 'string' ? item.cnr_number : ''}`;
+  // Announced as one element, with every line it shows.
+  const label = [title, t(status.label), cnr, court, hearingLine].filter(Boolean).join(', ');
 
   return (
     <Pressable
@@ -63,7 +65,7 @@ function AssistantCaseCard({ item, onOpen }: Props) {
           <Text style={[styles.badgeText, { color: status.color }]}>{t(status.label)}</Text>
         </View>
       </View>
-      <Text style={styles.cnr}>{`CNR: ${typeof item.cnr_number === 'string' ? item.cnr_number : ''}`}</Text>
+      <Text style={styles.cnr}>{cnr}</Text>
       {court !== '' && (
         <Text style={styles.court} numberOfLines={1}>
           {court}
