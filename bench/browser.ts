@@ -39,6 +39,10 @@ export type BrowserFigures = {
   heapUsedMb: number;
   /** One character typed into the case list's search box until the list has settled. */
   searchKeystrokeMs: number;
+  /** As the assistant: Home tab tap to the first case card of the assistant dashboard. */
+  assistantFirstCardMs: number;
+  /** Of which: tab tap until the whole list of the advocate's cases has arrived. */
+  assistantReplyMs: number;
 };
 
 /** The advocate's notifications and clients screens with `size` notifications and client links. */
@@ -55,6 +59,7 @@ export type ListFigures = {
 };
 
 const ADVOCATE_PHONE = '9876543210';
+const ASSISTANT_PHONE = '9988776655';
 // Off the harness's preferred ports, so a benchmark can run beside the browser tests.
 const PREFERRED_API_PORT = 4320;
 const PREFERRED_WEB_PORT = 4321;
@@ -73,6 +78,7 @@ const NOTIFICATIONS_REPLY = '/api/notifications($|\\?)';
 const CLIENTS_REPLY = '/api/clients($|\\?)';
 /** The seeded portfolio while the lists are measured. */
 const LIST_BENCH_CASES = 50;
+const ASSISTANT_LIST_REPLY = String.raw`/my-lawyer-cases(\?|$)`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -99,9 +105,10 @@ async function timeTabToFirst(
   selector: string,
   thenTap?: string,
   markWindow = false,
+  replyPattern = CASE_LIST_REPLY,
 ): Promise<Timing> {
   const tab = page.getByRole('tab', { name: tabLabel }).or(page.getByRole('link', { name: tabLabel })).first();
-  return timeTapToFirst(page, tab, selector, CASE_LIST_REPLY, thenTap, markWindow);
+  return timeTapToFirst(page, tab, selector, replyPattern, thenTap, markWindow);
 }
 
 /** As `timeTabToFirst`, for any element and the reply whose address matches `replyPattern`. */
@@ -229,8 +236,39 @@ async function profileLoads(session: AppSession): Promise<CpuProfile> {
   return profile as CpuProfile;
 }
 
+/**
+ * The assistant's dashboard over the same portfolio: from the Clients tab,
+ * a tap on Home until the first case card of the reloaded list.
+ */
+async function measureAssistant(): Promise<Timing[]> {
+  const session = await openApp('/login');
+  try {
+    const { page } = session;
+    await page.evaluate(KEEP_NAMES);
+    await page.addInitScript({ content: KEEP_NAMES });
+    await signIn(page, ASSISTANT_PHONE);
+    await page.locator(`${CASE_CARD}:visible`).first().waitFor({ timeout: 60_000 });
+    const times: Timing[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      // The dashboard stays in the page under the Clients tab; its focus load
+      // puts the spinner in place of the old cards, so only new ones count.
+      await tapTab(page, 'Clients');
+      await page.waitForURL((url) => url.pathname === '/clients');
+      times.push(await timeTabToFirst(page, 'Home', CASE_CARD, undefined, false, ASSISTANT_LIST_REPLY));
+    }
+    return times;
+  } finally {
+    await closeSession(session);
+  }
+}
+
 async function measurePortfolio(cases: number, profile?: (p: CpuProfile) => void): Promise<BrowserFigures> {
-  await restartDevServer({ seedCases: cases });
+  const service = await restartDevServer({ seedCases: cases });
+  // The demo assistant reads Marathi; the tab labels here are English.
+  const assistant = service.store.users.find((u) => u.phone === ASSISTANT_PHONE);
+  if (assistant) assistant.language_pref = 'en';
+  service.store.changed();
+  const assistantTimes = await measureAssistant();
   const session = await openApp('/login');
   try {
     const { page } = session;
@@ -267,6 +305,8 @@ async function measurePortfolio(cases: number, profile?: (p: CpuProfile) => void
       dashboardReplyMs: median(weekTimes.map((x) => x.replyMs)),
       heapUsedMb: heap,
       searchKeystrokeMs: median(keystrokes),
+      assistantFirstCardMs: median(assistantTimes.map((x) => x.totalMs)),
+      assistantReplyMs: median(assistantTimes.map((x) => x.replyMs)),
     };
   } finally {
     await closeSession(session);

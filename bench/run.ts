@@ -14,6 +14,7 @@ const RATIO_TARGET = 2;
 // The notifications and clients screens: a tighter ratio, and a keystroke within one frame at 60 Hz.
 const LIST_RATIO_TARGET = 1.5;
 const FRAME_MS = 1000 / 60;
+const ASSISTANT_RATIO_TARGET = 1.5;
 
 const log = (line: string) => process.stdout.write(`bench: ${line}\n`);
 const ms = (v: number) => `${v.toFixed(1)} ms`;
@@ -69,21 +70,23 @@ async function main() {
   if (browserFigures.length === 2) {
     const [small, large] = browserFigures;
     // Rows without a target break a figure down; only the others are judged.
-    const rows: [string, (f: BrowserFigures) => number, (v: number) => string, boolean?][] = [
+    const rows: [string, (f: BrowserFigures) => number, (v: number) => string, (number | false)?][] = [
       ['case list: tab to first card', (f) => f.caseListFirstCardMs, ms],
       ['  of which until the reply is in', (f) => f.caseListReplyMs, ms, false],
       ['dashboard "This week": tab to first row', (f) => f.dashboardWeekFirstRowMs, ms],
       ['  of which until the reply is in', (f) => f.dashboardReplyMs, ms, false],
       ['JS heap after load', (f) => f.heapUsedMb, (v) => `${v.toFixed(1)} MB`],
       ['search keystroke', (f) => f.searchKeystrokeMs, ms],
+      ['assistant dashboard: tab to first card', (f) => f.assistantFirstCardMs, ms, ASSISTANT_RATIO_TARGET],
+      ['  of which until the reply is in', (f) => f.assistantReplyMs, ms, false],
     ];
     lines.push(`Web build in headless Chromium (median of 5), ${SMALL} and ${LARGE} cases:`);
     lines.push('');
     lines.push(`| figure | ${SMALL} cases | ${LARGE} cases | ratio | target |`);
     lines.push('|---|---|---|---|---|');
-    for (const [name, pick, show, judged = true] of rows) {
+    for (const [name, pick, show, limit = RATIO_TARGET] of rows) {
       const ratio = pick(large) / pick(small);
-      const target = judged ? `≤ ${RATIO_TARGET}: ${verdict(ratio <= RATIO_TARGET)}` : '';
+      const target = limit === false ? '' : `≤ ${limit}: ${verdict(ratio <= limit)}`;
       lines.push(`| ${name} | ${show(pick(small))} | ${show(pick(large))} | ${ratio.toFixed(2)} | ${target} |`);
     }
     lines.push('');

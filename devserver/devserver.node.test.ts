@@ -361,6 +361,33 @@ describe('who sees which case', () => {
     expect(list.every((c: { id: number }) => store.cases.find((r) => r.id === c.id)?.lawyer_id === lawyer.id)).toBe(true);
   });
 
+  it('an assistant works only on the cases of the advocate they assist', async () => {
+    const { app, store } = await makeServer();
+    const assistant = store.users.find((u) => u.phone === DEMO_PHONES.assistant)!;
+    const own = store.cases.filter((c) => c.lawyer_id === assistant.advocate_id);
+    const other = store.cases.find((c) => c.lawyer_id !== assistant.advocate_id)!;
+    const headers = bearer(await signIn(app, DEMO_PHONES.assistant));
+
+    const listed = (await app.inject({ url: '/api/my-lawyer-cases', headers })).json() as { id: number }[];
+    expect(listed.map((c) => c.id).sort()).toEqual(own.map((c) => c.id).sort());
+
+    const orderEvent = other.timeline.find((e) => e.order) ?? other.timeline[0];
+    const form = multipart({ title: 'Stray scan' }, { field: 'file', name: 'scan.jpg', type: 'image/jpeg', bytes: Buffer.from([0xff, 0xd8, 0xff]) });
+    const replies = await Promise.all([
+      app.inject({ url: `/api/cases/${other.id}`, headers }),
+      app.inject({ url: `/api/cases/${other.id}/documents`, headers }),
+      app.inject({ url: `/api/cases/${other.id}/order/${orderEvent.id}`, headers }),
+      app.inject({ method: 'POST', url: `/api/cases/${other.id}/documents`, headers: { ...headers, ...form.headers }, payload: form.payload }),
+    ]);
+    expect(replies.map((r) => r.statusCode)).toEqual([404, 404, 404, 404]);
+    expect(store.documents.some((d) => d.title === 'Stray scan')).toBe(false);
+
+    // Once off the team, the list is empty.
+    assistant.advocate_id = undefined;
+    store.changed();
+    expect((await app.inject({ url: '/api/my-lawyer-cases', headers })).json()).toEqual([]);
+  });
+
   it.each([
     ['a document', 'documents', { title: 'Renamed' }],
     ['a fee', 'fees', { status: 'paid' }],

@@ -20,17 +20,25 @@ function capitalizeWords(text: string): string {
   return text.replace(/(^|\s)(\S)/g, (_whole, space: string, first: string) => space + first.toUpperCase());
 }
 
+/** The label of an event type: its translation, or the type's own words. */
+export function eventLabel(type: string, t: Translation['t']): string {
+  if (Object.prototype.hasOwnProperty.call(EVENT_LABELS, type)) return t(EVENT_LABELS[type]);
+  return type.replace(/_/g, ' ');
+}
+
+/** An entry's heading as the labels give it: a hearing still to come is the next hearing. */
+export function eventHeading(event: TimelineEvent, t: Translation['t'], now: Date = new Date()): string {
+  const type = event.event_type ?? '';
+  if (type === 'hearing_held' && isUpcomingDate(event.event_date, now)) return t('eventUpcomingHearing');
+  return eventLabel(type, t);
+}
+
 /**
  * A timeline entry's title: a hearing still to come is the next hearing;
  * unknown types are shown as their own words.
  */
 export function eventTitle(event: TimelineEvent, t: Translation['t'], now: Date = new Date()): string {
-  const type = event.event_type ?? '';
-  let label: string;
-  if (type === 'hearing_held' && isUpcomingDate(event.event_date, now)) label = t('eventUpcomingHearing');
-  else if (Object.prototype.hasOwnProperty.call(EVENT_LABELS, type)) label = t(EVENT_LABELS[type]);
-  else label = type.replace(/_/g, ' ');
-  return capitalizeWords(label);
+  return capitalizeWords(eventHeading(event, t, now));
 }
 
 type Props = {

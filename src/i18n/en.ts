@@ -318,5 +318,12 @@ const en = {
   notFoundTitle: 'Page not found',
   notFoundDesc: 'There is no screen at this address.',
   notFoundHome: 'Go to the start',
+  close: 'Close',
+  colorRed: 'Red',
+  colorBlue: 'Blue',
+  colorGreen: 'Green',
+  colorOrange: 'Orange',
+  colorBlack: 'Black',
+  colorYellow: 'Yellow',
 };
 export default en;

@@ -320,5 +320,12 @@ const hi: Record<keyof typeof en, string> = {
   notFoundTitle: 'Page nahi mila',
   notFoundDesc: 'Is address par koi screen nahi hai.',
   notFoundHome: 'Shuruaat par jaayein',
+  close: 'Band karein',
+  colorRed: 'Laal',
+  colorBlue: 'Neela',
+  colorGreen: 'Hara',
+  colorOrange: 'Narangi',
+  colorBlack: 'Kaala',
+  colorYellow: 'Peela',
 };
 export default hi;

@@ -320,5 +320,12 @@ const mr: Record<keyof typeof en, string> = {
   notFoundTitle: 'पान सापडले नाही',
   notFoundDesc: 'या पत्त्यावर कोणतीही स्क्रीन नाही.',
   notFoundHome: 'सुरुवातीला जा',
+  close: 'बंद करा',
+  colorRed: 'लाल',
+  colorBlue: 'निळा',
+  colorGreen: 'हिरवा',
+  colorOrange: 'नारिंगी',
+  colorBlack: 'काळा',
+  colorYellow: 'पिवळा',
 };
 export default mr;

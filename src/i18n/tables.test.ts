@@ -75,6 +75,8 @@ const KEYS = [
   'fileTooLarge', 'linkOpenFailed',
   // Not-found screen.
   'notFoundTitle', 'notFoundDesc', 'notFoundHome',
+  // Annotation tool.
+  'close', 'colorRed', 'colorBlue', 'colorGreen', 'colorOrange', 'colorBlack', 'colorYellow',
 ];
 
 const tables = { en, hi, mr } as const;

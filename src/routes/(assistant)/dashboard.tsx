@@ -1,5 +1,3 @@
-import { NotAvailableYet } from '@/components/NotAvailableYet';
+import AssistantDashboard from '@/components/AssistantDashboard';
 
-export default function AssistantDashboard() {
-  return <NotAvailableYet />;
-}
+export default AssistantDashboard;

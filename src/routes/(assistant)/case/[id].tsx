@@ -1,5 +1,8 @@
-import { NotAvailableYet } from '@/components/NotAvailableYet';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function AssistantCaseDetailScreen() {
-  return <NotAvailableYet />;
+import AssistantCaseDetailScreen from '@/components/AssistantCaseDetailScreen';
+
+export default function AssistantCaseRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <AssistantCaseDetailScreen idParam={id} />;
 }

@@ -1,0 +1,120 @@
+import { forwardRef, memo } from 'react';
+import { Image, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import Svg, { Path, Text as SvgText } from 'react-native-svg';
+
+import { fixedColors } from '@/theme';
+import { NOTE_FONT_SIZE, type AnnotationItem, type StrokeStyle } from '@/util/annotation';
+
+type Point = { x: number; y: number };
+
+type Props = {
+  imageUri: string;
+  items: readonly AnnotationItem[];
+  livePath: string;
+  liveStyle: StrokeStyle | null;
+  /** Whether a drag draws (pen, highlight, eraser) or only a tap counts (text). */
+  drawing: boolean;
+  onDragStart: (p: Point) => void;
+  onDragMove: (p: Point) => void;
+  onDragEnd: () => void;
+  /** Any touch that ends on the canvas, with where it ended. */
+  onTouchEnd: (p: Point) => void;
+  onLayout: (e: LayoutChangeEvent) => void;
+};
+
+function pointOf(e: GestureResponderEvent): Point {
+  return { x: e.nativeEvent.locationX, y: e.nativeEvent.locationY };
+}
+
+/**
+ * The photo with the drawing surface over it. Photo and surface take no
+ * touches themselves, so every position is measured against the canvas.
+ */
+const AnnotationCanvas = forwardRef<View, Props>(function AnnotationCanvas(
+  { imageUri, items, livePath, liveStyle, drawing, onDragStart, onDragMove, onDragEnd, onTouchEnd, onLayout },
+  ref,
+) {
+  return (
+    <View
+      ref={ref}
+      collapsable={false}
+      style={styles.canvas}
+      onLayout={onLayout}
+      testID="annotation-canvas"
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => drawing}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={(e) => {
+        if (drawing) onDragStart(pointOf(e));
+      }}
+      onResponderMove={(e) => {
+        if (drawing) onDragMove(pointOf(e));
+      }}
+      onResponderRelease={(e) => {
+        if (drawing) onDragEnd();
+        else onTouchEnd(pointOf(e));
+      }}
+      onResponderTerminate={() => {
+        if (drawing) onDragEnd();
+      }}
+    >
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Image source={{ uri: imageUri }} style={styles.photo} resizeMode="contain" testID="annotation-photo" />
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+          <DrawnItems items={items} />
+          {livePath !== '' && liveStyle !== null && (
+            <Path
+              d={livePath}
+              stroke={liveStyle.color}
+              strokeWidth={liveStyle.width}
+              strokeOpacity={liveStyle.opacity}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+              fill="none"
+            />
+          )}
+        </Svg>
+      </View>
+    </View>
+  );
+});
+
+/** The finished items, later ones over earlier ones; drawn again only when the list changes. */
+const DrawnItems = memo(function DrawnItems({ items }: { items: readonly AnnotationItem[] }) {
+  return (
+    <>
+      {items.map((item) =>
+        item.kind === 'path' ? (
+          <Path
+            key={item.id}
+            d={item.d}
+            stroke={item.color}
+            strokeWidth={item.width}
+            strokeOpacity={item.opacity}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            fill="none"
+          />
+        ) : (
+          <SvgText
+            key={item.id}
+            x={item.x}
+            y={item.y}
+            fill={item.color}
+            fontSize={NOTE_FONT_SIZE}
+            fontWeight="bold"
+          >
+            {item.text}
+          </SvgText>
+        ),
+      )}
+    </>
+  );
+});
+
+export default AnnotationCanvas;
+
+const styles = StyleSheet.create({
+  canvas: { flex: 1, backgroundColor: fixedColors.black, overflow: 'hidden' },
+  photo: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,237 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Path, Text as SvgText } from 'react-native-svg';
+
+import { alerts, resetPlatformFakes, viewShot } from '@/test/platformFakes';
+import { renderWithProviders } from '@/test/render';
+
+import ImageAnnotationScreen from './ImageAnnotationScreen';
+
+jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
+jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
+jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
+jest.mock('@/platform/viewShot', () => require('@/test/platformFakes').viewShot);
+jest.mock('@/platform/icons', () => require('@/test/platformFakes').icons);
+
+beforeEach(() => resetPlatformFakes());
+
+async function renderTool() {
+  const onSave = jest.fn();
+  const onCancel = jest.fn();
+  renderWithProviders(<ImageAnnotationScreen visible imageUri="file:///cache/photo.jpg" onSave={onSave} onCancel={onCancel} />);
+  // The auth state around the screen finishes restoring (nobody signed in).
+  await act(async () => {});
+  return { onSave, onCancel };
+}
+
+const canvas = () => screen.getByTestId('annotation-canvas');
+const at = (x: number, y: number) => ({ nativeEvent: { locationX: x, locationY: y } });
+
+function drag(points: [number, number][]) {
+  const [first, ...moves] = points;
+  fireEvent(canvas(), 'responderGrant', at(...first));
+  for (const p of moves) fireEvent(canvas(), 'responderMove', at(...p));
+  fireEvent(canvas(), 'responderRelease', at(...(points[points.length - 1])));
+}
+
+function tap(x: number, y: number) {
+  fireEvent(canvas(), 'responderGrant', at(x, y));
+  fireEvent(canvas(), 'responderRelease', at(x, y));
+}
+
+/** The finished strokes as drawn: path data and stroke. */
+const strokes = () =>
+  screen.UNSAFE_getAllByType(Path).map((p) => ({
+    d: p.props.d as string,
+    stroke: p.props.stroke as string,
+    width: p.props.strokeWidth as number,
+    opacity: p.props.strokeOpacity as number,
+  }));
+const notes = () =>
+  screen.UNSAFE_queryAllByType(SvgText).map((n) => ({ text: n.props.children as string, fill: n.props.fill as string, x: n.props.x, y: n.props.y }));
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('drawing strokes', () => {
+  it('a pen drag of three moves is one "M" and three " L" points, 3 wide in the chosen colour', async () => {
+    await renderTool();
+    drag([
+      [10, 20],
+      [15, 25.5],
+      [20, 30],
+      [25, 35],
+    ]);
+    expect(strokes()).toEqual([{ d: 'M10,20 L15,25.5 L20,30 L25,35', stroke: '#E53935', width: 3, opacity: 1 }]);
+  });
+
+  it('draws the stroke being made over the photo while the finger moves', async () => {
+    await renderTool();
+    fireEvent(canvas(), 'responderGrant', at(1, 2));
+    fireEvent(canvas(), 'responderMove', at(3, 4));
+    expect(strokes()).toEqual([{ d: 'M1,2 L3,4', stroke: '#E53935', width: 3, opacity: 1 }]);
+    fireEvent(canvas(), 'responderRelease', at(3, 4));
+    expect(strokes()).toHaveLength(1);
+  });
+
+  it('a tap without movement adds a single "M" point, which Undo removes first', async () => {
+    await renderTool();
+    drag([
+      [5, 5],
+      [6, 6],
+    ]);
+    tap(40, 40);
+    expect(strokes().map((s) => s.d)).toEqual(['M5,5 L6,6', 'M40,40']);
+    press('Undo');
+    expect(strokes().map((s) => s.d)).toEqual(['M5,5 L6,6']);
+  });
+
+  it('highlights yellow at half opacity, 20 wide, after blue was chosen; the pen keeps blue', async () => {
+    await renderTool();
+    press('Blue');
+    press('Highlight');
+    expect(screen.queryByTestId('annotation-palette')).toBeNull();
+    drag([
+      [0, 0],
+      [9, 9],
+    ]);
+    press('Pen');
+    expect(screen.getByTestId('annotation-palette')).toBeTruthy();
+    drag([
+      [1, 1],
+      [2, 2],
+    ]);
+    expect(strokes()).toEqual([
+      { d: 'M0,0 L9,9', stroke: '#FFEB3B', width: 20, opacity: 0.5 },
+      { d: 'M1,1 L2,2', stroke: '#1E88E5', width: 3, opacity: 1 },
+    ]);
+  });
+
+  it('erases with opaque black strokes 20 wide, which Undo removes like any other', async () => {
+    await renderTool();
+    press('Erase');
+    expect(screen.queryByTestId('annotation-palette')).toBeNull();
+    drag([
+      [3, 3],
+      [4, 4],
+    ]);
+    expect(strokes()).toEqual([{ d: 'M3,3 L4,4', stroke: '#000000', width: 20, opacity: 1 }]);
+    press('Undo');
+    expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
+  });
+});
+
+describe('text notes', () => {
+  it('places a note in the colour chosen with the pen, where the tap ended', async () => {
+    await renderTool();
+    press('Green');
+    press('Text');
+    expect(screen.getByTestId('annotation-palette')).toBeTruthy();
+    tap(50, 60);
+    expect(screen.getByText('Write text:')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Type here...'), '  Signed copy  ');
+    press('Add');
+    expect(screen.queryByText('Write text:')).toBeNull();
+    expect(notes()).toEqual([{ text: 'Signed copy', fill: '#43A047', x: 50, y: 60 }]);
+    // The text tool draws no strokes.
+    expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
+  });
+
+  it.each([
+    ['Add', '   '],
+    ['Cancel', 'Stamp here'],
+  ])('%s with %j adds nothing, closes the box and empties the input', async (button, typed) => {
+    await renderTool();
+    press('Text');
+    tap(5, 5);
+    fireEvent.changeText(screen.getByPlaceholderText('Type here...'), typed);
+    press(button);
+    expect(screen.queryByText('Write text:')).toBeNull();
+    expect(notes()).toEqual([]);
+    tap(6, 6);
+    expect(screen.getByPlaceholderText('Type here...').props.value).toBe('');
+  });
+});
+
+describe('undo and clear', () => {
+  it('Undo with nothing drawn does nothing', async () => {
+    await renderTool();
+    press('Undo');
+    expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
+    drag([
+      [1, 1],
+      [2, 2],
+    ]);
+    expect(strokes()).toHaveLength(1);
+  });
+
+  it('Clear asks first: Cancel keeps every item, Clear removes them all', async () => {
+    await renderTool();
+    drag([
+      [1, 1],
+      [2, 2],
+    ]);
+    drag([
+      [3, 3],
+      [4, 4],
+    ]);
+    press('Clear');
+    expect(alerts.shown.at(-1)).toMatchObject({
+      title: 'Clear all?',
+      message: 'All annotations will be removed.',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Clear', style: 'destructive' },
+      ],
+    });
+    act(() => alerts.press('Cancel'));
+    expect(strokes()).toHaveLength(2);
+    press('Clear');
+    act(() => alerts.press('Clear'));
+    expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
+  });
+});
+
+describe('save and close', () => {
+  it('Save renders the photo with every item over it and hands back the file', async () => {
+    const { onSave } = await renderTool();
+    fireEvent(canvas(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    drag([
+      [1, 1],
+      [2, 2],
+    ]);
+    press('Text');
+    tap(30, 40);
+    fireEvent.changeText(screen.getByPlaceholderText('Type here...'), 'Seal');
+    press('Add');
+    press('Save');
+    await act(async () => {});
+    expect(viewShot.renderAnnotatedImage).toHaveBeenCalledTimes(1);
+    expect(viewShot.renderAnnotatedImage.mock.calls[0][1]).toEqual({
+      imageUri: 'file:///cache/photo.jpg',
+      width: 390,
+      height: 600,
+      items: [
+        { kind: 'path', d: 'M1,1 L2,2', color: '#E53935', width: 3, opacity: 1 },
+        { kind: 'text', x: 30, y: 40, text: 'Seal', color: '#E53935', fontSize: 18 },
+      ],
+    });
+    expect(onSave).toHaveBeenCalledWith('file:///cache/annotated.jpg');
+  });
+
+  it('a failed render reports an error and hands back nothing', async () => {
+    const { onSave } = await renderTool();
+    viewShot.renderAnnotatedImage.mockRejectedValueOnce(new Error('no canvas'));
+    press('Save');
+    await act(async () => {});
+    expect(alerts.shown.at(-1)?.title).toBe('Error');
+    expect(onSave).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Save' })).not.toBeDisabled();
+  });
+
+  it('Close runs the cancel action and saves nothing', async () => {
+    const { onSave, onCancel } = await renderTool();
+    press('Close');
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onSave).not.toHaveBeenCalled();
+    expect(viewShot.renderAnnotatedImage).not.toHaveBeenCalled();
+  });
+});

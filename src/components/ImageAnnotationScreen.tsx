@@ -1,0 +1,362 @@
+import { memo, useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useTranslation, type TranslationKey } from '@/i18n';
+import { showAlert } from '@/platform/alerts';
+import { Icon, type IconName } from '@/platform/icons';
+import { renderAnnotatedImage, type DrawnItem } from '@/platform/viewShot';
+import { errorMessage } from '@/session/ApiError';
+import { colors, radius, spacing, typography } from '@/theme';
+import {
+  FRAME_COLORS,
+  INITIAL_COLOR,
+  NOTE_FONT_SIZE,
+  PALETTE,
+  TOOLS,
+  nextItemId,
+  noteText,
+  paletteShown,
+  pathAppend,
+  pathStart,
+  strokeStyle,
+  type AnnotationItem,
+  type AnnotationTool,
+  type PaletteColor,
+} from '@/util/annotation';
+import { tint } from '@/util/color';
+
+import AnnotationCanvas from './AnnotationCanvas';
+
+type Props = {
+  visible: boolean;
+  imageUri: string;
+  /** Receives the location of the saved image, whose name ends in an image extension. */
+  onSave: (uri: string) => void;
+  onCancel: () => void;
+};
+
+const TOOL_SPECS: Record<AnnotationTool, { label: TranslationKey; icon: IconName }> = {
+  pen: { label: 'toolPen', icon: 'pencil' },
+  highlight: { label: 'toolHighlight', icon: 'color-fill' },
+  text: { label: 'toolText', icon: 'text' },
+  eraser: { label: 'toolErase', icon: 'remove-circle-outline' },
+};
+
+const COLOR_LABELS: Record<PaletteColor['name'], TranslationKey> = {
+  red: 'colorRed',
+  blue: 'colorBlue',
+  green: 'colorGreen',
+  orange: 'colorOrange',
+  black: 'colorBlack',
+  yellow: 'colorYellow',
+};
+
+function drawnItem(item: AnnotationItem): DrawnItem {
+  return item.kind === 'path'
+    ? { kind: 'path', d: item.d, color: item.color, width: item.width, opacity: item.opacity }
+    : { kind: 'text', x: item.x, y: item.y, text: item.text, color: item.color, fontSize: NOTE_FONT_SIZE };
+}
+
+/**
+ * Marks up one photo before it is uploaded. The caller mounts it afresh for
+ * each photo; the marks live only here and leave only inside the saved image.
+ */
+export default function ImageAnnotationScreen({ visible, imageUri, onSave, onCancel }: Props) {
+  const { t } = useTranslation();
+  const [items, setItems] = useState<AnnotationItem[]>([]);
+  const [livePath, setLivePath] = useState('');
+  const [tool, setTool] = useState<AnnotationTool>('pen');
+  const [color, setColor] = useState(INITIAL_COLOR);
+  const [textOpen, setTextOpen] = useState(false);
+  const [noteInput, setNoteInput] = useState('');
+  const [notePos, setNotePos] = useState({ x: 0, y: 0 });
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [saving, setSaving] = useState(false);
+  const canvasRef = useRef<View>(null);
+  // Touch events arrive faster than renders; the path being drawn is read from here.
+  const live = useRef('');
+
+  const liveStyle = strokeStyle(tool, color);
+
+  const handleDragStart = useCallback(({ x, y }: { x: number; y: number }) => {
+    live.current = pathStart(x, y);
+    setLivePath(live.current);
+  }, []);
+
+  const handleDragMove = useCallback(({ x, y }: { x: number; y: number }) => {
+    if (live.current === '') return;
+    live.current = pathAppend(live.current, x, y);
+    setLivePath(live.current);
+  }, []);
+
+  const handleDragEnd = useCallback(() => {
+    const d = live.current;
+    live.current = '';
+    setLivePath('');
+    if (d === '' || liveStyle === null) return;
+    setItems((prev) => [...prev, { id: nextItemId(prev), kind: 'path', d, ...liveStyle }]);
+  }, [liveStyle]);
+
+  const handleTouchEnd = useCallback(({ x, y }: { x: number; y: number }) => {
+    setNotePos({ x, y });
+    setTextOpen(true);
+  }, []);
+
+  const handleAddNote = () => {
+    const text = noteText(noteInput);
+    if (text !== null) {
+      setItems((prev) => [...prev, { id: nextItemId(prev), kind: 'text', x: notePos.x, y: notePos.y, text, color }]);
+    }
+    setNoteInput('');
+    setTextOpen(false);
+  };
+
+  const handleCancelNote = () => {
+    setTextOpen(false);
+    setNoteInput('');
+  };
+
+  const handleUndo = () => setItems((prev) => (prev.length === 0 ? prev : prev.slice(0, -1)));
+
+  const handleClear = () => {
+    showAlert(t('annotateClearTitle'), t('annotateClearDesc'), [
+      { text: t('cancel'), style: 'cancel' },
+      { text: t('toolClear'), style: 'destructive', onPress: () => setItems([]) },
+    ]);
+  };
+
+  const handleSave = async () => {
+    if (saving) return;
+    setSaving(true);
+    try {
+      const uri = await renderAnnotatedImage(canvasRef, {
+        imageUri,
+        width: size.width,
+        height: size.height,
+        items: items.map(drawnItem),
+      });
+      onSave(uri);
+    } catch (e) {
+      showAlert(t('error'), errorMessage(e, t('somethingWentWrong')));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const handleLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize({ width, height });
+  }, []);
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      statusBarTranslucent
+      onRequestClose={onCancel}
+    >
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+            onPress={onCancel}
+            hitSlop={spacing.xs}
+            style={styles.headerSide}
+          >
+            <Icon name="close" size={spacing.lg + spacing.base} color={FRAME_COLORS.text} />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('annotateTitle')}
+          </Text>
+          <View style={[styles.headerSide, styles.headerEnd]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: saving, busy: saving }}
+              disabled={saving}
+              onPress={() => void handleSave()}
+              style={styles.saveButton}
+            >
+              {saving && <ActivityIndicator size="small" color={colors.textOnPrimary} />}
+              <Text style={styles.saveText}>{t('save')}</Text>
+            </Pressable>
+          </View>
+        </View>
+
+        <AnnotationCanvas
+          ref={canvasRef}
+          imageUri={imageUri}
+          items={items}
+          livePath={livePath}
+          liveStyle={liveStyle}
+          drawing={tool !== 'text'}
+          onDragStart={handleDragStart}
+          onDragMove={handleDragMove}
+          onDragEnd={handleDragEnd}
+          onTouchEnd={handleTouchEnd}
+          onLayout={handleLayout}
+        />
+
+        <View style={styles.toolbar}>
+          <View style={styles.toolRow}>
+            {TOOLS.map((name) => (
+              <ToolButton
+                key={name}
+                label={t(TOOL_SPECS[name].label)}
+                icon={TOOL_SPECS[name].icon}
+                active={tool === name}
+                onPress={() => setTool(name)}
+              />
+            ))}
+            <ToolButton label={t('toolUndo')} icon="arrow-undo" active={false} onPress={handleUndo} />
+            <ToolButton label={t('toolClear')} icon="trash" active={false} danger onPress={handleClear} />
+          </View>
+          {paletteShown(tool) && (
+            <View style={styles.palette} testID="annotation-palette">
+              {PALETTE.map((swatch) => {
+                const picked = swatch.hex === color;
+                return (
+                  <Pressable
+                    key={swatch.hex}
+                    accessibilityRole="button"
+                    accessibilityLabel={t(COLOR_LABELS[swatch.name])}
+                    accessibilityState={{ selected: picked }}
+                    onPress={() => setColor(swatch.hex)}
+                    hitSlop={spacing.base}
+                    style={[styles.swatch, { backgroundColor: swatch.hex }, picked && styles.swatchPicked]}
+                  />
+                );
+              })}
+            </View>
+          )}
+        </View>
+
+        {textOpen && (
+          <View style={styles.veil}>
+            <View style={styles.card}>
+              <Text style={styles.cardLabel} nativeID="annotation-note-label">
+                {t('annotateTextLabel')}
+              </Text>
+              <TextInput
+                value={noteInput}
+                onChangeText={setNoteInput}
+                autoFocus
+                placeholder={t('annotateTextPlaceholder')}
+                placeholderTextColor={colors.textSecondary}
+                accessibilityLabel={t('annotateTextLabel')}
+                aria-labelledby="annotation-note-label"
+                onSubmitEditing={handleAddNote}
+                style={styles.input}
+              />
+              <View style={styles.cardButtons}>
+                <Pressable accessibilityRole="button" onPress={handleCancelNote} style={styles.cardButton}>
+                  <Text style={styles.cancelText}>{t('cancel')}</Text>
+                </Pressable>
+                <Pressable accessibilityRole="button" onPress={handleAddNote} style={[styles.cardButton, styles.addButton]}>
+                  <Text style={styles.addText}>{t('add')}</Text>
+                </Pressable>
+              </View>
+            </View>
+          </View>
+        )}
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+type ToolButtonProps = { label: string; icon: IconName; active: boolean; danger?: boolean; onPress: () => void };
+
+const ToolButton = memo(function ToolButton({ label, icon, active, danger = false, onPress }: ToolButtonProps) {
+  const color = danger ? FRAME_COLORS.clear : active ? colors.primary : FRAME_COLORS.idle;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.tool, active && styles.toolActive]}
+    >
+      <Icon name={icon} size={spacing.lg - 2} color={color} />
+      <Text style={[styles.toolLabel, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
+
+const SWATCH = spacing.lg + spacing.base;
+const RING = 2;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: FRAME_COLORS.page },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    backgroundColor: FRAME_COLORS.bar,
+  },
+  headerSide: { flex: 1 },
+  headerEnd: { alignItems: 'flex-end' },
+  title: { ...typography.headlineMd, color: FRAME_COLORS.text, textAlign: 'center' },
+  saveButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.primary,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.md,
+  },
+  saveText: { ...typography.bodyLg, fontWeight: '700', color: colors.textOnPrimary },
+  toolbar: { backgroundColor: FRAME_COLORS.bar, paddingVertical: spacing.xs, gap: spacing.xs },
+  toolRow: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: spacing.xs },
+  tool: {
+    alignItems: 'center',
+    gap: spacing.base / 2,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.base,
+    borderRadius: radius.sm,
+  },
+  toolActive: { backgroundColor: tint(colors.primary) },
+  toolLabel: { ...typography.labelCaps },
+  palette: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.base },
+  swatch: { width: SWATCH, height: SWATCH, borderRadius: radius.full },
+  swatchPicked: { borderWidth: RING, borderColor: FRAME_COLORS.text, transform: [{ scale: 1.2 }] },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: FRAME_COLORS.veil,
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  card: { backgroundColor: FRAME_COLORS.card, borderRadius: radius.lg, padding: spacing.md, gap: spacing.sm },
+  cardLabel: { ...typography.bodyLg, fontWeight: '600', color: colors.textOnSurface },
+  input: {
+    ...typography.bodyLg,
+    borderWidth: 1,
+    borderColor: colors.outlineVariant,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    color: colors.textOnSurface,
+  },
+  cardButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
+  cardButton: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, borderRadius: radius.sm },
+  addButton: { backgroundColor: colors.primary },
+  cancelText: { ...typography.bodyLg, color: colors.textSecondary },
+  addText: { ...typography.bodyLg, fontWeight: '600', color: colors.textOnPrimary },
+});
