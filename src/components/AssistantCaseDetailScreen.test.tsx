@@ -7,6 +7,7 @@ import { dayFromToday, makeCase } from '@/test/caseFixtures';
 import { deferred, loopbackServiceForFile } from '@/test/loopbackService';
 import {
   alerts,
+  calendar,
   documentPicker,
   imagePicker,
   openUrl,
@@ -23,6 +24,7 @@ jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secure
 jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 jest.mock('@/platform/openUrl', () => require('@/test/platformFakes').openUrl);
+jest.mock('@/platform/calendar', () => require('@/test/platformFakes').calendar);
 jest.mock('@/platform/documentPicker', () => require('@/test/platformFakes').documentPicker);
 jest.mock('@/platform/imagePicker', () => require('@/test/platformFakes').imagePicker);
 jest.mock('@/platform/viewShot', () => require('@/test/platformFakes').viewShot);
@@ -124,6 +126,21 @@ describe('the case and its timeline', () => {
     expect(band.getByText(date)).toBeTruthy();
     if (room) expect(band.getByText(room)).toBeTruthy();
     else expect(band.queryByText(/Court Room/)).toBeNull();
+  });
+
+  it.each([
+    ['a next hearing', { next_hearing_date: dayFromToday(2) }, 1],
+    ['a last hearing', { next_hearing_date: dayFromToday(-2) }, 0],
+  ])('the hearing band offers the calendar only for %s', async (_label, over, offered) => {
+    serve(makeCase({ id: 4, case_title: 'Patil vs State', cnr_number: 'MHPU010000042024', ...over }));
+    await renderCase();
+    const band = within(screen.getByTestId('hearing-band'));
+    const buttons = band.queryAllByRole('button', { name: 'Add to calendar: Patil vs State' });
+    expect(buttons).toHaveLength(offered);
+    if (!offered) return;
+    fireEvent.press(buttons[0]);
+    await waitFor(() => expect(calendar.added).toHaveLength(1));
+    expect(calendar.added[0]).toMatchObject({ title: 'Patil vs State', start: { day: dayFromToday(2) } });
   });
 
   it('a case the service does not give shows "Case not found."', async () => {

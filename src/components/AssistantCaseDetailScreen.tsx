@@ -9,13 +9,14 @@ import { pickDocument } from '@/platform/documentPicker';
 import { Icon, type IconName } from '@/platform/icons';
 import { pickImage, requestCameraPermission, requestLibraryPermission, takePhoto } from '@/platform/imagePicker';
 import { getCaseDetail, getCaseDocuments, uploadCaseDocument, type Case } from '@/service';
-import { errorMessage } from '@/session/ApiError';
+import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
 import { colors, spacing, typography } from '@/theme';
 import { autoTitle } from '@/util/assistantCase';
 import { formatDate, hearingDisplay } from '@/util/caseDates';
 import { caseIdOf } from '@/util/caseId';
 import { itemText } from '@/util/caseList';
 
+import AddToCalendarButton from './AddToCalendarButton';
 import AssistantDocumentsTab from './AssistantDocumentsTab';
 import AssistantTimelineTab from './AssistantTimelineTab';
 import { MONO_FONT } from './fonts';
@@ -149,7 +150,7 @@ function AssistantCaseDetail({ caseId, orderOptions }: { caseId: number | null; 
       await reloadDocuments();
       showAlert(t('uploadDone'), t(done));
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('uploadFailed')));
+      showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('uploadFailed')));
     } finally {
       busy.current = false;
       setUploading(false);
@@ -297,6 +298,7 @@ function HearingBand({ item }: { item: Case }) {
           {room}
         </Text>
       )}
+      <AddToCalendarButton item={item} variant="icon" />
     </View>
   );
 }

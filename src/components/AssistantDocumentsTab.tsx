@@ -3,12 +3,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useTranslation } from '@/i18n';
 import { Icon, type IconName } from '@/platform/icons';
-import { openWebUrl } from '@/platform/openUrl';
 import type { CaseDocument } from '@/service';
 import { colors, radius, spacing, typography } from '@/theme';
 import { documentMeta } from '@/util/assistantCase';
 
 import { tabStyles } from './caseTabParts';
+import { useLinkOpener } from './useLinkOpener';
 
 type Props = {
   documents: CaseDocument[];
@@ -77,12 +77,13 @@ const DocumentRow = memo(function DocumentRow({ doc }: { doc: CaseDocument }) {
   const title = doc.title ?? '';
   const meta = documentMeta(doc);
   const pdf = doc.file_type === 'application/pdf';
+  const links = useLinkOpener();
 
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={`${title}, ${meta}`}
-      onPress={() => void openWebUrl(doc.file_url ?? '')}
+      onPress={() => links.openWebUrl(doc.file_url)}
       style={tabStyles.row}
       testID="document-row"
     >

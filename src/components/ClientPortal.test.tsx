@@ -5,13 +5,14 @@ import type { Case, CaseDocument, Fee, TimelineEvent } from '@/service/records';
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
 import { CLIENT, renderClientRoutes } from '@/test/clientScreens';
 import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
-import { alerts, openUrl, push, resetPlatformFakes, storeSession } from '@/test/platformFakes';
+import { alerts, calendar, openUrl, push, resetPlatformFakes, storeSession } from '@/test/platformFakes';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
 jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 jest.mock('@/platform/openUrl', () => require('@/test/platformFakes').openUrl);
+jest.mock('@/platform/calendar', () => require('@/test/platformFakes').calendar);
 
 // Started first, with the base URL pointed at it: the config reads it when it loads.
 const service = loopbackServiceForFile();
@@ -240,6 +241,19 @@ describe('ClientCaseDetailScreen', () => {
     await caseDetail(makeCase({ id: 5, ...over, next_hearing_date: dayFromToday(4), court_room: 'Hall 2', item_number: 9 }));
     expect(screen.queryByText('Urgent') !== null).toBe(urgent);
     expect(within(screen.getByTestId('client-hearing-line')).getByText(line)).toBeTruthy();
+  });
+
+  it.each([
+    ['a coming hearing', 'active', 1],
+    ['a disposed case', 'disposed', 0],
+  ])('offers the hearing for the calendar only for %s', async (_name, status, offered) => {
+    await caseDetail(makeCase({ id: 7, status, case_title: 'Joshi vs Bank', next_hearing_date: dayFromToday(3) }));
+    const buttons = screen.queryAllByRole('button', { name: 'Add to calendar' });
+    expect(buttons).toHaveLength(offered);
+    if (!offered) return;
+    fireEvent.press(buttons[0]);
+    await waitFor(() => expect(calendar.added).toHaveLength(1));
+    expect(calendar.added[0]).toMatchObject({ title: 'Joshi vs Bank', start: { day: dayFromToday(3) } });
   });
 
   it('shows the AI summary only when there is one, and opens the case files', async () => {
