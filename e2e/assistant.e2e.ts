@@ -129,7 +129,7 @@ describe('the assistant workspace', () => {
     await page.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.25);
     await page.getByText('Write text:').waitFor();
     await page.getByPlaceholder('Type here...').fill('Signed copy');
-    await page.getByRole('button', { name: 'Add' }).click();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
     await page.getByText('Signed copy').waitFor();
 
     await page.getByRole('button', { name: 'Save' }).click();
