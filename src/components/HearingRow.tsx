@@ -6,6 +6,7 @@ import { Icon } from '@/platform/icons';
 import type { Case } from '@/service/records';
 import { colors, spacing, radius, typography } from '@/theme';
 import { hearingMeta, itemLabel, type DayKey } from '@/util/dashboard';
+import { hearingRowLabel } from '@/util/rowLabels';
 
 type Props = {
   item: Case;
@@ -22,7 +23,7 @@ function HearingRow({ item, day, last, onOpen }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={hearingRowLabel(item, day, t)}
       onPress={() => onOpen(item)}
       style={[styles.row, last && styles.rowLast]}
       testID="hearing-row"

@@ -300,5 +300,16 @@ const en = {
   sortName: 'Name',
   searchCasesPlaceholder: 'Search by party, CNR or court',
   noCasesMatch: 'No cases match these filters.',
+  loadingLabel: 'Loading',
+  featuresLabel: 'About Kavrano',
+  hearingCount: '{n} hearings',
+  closeAction: 'Close',
+  refreshCase: 'Refresh case',
+  removeCase: 'Remove case',
+  cancelRecording: 'Cancel recording',
+  viewNamed: 'View {name}',
+  renameNamed: 'Rename {name}',
+  deleteNamed: 'Delete {name}',
+  mainMenu: 'Main menu',
 };
 export default en;

@@ -302,5 +302,16 @@ const hi: Record<keyof typeof en, string> = {
   sortName: 'Naam',
   searchCasesPlaceholder: 'Party, CNR ya court se dhoondhein',
   noCasesMatch: 'In filters se koi case match nahi karta.',
+  loadingLabel: 'Load ho raha hai',
+  featuresLabel: 'Kavrano ke baare mein',
+  hearingCount: '{n} sunwaiyan',
+  closeAction: 'Band karein',
+  refreshCase: 'Case refresh karein',
+  removeCase: 'Case hatayein',
+  cancelRecording: 'Recording cancel karein',
+  viewNamed: '{name} dekhein',
+  renameNamed: '{name} ka naam badlein',
+  deleteNamed: '{name} delete karein',
+  mainMenu: 'Mukhya menu',
 };
 export default hi;

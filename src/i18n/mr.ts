@@ -302,5 +302,16 @@ const mr: Record<keyof typeof en, string> = {
   sortName: 'नाव',
   searchCasesPlaceholder: 'पक्षकार, CNR किंवा न्यायालयानुसार शोधा',
   noCasesMatch: 'या फिल्टरशी जुळणारा कोणताही खटला नाही.',
+  loadingLabel: 'लोड होत आहे',
+  featuresLabel: 'Kavrano विषयी',
+  hearingCount: '{n} सुनावण्या',
+  closeAction: 'बंद करा',
+  refreshCase: 'खटला रिफ्रेश करा',
+  removeCase: 'खटला काढा',
+  cancelRecording: 'रेकॉर्डिंग रद्द करा',
+  viewNamed: '{name} पहा',
+  renameNamed: '{name} चे नाव बदला',
+  deleteNamed: '{name} हटवा',
+  mainMenu: 'मुख्य मेनू',
 };
 export default mr;

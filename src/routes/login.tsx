@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLogo } from '@/components/AppLogo';
 import { FeatureSlider } from '@/components/FeatureSlider';
 import PrimaryButton from '@/components/PrimaryButton';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { GOOGLE_WEB_CLIENT_ID } from '@/config';
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
@@ -173,7 +174,7 @@ export default function LoginScreen() {
   const handleChangeNumber = useCallback(() => setStep('phone'), []);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <ScreenFrame title={t('loginTitle')} style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <Text style={styles.headerTitle} accessibilityRole="header">
           {t('appName')}
@@ -186,7 +187,9 @@ export default function LoginScreen() {
         <View style={styles.logo}>
           <AppLogo />
         </View>
-        <Text style={styles.title}>{t('loginTitle')}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('loginTitle')}
+        </Text>
         <Text style={styles.subtitle}>{t('loginSubtitle')}</Text>
 
         <View style={styles.card}>
@@ -230,7 +233,10 @@ export default function LoginScreen() {
                   <ActivityIndicator color={colors.primary} />
                 ) : (
                   <>
-                    <Text style={styles.googleG}>G</Text>
+                    {/* The brand's letter is decoration; the button is named by its words. */}
+                    <Text style={styles.googleG} aria-hidden>
+                      G
+                    </Text>
                     <Text style={styles.googleText}>{t('continueWithGoogle')}</Text>
                   </>
                 )}
@@ -281,7 +287,7 @@ export default function LoginScreen() {
         <FeatureSlider />
         <Text style={styles.terms}>{t('termsText')}</Text>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 

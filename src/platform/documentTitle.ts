@@ -1,0 +1,2 @@
+// Phones have no page title; screen readers announce the screen's heading.
+export function setDocumentTitle(_title: string): void {}
