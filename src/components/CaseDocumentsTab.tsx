@@ -94,7 +94,7 @@ export default function CaseDocumentsTab({ caseId, documents, loading, reload, c
   return (
     <View style={tabStyles.tab}>
       <View style={tabStyles.card}>
-        <Text style={tabStyles.section}>{t('addDocument')}</Text>
+        <Text style={tabStyles.section} accessibilityRole="header" aria-level={2}>{t('addDocument')}</Text>
         <BusyButton
           label={t('selectFileUpload')}
           icon="cloud-upload-outline"
@@ -104,9 +104,9 @@ export default function CaseDocumentsTab({ caseId, documents, loading, reload, c
         <VoiceNoteRecorder caseId={caseId} onUploaded={() => void reload()} />
       </View>
 
-      <Text style={tabStyles.section}>{t('uploadedDocuments').toUpperCase()}</Text>
+      <Text style={tabStyles.section} accessibilityRole="header" aria-level={2}>{t('uploadedDocuments').toUpperCase()}</Text>
       {loading ? (
-        <ActivityIndicator color={colors.primary} testID="documents-loading" />
+        <ActivityIndicator color={colors.primary} accessibilityLabel={t('loadingLabel')} testID="documents-loading" />
       ) : documents.length === 0 ? (
         <Text style={tabStyles.empty}>{t('noDocumentsUploaded')}</Text>
       ) : (
@@ -154,7 +154,7 @@ const DocumentRow = memo(function DocumentRow({
   onStartRename,
   onDelete,
 }: RowProps) {
-  const { t } = useTranslation();
+  const { t, tf } = useTranslation();
   const title = doc.title ?? '';
   const size = sizeText(doc.file_size_bytes);
   const meta = [doc.uploader?.name || t('unknownUploader'), formatDate(doc.created_at), ...(size ? [size] : [])].join(
@@ -199,7 +199,7 @@ const DocumentRow = memo(function DocumentRow({
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`View ${title}`}
+          accessibilityLabel={tf('viewNamed', { name: title })}
           onPress={() => void openWebUrl(doc.file_url ?? '')}
           hitSlop={spacing.base}
         >
@@ -207,7 +207,7 @@ const DocumentRow = memo(function DocumentRow({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Rename ${title}`}
+          accessibilityLabel={tf('renameNamed', { name: title })}
           onPress={() => onStartRename(doc)}
           hitSlop={spacing.base}
         >
@@ -215,7 +215,7 @@ const DocumentRow = memo(function DocumentRow({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Delete ${title}`}
+          accessibilityLabel={tf('deleteNamed', { name: title })}
           onPress={() => onDelete(doc)}
           hitSlop={spacing.base}
         >

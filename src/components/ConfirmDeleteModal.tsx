@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 
 import { FormInput } from './caseTabParts';
@@ -33,8 +34,11 @@ export default function ConfirmDeleteModal({
   onCancel,
   onConfirm,
 }: Props) {
+  const { t } = useTranslation();
   const [typed, setTyped] = useState('');
   const confirmed = isConfirmed(typed, confirmWord);
+  // The field is named by the instruction above it.
+  const instruction = `Confirm karne ke liye neeche ${confirmWord} likhein:`;
   const confirmDisabled = !confirmed || loading;
 
   const handleCancel = () => {
@@ -50,7 +54,7 @@ export default function ConfirmDeleteModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={handleCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={handleCancel} aria-label={title}>
       <View style={styles.overlay}>
         <View style={styles.card} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
@@ -68,7 +72,7 @@ export default function ConfirmDeleteModal({
             placeholder={confirmWord}
             autoCapitalize="characters"
             autoCorrect={false}
-            accessibilityLabel={confirmWord}
+            accessibilityLabel={instruction}
           />
           <View style={styles.buttons}>
             <Pressable
@@ -89,7 +93,7 @@ export default function ConfirmDeleteModal({
               style={[styles.button, confirmed ? styles.confirm : styles.confirmOff]}
             >
               {loading ? (
-                <ActivityIndicator size="small" color={fixedColors.white} />
+                <ActivityIndicator size="small" color={fixedColors.white} accessibilityLabel={t('loadingLabel')} />
               ) : (
                 <Text style={styles.confirmText}>Confirm</Text>
               )}

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { cardFrame, pillFrame } from '@/components/cardStyles';
+import { useTranslation } from '@/i18n';
 import { Icon, type IconName } from '@/platform/icons';
 import { colors, radius, spacing, typography } from '@/theme';
 
@@ -13,6 +14,7 @@ type PhoneFieldProps = { value: string; onChangeText: (text: string) => void };
 
 /** A ten-digit mobile number after the fixed "+91". */
 export function PhoneField({ value, onChangeText }: PhoneFieldProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.phoneRow}>
       <Text style={styles.prefix}>+91</Text>
@@ -22,6 +24,7 @@ export function PhoneField({ value, onChangeText }: PhoneFieldProps) {
         placeholder="98XXXXXXXX"
         keyboardType="number-pad"
         maxLength={10}
+        accessibilityLabel={t('phoneNumber')}
         style={styles.phoneInput}
       />
     </View>
@@ -32,6 +35,7 @@ type BusyButtonProps = { label: string; icon: IconName; busy: boolean; onPress: 
 
 /** A full-width action that shows a small spinner and is disabled while its call runs. */
 export function BusyButton({ label, icon, busy, onPress }: BusyButtonProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
@@ -41,7 +45,7 @@ export function BusyButton({ label, icon, busy, onPress }: BusyButtonProps) {
       style={[styles.button, busy && styles.off]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.textOnPrimary} />
+        <ActivityIndicator size="small" color={colors.textOnPrimary} accessibilityLabel={t('loadingLabel')} />
       ) : (
         <Icon name={icon} size={spacing.md + spacing.base} color={colors.textOnPrimary} />
       )}

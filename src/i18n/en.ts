@@ -311,5 +311,7 @@ const en = {
   renameNamed: 'Rename {name}',
   deleteNamed: 'Delete {name}',
   mainMenu: 'Main menu',
+  unlinkNamed: 'Unlink {name}',
+  removeNamed: 'Remove {name}',
 };
 export default en;

@@ -313,5 +313,7 @@ const hi: Record<keyof typeof en, string> = {
   renameNamed: '{name} ka naam badlein',
   deleteNamed: '{name} delete karein',
   mainMenu: 'Mukhya menu',
+  unlinkNamed: '{name} ko unlink karein',
+  removeNamed: '{name} ko hatayein',
 };
 export default hi;

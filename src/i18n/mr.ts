@@ -313,5 +313,7 @@ const mr: Record<keyof typeof en, string> = {
   renameNamed: '{name} चे नाव बदला',
   deleteNamed: '{name} हटवा',
   mainMenu: 'मुख्य मेनू',
+  unlinkNamed: '{name} यांची जोडणी काढा',
+  removeNamed: '{name} यांना काढा',
 };
 export default mr;

@@ -68,7 +68,8 @@ const KEYS = [
 // Names for screen readers (icon-only buttons, spinners, row counts), after the first 300.
 const ACCESSIBILITY_KEYS = [
   'loadingLabel', 'featuresLabel', 'hearingCount', 'closeAction', 'refreshCase', 'removeCase',
-  'cancelRecording', 'viewNamed', 'renameNamed', 'deleteNamed', 'mainMenu',
+  'cancelRecording', 'viewNamed', 'renameNamed', 'deleteNamed', 'mainMenu', 'unlinkNamed',
+  'removeNamed',
 ];
 
 const ALL_KEYS = [...KEYS, ...ACCESSIBILITY_KEYS];
@@ -124,6 +125,8 @@ describe('translation tables', () => {
       viewNamed: ['{name}'],
       renameNamed: ['{name}'],
       deleteNamed: ['{name}'],
+      unlinkNamed: ['{name}'],
+      removeNamed: ['{name}'],
     });
   });
 

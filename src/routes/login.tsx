@@ -230,7 +230,7 @@ export default function LoginScreen() {
                 onPress={() => void handleGoogleSignIn()}
               >
                 {googleBusy ? (
-                  <ActivityIndicator color={colors.primary} />
+                  <ActivityIndicator color={colors.primary} accessibilityLabel={t('loadingLabel')} />
                 ) : (
                   <>
                     {/* The brand's letter is decoration; the button is named by its words. */}
