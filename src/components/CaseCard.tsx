@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import StatusBadge from '@/components/StatusBadge';
 import { cardFrame, cnrText } from '@/components/cardStyles';
 import { useTranslation } from '@/i18n';
+import { contentLabel } from '@/platform/contentLabel';
 import { Icon } from '@/platform/icons';
 import type { Case } from '@/service/records';
 import { colors, spacing, typography } from '@/theme';
@@ -28,7 +29,7 @@ function CaseCard({ item, onOpen }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={caseCardLabel(item, t)}
+      {...contentLabel(caseCardLabel(item, t))}
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="case-card"

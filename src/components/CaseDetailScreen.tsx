@@ -209,6 +209,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
                 accessibilityRole="tab"
                 accessibilityLabel={t(spec.label)}
                 accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => handleTab(spec.tab)}
                 style={[styles.tab, chosen && styles.tabChosen]}
               >

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '@/i18n';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 
 import { FormInput } from './caseTabParts';
@@ -34,7 +33,6 @@ export default function ConfirmDeleteModal({
   onCancel,
   onConfirm,
 }: Props) {
-  const { t } = useTranslation();
   const [typed, setTyped] = useState('');
   const confirmed = isConfirmed(typed, confirmWord);
   // The field is named by the instruction above it.
@@ -93,7 +91,8 @@ export default function ConfirmDeleteModal({
               style={[styles.button, confirmed ? styles.confirm : styles.confirmOff]}
             >
               {loading ? (
-                <ActivityIndicator size="small" color={fixedColors.white} accessibilityLabel={t('loadingLabel')} />
+                // The button itself says it is busy.
+                <ActivityIndicator size="small" color={fixedColors.white} aria-hidden />
               ) : (
                 <Text style={styles.confirmText}>Confirm</Text>
               )}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
+import { contentLabel } from '@/platform/contentLabel';
 import { Icon } from '@/platform/icons';
 import { colors, spacing, radius, typography } from '@/theme';
 import { courtGroupLabel } from '@/util/rowLabels';
@@ -22,7 +23,7 @@ function CourtGroupHeader({ groupKey, court, district, count, collapsed, onToggl
     <Pressable
       accessibilityRole="button"
       aria-expanded={!collapsed}
-      accessibilityLabel={courtGroupLabel(court, district, count, tf)}
+      {...contentLabel(courtGroupLabel(court, district, count, tf))}
       onPress={() => onToggle(groupKey)}
       style={[styles.head, collapsed ? styles.headAlone : styles.headOpen]}
       testID="court-group"

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
+import { contentLabel } from '@/platform/contentLabel';
 import { Icon } from '@/platform/icons';
 import type { Case } from '@/service/records';
 import { colors, spacing, radius, typography } from '@/theme';
@@ -23,7 +24,7 @@ function HearingRow({ item, day, last, onOpen }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={hearingRowLabel(item, day, t)}
+      {...contentLabel(hearingRowLabel(item, day, t))}
       onPress={() => onOpen(item)}
       style={[styles.row, last && styles.rowLast]}
       testID="hearing-row"

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useTranslation, type TranslationKey } from '@/i18n';
+import { contentLabel } from '@/platform/contentLabel';
 import { Icon } from '@/platform/icons';
 import { useAuth } from '@/session/AuthContext';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
@@ -151,7 +152,8 @@ function LanguageCards({
             style={[styles.card, selected && styles.cardSelected]}
             accessibilityRole="radio"
             accessibilityState={{ selected, checked: selected }}
-            accessibilityLabel={rowLabel([lang.name, lang.caption])}
+            aria-checked={selected}
+            {...contentLabel(rowLabel([lang.name, lang.caption]))}
             onPress={() => onChoose(code)}
           >
             <View style={styles.glyphBox}>

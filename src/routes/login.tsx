@@ -10,6 +10,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { GOOGLE_WEB_CLIENT_ID } from '@/config';
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
+import { contentLabel } from '@/platform/contentLabel';
 import { configureGoogle, hasPlayServices, isGoogleCancel, signInWithGoogle } from '@/platform/googleSignIn';
 import { googleLogin, sendOtp, verifyOtp } from '@/service';
 import { errorMessage } from '@/session/ApiError';
@@ -224,7 +225,7 @@ export default function LoginScreen() {
               <Pressable
                 style={styles.googleButton}
                 accessibilityRole="button"
-                accessibilityLabel={t('continueWithGoogle')}
+                {...contentLabel(t('continueWithGoogle'))}
                 accessibilityState={{ disabled: googleBusy, busy: googleBusy }}
                 disabled={googleBusy}
                 onPress={() => void handleGoogleSignIn()}

@@ -194,6 +194,7 @@ export default function AddCaseScreen() {
               key={m}
               accessibilityRole="tab"
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => setMode(m)}
               style={[styles.switchSide, on && styles.switchSideOn]}
             >
