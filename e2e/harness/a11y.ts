@@ -9,6 +9,11 @@ import type { AppSession } from './browser';
 
 export const A11Y_LOG_KEY = 'KAVRANO_E2E_A11Y_LOG';
 
+/** The file the flows append their contrast findings to, set by the global setup. */
+export function a11yLogFile(env: Record<string, string | undefined> = process.env): string | undefined {
+  return env[A11Y_LOG_KEY];
+}
+
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
@@ -19,7 +24,8 @@ const COUNTED_RULE = 'color-contrast';
 type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
-export type ContrastRecord = { screen: string; targets: string[] };
+/** One audit's contrast elements, and the count of its other findings below serious, by rule. */
+export type ContrastRecord = { screen: string; targets: string[]; minor?: Record<string, number> };
 
 type Watch = {
   page: Page;
@@ -111,9 +117,15 @@ async function auditNow(watch: Watch, explicitName?: string): Promise<string[]> 
   const violations = (await page.evaluate(RUN_AXE)) as AxeViolation[];
 
   const contrast = violations.find((v) => v.id === COUNTED_RULE);
-  const log = process.env[A11Y_LOG_KEY];
+  const log = a11yLogFile();
   if (log) {
-    const record: ContrastRecord = { screen: screenName(info), targets: contrast ? contrast.nodes.map((n) => n.target.join(' ')) : [] };
+    const minor: Record<string, number> = {};
+    for (const v of violations) if (v.id !== COUNTED_RULE && !FAILING_IMPACTS.has(v.impact ?? '')) minor[v.id] = v.nodes.length;
+    const record: ContrastRecord = {
+      screen: screenName(info),
+      targets: contrast ? contrast.nodes.map((n) => n.target.join(' ')) : [],
+      minor,
+    };
     appendFileSync(log, `${JSON.stringify(record)}\n`);
   }
   return describeFailures(screen, violations);
@@ -202,13 +214,26 @@ export async function finishAudits(page: Page): Promise<string[]> {
 /** The contrast figure: elements per screen (each counted once per screen) and the total. */
 export function contrastFigure(lines: string[]): string {
   const perScreen = new Map<string, Set<string>>();
+  // The most a single audit saw of each lesser rule on each screen.
+  const minorPerScreen = new Map<string, Record<string, number>>();
   for (const line of lines) {
     if (!line.trim()) continue;
     const record = JSON.parse(line) as ContrastRecord;
     const seen = perScreen.get(record.screen) ?? new Set<string>();
     for (const target of record.targets) seen.add(target);
     perScreen.set(record.screen, seen);
+    const minor = minorPerScreen.get(record.screen) ?? {};
+    for (const [rule, n] of Object.entries(record.minor ?? {})) minor[rule] = Math.max(minor[rule] ?? 0, n);
+    minorPerScreen.set(record.screen, minor);
   }
+  const minorTotals: Record<string, number> = {};
+  for (const minor of minorPerScreen.values()) {
+    for (const [rule, n] of Object.entries(minor)) minorTotals[rule] = (minorTotals[rule] ?? 0) + n;
+  }
+  const minorLine = Object.entries(minorTotals)
+    .sort((a, b) => b[1] - a[1])
+    .map(([rule, n]) => `${rule} ${n}`)
+    .join(', ');
   const rows = [...perScreen.entries()].sort((a, b) => b[1].size - a[1].size || a[0].localeCompare(b[0]));
   const total = rows.reduce((sum, [, set]) => sum + set.size, 0);
   const width = Math.max(6, ...rows.map(([screen]) => screen.length));
@@ -218,6 +243,7 @@ export function contrastFigure(lines: string[]): string {
     `Colour contrast (axe color-contrast, not failing): ${total} elements on ${withFindings} of ${rows.length} audited screens`,
     body,
     `  ${'total'.padEnd(width)}  ${String(total).padStart(4)}`,
+    `Findings below serious (not failing), elements summed over screens: ${minorLine || 'none'}`,
   ].join('\n');
 }
 

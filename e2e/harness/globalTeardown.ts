@@ -1,9 +1,9 @@
 import { rmSync } from 'node:fs';
 
-import { A11Y_LOG_KEY, contrastFigure, readContrastLog } from './a11y';
+import { a11yLogFile, contrastFigure, readContrastLog } from './a11y';
 
 export default async function globalTeardown(): Promise<void> {
-  const log = process.env[A11Y_LOG_KEY];
+  const log = a11yLogFile();
   if (log) {
     const lines = readContrastLog(log);
     if (lines.some((line) => line.trim())) process.stdout.write(`\n${contrastFigure(lines)}\n`);

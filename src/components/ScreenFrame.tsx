@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslation } from '@/i18n';
-import { setDocumentTitle } from '@/platform/documentTitle';
+import { setDefaultDocumentTitle, setDocumentTitle } from '@/platform/documentTitle';
 import { pageTitle } from '@/util/pageTitle';
 
 type Props = {
@@ -44,6 +44,19 @@ function useTitleWhile(shown: boolean, title?: string | null) {
   useEffect(() => {
     if (shown) setDocumentTitle(text);
   }, [shown, text]);
+}
+
+/**
+ * The app's name as the page title of any screen that gives none (a route
+ * drawn by the router itself, such as an unknown address).
+ */
+export function DefaultPageTitle() {
+  const { t } = useTranslation();
+  const name = t('appName');
+  useEffect(() => {
+    setDefaultDocumentTitle(name);
+  });
+  return null;
 }
 
 function FocusedTitle({ title }: { title?: string | null }) {

@@ -1,2 +1,4 @@
 // Phones have no page title; screen readers announce the screen's heading.
 export function setDocumentTitle(_title: string): void {}
+
+export function setDefaultDocumentTitle(_title: string): void {}

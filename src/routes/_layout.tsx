@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LockScreen } from '@/components/LockScreen';
+import { DefaultPageTitle } from '@/components/ScreenFrame';
 import { UpdateRequiredScreen } from '@/components/UpdateRequiredScreen';
 import { addResponseListener, getLastResponse, type PushResponse } from '@/platform/push';
 import { LightStatusBar } from '@/platform/statusBar';
@@ -20,6 +21,7 @@ export default function RootLayout() {
     <SafeAreaProvider>
       <AuthProvider>
         <LightStatusBar />
+        <DefaultPageTitle />
         <RootNavigator />
       </AuthProvider>
     </SafeAreaProvider>
