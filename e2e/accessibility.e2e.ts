@@ -8,7 +8,11 @@ import { auditScreen, DEMO, openApp, restartDevServer, signIn } from './harness'
 
 const CASE_TITLE = 'Anil Gaikwad vs Union of India';
 
-const title = (page: Page) => page.title();
+/** The page title once it reads `expected`, or the last one seen after a few seconds. */
+async function titleOf(page: Page, expected: string): Promise<string> {
+  await page.waitForFunction((text) => document.title === text, expected, { timeout: 5_000 }).catch(() => {});
+  return page.title();
+}
 
 async function advocate(): Promise<Page> {
   const app = await openApp('/login');
@@ -25,7 +29,7 @@ describe('accessibility of every screen', () => {
 
   it('login: both steps are named, titled and reachable by keyboard', async () => {
     const { page } = await openApp('/login');
-    await expect(title(page)).resolves.toBe('Please Log In · Kavrano');
+    expect(await titleOf(page, 'Please Log In · Kavrano')).toBe('Please Log In · Kavrano');
     expect(await page.locator('main').count()).toBe(1);
     await page.getByRole('heading', { name: 'Please Log In' }).waitFor();
     await page.getByRole('textbox', { name: 'Phone Number' }).waitFor();
@@ -43,7 +47,7 @@ describe('accessibility of every screen', () => {
 
   it('dashboard: rows, court headers, counters and the bell are named; the week tab passes too', async () => {
     const page = await advocate();
-    await expect(title(page)).resolves.toBe('Home · Kavrano');
+    expect(await titleOf(page, 'Home · Kavrano')).toBe('Home · Kavrano');
     await page.getByRole('heading', { name: 'My Cases' }).waitFor();
     await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
     await page.getByRole('group', { name: /^Total cases: \d+$/ }).waitFor();
@@ -58,13 +62,13 @@ describe('accessibility of every screen', () => {
     const page = await advocate();
     await page.getByTestId('tab-cases').click();
     await page.waitForURL((url) => url.pathname === '/cases');
-    await expect(title(page)).resolves.toBe('Cases · Kavrano');
+    expect(await titleOf(page, 'Cases · Kavrano')).toBe('Cases · Kavrano');
     const card = page.getByRole('button', { name: new RegExp(`^${CASE_TITLE} Active CNR: \\w+ .+ Next hearing: `) });
     await card.first().waitFor();
 
     await page.goto('/add-case');
     await page.getByRole('textbox', { name: 'CNR Number' }).waitFor();
-    await expect(title(page)).resolves.toBe('Add New Case · Kavrano');
+    expect(await titleOf(page, 'Add New Case · Kavrano')).toBe('Add New Case · Kavrano');
     await page.getByRole('tab', { name: 'Search by Name' }).click();
     await page.getByRole('textbox', { name: 'Party Name' }).waitFor();
     await auditScreen(page, 'add case, by name');
@@ -75,7 +79,7 @@ describe('accessibility of every screen', () => {
     await page.getByRole('button', { name: new RegExp(CASE_TITLE) }).first().click();
     await page.waitForURL((url) => /^\/case\/\d+$/.test(url.pathname));
     await page.getByText(/^CNR: /).waitFor();
-    await expect(title(page)).resolves.toBe(`${CASE_TITLE} · Kavrano`);
+    expect(await titleOf(page, `${CASE_TITLE} · Kavrano`)).toBe(`${CASE_TITLE} · Kavrano`);
     await page.getByRole('button', { name: 'Refresh case' }).waitFor();
 
     const tabs = page.getByTestId('case-tabs');
@@ -103,7 +107,7 @@ describe('accessibility of every screen', () => {
     await page.goto('/(lawyer)/language');
     await page.getByRole('radiogroup', { name: 'Choose Your Language' }).waitFor();
     await page.getByRole('radio', { name: 'Marathi REGIONAL' }).waitFor();
-    await expect(title(page)).resolves.toBe('Language · Kavrano');
+    expect(await titleOf(page, 'Language · Kavrano')).toBe('Language · Kavrano');
     await auditScreen(page, 'language');
 
     for (const phone of [DEMO.clientPhone, DEMO.assistantPhone]) {
@@ -121,7 +125,7 @@ describe('accessibility of every screen', () => {
       await page.getByRole('textbox', { name: 'Phone Number' }).fill(DEMO.advocatePhone);
       await page.getByRole('button', { name: /Send OTP/ }).click();
       await page.getByRole('heading', { name: 'Please update Kavrano' }).waitFor();
-      await expect(title(page)).resolves.toBe('Please update Kavrano');
+      expect(await titleOf(page, 'Please update Kavrano')).toBe('Please update Kavrano');
       await auditScreen(page, 'update required');
     } finally {
       await restartDevServer();

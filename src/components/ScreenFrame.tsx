@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslation } from '@/i18n';
-import { setDefaultDocumentTitle, setDocumentTitle } from '@/platform/documentTitle';
+import { keepDefaultDocumentTitle, setDocumentTitle } from '@/platform/documentTitle';
 import { pageTitle } from '@/util/pageTitle';
 
 type Props = {
@@ -53,9 +53,7 @@ function useTitleWhile(shown: boolean, title?: string | null) {
 export function DefaultPageTitle() {
   const { t } = useTranslation();
   const name = t('appName');
-  useEffect(() => {
-    setDefaultDocumentTitle(name);
-  });
+  useEffect(() => keepDefaultDocumentTitle(name), [name]);
   return null;
 }
 

@@ -7,7 +7,15 @@ import { colors, radius, spacing, typography } from '@/theme';
 
 /** The bordered text field of the case detail's forms and dialogs. */
 export function FormInput({ style, ...props }: TextInputProps) {
-  return <TextInput placeholderTextColor={colors.textSecondary} {...props} style={[tabStyles.input, style]} />;
+  // These fields have no label above them: the hint inside is the visible name.
+  return (
+    <TextInput
+      placeholderTextColor={colors.textSecondary}
+      accessibilityLabel={props.placeholder}
+      {...props}
+      style={[tabStyles.input, style]}
+    />
+  );
 }
 
 type PhoneFieldProps = { value: string; onChangeText: (text: string) => void };
