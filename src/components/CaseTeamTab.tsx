@@ -93,7 +93,7 @@ export default function CaseTeamTab({ assistants, loading, reload, draft, onDraf
           onChangeText={(name) => edit({ name })}
           placeholder={t('assistantNamePlaceholder')}
         />
-        <PhoneField value={draft.phone} onChangeText={(phone) => edit({ phone })} />
+        <PhoneField value={draft.phone} onChangeText={(phone) => edit({ phone })} label={t('phoneNumber')} />
         <BusyButton
           label={t('addAssistant')}
           icon="person-add-outline"

@@ -1,7 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { cardFrame, pillFrame } from '@/components/cardStyles';
-import { useTranslation } from '@/i18n';
 import { Icon, type IconName } from '@/platform/icons';
 import { colors, radius, spacing, typography } from '@/theme';
 
@@ -18,11 +17,10 @@ export function FormInput({ style, ...props }: TextInputProps) {
   );
 }
 
-type PhoneFieldProps = { value: string; onChangeText: (text: string) => void };
+type PhoneFieldProps = { value: string; onChangeText: (text: string) => void; label: string };
 
-/** A ten-digit mobile number after the fixed "+91". */
-export function PhoneField({ value, onChangeText }: PhoneFieldProps) {
-  const { t } = useTranslation();
+/** A ten-digit mobile number after the fixed "+91"; `label` names the field for screen readers. */
+export function PhoneField({ value, onChangeText, label }: PhoneFieldProps) {
   return (
     <View style={styles.phoneRow}>
       <Text style={styles.prefix}>+91</Text>
@@ -32,7 +30,7 @@ export function PhoneField({ value, onChangeText }: PhoneFieldProps) {
         placeholder="98XXXXXXXX"
         keyboardType="number-pad"
         maxLength={10}
-        accessibilityLabel={t('phoneNumber')}
+        accessibilityLabel={label}
         style={styles.phoneInput}
       />
     </View>
@@ -43,7 +41,6 @@ type BusyButtonProps = { label: string; icon: IconName; busy: boolean; onPress: 
 
 /** A full-width action that shows a small spinner and is disabled while its call runs. */
 export function BusyButton({ label, icon, busy, onPress }: BusyButtonProps) {
-  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
@@ -53,7 +50,8 @@ export function BusyButton({ label, icon, busy, onPress }: BusyButtonProps) {
       style={[styles.button, busy && styles.off]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.textOnPrimary} accessibilityLabel={t('loadingLabel')} />
+        // The button itself says it is busy.
+        <ActivityIndicator size="small" color={colors.textOnPrimary} aria-hidden />
       ) : (
         <Icon name={icon} size={spacing.md + spacing.base} color={colors.textOnPrimary} />
       )}
