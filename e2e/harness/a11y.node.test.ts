@@ -71,6 +71,17 @@ describe('contrastFigure', () => {
     ]);
   });
 
+  it('counts the elements of each colour pair', () => {
+    const withColours = (screen: string, targets: string[], colors: string[]) => JSON.stringify({ screen, targets, colors });
+    const figure = contrastFigure([
+      withColours('/cases', ['#a', '#b'], ['#8b8680 on #ffffff (3.6:1)', '#8b8680 on #faf7f0 (3.39:1)']),
+      withColours('/cases', ['#a'], ['#8b8680 on #ffffff (3.6:1)']),
+      withColours('/login', ['#a'], ['#8b8680 on #ffffff (3.6:1)']),
+    ]);
+    expect(figure).toContain('#8b8680 on #ffffff (3.6:1)  2');
+    expect(figure).toContain('#8b8680 on #faf7f0 (3.39:1)  1');
+  });
+
   it('sums the largest count of each lesser rule per screen', () => {
     const figure = contrastFigure([
       record('/login', [], { region: 3 }),

@@ -21,11 +21,17 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
 // tallied instead of failing the flows.
 const COUNTED_RULE = 'color-contrast';
 
-type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
+type AxeNode = { target: unknown[]; html: string; failureSummary?: string; colors?: string };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
 /** One audit's contrast elements, and the count of its other findings below serious, by rule. */
-export type ContrastRecord = { screen: string; targets: string[]; minor?: Record<string, number> };
+export type ContrastRecord = {
+  screen: string;
+  targets: string[];
+  /** Text colour on background and ratio, per contrast element ("#8b8680 on #ffffff (3.6:1)"). */
+  colors?: string[];
+  minor?: Record<string, number>;
+};
 
 type Watch = {
   page: Page;
@@ -75,7 +81,11 @@ const RUN_AXE = `(async () => {
     id: v.id,
     impact: v.impact,
     help: v.help,
-    nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, failureSummary: n.failureSummary })),
+    nodes: v.nodes.map((n) => {
+      const data = n.any && n.any[0] && n.any[0].data;
+      const colors = data && data.fgColor ? data.fgColor + ' on ' + data.bgColor + ' (' + data.contrastRatio + ':1)' : undefined;
+      return { target: n.target, html: n.html, failureSummary: n.failureSummary, colors };
+    }),
   }));
 })()`;
 
@@ -124,6 +134,7 @@ async function auditNow(watch: Watch, explicitName?: string): Promise<string[]> 
     const record: ContrastRecord = {
       screen: screenName(info),
       targets: contrast ? contrast.nodes.map((n) => n.target.join(' ')) : [],
+      colors: contrast ? contrast.nodes.map((n) => n.colors ?? 'unknown colours') : [],
       minor,
     };
     appendFileSync(log, `${JSON.stringify(record)}\n`);
@@ -214,13 +225,21 @@ export async function finishAudits(page: Page): Promise<string[]> {
 /** The contrast figure: elements per screen (each counted once per screen) and the total. */
 export function contrastFigure(lines: string[]): string {
   const perScreen = new Map<string, Set<string>>();
+  // Colour pairs over the elements counted once per screen.
+  const pairElements = new Map<string, Set<string>>();
   // The most a single audit saw of each lesser rule on each screen.
   const minorPerScreen = new Map<string, Record<string, number>>();
   for (const line of lines) {
     if (!line.trim()) continue;
     const record = JSON.parse(line) as ContrastRecord;
     const seen = perScreen.get(record.screen) ?? new Set<string>();
-    for (const target of record.targets) seen.add(target);
+    record.targets.forEach((target, i) => {
+      seen.add(target);
+      const pair = record.colors?.[i] ?? 'unknown colours';
+      const elements = pairElements.get(pair) ?? new Set<string>();
+      elements.add(`${record.screen} ${target}`);
+      pairElements.set(pair, elements);
+    });
     perScreen.set(record.screen, seen);
     const minor = minorPerScreen.get(record.screen) ?? {};
     for (const [rule, n] of Object.entries(record.minor ?? {})) minor[rule] = Math.max(minor[rule] ?? 0, n);
@@ -243,6 +262,8 @@ export function contrastFigure(lines: string[]): string {
     `Colour contrast (axe color-contrast, not failing): ${total} elements on ${withFindings} of ${rows.length} audited screens`,
     body,
     `  ${'total'.padEnd(width)}  ${String(total).padStart(4)}`,
+    'By colours (text on background):',
+    ...[...pairElements.entries()].sort((a, b) => b[1].size - a[1].size).map(([pair, set]) => `  ${pair}  ${set.size}`),
     `Findings below serious (not failing), elements summed over screens: ${minorLine || 'none'}`,
   ].join('\n');
 }

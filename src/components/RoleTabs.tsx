@@ -1,4 +1,7 @@
 import { Tabs } from 'expo-router';
+// The router's own bar, drawn inside a navigation landmark below.
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation, type TranslationKey } from '@/i18n';
@@ -14,6 +17,17 @@ const HAIRLINE = 0.5;
  * The bottom tab bar shared by the three role layouts. `hidden` routes belong
  * to the group (and show its bar) but get no tab of their own.
  */
+function TabBarLandmark(props: BottomTabBarProps) {
+  const { t } = useTranslation();
+  return (
+    <View role="navigation" aria-label={t('mainMenu')}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <TabBarLandmark {...props} />;
+
 export function RoleTabs({ tabs, hidden }: { tabs: readonly TabSpec[]; hidden: readonly string[] }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -22,6 +36,7 @@ export function RoleTabs({ tabs, hidden }: { tabs: readonly TabSpec[]; hidden: r
     <Tabs
       // A detail route is a hidden tab: Back must return to the screen that opened it.
       backBehavior="history"
+      tabBar={renderTabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
