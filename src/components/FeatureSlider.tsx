@@ -88,8 +88,8 @@ export function FeatureSlider() {
           focusable
           onFocus={handleFocus}
           onBlur={handleBlur}
-          accessibilityRole="summary"
-          accessibilityLabel={t('featuresLabel')}
+          role="region"
+          aria-label={t('featuresLabel')}
           testID="feature-slider-pager"
         >
           {SLIDES.map((slide) => (

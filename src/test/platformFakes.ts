@@ -275,6 +275,18 @@ export const icons = {
   },
 };
 
+// ---------------------------------------------------------------- page title
+
+/** Every page title set, in order; the last is the one shown. */
+export const documentTitles: string[] = [];
+
+export const documentTitle = {
+  setDocumentTitle: (title: string) => {
+    documentTitles.push(title);
+  },
+  keepDefaultDocumentTitle: (_title: string) => () => {},
+};
+
 // ------------------------------------------------------------------------ reset
 
 const defaults = {
@@ -298,6 +310,7 @@ export function resetPlatformFakes(): void {
   openedUrls.length = 0;
   sharedTexts.length = 0;
   fileParts.length = 0;
+  documentTitles.length = 0;
   for (const [mock, impl] of defaultImpls) {
     mock.mockReset();
     mock.mockImplementation(impl);
