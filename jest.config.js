@@ -2,6 +2,11 @@
 // where axios talks to a real loopback server instead of jest-expo's mocked XHR.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// The iCalendar writer's id helper (nanoid) ships its React Native build as ES
+// modules only, so it is compiled like the React Native packages are.
+const expoIgnores = require('jest-expo/jest-preset').transformIgnorePatterns;
+const appTransformIgnorePatterns = expoIgnores.map((pattern, i) => (i === 0 ? pattern.replace('(?!(', '(?!(nanoid|') : pattern));
+
 module.exports = {
   projects: [
     {
@@ -10,6 +15,7 @@ module.exports = {
       moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/bench/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
+      transformIgnorePatterns: appTransformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
     {

@@ -7,11 +7,13 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, closeSession, openApp, signIn, type AppSession } from '../e2e/harness/browser';
 import { chromiumMissingMessage, findChromium } from '../e2e/harness/chromium';
-import { restartDevServer, stopDevService } from '../e2e/harness/devService';
+import { devService, restartDevServer, stopDevService } from '../e2e/harness/devService';
 import { freePort } from '../e2e/harness/ports';
 import { API_PORT_KEY, CHROMIUM_KEY, WEB_URL_KEY } from '../e2e/harness/runSettings';
 import { startStaticServer } from '../e2e/harness/staticServer';
 import { buildWebExport } from '../e2e/harness/webExport';
+import { replaceClientLinks } from '../devserver/seedClients';
+import { replaceNotifications } from '../devserver/seedNotifications';
 
 import {
   buildReadableExport,
@@ -39,6 +41,19 @@ export type BrowserFigures = {
   searchKeystrokeMs: number;
 };
 
+/** The advocate's notifications and clients screens with `size` notifications and client links. */
+export type ListFigures = {
+  size: number;
+  /** Bell tap on the dashboard to the first notification card. */
+  notificationsFirstRowMs: number;
+  notificationsReplyMs: number;
+  /** Clients tab tap to the first client card. */
+  clientsFirstRowMs: number;
+  clientsReplyMs: number;
+  /** One character typed into the clients screen's search box until the list has settled. */
+  clientsKeystrokeMs: number;
+};
+
 const ADVOCATE_PHONE = '9876543210';
 // Off the harness's preferred ports, so a benchmark can run beside the browser tests.
 const PREFERRED_API_PORT = 4320;
@@ -50,6 +65,14 @@ export const CASE_CARD = '[data-testid="case-card"]';
 const HEARING_ROW = '[data-testid="hearing-row"]';
 const WEEK_TAB = '[data-testid="day-tab-week"]';
 const SEARCH_PLACEHOLDER = 'Search by party, CNR or court';
+const CLIENTS_SEARCH_PLACEHOLDER = 'Search by name, number, or case';
+const NOTIFICATION_CARD = '[data-testid="notification-card"]';
+const CLIENT_CARD = '[data-testid="client-link-card"]';
+const CASE_LIST_REPLY = '/cases\\?(.*&)?all=1';
+const NOTIFICATIONS_REPLY = '/api/notifications($|\\?)';
+const CLIENTS_REPLY = '/api/clients($|\\?)';
+/** The seeded portfolio while the lists are measured. */
+const LIST_BENCH_CASES = 50;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -78,18 +101,31 @@ async function timeTabToFirst(
   markWindow = false,
 ): Promise<Timing> {
   const tab = page.getByRole('tab', { name: tabLabel }).or(page.getByRole('link', { name: tabLabel })).first();
-  const handle = await tab.elementHandle();
-  if (!handle) throw new Error(`No "${tabLabel}" tab`);
+  return timeTapToFirst(page, tab, selector, CASE_LIST_REPLY, thenTap, markWindow);
+}
+
+/** As `timeTabToFirst`, for any element and the reply whose address matches `replyPattern`. */
+async function timeTapToFirst(
+  page: Page,
+  element: ReturnType<Page['locator']>,
+  selector: string,
+  replyPattern: string,
+  thenTap?: string,
+  markWindow = false,
+): Promise<Timing> {
+  const handle = await element.elementHandle();
+  if (!handle) throw new Error(`Nothing to tap for ${selector}`);
   return page.evaluate(
-    ({ el, selector: target, thenTap: second, marks }) =>
+    ({ el, selector: target, thenTap: second, marks, pattern }) =>
       new Promise<{ totalMs: number; replyMs: number }>((resolve, reject) => {
         const visible = (query: string) =>
           Array.from(document.querySelectorAll<HTMLElement>(query)).find((e) => e.getClientRects().length > 0);
-        // The case list reply of this load, not one from before the tap.
+        // The reply of this load, not one from before the tap.
+        const replyAddress = new RegExp(pattern);
         const reply = () =>
           performance
             .getEntriesByType('resource')
-            .find((e) => e.startTime >= start && /\/cases\?(.*&)?all=1/.test(e.name)) as
+            .find((e) => e.startTime >= start && replyAddress.test(e.name)) as
             | PerformanceResourceTiming
             | undefined;
         let tapped = !second;
@@ -121,7 +157,7 @@ async function timeTabToFirst(
         const start = performance.now();
         (el as HTMLElement).click();
       }),
-    { el: handle, selector, thenTap, marks: markWindow ? [WINDOW_START, WINDOW_END] : null },
+    { el: handle, selector, thenTap, marks: markWindow ? [WINDOW_START, WINDOW_END] : null, pattern: replyPattern },
   );
 }
 
@@ -129,8 +165,8 @@ async function timeTabToFirst(
  * Puts `text` into the search box as a keystroke would (React sees an input
  * event) and times until the page has stopped changing for two frames.
  */
-async function timeSearch(page: Page, text: string): Promise<number> {
-  const input = page.getByPlaceholder(SEARCH_PLACEHOLDER);
+async function timeSearch(page: Page, text: string, placeholder = SEARCH_PLACEHOLDER): Promise<number> {
+  const input = page.getByPlaceholder(placeholder);
   const handle = await input.elementHandle();
   if (!handle) throw new Error('No search box');
   return page.evaluate(
@@ -237,6 +273,55 @@ async function measurePortfolio(cases: number, profile?: (p: CpuProfile) => void
   }
 }
 
+/**
+ * The notifications and clients screens with `size` of each: bell tap to the
+ * first card, clients tab tap to the first card (every focus reloads both),
+ * and one keystroke in the clients search.
+ */
+async function measureLists(size: number): Promise<ListFigures> {
+  await restartDevServer({ seedCases: LIST_BENCH_CASES });
+  const { store } = devService();
+  const advocate = store.userByPhone(ADVOCATE_PHONE);
+  if (!advocate) throw new Error('No demo advocate');
+  replaceNotifications(store, advocate, size, new Date());
+  replaceClientLinks(store, advocate, size, new Date());
+  const session = await openApp('/login');
+  try {
+    const { page } = session;
+    await page.evaluate(KEEP_NAMES);
+    await page.addInitScript({ content: KEEP_NAMES });
+    await signIn(page, ADVOCATE_PHONE);
+    await page.waitForSelector(WEEK_TAB, { timeout: 60_000 });
+
+    const bell = page.getByRole('button', { name: 'Notifications' }).first();
+    const clientsTab = page.getByRole('tab', { name: 'Clients' }).or(page.getByRole('link', { name: 'Clients' })).first();
+    const notificationTimes: Timing[] = [];
+    const clientTimes: Timing[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await tapTab(page, 'Home');
+      await page.waitForSelector(WEEK_TAB);
+      notificationTimes.push(await timeTapToFirst(page, bell, NOTIFICATION_CARD, NOTIFICATIONS_REPLY));
+      clientTimes.push(await timeTapToFirst(page, clientsTab, CLIENT_CARD, CLIENTS_REPLY));
+    }
+
+    const keystrokes: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await timeSearch(page, '', CLIENTS_SEARCH_PLACEHOLDER);
+      keystrokes.push(await timeSearch(page, 'k', CLIENTS_SEARCH_PLACEHOLDER));
+    }
+    return {
+      size,
+      notificationsFirstRowMs: median(notificationTimes.map((x) => x.totalMs)),
+      notificationsReplyMs: median(notificationTimes.map((x) => x.replyMs)),
+      clientsFirstRowMs: median(clientTimes.map((x) => x.totalMs)),
+      clientsReplyMs: median(clientTimes.map((x) => x.replyMs)),
+      clientsKeystrokeMs: median(keystrokes),
+    };
+  } finally {
+    await closeSession(session);
+  }
+}
+
 /** Self times over the whole profiled stretch, and only between taps and first rows. */
 export type ProfileResult = { cases: number; file: string; top: SelfTime[]; windows: SelfTime[] };
 
@@ -249,7 +334,8 @@ export async function benchBrowser(
   sizes: readonly number[],
   log: (line: string) => void,
   profile?: (result: ProfileResult) => void,
-): Promise<BrowserFigures[]> {
+  listSizes: readonly number[] = [],
+): Promise<{ portfolios: BrowserFigures[]; lists: ListFigures[] }> {
   const chromium = findChromium({ env: process.env });
   if (!chromium) throw new Error(chromiumMissingMessage(process.env));
   const apiPort = await freePort(PREFERRED_API_PORT);
@@ -268,6 +354,7 @@ export async function benchBrowser(
   process.env[CHROMIUM_KEY] = chromium;
 
   const figures: BrowserFigures[] = [];
+  const lists: ListFigures[] = [];
   try {
     for (const size of sizes) {
       log(`measuring ${size} cases in ${chromium} ...`);
@@ -284,13 +371,17 @@ export async function benchBrowser(
           : undefined;
       figures.push(await measurePortfolio(size, keep));
     }
+    for (const size of listSizes) {
+      log(`measuring ${size} notifications and client links ...`);
+      lists.push(await measureLists(size));
+    }
   } finally {
     await closeBrowser();
     await stopDevService();
     await web.close();
     rmSync(buildDir, { recursive: true, force: true });
   }
-  return figures;
+  return { portfolios: figures, lists };
 }
 
 /** The lines of the export's JS bundles by file name, for the profile's excerpts. */

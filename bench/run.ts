@@ -4,13 +4,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { benchBrowser, PROFILED_ROUNDS, type BrowserFigures, type ProfileResult } from './browser';
+import { benchBrowser, PROFILED_ROUNDS, type BrowserFigures, type ListFigures, type ProfileResult } from './browser';
 import { benchHelpers, HELPER_CASES, HELPER_TARGET_MS } from './helpers';
 import type { SelfTime } from './profile';
 
 const SMALL = 50;
 const LARGE = 5000;
 const RATIO_TARGET = 2;
+// The notifications and clients screens: a tighter ratio, and a keystroke within one frame at 60 Hz.
+const LIST_RATIO_TARGET = 1.5;
+const FRAME_MS = 1000 / 60;
 
 const log = (line: string) => process.stdout.write(`bench: ${line}\n`);
 const ms = (v: number) => `${v.toFixed(1)} ms`;
@@ -55,10 +58,12 @@ async function profileOnly() {
 async function main() {
   if (process.argv.includes('--profile')) return profileOnly();
   const skipBrowser = process.argv.includes('--node-only');
+  const listsOnly = process.argv.includes('--lists-only');
   const helperFigures = benchHelpers();
 
   let browserFigures: BrowserFigures[] = [];
-  if (!skipBrowser) browserFigures = await benchBrowser([SMALL, LARGE], log);
+  let listFigures: ListFigures[] = [];
+  if (!skipBrowser) ({ portfolios: browserFigures, lists: listFigures } = await benchBrowser(listsOnly ? [] : [SMALL, LARGE], log, undefined, [SMALL, LARGE]));
 
   const lines: string[] = [];
   if (browserFigures.length === 2) {
@@ -83,6 +88,31 @@ async function main() {
     }
     lines.push('');
   }
+  if (listFigures.length === 2) {
+    const [small, large] = listFigures;
+    const rows: [string, (f: ListFigures) => number, 'ratio' | 'frame' | null][] = [
+      ['notifications: bell to first card', (f) => f.notificationsFirstRowMs, 'ratio'],
+      ['  of which until the reply is in', (f) => f.notificationsReplyMs, null],
+      ['clients: tab to first card', (f) => f.clientsFirstRowMs, 'ratio'],
+      ['  of which until the reply is in', (f) => f.clientsReplyMs, null],
+      ['clients search keystroke', (f) => f.clientsKeystrokeMs, 'frame'],
+    ];
+    lines.push(`Notifications and clients screens (median of 5), ${SMALL} and ${LARGE} of each:`);
+    lines.push('');
+    lines.push(`| figure | ${SMALL} | ${LARGE} | ratio | target |`);
+    lines.push('|---|---|---|---|---|');
+    for (const [name, pick, judged] of rows) {
+      const ratio = pick(large) / pick(small);
+      const target =
+        judged === 'ratio'
+          ? `≤ ${LIST_RATIO_TARGET}: ${verdict(ratio <= LIST_RATIO_TARGET)}`
+          : judged === 'frame'
+            ? `< ${FRAME_MS.toFixed(1)} ms: ${verdict(Math.max(pick(small), pick(large)) < FRAME_MS)}`
+            : '';
+      lines.push(`| ${name} | ${ms(pick(small))} | ${ms(pick(large))} | ${ratio.toFixed(2)} | ${target} |`);
+    }
+    lines.push('');
+  }
   lines.push(`Helpers in Node over ${HELPER_CASES.toLocaleString('en-IN')} cases (median of 7):`);
   lines.push('');
   lines.push('| helper | median | slowest | target |');
@@ -97,7 +127,7 @@ async function main() {
   mkdirSync(outDir, { recursive: true });
   writeFileSync(
     path.join(outDir, 'latest.json'),
-    JSON.stringify({ at: new Date().toISOString(), browser: browserFigures, helpers: helperFigures }, null, 2),
+    JSON.stringify({ at: new Date().toISOString(), browser: browserFigures, lists: listFigures, helpers: helperFigures }, null, 2),
   );
 }
 

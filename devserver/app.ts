@@ -8,7 +8,7 @@ import { registerAuthRoutes } from './authRoutes';
 import { registerCaseRoutes } from './caseRoutes';
 import type { ErrorBody } from '../src/service/records';
 
-import { type Ctx, type DevServerSettings, HttpError, origin } from './context';
+import { type Ctx, type DevServerSettings, HttpError, origin, useOrigin } from './context';
 import { registerPracticeRoutes } from './practiceRoutes';
 import { PreparedReplies } from './preparedReply';
 import type { Sent } from './serialize';
@@ -17,6 +17,12 @@ import { Store } from './store';
 import { MAX_UPLOAD_BYTES } from './uploads';
 
 export interface BuildOptions {
+  /**
+   * The service's own origin, which every file address and link it returns is
+   * built from (never the request's Host header). Asked per request, since the
+   * port is known only once the service listens.
+   */
+  origin?: () => string;
   /** Clock of the order protocol and of new timestamps; tests pass their own. */
   now?: () => number;
   log?: (line: string) => void;
@@ -27,6 +33,35 @@ export interface BuildOptions {
 // The web app runs on another local port; nothing else may call in from a browser.
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 const ALLOWED_HEADERS = 'Authorization, X-App-Build, ngrok-skip-browser-warning, Content-Type, Accept';
+
+// Stored files are served only under types that a browser shows and never
+// runs; anything else (an uploaded HTML or SVG file) is handed out as a download.
+const SERVED_TYPES = new Set([
+  'application/pdf',
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+  'audio/m4a',
+  'audio/mp4',
+  'audio/x-m4a',
+  'audio/aac',
+  'audio/mpeg',
+  'audio/wav',
+  'audio/x-wav',
+  'audio/ogg',
+  'audio/webm',
+]);
+
+/** The headers of a stored file: an allowed type, or a download. */
+export function storageHeaders(storedType: string): Record<string, string> {
+  const type = storedType.split(';')[0].trim().toLowerCase();
+  const headers: Record<string, string> = { 'X-Content-Type-Options': 'nosniff' };
+  if (SERVED_TYPES.has(type)) return { ...headers, 'Content-Type': type };
+  return { ...headers, 'Content-Type': 'application/octet-stream', 'Content-Disposition': 'attachment' };
+}
 
 function applyCors(request: FastifyRequest, reply: FastifyReply): void {
   const from = request.headers.origin;
@@ -66,7 +101,9 @@ export function buildApp(settings: DevServerSettings, options: BuildOptions = {}
     return payload;
   });
 
+  const ownOrigin = () => settings.publicOrigin ?? options.origin?.() ?? 'http://127.0.0.1:4000';
   app.addHook('onRequest', async (request, reply) => {
+    useOrigin(request, ownOrigin());
     if (changes(request.method)) store.changed();
     applyCors(request, reply);
     if (request.method === 'OPTIONS') {
@@ -118,7 +155,7 @@ export function buildApp(settings: DevServerSettings, options: BuildOptions = {}
   app.get<{ Params: { '*': string } }>('/storage/*', async (request, reply) => {
     const file = store.files.get(request.params['*']);
     if (!file) throw new HttpError(404, 'File not found.');
-    reply.header('Content-Type', file.type).header('Content-Length', String(file.size));
+    reply.headers(storageHeaders(file.type)).header('Content-Length', String(file.size));
     // Uploads are at most 20 MB, so reading them whole is fine here.
     return file.bytes ?? (await readFile(file.path as string));
   });

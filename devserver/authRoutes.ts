@@ -1,5 +1,6 @@
 // Sign-in, signup and the signed-in user's own record.
 import { randomBytes } from 'node:crypto';
+import { rm } from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { type Ctx, HttpError, body, currentUser, isIndianMobile, origin, text, validationError } from './context';
@@ -11,6 +12,8 @@ import type { Role, UserRow } from './store';
 import { receiveUpload } from './uploads';
 
 const OTP_LIFETIME_MS = 10 * 60 * 1000;
+/** Wrong codes a sent OTP survives; the last one spends it and a new one must be sent. */
+export const MAX_OTP_ATTEMPTS = 5;
 const SIGNUP_TOKEN_LIFETIME_MS = 30 * 60 * 1000;
 const LANGUAGES = ['en', 'hi', 'mr'] as const;
 
@@ -43,7 +46,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!isIndianMobile(phone)) {
       throw validationError({ phone: ['Enter a valid 10-digit Indian mobile number.'] });
     }
-    store.otps.set(phone, { code: ctx.settings.otp, expires: ctx.now() + OTP_LIFETIME_MS });
+    store.otps.set(phone, { code: ctx.settings.otp, expires: ctx.now() + OTP_LIFETIME_MS, wrong: 0 });
     // The SMS gateway of this service is its terminal.
     ctx.log(`OTP for +91 ${phone}: ${ctx.settings.otp}`);
     return { message: 'OTP sent successfully.' };
@@ -58,7 +61,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!sent || sent.expires < ctx.now()) {
       throw validationError({ otp: ['The OTP has expired. Please request a new one.'] });
     }
-    if (otp !== sent.code) throw validationError({ otp: ['Invalid OTP. Please try again.'] });
+    if (otp !== sent.code) {
+      // Six digits fall to guessing unless the tries are limited.
+      sent.wrong += 1;
+      if (sent.wrong >= MAX_OTP_ATTEMPTS) {
+        store.otps.delete(phone);
+        throw validationError({ otp: ['Too many wrong codes. Please request a new OTP.'] });
+      }
+      throw validationError({ otp: ['Invalid OTP. Please try again.'] });
+    }
     store.otps.delete(phone);
 
     const user = store.userByPhone(phone);
@@ -163,7 +174,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const upload = await receiveUpload(ctx, request, 'avatar', 'avatars');
     if (!upload.file) throw validationError({ avatar: ['Choose an image to upload.'] });
     if (!upload.file.type.startsWith('image/')) {
+      // Refused: nothing of it may stay behind, in the store or on disk.
+      const stored = store.files.get(upload.file.key);
       store.files.delete(upload.file.key);
+      if (stored?.path) await rm(stored.path, { force: true });
       throw validationError({ avatar: ['The profile photo must be an image.'] });
     }
     user.avatar_key = upload.file.key;

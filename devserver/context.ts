@@ -14,6 +14,8 @@ export interface DevServerSettings {
   quiet: boolean;
   /** Where the 426 reply sends users; defaults to this service's /download page. */
   downloadUrl?: string;
+  /** The origin file addresses are built from (e.g. behind a tunnel); else the address it listens on. */
+  publicOrigin?: string;
 }
 
 export interface Ctx {
@@ -41,8 +43,21 @@ export function validationError(errors: Record<string, string[]>): HttpError {
   return new HttpError(422, first, { errors });
 }
 
+const origins = new WeakMap<FastifyRequest, string>();
+
+/** Fixes the origin that `origin` yields for this request. */
+export function useOrigin(request: FastifyRequest, value: string): void {
+  origins.set(request, value);
+}
+
+/**
+ * The service's configured origin, for addresses in replies. The Host header
+ * is the caller's to choose, so it never goes into a link.
+ */
 export function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  const value = origins.get(request);
+  if (value === undefined) throw new Error('origin() before the request was received');
+  return value;
 }
 
 export function currentUser(ctx: Ctx, request: FastifyRequest): UserRow {

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -169,6 +170,41 @@ describe('sign-in', () => {
 
     const unrequested = await app.inject({ method: 'POST', url: '/api/auth/verify-otp', payload: { phone: DEMO_PHONES.client, otp: OTP } });
     expect(unrequested.statusCode).toBe(422);
+  });
+
+  it.each([
+    [4, 200],
+    [5, 422],
+    [9, 422],
+  ])('after %i wrong codes the right one gets %i', async (wrongCodes, status) => {
+    const { app } = await makeServer();
+    const phone = DEMO_PHONES.lawyer;
+    await app.inject({ method: 'POST', url: '/api/auth/send-otp', payload: { phone } });
+    const messages: string[] = [];
+    for (let i = 0; i < wrongCodes; i += 1) {
+      const wrong = await app.inject({ method: 'POST', url: '/api/auth/verify-otp', payload: { phone, otp: String(100000 + i) } });
+      expect(wrong.statusCode).toBe(422);
+      messages.push(wrong.json().message);
+    }
+    if (wrongCodes >= 5) expect(messages[4]).toBe('Too many wrong codes. Please request a new OTP.');
+    const right = await app.inject({ method: 'POST', url: '/api/auth/verify-otp', payload: { phone, otp: OTP } });
+    expect(right.statusCode).toBe(status);
+    expect(typeof right.json().token === 'string').toBe(status === 200);
+  });
+
+  it('a spent code is replaced by sending a new one, which starts the count again', async () => {
+    const { app } = await makeServer();
+    const phone = DEMO_PHONES.client;
+    await app.inject({ method: 'POST', url: '/api/auth/send-otp', payload: { phone } });
+    for (let i = 0; i < 5; i += 1) {
+      await app.inject({ method: 'POST', url: '/api/auth/verify-otp', payload: { phone, otp: '000000' } });
+    }
+    // The count is per phone: another phone's code is untouched.
+    const other = await verify(app, DEMO_PHONES.assistant);
+    expect(other.statusCode).toBe(200);
+    const again = await verify(app, phone);
+    expect(again.statusCode).toBe(200);
+    expect(again.json().token).toEqual(expect.any(String));
   });
 
   it.each(['12345', '5876543210', '98765432101', ''])('send-otp refuses the phone "%s"', async (phone) => {
@@ -457,6 +493,44 @@ describe('uploads', () => {
     expect((await app.inject({ url: new URL(user.avatar_url).pathname })).rawPayload.equals(bytes)).toBe(true);
   });
 
+  it.each([
+    ['a PDF', 'order.pdf', 'application/pdf', 'application/pdf', null],
+    ['a JPEG typed in capitals', 'scan.JPG', 'IMAGE/JPEG', 'image/jpeg', null],
+    ['a PNG', 'scan.png', 'image/png', 'image/png', null],
+    ['a voice note', 'voice.m4a', 'audio/m4a', 'audio/m4a', null],
+    ['an MP3', 'clip.mp3', 'audio/mpeg', 'audio/mpeg', null],
+    ['an HTML page', 'page.html', 'text/html', 'application/octet-stream', 'attachment'],
+    ['an HTML page with a charset', 'page.htm', 'text/html; charset=utf-8', 'application/octet-stream', 'attachment'],
+    ['an SVG image, which can carry scripts', 'logo.svg', 'image/svg+xml', 'application/octet-stream', 'attachment'],
+    ['a script', 'x.js', 'application/javascript', 'application/octet-stream', 'attachment'],
+    ['an XML file', 'x.xml', 'text/xml', 'application/octet-stream', 'attachment'],
+    ['a PDF named as a page', 'trick.html', 'application/pdf', 'application/pdf', null],
+  ])('serves %s under /storage/ as %s, never sniffed', async (_label, name, sentType, servedType, disposition) => {
+    const { app, store } = await makeServer();
+    const headers = bearer(await signIn(app, DEMO_PHONES.lawyer));
+    const caseId = store.cases[0].id;
+    const bytes = Buffer.from('<!doctype html><script>alert(document.cookie)</script>');
+    const form = multipart({ title: name }, { field: 'file', name, type: sentType, bytes });
+    const res = await app.inject({ method: 'POST', url: `/api/cases/${caseId}/documents`, headers: { ...headers, ...form.headers }, payload: form.payload });
+    expect(res.statusCode).toBe(201);
+
+    const file = await app.inject({ url: new URL(res.json().file_url).pathname });
+    expect(file.statusCode).toBe(200);
+    expect(file.headers['content-type']).toBe(servedType);
+    expect(file.headers['x-content-type-options']).toBe('nosniff');
+    expect(file.headers['content-disposition'] ?? null).toBe(disposition);
+    expect(file.rawPayload.equals(bytes)).toBe(true);
+  });
+
+  it('serves the seeded files with nosniff and their own types', async () => {
+    const { app, store } = await makeServer();
+    const [key] = [...store.files.keys()];
+    const file = await app.inject({ url: `/storage/${key}` });
+    expect(file.statusCode).toBe(200);
+    expect(file.headers['x-content-type-options']).toBe('nosniff');
+    expect(file.headers['content-type']).toBe(store.files.get(key)?.type);
+  });
+
   it('accepts a file of exactly 20 MB, far over the limit of JSON bodies', async () => {
     const { app, store } = await makeServer();
     const headers = bearer(await signIn(app, DEMO_PHONES.lawyer));
@@ -477,6 +551,72 @@ describe('uploads', () => {
     expect(res.statusCode).toBe(413);
     expect(res.json().message).toContain('20 MB');
     expect(store.documents.length).toBe(before);
+  });
+});
+
+describe('addresses in replies', () => {
+  /** A request over real HTTP with a Host header of the caller's choosing. */
+  function withHost(server: RunningDevServer, host: string, call: { method?: string; path: string; headers?: Record<string, string>; body?: Buffer }) {
+    return new Promise<{ status: number; json: any }>((resolve, reject) => {
+      const req = httpRequest(
+        { host: '127.0.0.1', port: server.port, method: call.method ?? 'GET', path: call.path, headers: { ...call.headers, host } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
+        },
+      );
+      req.on('error', reject);
+      req.end(call.body);
+    });
+  }
+
+  async function start(settings: Parameters<typeof startDevServer>[0] = {}) {
+    const server = await startDevServer({ port: 0, otp: OTP, dataDir, quiet: true, log: () => {}, ...settings });
+    running.push(server);
+    return server;
+  }
+
+  async function tokenOf(server: RunningDevServer, phone: string) {
+    await withHost(server, 'x', { method: 'POST', path: '/api/auth/send-otp', headers: { 'content-type': 'application/json' }, body: Buffer.from(JSON.stringify({ phone })) });
+    const res = await withHost(server, 'x', { method: 'POST', path: '/api/auth/verify-otp', headers: { 'content-type': 'application/json' }, body: Buffer.from(JSON.stringify({ phone, otp: OTP })) });
+    return res.json.token as string;
+  }
+
+  it.each([
+    ['its own address', undefined],
+    ['a configured public origin', 'https://dev.kavrano.example'],
+  ])('file and service addresses start with %s whatever the Host header says', async (_label, publicOrigin) => {
+    const server = await start({ publicOrigin, minBuild: 0 });
+    const own = publicOrigin ?? server.url;
+    const token = await tokenOf(server, DEMO_PHONES.lawyer);
+    const caseId = server.store.cases[0].id;
+    const form = multipart({ title: 'Notice' }, { field: 'file', name: 'n.pdf', type: 'application/pdf', bytes: Buffer.from('%PDF-') });
+    for (const host of ['evil.example', 'evil.example:4000', `127.0.0.1:${server.port}`]) {
+      const upload = await withHost(server, host, {
+        method: 'POST',
+        path: `/api/cases/${caseId}/documents`,
+        headers: { ...bearer(token), ...form.headers },
+        body: form.payload,
+      });
+      expect(upload.status).toBe(201);
+      expect(upload.json.file_url.startsWith(`${own}/storage/`)).toBe(true);
+      const docs = await withHost(server, host, { path: `/api/cases/${caseId}/documents`, headers: bearer(token) });
+      for (const doc of docs.json) expect(doc.file_url.startsWith(`${own}/`)).toBe(true);
+      const root = await withHost(server, host, { path: '/' });
+      expect(root.json.api).toBe(`${own}/api`);
+    }
+  });
+
+  it('the 426 download page is on its own origin whatever the Host header says', async () => {
+    const server = await start({ minBuild: 99 });
+    const res = await withHost(server, 'evil.example', { path: '/api/cases', headers: { 'x-app-build': '2' } });
+    expect(res.status).toBe(426);
+    expect(res.json.download_url).toBe(`${server.url}/download`);
+  });
+
+  it.each(['ftp://dev.example', 'https://dev.example/path', 'not a url'])('refuses the public origin %p', async (publicOrigin) => {
+    await expect(start({ publicOrigin })).rejects.toThrow(/DEVSERVER_PUBLIC_ORIGIN/);
   });
 });
 

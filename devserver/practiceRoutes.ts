@@ -83,11 +83,14 @@ export function registerPracticeRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: 'Assistant removed.' };
   });
 
-  app.get('/clients', async (request) => {
+  // Prepared once per change of the state: a large practice has thousands of links.
+  app.get('/clients', async (request, reply) => {
     const user = currentUser(ctx, request);
     requireRole(user, 'lawyer');
-    const caseIds = new Set(casesOf(user.id).map((c) => c.id));
-    return store.caseLinks.filter((l) => caseIds.has(l.case_id)).map((l) => linkOut(ctx, l));
+    return ctx.prepared.send(request, reply, `clients:${user.id}`, () => {
+      const caseIds = new Set(casesOf(user.id).map((c) => c.id));
+      return store.caseLinks.filter((l) => caseIds.has(l.case_id)).map((l) => linkOut(ctx, l));
+    });
   });
 
   app.get('/my-lawyer-cases', async (request, reply) => {
@@ -142,11 +145,12 @@ export function registerPracticeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const mine = (user: UserRow) => store.notifications.filter((n) => n.user_id === user.id);
 
-  app.get('/notifications', async (request) => {
+  // Every visit of the advocate's screen loads the whole list, so it is prepared once per change.
+  app.get('/notifications', async (request, reply) => {
     const user = currentUser(ctx, request);
-    return mine(user)
-      .sort(newestFirst('created_at'))
-      .map(notificationOut);
+    return ctx.prepared.send(request, reply, `notifications:${user.id}`, () =>
+      mine(user).sort(newestFirst('created_at')).map(notificationOut),
+    );
   });
 
   app.patch<{ Params: { id: string } }>('/notifications/:id/read', async (request) => {

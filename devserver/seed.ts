@@ -4,7 +4,8 @@ import { randomBytes } from 'node:crypto';
 import { COURTS, type Court, type CourtKey, buildCourtRecords, makeCnr } from './courts';
 import { dayOffset, newestFirst, timestampAgo } from './dates';
 import { makePdf, makePng, makeWav } from './sampleFiles';
-import type { CaseRow, EventRow, OrderKind, Role, Store, UserRow } from './store';
+import { addNotifications } from './seedNotifications';
+import type { CaseRow, EventRow, OrderKind, Store, UserRow } from './store';
 
 export const DEMO_PHONES = {
   lawyer: '9876543210',
@@ -12,8 +13,15 @@ export const DEMO_PHONES = {
   assistant: '9988776655',
   /** No account yet, but invited by the demo advocate: signs up as a client. */
   invited: '9000012345',
-  /** A second advocate, whose cases the demo client is also linked to. */
+  /** A second advocate, whose cases the demo client is also linked to; bar verification pending. */
   otherLawyer: '9811122233',
+  /** Two more clients of the demo advocate. */
+  clientPooja: '9321456780',
+  clientAmit: '9422011223',
+  /** Invited to one case, no account yet: signs up as a client too. */
+  invitedOther: '9870001122',
+  /** Nobody knows it and nobody invited it: signs up as an advocate. */
+  newcomer: '7012345678',
 } as const;
 
 export const DEFAULT_SEED_CASES = 40;
@@ -248,61 +256,6 @@ function addFees(store: Store, row: CaseRow, index: number, today: Date): void {
   if (index % 4 === 0) fee('Travel to court', '1200', 'waived', -10);
 }
 
-type NoticeTemplate = { type: string; title: string; body: (c?: CaseRow) => string; needsCase: boolean };
-
-const NOTICES: Record<Role, NoticeTemplate[]> = {
-  lawyer: [
-    { type: 'hearing_reminder', title: 'Hearing today', body: (c) => `${c?.case_title} is listed today at ${c?.court_name}.`, needsCase: true },
-    { type: 'new_order', title: 'New order available', body: (c) => `A new order was passed in ${c?.case_title}.`, needsCase: true },
-    { type: 'new_client', title: 'Client joined', body: (c) => `Your client accepted the invitation for ${c?.case_title}.`, needsCase: true },
-    { type: 'case_update', title: 'Case record updated', body: (c) => `New entries were added to the court record of ${c?.case_title}.`, needsCase: true },
-    { type: 'status_change', title: 'Case status changed', body: (c) => `${c?.case_title} is now marked ${c?.status}.`, needsCase: true },
-    { type: 'fee_paid', title: 'Fee received', body: (c) => `The appearance fee for ${c?.case_title} was marked paid.`, needsCase: true },
-    { type: 'fee_added', title: 'Fee recorded', body: (c) => `A fee was added to ${c?.case_title}.`, needsCase: true },
-    { type: 'system', title: 'Welcome to Kavrano', body: () => 'Add your cases by CNR to start receiving hearing reminders.', needsCase: false },
-    { type: 'cause_list_published', title: 'Cause list published', body: (c) => `Tomorrow's cause list for ${c?.court_name} is out.`, needsCase: true },
-  ],
-  client: [
-    { type: 'hearing_reminder', title: 'Hearing tomorrow', body: (c) => `Your case ${c?.case_title} will be heard tomorrow.`, needsCase: true },
-    { type: 'new_order', title: 'New order in your case', body: (c) => `The court passed an order in ${c?.case_title}.`, needsCase: true },
-    { type: 'fee_added', title: 'New fee', body: (c) => `Your advocate added a fee for ${c?.case_title}.`, needsCase: true },
-    { type: 'fee_paid', title: 'Payment recorded', body: (c) => `Your payment for ${c?.case_title} was recorded.`, needsCase: true },
-    { type: 'case_update', title: 'Case updated', body: (c) => `There is news in ${c?.case_title}.`, needsCase: true },
-    { type: 'status_change', title: 'Status changed', body: (c) => `${c?.case_title} is now ${c?.status}.`, needsCase: true },
-    { type: 'system', title: 'Welcome to Kavrano', body: () => 'Your advocate has linked you to your cases.', needsCase: false },
-  ],
-  assistant: [
-    { type: 'hearing_reminder', title: 'Hearings today', body: (c) => `${c?.case_title} is listed today.`, needsCase: true },
-    { type: 'case_update', title: 'Documents needed', body: (c) => `Please upload the latest papers for ${c?.case_title}.`, needsCase: true },
-    { type: 'new_order', title: 'Order to collect', body: (c) => `A certified copy is ready in ${c?.case_title}.`, needsCase: true },
-    { type: 'status_change', title: 'Status changed', body: (c) => `${c?.case_title} is now ${c?.status}.`, needsCase: true },
-    { type: 'new_client', title: 'New client', body: (c) => `A client was linked to ${c?.case_title}.`, needsCase: true },
-    { type: 'system', title: 'Welcome to Kavrano', body: () => 'You can now see your advocate\'s cases.', needsCase: false },
-  ],
-};
-
-function addNotifications(store: Store, user: UserRow, cases: CaseRow[], today: Date): void {
-  const templates = NOTICES[user.role];
-  const count = templates.length + 4;
-  for (let i = 0; i < count; i++) {
-    const template = templates[i % templates.length];
-    const target = template.needsCase && cases.length > 0 ? cases[i % cases.length] : undefined;
-    // Half of the case links sit only in `data`, as the service's push payloads do.
-    const onlyInData = i % 2 === 1;
-    store.notifications.push({
-      id: store.nextId(),
-      user_id: user.id,
-      type: template.type,
-      title: template.title,
-      body: template.body(target),
-      is_read: i >= 4 && i % 3 !== 0,
-      created_at: timestampAgo(today, (i * 9.6) / count + 0.05),
-      case_id: target && !onlyInData ? target.id : undefined,
-      data: target ? { case_id: onlyInData ? String(target.id) : target.id } : {},
-    });
-  }
-}
-
 export interface SeedOptions {
   today: Date;
   seedCases: number;
@@ -321,8 +274,8 @@ export function seed(store: Store, { today, seedCases }: SeedOptions): void {
   }, today);
   const client = addUser(store, { name: 'Rohan Mehta', phone: DEMO_PHONES.client, role: 'client', email: 'rohan.mehta@example.com' }, today);
   const assistant = addUser(store, { name: 'Sagar Pawar', phone: DEMO_PHONES.assistant, role: 'assistant', advocate_id: lawyer.id, language_pref: 'mr' }, today);
-  const pooja = addUser(store, { name: 'Pooja Shinde', phone: '9321456780', role: 'client', language_pref: 'hi' }, today);
-  const amit = addUser(store, { name: 'Amit Jadhav', phone: '9422011223', role: 'client' }, today);
+  const pooja = addUser(store, { name: 'Pooja Shinde', phone: DEMO_PHONES.clientPooja, role: 'client', language_pref: 'hi' }, today);
+  const amit = addUser(store, { name: 'Amit Jadhav', phone: DEMO_PHONES.clientAmit, role: 'client' }, today);
   store.assistantLinks.push({ id: store.nextId(), lawyer_id: lawyer.id, assistant_id: assistant.id, created_at: timestampAgo(today, 90) });
 
   const specs = [...CORE_CASES];
@@ -341,8 +294,9 @@ export function seed(store: Store, { today, seedCases }: SeedOptions): void {
       status: clientUser ? status : 'pending', created_at: timestampAgo(today, 40),
     });
   };
-  // The demo client follows cases of both advocates.
-  for (const i of [0, 5, 8, 12]) link(mine[i], client.phone, client);
+  // The demo client follows cases of both advocates: hearings today, tomorrow
+  // and later this week, a disposed case and one with no hearing yet.
+  for (const i of [0, 5, 8, 12, 14]) link(mine[i], client.phone, client);
   link(theirs[0], client.phone, client);
   link(theirs[1], client.phone, client);
   link(mine[1], pooja.phone, pooja);
@@ -350,7 +304,7 @@ export function seed(store: Store, { today, seedCases }: SeedOptions): void {
   link(mine[2], amit.phone, amit, 'pending');
   link(mine[0], DEMO_PHONES.invited);
   link(mine[3], DEMO_PHONES.invited);
-  link(mine[5], '9870001122');
+  link(mine[5], DEMO_PHONES.invitedOther);
 
   mine.forEach((row, i) => {
     if (i % 3 === 0) addDocument(store, row, lawyer, 'Vakalatnama', 'pdf', true, 60 - (i % 50), today);

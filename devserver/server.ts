@@ -19,6 +19,8 @@ export interface StartOptions extends BuildOptions {
   seedCases?: number;
   dataDir?: string;
   downloadUrl?: string;
+  /** The origin of file addresses and links; the address it listens on by default. */
+  publicOrigin?: string;
   quiet?: boolean;
   /** The address and demo sign-ins at start (unless quiet); `npm start` prints its own. */
   banner?: boolean;
@@ -55,7 +57,17 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): StartOptio
     seedCases: intSetting(env.DEVSERVER_SEED_CASES, 'DEVSERVER_SEED_CASES', DEFAULT_SEED_CASES),
     dataDir: env.DEVSERVER_DATA_DIR || undefined,
     downloadUrl: env.DEVSERVER_DOWNLOAD_URL || undefined,
+    publicOrigin: env.DEVSERVER_PUBLIC_ORIGIN || undefined,
   };
+}
+
+/** Scheme, host and port only: what file addresses start with. */
+function checkOrigin(value: string): string {
+  const url = URL.canParse(value) ? new URL(value) : null;
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== value.replace(/\/+$/, '')) {
+    throw new Error(`DEVSERVER_PUBLIC_ORIGIN must be an http(s) origin such as https://dev.example.in, got "${value}"`);
+  }
+  return url.origin;
 }
 
 export function resolveSettings(opts: StartOptions): DevServerSettings {
@@ -69,28 +81,31 @@ export function resolveSettings(opts: StartOptions): DevServerSettings {
     dataDir: path.resolve(opts.dataDir ?? mkdtempSync(path.join(tmpdir(), 'kavrano-devserver-'))),
     quiet: opts.quiet ?? false,
     downloadUrl: opts.downloadUrl,
+    publicOrigin: opts.publicOrigin ? checkOrigin(opts.publicOrigin) : undefined,
   };
 }
 
 export function demoSignInLines(otp: string): string[] {
   return [
-    `Advocate   +91 ${DEMO_PHONES.lawyer}`,
-    `Client     +91 ${DEMO_PHONES.client}`,
+    `Advocate   +91 ${DEMO_PHONES.lawyer}   (second advocate, verification pending: +91 ${DEMO_PHONES.otherLawyer})`,
+    `Client     +91 ${DEMO_PHONES.client}   (also +91 ${DEMO_PHONES.clientPooja}, +91 ${DEMO_PHONES.clientAmit})`,
     `Assistant  +91 ${DEMO_PHONES.assistant}`,
-    `Newcomer invited as a client  +91 ${DEMO_PHONES.invited}`,
+    `Newcomer invited as a client  +91 ${DEMO_PHONES.invited}   (also +91 ${DEMO_PHONES.invitedOther})`,
+    `Newcomer signing up as an advocate  +91 ${DEMO_PHONES.newcomer}`,
     `One-time code: ${otp}   (Google: any ID token "dev:<email>:<name>")`,
   ];
 }
 
 export async function startDevServer(opts: StartOptions = {}): Promise<RunningDevServer> {
   const settings = resolveSettings(opts);
-  const { app, store } = buildApp(settings, opts);
+  let url = '';
+  const { app, store } = buildApp(settings, { ...opts, origin: () => url });
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? DEFAULT_PORT);
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  const url = `http://${shownHost}:${port}`;
+  url = `http://${shownHost}:${port}`;
   if (!settings.quiet && opts.banner !== false) {
     console.log(`[devserver] Kavrano development service on ${url}/api (data in ${settings.dataDir})`);
     for (const line of demoSignInLines(settings.otp)) console.log(`[devserver]   ${line}`);

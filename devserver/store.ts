@@ -150,7 +150,8 @@ export class Store {
   /** bearer token → user id */
   tokens = new Map<string, number>();
   /** phone → code sent and when it stops being valid */
-  otps = new Map<string, { code: string; expires: number }>();
+  /** Sent one-time codes by phone, with the wrong codes tried against each. */
+  otps = new Map<string, { code: string; expires: number; wrong: number }>();
   /** signup token → the phone it proves */
   signupTokens = new Map<string, { phone: string; expires: number }>();
   pushTokens = new Map<number, string>();

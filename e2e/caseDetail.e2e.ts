@@ -88,6 +88,29 @@ describe('the case detail as the demo advocate', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('refuses a file of 20 MB and one byte before sending it, and says why', async () => {
+    const app = await openCase();
+    const { page } = app;
+    await tab(page, 'Documents').click();
+    let posted = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && /\/documents$/.test(new URL(r.url()).pathname)) posted += 1;
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Select File & Upload' }).click();
+    await (await chooser).setFiles({
+      name: 'Full paper book.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.alloc(20 * 1024 * 1024 + 1, 0x25),
+    });
+    await waitForDialog(app, 'The file is larger than 20 MB. Please choose a smaller file.');
+    expect(posted).toBe(0);
+    expect(await page.getByText('Full paper book', { exact: true }).count()).toBe(0);
+    // Ready for another file.
+    expect(await page.getByRole('button', { name: 'Select File & Upload' }).isEnabled()).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
   it('keeps a half-typed fee across a refresh from the court', async () => {
     const app = await openCase();
     const { page } = app;

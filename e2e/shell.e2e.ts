@@ -98,3 +98,92 @@ describe('update required', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+describe('addresses shared by the three groups', () => {
+  /** What the advocate's dashboard shows and no other role's does. */
+  async function advocateDashboardShown(page: Page) {
+    await page.getByTestId('day-tab-today').waitFor();
+    await page.getByTestId('counter-total').waitFor();
+    expect(await tabLabels(page)).toEqual(['Home', 'Cases', 'Clients', 'Profile']);
+    expect(await page.getByText('not available yet').count()).toBe(0);
+  }
+
+  it('the advocate reloading /dashboard, or opening /cases by address, sees the advocate screens', async () => {
+    const app = await openApp('/login');
+    await signIn(app.page, DEMO.advocatePhone, DEMO.otp);
+    await app.page.waitForURL((url) => url.pathname === '/dashboard');
+    await advocateDashboardShown(app.page);
+
+    await app.page.reload();
+    await advocateDashboardShown(app.page);
+    expect(new URL(app.page.url()).pathname).toBe('/dashboard');
+
+    await app.page.goto('/cases');
+    await app.page.getByTestId('shown-count').waitFor();
+    expect(await tabLabels(app.page)).toEqual(['Home', 'Cases', 'Clients', 'Profile']);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the advocate reloading a case sees that case in the advocate case detail', async () => {
+    const app = await openApp('/login');
+    await signIn(app.page, DEMO.advocatePhone, DEMO.otp);
+    await app.page.waitForURL((url) => url.pathname === '/dashboard');
+    await app.page.getByTestId('day-tab-today').waitFor();
+    // A demo case heard today.
+    await app.page.getByRole('button', { name: 'Anil Gaikwad vs Union of India' }).first().click();
+    await app.page.waitForURL((url) => /^\/case\/\d+$/.test(url.pathname));
+    const cnr = (await app.page.getByText(/^CNR: /).textContent())?.trim();
+    const path = new URL(app.page.url()).pathname;
+
+    await app.page.reload();
+    await app.page.getByText(/^CNR: /).waitFor();
+    expect((await app.page.getByText(/^CNR: /).textContent())?.trim()).toBe(cnr);
+    expect(new URL(app.page.url()).pathname).toBe(path);
+    await app.page.getByTestId('case-tabs').getByRole('tab', { name: 'Fees' }).waitFor();
+    expect(await tabLabels(app.page)).toEqual(['Home', 'Cases', 'Clients', 'Profile']);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the client reloading /dashboard keeps the client tabs', async () => {
+    const app = await openApp('/login');
+    await signIn(app.page, DEMO.clientPhone, DEMO.otp);
+    await app.page.waitForURL((url) => url.pathname === '/dashboard');
+    const labels = await tabLabels(app.page);
+    expect(labels).toHaveLength(4);
+    expect(await app.page.getByTestId('tab-my-fees').count()).toBe(1);
+
+    await app.page.reload();
+    await tabBar(app.page).getByRole('tab').first().waitFor();
+    expect(await tabLabels(app.page)).toEqual(labels);
+    expect(await app.page.getByTestId('tab-my-fees').count()).toBe(1);
+    expect(await app.page.getByTestId('tab-clients').count()).toBe(0);
+    expect(await app.page.getByTestId('day-tab-today').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each(['/dashboard', '/case/7'])('signed out, %s lands on the login screen', async (address) => {
+    const app = await openApp(address);
+    await app.page.waitForURL((url) => url.pathname === '/login');
+    await app.page.getByPlaceholder('98XXXXXXXX').waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
+  it('an unknown address shows the app’s not-found screen, whose link leads to the start', async () => {
+    const app = await openApp('/no-such-page');
+    await app.page.getByRole('heading', { name: 'Page not found' }).waitFor();
+    expect(await app.page.getByText('There is no screen at this address.').count()).toBe(1);
+    await app.page.getByRole('link', { name: 'Go to the start' }).click();
+    await app.page.waitForURL((url) => url.pathname === '/login');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('every page load finds the app icon as its favicon', async () => {
+    const app = await openApp('/login');
+    const href = await app.page.locator('link[rel~="icon"]').first().getAttribute('href');
+    expect(href).toBeTruthy();
+    const icon = await app.page.request.get(new URL(href!, app.page.url()).toString());
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toMatch(/^image\//);
+    expect(app.httpErrors).toEqual([]);
+  });
+});

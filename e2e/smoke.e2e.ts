@@ -37,10 +37,15 @@ describe('the exported web app against the development service', () => {
     expect(reply).toEqual({ sent: 200, status: 200, role: 'lawyer', hasToken: true });
   });
 
-  it.each(['/login', '/case/7', '/no-such-page'])('opens %s straight from the address bar without a page error', async (route) => {
+  it.each([
+    // Signed out, a case address leads to the login like any other screen of a group.
+    ['/login', '/login', 'Continue with Google'],
+    ['/case/7', '/login', 'Continue with Google'],
+    ['/no-such-page', '/no-such-page', 'Page not found'],
+  ])('opens %s straight from the address bar: %s shows "%s" without a page error', async (route, landed, text) => {
     const app = await openApp(route);
-    await app.page.waitForLoadState('networkidle');
-    expect(await app.page.locator('#root *').count()).toBeGreaterThan(0);
+    await app.page.waitForURL((url) => url.pathname === landed);
+    await app.page.getByText(text, { exact: true }).first().waitFor();
     expect(app.errors).toEqual([]);
   });
 });

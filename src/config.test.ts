@@ -22,8 +22,31 @@ it.each([
   'ftp://127.0.0.1/api',
   '/api',
   'api.kavrano.example',
-])('refuses %s', (url) => {
+  // The HTTP layer reads a backslash as "/": these connect to evil.example.
+  'http://evil.example\\@localhost/api',
+  'http://evil.example\\.localhost/api',
+  'https://evil.example\\@api.kavrano.example/api',
+  // Tabs and newlines are dropped by the HTTP layer; other control characters have no place.
+  'http://local\thost/api',
+  'http://localhost\n.evil.example/api',
+  'http://127.0.0.1\r/api',
+  'http://127.0.0.1\u0000.evil.example/api',
+  'http://127.0.0.1\u007f/api',
+  'http://localhost /api',
+  'http://evil.example @localhost/api',
+])('refuses %p', (url) => {
   expect(() => checkApiUrl(url)).toThrow(/EXPO_PUBLIC_API_URL/);
+});
+
+// Whatever this check accepts, the WHATWG parser (what browsers and Node connect by) finds a loopback host or https.
+it.each([
+  'http://127.0.0.1:4000/api',
+  'http://localhost:8081/api',
+  'http://[::1]:4000/api',
+  'https://api.kavrano.example/api',
+])('%s names the same host for the WHATWG parser', (url) => {
+  const parsed = new URL(checkApiUrl(url));
+  expect(`${parsed.protocol}//${parsed.host}`).toBe(parseUrl(url)?.origin);
 });
 
 it('parses the origin without React Native URL support', () => {
@@ -40,4 +63,33 @@ it('defaults to the local development service', () => {
   expect(API_URL).toBe('http://127.0.0.1:4000/api');
   expect(UPDATE_DOWNLOAD_URL).toBe('http://127.0.0.1:4000');
   expect(WHATSAPP_ORIGIN).toBe('https://wa.me');
+});
+
+describe('the default download address', () => {
+  const load = (value: string | undefined): string => {
+    const saved = process.env.EXPO_PUBLIC_UPDATE_DOWNLOAD_URL;
+    if (value === undefined) delete process.env.EXPO_PUBLIC_UPDATE_DOWNLOAD_URL;
+    else process.env.EXPO_PUBLIC_UPDATE_DOWNLOAD_URL = value;
+    try {
+      let url = '';
+      jest.isolateModules(() => {
+        url = (require('@/config') as typeof import('@/config')).UPDATE_DOWNLOAD_URL;
+      });
+      return url;
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_UPDATE_DOWNLOAD_URL;
+      else process.env.EXPO_PUBLIC_UPDATE_DOWNLOAD_URL = saved;
+    }
+  };
+
+  it.each([
+    [undefined, 'http://127.0.0.1:4000'],
+    ['https://kavrano.example/download', 'https://kavrano.example/download'],
+    // A setting the Download button could not open gives way to the service's origin.
+    ['market://details?id=app.kavrano', 'http://127.0.0.1:4000'],
+    ['javascript:alert(1)', 'http://127.0.0.1:4000'],
+    ['kavrano.example/download', 'http://127.0.0.1:4000'],
+  ])('EXPO_PUBLIC_UPDATE_DOWNLOAD_URL %p gives %s', (value, expected) => {
+    expect(load(value)).toBe(expected);
+  });
 });

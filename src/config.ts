@@ -17,8 +17,14 @@ interface UrlParts {
   origin: string;
 }
 
+// The HTTP layer (a browser, OkHttp, NSURL) reads "\" as "/" and drops tabs
+// and newlines, so a URL holding any of these could name another host than
+// the one read here: such a URL is no URL at all.
+const AMBIGUOUS = /[\\\s\u0000-\u001f\u007f]/;
+
 // React Native's URL class does not implement hostname/origin, so parse by hand.
 export function parseUrl(url: string): UrlParts | null {
+  if (AMBIGUOUS.test(url)) return null;
   const m = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]+\]|[^:/?#]*)(:\d+)?(?:[/?#]|$)/i.exec(url);
   if (!m || !m[2]) return null;
   const scheme = m[1].toLowerCase();
@@ -47,11 +53,21 @@ export function checkApiUrl(url: string): string {
 /** Service base URL, ending in `/api`; every operation path is relative to it. */
 export const API_URL = checkApiUrl(setting(process.env.EXPO_PUBLIC_API_URL, DEFAULT_API_URL));
 
-/** Where a newer build can be downloaded when a 426 reply names none: the service's web origin. */
-export const UPDATE_DOWNLOAD_URL = setting(
-  process.env.EXPO_PUBLIC_UPDATE_DOWNLOAD_URL,
-  parseUrl(API_URL)?.origin ?? API_URL,
-);
+/** An http(s) address whose host reads the same everywhere. */
+export function isWebAddress(url: string): boolean {
+  const scheme = parseUrl(url)?.scheme;
+  return scheme === 'https' || scheme === 'http';
+}
+
+const API_ORIGIN = parseUrl(API_URL)?.origin ?? API_URL;
+const downloadSetting = setting(process.env.EXPO_PUBLIC_UPDATE_DOWNLOAD_URL, API_ORIGIN);
+
+/**
+ * Where a newer build can be downloaded when a 426 reply names none: the
+ * service's web origin. A setting that is no web address would leave the
+ * Download button dead, so it gives way to the origin too.
+ */
+export const UPDATE_DOWNLOAD_URL = isWebAddress(downloadSetting) ? downloadSetting : API_ORIGIN;
 
 /** Google OAuth web client id handed to Google Sign-In. */
 export const GOOGLE_WEB_CLIENT_ID = setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, '');

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Dialog, type Page } from 'playwright-core';
 
@@ -121,9 +121,6 @@ export async function openApp(route = '/'): Promise<AppSession> {
   });
   page.on('response', (res) => {
     if (res.status() < 400) return;
-    const url = new URL(res.url());
-    // The browser asks for a favicon on its own; the export has none.
-    if (url.origin === webUrl && url.pathname === '/favicon.ico') return;
     session.httpErrors.push(`${res.status()} ${res.request().method()} ${res.url()}`);
   });
 
@@ -189,4 +186,16 @@ export async function signIn(page: Page, phone: string, code = '123456'): Promis
   await page.getByRole('button', { name: /Send OTP/ }).click();
   await page.getByPlaceholder('------').fill(code);
   await page.waitForURL((url) => url.pathname !== '/login');
+}
+
+export type CapturedDownload = { name: string; text: string };
+
+/**
+ * Runs `action` (a click that makes the app save a file) and returns the file
+ * the browser downloaded: its suggested name and its text.
+ */
+export async function captureDownload(page: Page, action: () => Promise<unknown>, timeout = 15_000): Promise<CapturedDownload> {
+  const [download] = await Promise.all([page.waitForEvent('download', { timeout }), action()]);
+  const file = await download.path();
+  return { name: download.suggestedFilename(), text: readFileSync(file, 'utf8') };
 }

@@ -1,11 +1,13 @@
 export { auditScreen } from './a11y';
 export {
+  captureDownload,
   openApp,
   screenshot,
   signIn,
   waitForDialog,
   waitForHydration,
   type AppSession,
+  type CapturedDownload,
   type DialogRecord,
 } from './browser';
 export { apiUrl, devService, restartDevServer, type DevServiceSettings } from './devService';

@@ -1,4 +1,4 @@
-import { useState, type Dispatch, type SetStateAction } from 'react';
+import type { Dispatch, SetStateAction } from 'react';
 import { Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -8,7 +8,7 @@ import { errorMessage } from '@/session/ApiError';
 import { colors } from '@/theme';
 import { formatPhone, isValidMobile } from '@/util/format';
 
-import { BusyButton, PhoneField, tabStyles } from './caseTabParts';
+import { BusyButton, PhoneField, tabStyles, type CaseBusy } from './caseTabParts';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
 import PersonRow from './PersonRow';
 import { useRemoval } from './useRemoval';
@@ -25,11 +25,12 @@ type Props = {
   onInvitePhone: Dispatch<SetStateAction<string>>;
   /** The whole-screen spinner is up: the dialog waits under it. */
   covered: boolean;
+  /** The screen's busy flags: an invitation outlives a change of tab. */
+  busy: CaseBusy;
 };
 
-export default function CaseClientsTab({ caseId, item, reloadCase, invitePhone, onInvitePhone, covered }: Props) {
+export default function CaseClientsTab({ caseId, item, reloadCase, invitePhone, onInvitePhone, covered, busy }: Props) {
   const { t, tf } = useTranslation();
-  const [inviting, setInviting] = useState(false);
   const unlink = useRemoval(
     (link: LinkToUnlink) => unlinkClient(caseId, link.id),
     reloadCase,
@@ -48,17 +49,16 @@ export default function CaseClientsTab({ caseId, item, reloadCase, invitePhone, 
       showAlert(t('invalidNumberTitle'), t('invalidPhone'));
       return;
     }
-    setInviting(true);
-    try {
-      await inviteClient(caseId, invitePhone);
-      onInvitePhone('');
-      await reloadCase();
-      showAlert(t('inviteSentTitle'), t('inviteSentDesc'));
-    } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('clientInviteFailed')));
-    } finally {
-      setInviting(false);
-    }
+    await busy.run('invite', async () => {
+      try {
+        await inviteClient(caseId, invitePhone);
+        onInvitePhone('');
+        await reloadCase();
+        showAlert(t('inviteSentTitle'), t('inviteSentDesc'));
+      } catch (e) {
+        showAlert(t('error'), errorMessage(e, t('clientInviteFailed')));
+      }
+    });
   };
 
   return (
@@ -113,7 +113,7 @@ export default function CaseClientsTab({ caseId, item, reloadCase, invitePhone, 
         <BusyButton
           label={t('inviteClient')}
           icon="person-add-outline"
-          busy={inviting}
+          busy={busy.isBusy('invite')}
           onPress={() => void handleInvite()}
         />
       </View>

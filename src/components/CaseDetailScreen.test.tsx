@@ -233,7 +233,7 @@ describe('CaseDetailScreen', () => {
     expect(service.requests('GET', /^\/cases\/4\/documents$/)).toHaveLength(0);
   });
 
-  it('shows fee totals and badges, and reads the amount as its leading number', async () => {
+  it('shows fee totals and badges, and reads a typed amount with its grouping commas', async () => {
     serve(makeCase({ id: 4 }));
     fees = [
       makeFee({ id: 1, description: 'Drafting', amount_inr: '1000', status: 'pending' }),
@@ -261,14 +261,14 @@ describe('CaseDetailScreen', () => {
     const describeFee = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Description (e.g. Hearing fee)'), text);
     const amount = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Amount (₹)'), text);
     describeFee('Appeal');
-    for (const typed of ['abc', '0']) {
+    for (const typed of ['abc', '0', '1.2.3']) {
       amount(typed);
       fireEvent.press(screen.getByRole('button', { name: 'Add Fee' }));
     }
-    expect(alerts.shown.map((a) => a.title)).toEqual(['Invalid amount', 'Invalid amount']);
-    amount('1,500');
+    expect(alerts.shown.map((a) => a.title)).toEqual(['Invalid amount', 'Invalid amount', 'Invalid amount']);
+    amount('1,50,000');
     fireEvent.press(screen.getByRole('button', { name: 'Add Fee' }));
-    await waitFor(() => expect(added).toEqual([{ description: 'Appeal', amount_inr: 1 }]));
+    await waitFor(() => expect(added).toEqual([{ description: 'Appeal', amount_inr: 150000 }]));
     await waitFor(() => expect(screen.getByPlaceholderText('Amount (₹)')).toHaveProp('value', ''));
     expect(service.requests('GET', /^\/cases\/4\/fees$/)).toHaveLength(2);
   });
@@ -427,6 +427,8 @@ describe('CaseDetailScreen', () => {
     ['a browser blob: address, typed by the picker', { uri: 'blob:http://127.0.0.1:8081/5b1c-77e0', name: 'photo.jpeg', mimeType: 'image/jpeg' }, 'image/jpeg'],
     ['a browser blob: address of a PDF', { uri: 'blob:http://127.0.0.1:8081/9d2a-01f4', name: 'Vakalat.pdf', mimeType: 'application/pdf' }, 'application/pdf'],
     ['a file address without a picker type', { uri: 'file:///cache/photo.jpeg', name: 'photo.jpeg' }, 'image/jpeg'],
+    ['a phone copy named by number, typed only as octet-stream', { uri: 'file:///cache/DocumentPicker/1f3a9c', name: 'Vakalat.pdf', mimeType: 'application/octet-stream' }, 'application/pdf'],
+    ['a phone copy of a photo with a blank type', { uri: 'file:///cache/DocumentPicker/77b2', name: 'Notice.PNG', mimeType: ' ' }, 'image/png'],
   ])('uploads a picked file from %s with the type %j', async (_label, picked, type) => {
     serve(makeCase({ id: 4 }));
     service.route('POST', /^\/cases\/4\/documents$/, () => ({ status: 201, body: {} }));
@@ -437,6 +439,51 @@ describe('CaseDetailScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Select File & Upload' }));
     await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Upload Complete' })]));
     expect(uploadFile.parts).toEqual([expect.objectContaining({ uri: picked.uri, type })]);
+  });
+
+  it.each([
+    ['20 MB + 1 byte, refused before sending', 20 * 1024 * 1024 + 1, 0],
+    ['refused by the service with 413', 0, 1],
+  ])('a picked file over 20 MB (%s) says so', async (_label, size, sent) => {
+    serve(makeCase({ id: 4 }));
+    service.route('POST', /^\/cases\/4\/documents$/, () => ({ status: 413, body: { message: 'Too large' } }));
+    renderCase();
+    await shown();
+    await openTab('Documents');
+    const picked = { uri: 'file:///cache/Full%20bundle.pdf', name: 'Full bundle.pdf' };
+    uploadFile.sizes.set(picked.uri, size);
+    documentPicker.answers.document = picked;
+    fireEvent.press(screen.getByRole('button', { name: 'Select File & Upload' }));
+    await waitFor(() =>
+      expect(alerts.shown).toEqual([
+        expect.objectContaining({ title: 'Error', message: 'The file is larger than 20 MB. Please choose a smaller file.' }),
+      ]),
+    );
+    expect(service.requests('POST', /^\/cases\/4\/documents$/)).toHaveLength(sent);
+    // The button is ready for another file.
+    expect(screen.getByRole('button', { name: 'Select File & Upload' })).not.toBeDisabled();
+  });
+
+  it.each([
+    ['a web address', 'https://files.example.in/5.pdf', true, ['https://files.example.in/5.pdf'], false],
+    ['a web address no application takes', 'https://files.example.in/5.pdf', false, [], true],
+    ['a script link', 'javascript:alert(1)', true, [], true],
+    ['an intent link', 'intent://x#Intent;end', true, [], true],
+    ['no address', undefined, true, [], true],
+  ])('viewing a document at %s opens it or says it could not', async (_label, fileUrl, systemOpens, opened, alerted) => {
+    const { openUrl } = require('@/test/platformFakes');
+    if (!systemOpens) openUrl.openWebUrl.mockResolvedValueOnce(false);
+    documents = [makeDoc({ id: 5, title: 'Bail order', file_url: fileUrl })];
+    serve(makeCase({ id: 4 }));
+    renderCase();
+    await shown();
+    await openTab('Documents');
+    fireEvent.press(screen.getByRole('button', { name: 'View Bail order' }));
+    await act(async () => {});
+    expect(openUrl.opened).toEqual(opened);
+    expect(alerts.shown).toEqual(
+      alerted ? [expect.objectContaining({ title: 'Error', message: 'This link could not be opened on this device.' })] : [],
+    );
   });
 
   it('invites a client: the whole screen reloads, then the alert; a bad number sends nothing', async () => {
@@ -670,5 +717,167 @@ describe('CaseDetailScreen', () => {
     await shown();
     await waitFor(() => expect(service.requests('GET', /^\/cases\/4$/)).toHaveLength(2));
     expect(service.requests('POST', /refresh/)).toHaveLength(1);
+  });
+});
+
+describe('CaseDetailScreen across visits', () => {
+  const { router } = require('expo-router') as typeof import('expo-router');
+  const { recorderState } = require('@/test/platformFakes') as typeof import('@/test/platformFakes');
+
+  /** Opens case 4 from the dashboard, as a tap on a hearing would. */
+  async function openFromDashboard() {
+    const view = renderLawyerRoute('case/[id]', CaseRoute, '/dashboard');
+    await screen.findByText('Dashboard screen');
+    await act(async () => router.push('/(lawyer)/case/4'));
+    await shown();
+    return view;
+  }
+
+  it.each([
+    ['Back', () => router.back(), 'Dashboard screen'],
+    ['a tab', () => router.navigate('/(lawyer)/cases'), 'Case list screen'],
+  ])('leaving a recording case by %s stops the recorder and keeps nothing', async (_label, leave, landed) => {
+    serve(makeCase({ id: 4 }));
+    await openFromDashboard();
+    await openTab('Documents');
+    fireEvent.press(screen.getByRole('button', { name: 'Voice Note' }));
+    expect(await screen.findByRole('button', { name: 'Done' })).toBeTruthy();
+    expect(recorderState.recording).toBe(true);
+
+    await act(async () => leave());
+    expect(await screen.findByText(landed)).toBeTruthy();
+    await waitFor(() => expect(recorderState.recording).toBe(false));
+
+    await act(async () => router.push('/(lawyer)/case/4'));
+    await shown();
+    await openTab('Documents');
+    expect(screen.getByRole('button', { name: 'Voice Note' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+    expect(service.requests('POST', /documents$/)).toEqual([]);
+  });
+
+  // What the root navigator does for a tapped notification while a case is open.
+  it('another case pushed on top stops the recording, and Back shows the first case again', async () => {
+    serve(makeCase({ id: 4, case_title: 'Sharma vs State' }));
+    service.route('GET', /^\/cases\/9$/, () => ({ body: makeCase({ id: 9, case_title: 'Joshi vs Kulkarni' }) }));
+    await openFromDashboard();
+    await openTab('Documents');
+    fireEvent.press(screen.getByRole('button', { name: 'Voice Note' }));
+    await screen.findByRole('button', { name: 'Done' });
+
+    await act(async () => router.push('/(lawyer)/case/9'));
+    expect(await screen.findByText('Joshi vs Kulkarni')).toBeTruthy();
+    await waitFor(() => expect(recorderState.recording).toBe(false));
+
+    await act(async () => router.back());
+    expect(await screen.findByText('Sharma vs State')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Voice Note' })).toBeTruthy();
+    expect(service.requests('POST', /documents$/)).toEqual([]);
+  });
+
+  it('an upload keeps its busy button across a change of tab, and a second tap sends nothing', async () => {
+    serve(makeCase({ id: 4 }));
+    const held = deferred();
+    service.route('POST', /^\/cases\/4\/documents$/, async () => {
+      await held.promise;
+      return { status: 201, body: {} };
+    });
+    documentPicker.answers.document = { uri: 'file:///cache/Vakalat.pdf', name: 'Vakalat.pdf' };
+    renderCase();
+    await shown();
+    await openTab('Documents');
+    const upload = () => screen.getByRole('button', { name: 'Select File & Upload' });
+    fireEvent.press(upload());
+    await waitFor(() => expect(service.requests('POST', /documents$/)).toHaveLength(1));
+
+    await openTab('Fees');
+    await openTab('Documents');
+    expect(upload()).toBeDisabled();
+    fireEvent.press(upload());
+    await act(async () => held.resolve());
+    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Upload Complete' })]));
+    expect(upload()).toBeEnabled();
+    expect(service.requests('POST', /documents$/)).toHaveLength(1);
+    expect(documentPicker.pickDocument).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Fees', 'Add Fee', /\/cases\/4\/fees$/, () => {
+      fireEvent.changeText(screen.getByPlaceholderText('Description (e.g. Hearing fee)'), 'Appeal');
+      fireEvent.changeText(screen.getByPlaceholderText('Amount (₹)'), '1,500');
+    }],
+    ['Clients', 'Invite Client', /\/cases\/4\/invite-client$/, () => {
+      fireEvent.changeText(screen.getByPlaceholderText('98XXXXXXXX'), '9000000001');
+    }],
+  ] as const)('the %s tab keeps "%s" busy across a change of tab', async (tab, button, path, fill) => {
+    serve(makeCase({ id: 4, clients: [], pending_invites: [] }));
+    const held = deferred();
+    service.route('POST', path, async () => {
+      await held.promise;
+      return { status: 201, body: {} };
+    });
+    renderCase();
+    await shown();
+    await openTab(tab);
+    fill();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(service.requests('POST', path)).toHaveLength(1));
+
+    await openTab('Timeline');
+    await openTab(tab);
+    expect(screen.getByRole('button', { name: button })).toBeDisabled();
+    await act(async () => held.resolve());
+    await waitFor(() => expect(screen.getByRole('button', { name: button })).toBeEnabled());
+    expect(service.requests('POST', path)).toHaveLength(1);
+  });
+
+  it('a rename that fails keeps the field open with what was typed, and a second try sends it', async () => {
+    serve(makeCase({ id: 4 }));
+    documents = [makeDoc({ id: 5, title: 'Bail order' })];
+    let fails = true;
+    service.route('PATCH', /^\/cases\/4\/documents\/5$/, (r) => {
+      if (fails) return { status: 500, body: { message: 'Storage is down' } };
+      documents = [makeDoc({ id: 5, title: (r.json as { title: string }).title })];
+      return { body: {} };
+    });
+    renderCase();
+    await shown();
+    await openTab('Documents');
+    fireEvent.press(screen.getByRole('button', { name: 'Rename Bail order' }));
+    const field = screen.getByDisplayValue('Bail order');
+    fireEvent.changeText(field, 'Bail order (signed)');
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: 'Bail order (signed)' } });
+    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message: 'Storage is down' })]));
+    expect(screen.getByDisplayValue('Bail order (signed)')).toBeTruthy();
+
+    fails = false;
+    fireEvent(screen.getByDisplayValue('Bail order (signed)'), 'submitEditing', {
+      nativeEvent: { text: 'Bail order (signed)' },
+    });
+    expect(await screen.findByText('Bail order (signed)')).toBeTruthy();
+    expect(service.requests('PATCH', /./).map((r) => r.json)).toEqual([
+      { title: 'Bail order (signed)' },
+      { title: 'Bail order (signed)' },
+    ]);
+  });
+
+  it('starting a rename of another document commits the one in progress first', async () => {
+    serve(makeCase({ id: 4 }));
+    documents = [makeDoc({ id: 5, title: 'Bail order' }), makeDoc({ id: 6, title: 'Vakalatnama' })];
+    service.route('PATCH', /^\/cases\/4\/documents\/\d+$/, () => ({ body: {} }));
+    renderCase();
+    await shown();
+    await openTab('Documents');
+    fireEvent.press(screen.getByRole('button', { name: 'Rename Bail order' }));
+    fireEvent.changeText(screen.getByDisplayValue('Bail order'), 'Bail order (signed)');
+    fireEvent.press(screen.getByRole('button', { name: 'Rename Vakalatnama' }));
+
+    await waitFor(() =>
+      expect(service.requests('PATCH', /./).map((r) => [r.path, r.json])).toEqual([
+        ['/cases/4/documents/5', { title: 'Bail order (signed)' }],
+      ]),
+    );
+    expect(screen.getByDisplayValue('Vakalatnama')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Bail order (signed)')).toBeNull();
   });
 });

@@ -29,6 +29,7 @@ import { MONO_FONT } from './fonts';
 import HearingBanner from './HearingBanner';
 import { ScreenFrame } from './ScreenFrame';
 import OrderViewer from './OrderViewer';
+import { useBusyActions } from './useBusyActions';
 import { useListLoader } from './useListLoader';
 import { useOrderLoader, type OrderLoopOptions } from './useOrderLoader';
 
@@ -81,6 +82,8 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
   const [feeDraft, setFeeDraft] = useState(EMPTY_FEE_DRAFT);
   const [invitePhone, setInvitePhone] = useState('');
   const [assistantDraft, setAssistantDraft] = useState(EMPTY_ASSISTANT_DRAFT);
+  // The tabs unmount on every change of tab; their calls' flags live here.
+  const busy = useBusyActions<'upload' | 'fee' | 'invite' | 'assistant'>();
 
   // The fetch half of the case loader; the flag is set before it runs (the
   // screen starts with it set, since each id mounts afresh). A failure keeps
@@ -239,6 +242,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
               loading={documents.loading}
               reload={documents.load}
               covered={covered}
+              busy={busy}
             />
           )}
           {tab === 'fees' && (
@@ -250,6 +254,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
               draft={feeDraft}
               onDraft={setFeeDraft}
               covered={covered}
+              busy={busy}
             />
           )}
           {tab === 'clients' && (
@@ -260,6 +265,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
               invitePhone={invitePhone}
               onInvitePhone={setInvitePhone}
               covered={covered}
+              busy={busy}
             />
           )}
           {tab === 'team' && (
@@ -270,6 +276,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
               draft={assistantDraft}
               onDraft={setAssistantDraft}
               covered={covered}
+              busy={busy}
             />
           )}
         </ScrollView>

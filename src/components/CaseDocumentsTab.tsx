@@ -5,15 +5,22 @@ import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { pickDocument } from '@/platform/documentPicker';
 import { Icon } from '@/platform/icons';
-import { openWebUrl } from '@/platform/openUrl';
-import { deleteCaseDocument, updateCaseDocument, uploadCaseDocument, type CaseDocument } from '@/service';
-import { errorMessage } from '@/session/ApiError';
+import {
+  deleteCaseDocument,
+  documentContentType,
+  updateCaseDocument,
+  uploadCaseDocument,
+  type CaseDocument,
+} from '@/service';
+import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
 import { colors, spacing, typography } from '@/theme';
 import { formatDate } from '@/util/caseDates';
 
-import { BusyButton, tabStyles } from './caseTabParts';
+import { BusyButton, tabStyles, type CaseBusy } from './caseTabParts';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
+import { useLinkOpener } from './useLinkOpener';
 import { useRemoval } from './useRemoval';
+import { VisitBoundary } from './visits';
 import VoiceNoteRecorder from './VoiceNoteRecorder';
 
 const PICK_TYPES = ['application/pdf', 'image/*'];
@@ -25,6 +32,19 @@ const PICK_TYPES = ['application/pdf', 'image/*'];
 export function documentTitle(name: string | null | undefined, today: Date = new Date()): string {
   const base = typeof name === 'string' ? name.replace(/\.[^./]*$/, '') : '';
   return base !== '' ? base : `Document ${today.toLocaleDateString()}`;
+}
+
+// Types that say nothing about the file; some phone pickers report them for any file.
+const GENERIC_TYPES = new Set(['', 'application/octet-stream', 'application/unknown', 'binary/octet-stream', '*/*']);
+
+/**
+ * The upload type of a picked file: the picker's when it names one, else the
+ * one its file name implies. The address is no guide: a browser's blob: and a
+ * phone's cache copy may carry no usable name.
+ */
+export function pickedFileType(picked: { name: string; mimeType?: string }): string {
+  const reported = picked.mimeType?.trim() ?? '';
+  return GENERIC_TYPES.has(reported.toLowerCase()) ? documentContentType(picked.name) : reported;
 }
 
 /** The size in whole kilobytes, or nothing for a size of 0 or none. */
@@ -40,55 +60,69 @@ type Props = {
   reload: () => Promise<void>;
   /** The whole-screen spinner is up: the dialog waits under it. */
   covered: boolean;
+  /** The screen's busy flags: an upload outlives a change of tab. */
+  busy: CaseBusy;
 };
 
-export default function CaseDocumentsTab({ caseId, documents, loading, reload, covered }: Props) {
+export default function CaseDocumentsTab({ caseId, documents, loading, reload, covered, busy }: Props) {
   const { t, tf } = useTranslation();
   const [renaming, setRenaming] = useState<number | null>(null);
   const [renameText, setRenameText] = useState('');
-  const [uploading, setUploading] = useState(false);
   const removal = useRemoval((doc: CaseDocument) => deleteCaseDocument(caseId, doc.id ?? ''), reload, 'deleteFailed');
   // Submit and the blur that follows both commit; only the first one counts.
   const editing = useRef<number | null>(null);
 
   const handleUploadDocument = async () => {
+    let picked: Awaited<ReturnType<typeof pickDocument>>;
     try {
-      const picked = await pickDocument(PICK_TYPES);
-      if (!picked) return;
-      setUploading(true);
-      // A browser's picker hands out a blob: address with no file name in it,
-      // so the type the picker read from the file is passed on; without one
-      // the service layer derives it from the address.
-      await uploadCaseDocument(caseId, documentTitle(picked.name), picked.uri, picked.mimeType || undefined);
-      await reload();
-      showAlert(t('uploadDone'), t('documentUploadedDesc'));
+      picked = await pickDocument(PICK_TYPES);
     } catch (e) {
       showAlert(t('error'), errorMessage(e, t('uploadFailed')));
-    } finally {
-      setUploading(false);
+      return;
     }
+    if (!picked) return;
+    const file = picked;
+    await busy.run('upload', async () => {
+      try {
+        await uploadCaseDocument(caseId, documentTitle(file.name), file.uri, pickedFileType(file));
+        await reload();
+        showAlert(t('uploadDone'), t('documentUploadedDesc'));
+      } catch (e) {
+        showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('uploadFailed')));
+      }
+    });
   };
 
-  const startRename = (doc: CaseDocument) => {
-    if (typeof doc.id !== 'number') return;
-    editing.current = doc.id;
-    setRenaming(doc.id);
-    setRenameText(doc.title ?? '');
-  };
+  const closeRename = (id: number | undefined) => setRenaming((open) => (open === id ? null : open));
 
   const handleRenameDocument = async (doc: CaseDocument, text: string) => {
     if (editing.current !== doc.id) return;
     editing.current = null;
     const title = text.trim();
+    if (title === '' || title === doc.title) {
+      closeRename(doc.id);
+      return;
+    }
     try {
-      if (title === '' || title === doc.title) return;
       await updateCaseDocument(caseId, doc.id ?? '', { title });
+      // Only this document's field closes: another rename may have opened since.
+      closeRename(doc.id);
       await reload();
     } catch (e) {
       showAlert(t('error'), errorMessage(e, t('renameFailed')));
-    } finally {
-      setRenaming(null);
+      // The field is still open with what was typed, unless another rename took its place.
+      if (editing.current === null) editing.current = doc.id;
     }
+  };
+
+  const startRename = (doc: CaseDocument) => {
+    if (typeof doc.id !== 'number' || editing.current === doc.id) return;
+    // A rename in progress on another document is committed first, as its blur would.
+    const current = documents.find((d) => d.id === editing.current);
+    if (current) void handleRenameDocument(current, renameText);
+    editing.current = doc.id;
+    setRenaming(doc.id);
+    setRenameText(doc.title ?? '');
   };
 
   return (
@@ -98,10 +132,13 @@ export default function CaseDocumentsTab({ caseId, documents, loading, reload, c
         <BusyButton
           label={t('selectFileUpload')}
           icon="cloud-upload-outline"
-          busy={uploading}
+          busy={busy.isBusy('upload')}
           onPress={() => void handleUploadDocument()}
         />
-        <VoiceNoteRecorder caseId={caseId} onUploaded={() => void reload()} />
+        {/* Leaving the case (Back, a tab, a notification) ends a recording and drops it. */}
+        <VisitBoundary>
+          <VoiceNoteRecorder caseId={caseId} onUploaded={() => void reload()} />
+        </VisitBoundary>
       </View>
 
       <Text style={tabStyles.section} accessibilityRole="header" aria-level={2}>{t('uploadedDocuments').toUpperCase()}</Text>
@@ -155,6 +192,7 @@ const DocumentRow = memo(function DocumentRow({
   onDelete,
 }: RowProps) {
   const { t, tf } = useTranslation();
+  const links = useLinkOpener();
   const title = doc.title ?? '';
   const size = sizeText(doc.file_size_bytes);
   const meta = [doc.uploader?.name || t('unknownUploader'), formatDate(doc.created_at), ...(size ? [size] : [])].join(
@@ -200,7 +238,7 @@ const DocumentRow = memo(function DocumentRow({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tf('viewNamed', { name: title })}
-          onPress={() => void openWebUrl(doc.file_url ?? '')}
+          onPress={() => links.openWebUrl(doc.file_url)}
           hitSlop={spacing.base}
         >
           <Icon name="eye-outline" size={spacing.lg - 2} color={colors.primary} />

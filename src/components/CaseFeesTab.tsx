@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
+import { memo, useCallback, useMemo, type Dispatch, type SetStateAction } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardFrame } from '@/components/cardStyles';
@@ -9,9 +9,9 @@ import { addCaseFee, deleteCaseFee, markFeePaid, parseAmount, type Fee } from '@
 import { errorMessage } from '@/session/ApiError';
 import { colors, fixedColors, spacing, typography } from '@/theme';
 import { formatDate } from '@/util/caseDates';
-import { formatRupees } from '@/util/format';
+import { formatRupees, readTypedAmount } from '@/util/format';
 
-import { BusyButton, FormInput, tabStyles } from './caseTabParts';
+import { BusyButton, FormInput, tabStyles, type CaseBusy } from './caseTabParts';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
 import { useRemoval } from './useRemoval';
 
@@ -43,11 +43,12 @@ type Props = {
   onDraft: Dispatch<SetStateAction<FeeDraft>>;
   /** The whole-screen spinner is up: the dialog waits under it. */
   covered: boolean;
+  /** The screen's busy flags: an add outlives a change of tab. */
+  busy: CaseBusy;
 };
 
-export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDraft, covered }: Props) {
+export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDraft, covered, busy }: Props) {
   const { t, tf } = useTranslation();
-  const [adding, setAdding] = useState(false);
   const removal = useRemoval((fee: Fee) => deleteCaseFee(caseId, fee.id ?? ''), reload, 'deleteFailed');
   const totals = useMemo(() => feeTotals(fees), [fees]);
   const edit = (patch: Partial<FeeDraft>) => onDraft((d) => ({ ...d, ...patch }));
@@ -58,23 +59,22 @@ export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDr
       showAlert(t('fillFieldsTitle'), t('fillFieldsDesc'));
       return;
     }
-    // The leading number of what was typed: "1,500" reads as 1.
-    const value = parseAmount(amount);
-    if (!(value > 0)) {
+    // Grouping commas as Indians type them: "1,50,000" is one lakh fifty thousand.
+    const value = readTypedAmount(amount);
+    if (value === null) {
       showAlert(t('invalidAmountTitle'), t('invalidAmountDesc'));
       return;
     }
-    setAdding(true);
-    try {
-      const due = dueDate.trim();
-      await addCaseFee(caseId, { description: description.trim(), amount_inr: value, ...(due ? { due_date: due } : {}) });
-      onDraft(EMPTY_FEE_DRAFT);
-      await reload();
-    } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('feeAddFailed')));
-    } finally {
-      setAdding(false);
-    }
+    await busy.run('fee', async () => {
+      try {
+        const due = dueDate.trim();
+        await addCaseFee(caseId, { description: description.trim(), amount_inr: value, ...(due ? { due_date: due } : {}) });
+        onDraft(EMPTY_FEE_DRAFT);
+        await reload();
+      } catch (e) {
+        showAlert(t('error'), errorMessage(e, t('feeAddFailed')));
+      }
+    });
   };
 
   const handleMarkPaid = useCallback(
@@ -121,7 +121,7 @@ export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDr
           onChangeText={(dueDate) => edit({ dueDate })}
           placeholder={t('feeDueDatePlaceholder')}
         />
-        <BusyButton label={t('addFee')} icon="add-circle-outline" busy={adding} onPress={() => void handleAddFee()} />
+        <BusyButton label={t('addFee')} icon="add-circle-outline" busy={busy.isBusy('fee')} onPress={() => void handleAddFee()} />
       </View>
 
       <Text style={tabStyles.section} accessibilityRole="header" aria-level={2}>{t('feeList')}</Text>

@@ -1,4 +1,4 @@
-import { useState, type Dispatch, type SetStateAction } from 'react';
+import type { Dispatch, SetStateAction } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -8,7 +8,7 @@ import { errorMessage } from '@/session/ApiError';
 import { colors } from '@/theme';
 import { formatPhone, isValidMobile } from '@/util/format';
 
-import { BusyButton, FormInput, PhoneField, tabStyles } from './caseTabParts';
+import { BusyButton, FormInput, PhoneField, tabStyles, type CaseBusy } from './caseTabParts';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
 import PersonRow from './PersonRow';
 import { useRemoval } from './useRemoval';
@@ -26,12 +26,13 @@ type Props = {
   onDraft: Dispatch<SetStateAction<AssistantDraft>>;
   /** The whole-screen spinner is up: the dialog waits under it. */
   covered: boolean;
+  /** The screen's busy flags: an add outlives a change of tab. */
+  busy: CaseBusy;
 };
 
 /** The advocate's assistants: the same list on every case. */
-export default function CaseTeamTab({ assistants, loading, reload, draft, onDraft, covered }: Props) {
+export default function CaseTeamTab({ assistants, loading, reload, draft, onDraft, covered, busy }: Props) {
   const { t, tf } = useTranslation();
-  const [adding, setAdding] = useState(false);
   const removal = useRemoval((entry: Assistant) => unlinkAssistant(entry.id ?? ''), reload, 'assistantUnlinkFailed');
   const edit = (patch: Partial<AssistantDraft>) => onDraft((d) => ({ ...d, ...patch }));
 
@@ -47,17 +48,16 @@ export default function CaseTeamTab({ assistants, loading, reload, draft, onDraf
       showAlert(t('nameRequired'), t('assistantNameRequiredDesc'));
       return;
     }
-    setAdding(true);
-    try {
-      await inviteAssistant(phone, trimmed);
-      onDraft(EMPTY_ASSISTANT_DRAFT);
-      await reload();
-      showAlert(t('assistantAddedTitle'), tf('assistantAddedDesc', { name: trimmed }));
-    } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('assistantAddFailed')));
-    } finally {
-      setAdding(false);
-    }
+    await busy.run('assistant', async () => {
+      try {
+        await inviteAssistant(phone, trimmed);
+        onDraft(EMPTY_ASSISTANT_DRAFT);
+        await reload();
+        showAlert(t('assistantAddedTitle'), tf('assistantAddedDesc', { name: trimmed }));
+      } catch (e) {
+        showAlert(t('error'), errorMessage(e, t('assistantAddFailed')));
+      }
+    });
   };
 
   return (
@@ -97,7 +97,7 @@ export default function CaseTeamTab({ assistants, loading, reload, draft, onDraf
         <BusyButton
           label={t('addAssistant')}
           icon="person-add-outline"
-          busy={adding}
+          busy={busy.isBusy('assistant')}
           onPress={() => void handleInviteAssistant()}
         />
       </View>

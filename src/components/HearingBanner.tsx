@@ -7,9 +7,12 @@ import { colors, spacing, typography } from '@/theme';
 import { formatDate } from '@/util/caseDates';
 import { itemText } from '@/util/caseList';
 
+import AddToCalendarButton from './AddToCalendarButton';
+
 /**
  * The case's next hearing date, shown whenever the service sends one, even
  * for a disposed case or a past date, with the court room and item at right.
+ * A hearing still to come can be added to the calendar from here.
  */
 export default function HearingBanner({ item }: { item: Case }) {
   const { t } = useTranslation();
@@ -22,26 +25,28 @@ export default function HearingBanner({ item }: { item: Case }) {
 
   return (
     <View style={styles.banner} testID="hearing-banner">
-      <Icon name="calendar-outline" size={spacing.md} color={colors.primary} />
-      <Text style={styles.date}>{`${t('nextHearingLabel')}: ${formatDate(date)}`}</Text>
-      {room !== null && (
-        <Text style={styles.room} numberOfLines={1}>
-          {room}
-        </Text>
-      )}
+      <View style={styles.line}>
+        <Icon name="calendar-outline" size={spacing.md} color={colors.primary} />
+        <Text style={styles.date}>{`${t('nextHearingLabel')}: ${formatDate(date)}`}</Text>
+        {room !== null && (
+          <Text style={styles.room} numberOfLines={1}>
+            {room}
+          </Text>
+        )}
+      </View>
+      <AddToCalendarButton item={item} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: spacing.xs,
     backgroundColor: colors.courtGoldContainer,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   date: { ...typography.bodyMd, color: colors.primary, fontWeight: '600', flex: 1 },
   room: { ...typography.bodyMd, color: colors.courtGoldOnContainer, flexShrink: 1 },
 });

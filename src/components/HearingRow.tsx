@@ -9,6 +9,8 @@ import { colors, spacing, radius, typography } from '@/theme';
 import { hearingMeta, itemLabel, type DayKey } from '@/util/dashboard';
 import { hearingRowLabel } from '@/util/rowLabels';
 
+import AddToCalendarButton from './AddToCalendarButton';
+
 type Props = {
   item: Case;
   day: DayKey;
@@ -17,34 +19,40 @@ type Props = {
   onOpen: (item: Case) => void;
 };
 
-/** One hearing inside a court's card: item number, title, date/room, chevron. */
+/**
+ * One hearing inside a court's card: item number, title, date/room, chevron,
+ * and beside it, apart from the row's own tap, the add-to-calendar button.
+ */
 function HearingRow({ item, day, last, onOpen }: Props) {
   const { t } = useTranslation();
   const title = typeof item.case_title === 'string' ? item.case_title : '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      {...contentLabel(hearingRowLabel(item, day, t))}
-      onPress={() => onOpen(item)}
-      style={[styles.row, last && styles.rowLast]}
-      testID="hearing-row"
-    >
-      <View style={styles.itemBox}>
-        <Text style={styles.itemLabel}>{t('itemShort')}</Text>
-        <Text style={styles.itemNumber} numberOfLines={1}>
-          {itemLabel(item)}
-        </Text>
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <Text style={styles.meta} numberOfLines={1}>
-          {hearingMeta(item, day)}
-        </Text>
-      </View>
-      <Icon name="chevron-forward-outline" size={spacing.md + spacing.base / 2} color={colors.textSecondary} />
-    </Pressable>
+    <View style={[styles.row, last && styles.rowLast]}>
+      <Pressable
+        accessibilityRole="button"
+        {...contentLabel(hearingRowLabel(item, day, t))}
+        onPress={() => onOpen(item)}
+        style={styles.open}
+        testID="hearing-row"
+      >
+        <View style={styles.itemBox}>
+          <Text style={styles.itemLabel}>{t('itemShort')}</Text>
+          <Text style={styles.itemNumber} numberOfLines={1}>
+            {itemLabel(item)}
+          </Text>
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.meta} numberOfLines={1}>
+            {hearingMeta(item, day)}
+          </Text>
+        </View>
+        <Icon name="chevron-forward-outline" size={spacing.md + spacing.base / 2} color={colors.textSecondary} />
+      </Pressable>
+      <AddToCalendarButton item={item} variant="icon" />
+    </View>
   );
 }
 
@@ -59,7 +67,15 @@ const styles = StyleSheet.create({
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: spacing.md,
+    paddingRight: spacing.md,
+    gap: spacing.xs,
+  },
+  // The open area takes the row's padding so the whole of it stays tappable.
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.md,
     paddingVertical: spacing.sm,
     gap: spacing.sm,
   },

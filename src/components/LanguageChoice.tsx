@@ -4,6 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
+
+import { ScreenStatusBar } from './ScreenStatusBar';
+
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { contentLabel } from '@/platform/contentLabel';
 import { Icon } from '@/platform/icons';
@@ -60,6 +63,7 @@ export function LanguageScreen() {
 
   return (
     <ScreenFrame title={t('language')} style={[styles.page, { paddingTop: insets.top }]}>
+      <ScreenStatusBar tone="dark" />
       <HeaderBar />
       <ScrollView contentContainerStyle={[styles.scrollBody, { paddingBottom: insets.bottom + spacing.lg }]}>
         <Intro />
@@ -91,6 +95,7 @@ export function OnboardingLanguageScreen() {
 
   return (
     <ScreenFrame title={t('chooseLanguage')} style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <ScreenStatusBar tone="dark" />
       <HeaderBar />
       <ScrollView contentContainerStyle={styles.scrollBody}>
         <Intro />

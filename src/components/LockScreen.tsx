@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { gateStyles } from '@/components/gateStyles';
 import { useTranslation } from '@/i18n';
+import { AppStatusBar } from '@/platform/statusBar';
 import { useAuth } from '@/session/AuthContext';
 import { getBiometricType } from '@/session/biometric';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
@@ -53,6 +54,7 @@ export function LockScreen() {
 
   return (
     <ScreenFrame standalone style={gateStyles.page}>
+      <AppStatusBar tone="dark" />
       <View style={styles.iconCircle}>
         <Text style={styles.iconGlyph} accessibilityElementsHidden importantForAccessibility="no">
           🔒

@@ -3,9 +3,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
-import { openWebUrl } from '@/platform/openUrl';
 import { colors, radius, spacing, typography } from '@/theme';
 
+import { useLinkOpener } from './useLinkOpener';
 import type { OrderView } from './useOrderLoader';
 
 type Props = { view: OrderView | null; onClose: () => void };
@@ -18,6 +18,7 @@ const ICON_SIZE = 22;
  */
 export default function OrderViewer({ view, onClose }: Props) {
   const { t } = useTranslation();
+  const links = useLinkOpener();
   const pdfUrl = view?.pdfUrl ?? null;
 
   return (
@@ -38,7 +39,7 @@ export default function OrderViewer({ view, onClose }: Props) {
           </Pressable>
         </View>
         {pdfUrl !== null && (
-          <Pressable accessibilityRole="button" onPress={() => void openWebUrl(pdfUrl)} style={styles.pdfButton}>
+          <Pressable accessibilityRole="button" onPress={() => links.openWebUrl(pdfUrl)} style={styles.pdfButton}>
             <Icon name="document-outline" size={ICON_SIZE} color={colors.textOnPrimary} />
             <Text style={styles.pdfText}>{t('openPdfCertified')}</Text>
           </Pressable>

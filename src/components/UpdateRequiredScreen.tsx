@@ -3,22 +3,22 @@ import { Pressable, Text } from 'react-native';
 import { AppLogo } from '@/components/AppLogo';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { gateStyles as styles } from '@/components/gateStyles';
+import { useLinkOpener } from '@/components/useLinkOpener';
 import { useTranslation } from '@/i18n';
-import { openWebUrl } from '@/platform/openUrl';
+import { AppStatusBar } from '@/platform/statusBar';
 
 /** Drawn in place of every route once the service has refused this build. */
 export function UpdateRequiredScreen({ url }: { url: string }) {
   const { t } = useTranslation();
+  const links = useLinkOpener();
 
-  const handleDownload = () => {
-    // Nothing more to do when the system cannot open it.
-    Promise.resolve()
-      .then(() => openWebUrl(url))
-      .catch(() => {});
-  };
+  // The address is always a web one (the 426 rule sees to it); a system that
+  // still cannot open it is told to the user.
+  const handleDownload = () => links.openWebUrl(url);
 
   return (
     <ScreenFrame standalone title={t('updateRequiredTitle')} style={styles.page}>
+      <AppStatusBar tone="dark" />
       <AppLogo />
       <Text style={styles.title} accessibilityRole="header">
         {t('updateRequiredTitle')}

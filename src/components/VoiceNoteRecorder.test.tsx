@@ -75,6 +75,20 @@ describe('VoiceNoteRecorder', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('a recording over 20 MB is not sent and the alert says why', async () => {
+    const { onUploaded } = renderRecorder();
+    uploadFile.sizes.set('file:///cache/voice.m4a', 20 * 1024 * 1024 + 1);
+    await startRecording();
+    fireEvent.press(screen.getByRole('button', { name: /Done/ }));
+    await untilIo(() => alerts.shown.length === 1, 'the alert');
+    expect(alerts.shown).toEqual([
+      expect.objectContaining({ title: 'Error', message: 'The file is larger than 20 MB. Please choose a smaller file.' }),
+    ]);
+    expect(service.received).toEqual([]);
+    expect(onUploaded).not.toHaveBeenCalled();
+    expect(await screen.findByRole('button', { name: /Voice Note/ })).toBeTruthy();
+  });
+
   it('cancel stops the recording and uploads nothing', async () => {
     renderRecorder();
     await startRecording();

@@ -6,7 +6,7 @@ import { showAlert } from '@/platform/alerts';
 import { requestMicPermission, useVoiceRecorder, type VoiceRecorder } from '@/platform/audioRecorder';
 import { Icon } from '@/platform/icons';
 import { uploadCaseDocument } from '@/service';
-import { errorMessage } from '@/session/ApiError';
+import { uploadErrorMessage } from '@/session/ApiError';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 
 /** Recorded time as m:ss (0:07, 1:30, 12:05). */
@@ -98,7 +98,7 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
       await uploadCaseDocument(caseId, title, uri, 'audio/m4a');
       onUploaded();
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('voiceNoteUploadFailed')));
+      showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('voiceNoteUploadFailed')));
     } finally {
       setUploading(false);
       setElapsed(0);

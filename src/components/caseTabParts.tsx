@@ -4,6 +4,8 @@ import { cardFrame, pillFrame } from '@/components/cardStyles';
 import { Icon, type IconName } from '@/platform/icons';
 import { colors, radius, spacing, typography } from '@/theme';
 
+import type { BusyActions } from './useBusyActions';
+
 /** The bordered text field of the case detail's forms and dialogs. */
 export function FormInput({ style, ...props }: TextInputProps) {
   // These fields have no label above them: the hint inside is the visible name.
@@ -36,6 +38,9 @@ export function PhoneField({ value, onChangeText, label }: PhoneFieldProps) {
     </View>
   );
 }
+
+/** The case detail's calls whose busy flags outlive the tab that starts them. */
+export type CaseBusy = BusyActions<'upload' | 'fee' | 'invite' | 'assistant'>;
 
 type BusyButtonProps = { label: string; icon: IconName; busy: boolean; onPress: () => void };
 

@@ -55,13 +55,35 @@ type Expected =
   | { alert: { title: string; message: string } }
   | { view: { title: string; content: string; pdfUrl: string | null } };
 
-const cases: [string, LoopbackReply[], number[], Expected][] = [
+type OrderCase = [string, LoopbackReply[], number[], Expected];
+
+const cases: OrderCase[] = [
   ['202 three times with retry_after 5', [pending(5), pending(5), pending(5)], [5, 5], { alert: PROCESSING }],
   [
     '202 without retry_after, then the text',
     [pending(), { status: 200, body: { markdown_content: '# Order\nBail granted.' } }],
     [30],
     { view: { title: 'Order Document', content: '# Order\nBail granted.', pdfUrl: null } },
+  ],
+  ...([
+    ['0', 0, 30],
+    ['-5', -5, 30],
+    ['3600', 3600, 30],
+    ['1e21', 1e21, 30],
+    ['301', 301, 30],
+    ['300', 300, 300],
+    ['2.5', 2.5, 2.5],
+  ] as const).map(([label, after, wait]): OrderCase => [
+    `202 with retry_after ${label} waits ${wait} s, then the text`,
+    [pending(after), { status: 200, body: { markdown_content: 'Bail granted.' } }],
+    [wait],
+    { view: { title: 'Order Document', content: 'Bail granted.', pdfUrl: null } },
+  ]),
+  [
+    '202 with retry_after as a text waits 30 s',
+    [{ status: 202, body: { retry_after: '5' } }, { status: 200, body: { markdown_content: 'Bail granted.' } }],
+    [30],
+    { view: { title: 'Order Document', content: 'Bail granted.', pdfUrl: null } },
   ],
   [
     '200 with the PDF only',

@@ -18,8 +18,10 @@ export type OrderOutcome =
 
 /** Requests per tap: the first one and at most two repeats. */
 export const ORDER_MAX_REQUESTS = 3;
-/** Seconds to wait after a 202 that names no `retry_after`. */
+/** Seconds to wait after a 202 that names no `retry_after`, or an unusable one. */
 export const DEFAULT_RETRY_AFTER_SECONDS = 30;
+/** The longest wait taken from the service; the buttons stay disabled meanwhile. */
+export const MAX_RETRY_AFTER_SECONDS = 300;
 
 export type OrderLoopOptions = {
   /** Per-request time-out; the service's own limit unless a caller needs less. */
@@ -34,9 +36,13 @@ function waitSeconds(seconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, seconds * 1000));
 }
 
+// A wait of an hour would keep every View Order button disabled as long, and a
+// huge value overflows the timer, which then fires at once.
 function retryDelay(order: OrderDocument): number {
   const after = order.retry_after;
-  return typeof after === 'number' && after >= 0 ? after : DEFAULT_RETRY_AFTER_SECONDS;
+  return typeof after === 'number' && after > 0 && after <= MAX_RETRY_AFTER_SECONDS
+    ? after
+    : DEFAULT_RETRY_AFTER_SECONDS;
 }
 
 /**

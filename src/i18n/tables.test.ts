@@ -63,6 +63,18 @@ const KEYS = [
   'updateRequiredTitle', 'updateRequiredDesc', 'updateRequiredButton', 'totalPaid', 'tabToday',
   'tabTomorrow', 'tabThisWeek', 'noHearingsThisDay', 'filterAll', 'sortNextDate', 'sortNewest',
   'sortName', 'searchCasesPlaceholder', 'noCasesMatch',
+  // Added after the first 300, each block with its feature.
+  // Calendar, week export and the day's board.
+  'addToCalendar', 'addToCalendarFor', 'exportWeek', 'shareBoard', 'hearingReminder', 'copiedTitle',
+  'boardCopied', 'calendarAddFailed', 'weekExportFailed', 'boardShareFailed', 'calendarName',
+  // Client portal.
+  'goBack',
+  // Signup and profiles.
+  'changePhoto',
+  // File size limit and links that do not open.
+  'fileTooLarge', 'linkOpenFailed',
+  // Not-found screen.
+  'notFoundTitle', 'notFoundDesc', 'notFoundHome',
 ];
 
 // Names for screen readers (icon-only buttons, spinners, row counts), after the first 300.
@@ -82,9 +94,9 @@ const placeholders = (text: string): string[] => (text.match(/\{\w+\}/g) ?? []).
 const DEVANAGARI = /[\u0900-\u097F]/;
 
 describe('translation tables', () => {
-  it('the key list has 300 distinct keys', () => {
-    expect(KEYS).toHaveLength(300);
-    expect(new Set(KEYS).size).toBe(300);
+  it('the key list keeps the first 300 keys in place, and all keys are distinct', () => {
+    expect(KEYS.indexOf('noCasesMatch')).toBe(299);
+    expect(new Set(KEYS).size).toBe(KEYS.length);
   });
 
   it.each(['en', 'hi', 'mr'] as const)('%s holds exactly the listed keys, in order', (lang) => {
@@ -121,6 +133,8 @@ describe('translation tables', () => {
       timeHoursAgo: ['{n}'],
       resendIn: ['{n}'],
       daysLeft: ['{n}'],
+      addToCalendarFor: ['{name}'],
+      hearingReminder: ['{name}'],
       hearingCount: ['{n}'],
       viewNamed: ['{name}'],
       renameNamed: ['{name}'],

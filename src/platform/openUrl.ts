@@ -5,27 +5,31 @@ import { isWebUrl, mailUrl, telUrl, whatsAppUrl } from '@/platform/links';
 export { dialDigits, isWebUrl, mailUrl, telUrl, whatsAppUrl } from '@/platform/links';
 
 // Addresses from the service (documents, orders, downloads) may open only as
-// web pages; other schemes go through the dedicated helpers below.
+// web pages; other schemes go through the dedicated helpers below. Every
+// opener resolves whether the link was handed on and never rejects: a link
+// refused here or by the system (no application takes it) resolves false.
 
-/** Opens an http(s) address; anything else is refused. Resolves whether it was handed on. */
-export async function openWebUrl(url: string): Promise<boolean> {
-  if (!isWebUrl(url)) return false;
-  await Linking.openURL(url.trim());
-  return true;
+async function hand(url: string | null): Promise<boolean> {
+  if (!url) return false;
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-export async function openTel(phone: string): Promise<boolean> {
-  const url = telUrl(phone);
-  if (!url) return false;
-  await Linking.openURL(url);
-  return true;
+/** Opens an http(s) address; anything else is refused. */
+export function openWebUrl(url: string): Promise<boolean> {
+  return hand(isWebUrl(url) ? url.trim() : null);
 }
 
-export async function openWhatsApp(phone: string): Promise<boolean> {
-  const url = whatsAppUrl(phone);
-  if (!url) return false;
-  await Linking.openURL(url);
-  return true;
+export function openTel(phone: string): Promise<boolean> {
+  return hand(telUrl(phone));
+}
+
+export function openWhatsApp(phone: string): Promise<boolean> {
+  return hand(whatsAppUrl(phone));
 }
 
 /** Resolves false when no mail app can take the link. */
@@ -33,9 +37,8 @@ export async function openMail(address: string, query?: { subject?: string; body
   const url = mailUrl(address, query);
   try {
     if (!(await Linking.canOpenURL(url))) return false;
-    await Linking.openURL(url);
-    return true;
   } catch {
     return false;
   }
+  return hand(url);
 }

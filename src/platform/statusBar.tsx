@@ -1,6 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 
-/** Light status bar content, for the dark header colour every screen draws behind it. */
-export function LightStatusBar() {
-  return <StatusBar style="light" />;
+/** `light` icons for the `primary` headers, `dark` ones for the cream screens. */
+export type StatusBarTone = 'light' | 'dark';
+
+/** Sets the status bar icons while mounted; the one mounted last wins. */
+export function AppStatusBar({ tone }: { tone: StatusBarTone }) {
+  return <StatusBar style={tone} />;
 }

@@ -1,12 +1,28 @@
-import { Unmatched } from 'expo-router';
+import { useRouter } from 'expo-router';
+import { Pressable, Text } from 'react-native';
 
+import { AppLogo } from '@/components/AppLogo';
+import { gateStyles as styles } from '@/components/gateStyles';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
+import { useTranslation } from '@/i18n';
 
-// The router's own page for an unknown address, inside the app's screen frame.
+/** Any address that leads to no screen; the start sends each user on to their own. */
 export default function NotFoundScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+
   return (
-    <ScreenFrame>
-      <Unmatched />
+    <ScreenFrame title={t('notFoundTitle')} style={styles.page}>
+      <ScreenStatusBar tone="dark" />
+      <AppLogo />
+      <Text style={styles.title} accessibilityRole="header">
+        {t('notFoundTitle')}
+      </Text>
+      <Text style={styles.text}>{t('notFoundDesc')}</Text>
+      <Pressable accessibilityRole="link" onPress={() => router.replace('/')} style={styles.button}>
+        <Text style={styles.buttonText}>{t('notFoundHome')}</Text>
+      </Pressable>
     </ScreenFrame>
   );
 }

@@ -6,7 +6,7 @@ import { LockScreen } from '@/components/LockScreen';
 import { DefaultPageTitle } from '@/components/ScreenFrame';
 import { UpdateRequiredScreen } from '@/components/UpdateRequiredScreen';
 import { addResponseListener, getLastResponse, type PushResponse } from '@/platform/push';
-import { LightStatusBar } from '@/platform/statusBar';
+import { AppStatusBar } from '@/platform/statusBar';
 import { AuthProvider, useAuth } from '@/session/AuthContext';
 import { caseIdFromResponse } from '@/session/push';
 import { getUpdateUrl, subscribeUpdate } from '@/session/updateNotice';
@@ -20,7 +20,8 @@ export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <AuthProvider>
-        <LightStatusBar />
+        {/* The screens' `primary` headers; the cream screens set their own. */}
+        <AppStatusBar tone="light" />
         <DefaultPageTitle />
         <RootNavigator />
       </AuthProvider>

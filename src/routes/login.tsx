@@ -7,6 +7,7 @@ import { AppLogo } from '@/components/AppLogo';
 import { FeatureSlider } from '@/components/FeatureSlider';
 import PrimaryButton from '@/components/PrimaryButton';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { GOOGLE_WEB_CLIENT_ID } from '@/config';
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
@@ -176,6 +177,7 @@ export default function LoginScreen() {
 
   return (
     <ScreenFrame title={t('loginTitle')} style={[styles.page, { paddingTop: insets.top }]}>
+      <ScreenStatusBar tone="dark" />
       <View style={styles.header}>
         <Text style={styles.headerTitle} accessibilityRole="header">
           {t('appName')}

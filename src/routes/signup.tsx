@@ -1,5 +1,3 @@
-import { NotAvailableYet } from '@/components/NotAvailableYet';
+import SignupScreen from '@/components/SignupScreen';
 
-export default function SignupScreen() {
-  return <NotAvailableYet />;
-}
+export default SignupScreen;

@@ -1,7 +1,7 @@
 import { ApiError } from '@/session/ApiError';
 import { apiClient } from '@/session/apiClient';
 
-import { obj, readAuthResult, readUser, type AuthResult, type User } from './records';
+import { num, obj, readAuthResult, readUser, str, type AuthResult, type User } from './records';
 import { appendFile, avatarContentType, fileNameOf } from './upload';
 
 /** Has the service send a one-time code to `phone` (ten digits). */
@@ -73,7 +73,14 @@ export async function uploadAvatar(fileUri: string): Promise<User> {
   const { data } = await apiClient.post<unknown>('/auth/avatar', form, {
     headers: { 'Content-Type': 'multipart/form-data' },
   });
-  return readUser(data);
+  // The reply replaces the stored user whole: anything that is not a user
+  // record itself (no id or role, or the user wrapped in another object)
+  // would sign the app into a broken session.
+  const record = obj(data);
+  if (!record || num(record.id) === undefined || !str(record.role)) {
+    throw new ApiError('Avatar upload returned no user record');
+  }
+  return readUser(record);
 }
 
 export async function getMe(): Promise<User> {

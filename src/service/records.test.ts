@@ -158,7 +158,7 @@ describe('readers accept any JSON value', () => {
   // Record-shaped values with the real field names, so the readers' own
   // branches are reached, not only the "not an object" one.
   const fieldNames = ['id', 'case_title', 'timeline', 'clients', 'pivot', 'lawyer', 'data', 'results', 'errors', 'amount_inr', 'user', 'cases', 'case_record', 'client'];
-  const value: fc.Arbitrary<unknown> = fc.letrec<{ v: unknown }>((tie) => ({
+  const shallow: fc.Arbitrary<unknown> = fc.letrec<{ v: unknown }>((tie) => ({
     v: fc.oneof(
       { depthSize: 'small' },
       fc.jsonValue({ maxDepth: 2 }),
@@ -166,6 +166,33 @@ describe('readers accept any JSON value', () => {
       fc.dictionary(fc.constantFrom(...fieldNames), tie('v'), { maxKeys: 5 }),
     ),
   })).v;
+
+  // A reply nested thousands of levels deep along the records' own links
+  // (case -> clients -> pivot -> case_record -> case ..., or pending_invites),
+  // parsed from its text the way a reply is: the readers must not recurse that deep.
+  const links = {
+    clients: ['"clients":[{"id":2,"pivot":{"id":3,"case_record":', '}}]'],
+    invites: ['"pending_invites":[{"id":4,"case_record":', '}]'],
+  } as const;
+  const deep: fc.Arbitrary<unknown> = fc
+    .record({
+      levels: fc.integer({ min: 2_000, max: 20_000 }),
+      link: fc.constantFrom(...(Object.keys(links) as (keyof typeof links)[])),
+      wrap: fc.constantFrom('case', 'list', 'data', 'caseClient', 'auth'),
+    })
+    .map(({ levels, link, wrap }) => {
+      const [open, close] = links[link];
+      const chain = `${`{"id":1,"case_title":"A v B",${open}`.repeat(levels)}{}${`${close}}`.repeat(levels)}`;
+      const text = {
+        case: chain,
+        list: `[${chain}]`,
+        data: `{"data":[${chain}]}`,
+        caseClient: `{"id":9,"case_record":${chain}}`,
+        auth: `{"token":"t","user":{"id":1,"case_record":${chain}}}`,
+      }[wrap];
+      return JSON.parse(text) as unknown;
+    });
+  const value = fc.oneof({ arbitrary: shallow, weight: 5 }, { arbitrary: deep, weight: 1 });
 
   it.each(readers)('%s never throws', (_name, reader) => {
     fc.assert(
@@ -176,6 +203,24 @@ describe('readers accept any JSON value', () => {
       }),
       { numRuns: 300 },
     );
+  });
+
+  it('reads records nested deeper than the limit as missing, keeping the levels above', () => {
+    const levels = 5_000;
+    const text = `${'{"id":1,"clients":[{"id":2,"pivot":{"id":3,"case_record":'.repeat(levels)}{}${'}}]}'.repeat(levels)}`;
+    let read: unknown = readCase(JSON.parse(text));
+    let cases = 0;
+    while (read && typeof read === 'object') {
+      cases += 1;
+      const next = (read as { clients?: { pivot?: { case_record?: unknown } }[] }).clients?.[0]?.pivot?.case_record;
+      read = next;
+    }
+    // Each level is three records: the case, its client and the client's pivot.
+    expect(cases).toBe(Math.ceil(records.MAX_RECORD_DEPTH / 3));
+    expect(readCase({ id: 7, clients: [{ id: 2, pivot: { id: 3, case_record: { id: 7 } } }] })).toEqual({
+      id: 7,
+      clients: [{ id: 2, pivot: { id: 3, case_record: { id: 7 } } }],
+    });
   });
 
   it('parseAmount always gives a finite number', () => {

@@ -70,6 +70,26 @@ export function parseAmount(value: unknown): number {
 type Shape<T> = { [K in keyof T]-?: Reader<NonNullable<T[K]>> };
 
 /**
+ * How many records may sit inside one another. Real replies nest a few levels
+ * (case, clients, pivot, case record); a reply nested thousands deep would
+ * otherwise overflow the stack. A record below the limit reads as missing.
+ */
+export const MAX_RECORD_DEPTH = 32;
+let depth = 0;
+
+/** Whether `value` nests at most `max` objects or lists deep; walked without recursion. */
+function shallowEnough(value: unknown, max: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, level] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (level >= max) return false;
+    for (const member of Object.values(item)) pending.push([member, level + 1]);
+  }
+  return true;
+}
+
+/**
  * A reader for one record kind. Known fields are checked one by one; a value
  * that is not an object reads as an empty record. With `keepUnknown` the
  * other members are carried over untouched (the stored user is kept whole).
@@ -81,15 +101,26 @@ function recordReader<T extends object>(
   const keys = Object.keys(shape) as (keyof T & string)[];
   const nested = (value: unknown): T | undefined => {
     const source = obj(value);
-    if (!source) return undefined;
-    const out: Record<string, unknown> = keepUnknown ? { ...source } : {};
-    for (const key of keys) {
-      const read = (shape[key] as Reader<unknown>)(source[key]);
-      // Only a carried-over member can need removing; deleting is slow on large lists.
-      if (read !== undefined) out[key] = read;
-      else if (keepUnknown) delete out[key];
+    if (!source || depth >= MAX_RECORD_DEPTH) return undefined;
+    depth += 1;
+    try {
+      const out: Record<string, unknown> = {};
+      if (keepUnknown) {
+        // Carried over untouched, so a member nested too deep to store again is left out.
+        for (const [key, member] of Object.entries(source)) {
+          if (shallowEnough(member, MAX_RECORD_DEPTH - depth)) out[key] = member;
+        }
+      }
+      for (const key of keys) {
+        const read = (shape[key] as Reader<unknown>)(source[key]);
+        // Only a carried-over member can need removing; deleting is slow on large lists.
+        if (read !== undefined) out[key] = read;
+        else if (keepUnknown) delete out[key];
+      }
+      return out as T;
+    } finally {
+      depth -= 1;
     }
-    return out as T;
   };
   return { read: (value) => nested(value) ?? ({} as T), nested };
 }
@@ -485,9 +516,58 @@ export const readCaseDocumentList = (body: unknown): CaseDocument[] =>
   readList(body, caseDocument.nested);
 export const readFeeList = (body: unknown): Fee[] => readList(body, fee.nested);
 export const readAssistantList = (body: unknown): Assistant[] => readList(body, assistant.nested);
-export const readCaseClientList = (body: unknown): CaseClient[] =>
-  readList(body, caseClient.nested);
+export const readCaseClientList = (body: unknown): CaseClient[] => readList(body, readCaseClientRow);
 export const readAdvocateClientList = (body: unknown): AdvocateClient[] =>
   readList(body, advocateClient.nested);
-export const readNotificationList = (body: unknown): Notification[] =>
-  readList(body, notification.nested);
+export const readNotificationList = (body: unknown): Notification[] => readList(body, readNotificationRow);
+
+// A practice's client links and a user's notifications run to thousands, so
+// their rows are read member by member, as the case list's are. Each gives
+// exactly what the record's shape reader gives, members in the same order;
+// the record tests hold them side by side.
+
+function readCaseClientRow(value: unknown): CaseClient | undefined {
+  const s = obj(value);
+  if (!s) return undefined;
+  const out: CaseClient = {};
+  const id = num(s.id);
+  if (id !== undefined) out.id = id;
+  const invitedPhone = str(s.invited_phone);
+  if (invitedPhone !== undefined) out.invited_phone = invitedPhone;
+  const status = str(s.status);
+  if (status !== undefined) out.status = status;
+  if (s.client !== undefined) {
+    const client = user.nested(s.client);
+    if (client !== undefined) out.client = client;
+  }
+  if (s.case_record !== undefined) {
+    const caseRow = readCaseRow(s.case_record);
+    if (caseRow !== undefined) out.case_record = caseRow;
+  }
+  return out;
+}
+
+function readNotificationRow(value: unknown): Notification | undefined {
+  const s = obj(value);
+  if (!s) return undefined;
+  const out: Notification = {};
+  const id = num(s.id);
+  if (id !== undefined) out.id = id;
+  const type = str(s.type);
+  if (type !== undefined) out.type = type;
+  const title = str(s.title);
+  if (title !== undefined) out.title = title;
+  const body = str(s.body);
+  if (body !== undefined) out.body = body;
+  const isRead = bool(s.is_read);
+  if (isRead !== undefined) out.is_read = isRead;
+  const createdAt = str(s.created_at);
+  if (createdAt !== undefined) out.created_at = createdAt;
+  const caseId = num(s.case_id);
+  if (caseId !== undefined) out.case_id = caseId;
+  if (s.data !== undefined) {
+    const data = notificationData.nested(s.data);
+    if (data !== undefined) out.data = data;
+  }
+  return out;
+}

@@ -432,10 +432,11 @@ describe('multipart forms', () => {
     ['me', 'image/jpeg'],
     ['me.webp', 'image/webp'],
   ])('avatar %s is sent as %s and read back as the user', async (name, contentType) => {
-    server.handle(() => ({ body: { id: 5, name: 'Asha', avatar_url: 'https://x/a.png' } }));
+    server.handle(() => ({ body: { id: 5, name: 'Asha', role: 'client', avatar_url: 'https://x/a.png' } }));
     await expect(service.uploadAvatar(`${server.fileUrl}/${name}`)).resolves.toEqual({
       id: 5,
       name: 'Asha',
+      role: 'client',
       avatar_url: 'https://x/a.png',
     });
     const got = only();
@@ -446,6 +447,41 @@ describe('multipart forms', () => {
       ['avatar', name, contentType.toLowerCase()],
     ]);
     expect(got.parts?.[0].data.toString()).toBe(fileContent(name));
+  });
+
+  describe('the 20 MB limit', () => {
+    const LIMIT = 20 * 1024 * 1024;
+    const blobOf = (bytes: number) => URL.createObjectURL(new Blob([new Uint8Array(bytes).fill(7)], { type: 'application/pdf' }));
+
+    it.each<[string, (uri: string) => Promise<unknown>]>([
+      ['a document', (uri) => service.uploadCaseDocument(3, 'Full bundle', uri, 'application/pdf')],
+      ['a voice note', (uri) => service.uploadCaseDocument(3, 'Voice Note', uri, 'audio/m4a')],
+      ['a profile photo', (uri) => service.uploadAvatar(uri)],
+    ])('%s of 20 MB + 1 byte is refused before anything is sent', async (_label, upload) => {
+      const uri = blobOf(LIMIT + 1);
+      try {
+        const failure = await upload(uri).then(
+          () => null,
+          (e: unknown) => e,
+        );
+        expect(failure).toBeInstanceOf(errors.ApiError);
+        expect((failure as ErrorModule.ApiError).code).toBe(errors.FILE_TOO_LARGE);
+        expect(errors.isFileTooLarge(failure)).toBe(true);
+        expect(server.received).toHaveLength(0);
+      } finally {
+        URL.revokeObjectURL(uri);
+      }
+    });
+
+    it('a document of exactly 20 MB is sent whole', async () => {
+      const uri = blobOf(LIMIT);
+      try {
+        await service.uploadCaseDocument(3, 'Full bundle', uri, 'application/pdf');
+        expect(only().parts?.find((p) => p.name === 'file')?.data.length).toBe(LIMIT);
+      } finally {
+        URL.revokeObjectURL(uri);
+      }
+    });
   });
 
   it('a file that cannot be read fails before the upload', async () => {

@@ -1,5 +1,8 @@
 import { filePart } from '@/platform/uploadFile';
-import { ApiError } from '@/session/ApiError';
+import { ApiError, FILE_TOO_LARGE } from '@/session/ApiError';
+
+/** The service takes files of up to 20 MB. */
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 
 /** The file name of a file URI: the text after its last "/". */
 export function fileNameOf(uri: string): string {
@@ -32,7 +35,11 @@ export function avatarContentType(name: string): string {
   return `image/${ext === undefined || ext === 'jpg' ? 'jpeg' : ext}`;
 }
 
-/** Appends the file at `uri` to `form` under `field`. */
+/**
+ * Appends the file at `uri` to `form` under `field`. Every upload passes
+ * here, so a file over the limit is refused before it is read or sent, with
+ * an ApiError whose code is FILE_TOO_LARGE.
+ */
 export async function appendFile(
   form: FormData,
   field: string,
@@ -42,9 +49,12 @@ export async function appendFile(
 ): Promise<void> {
   let part;
   try {
-    part = await filePart(uri, name, type);
+    part = await filePart(uri, name, type, MAX_UPLOAD_BYTES);
   } catch (e) {
     throw new ApiError(`Could not read the file to upload: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  if (part === 'too-large') {
+    throw new ApiError('The file is larger than 20 MB', { code: FILE_TOO_LARGE });
   }
   // On phones the part is a { uri, name, type } descriptor the native layer
   // streams itself; DOM typings only know Blob.

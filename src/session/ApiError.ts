@@ -5,13 +5,19 @@ export type ErrorBody = {
   download_url?: string;
 };
 
+/** `code` of an upload refused before sending: the file is over the service's 20 MB. */
+export const FILE_TOO_LARGE = 'FILE_TOO_LARGE';
+
 /** A failed service call, as every caller sees it. */
 export class ApiError extends Error {
   /** HTTP status of the reply; absent when no reply arrived (network failure, time-out). */
   status?: number;
   /** Decoded JSON body of the reply, when it was a JSON object. */
   body?: ErrorBody;
-  /** "ECONNABORTED" when the call ran out of time; otherwise the HTTP layer's own code, if any. */
+  /**
+   * "ECONNABORTED" when the call ran out of time, FILE_TOO_LARGE for an upload
+   * refused before sending; otherwise the HTTP layer's own code, if any.
+   */
   code?: string;
 
   constructor(message: string, init: { status?: number; body?: ErrorBody; code?: string } = {}) {
@@ -37,4 +43,17 @@ export function isTimeoutError(e: unknown): boolean {
 export function errorMessage(e: unknown, fallback: string): string {
   const message = field(field(e, 'body'), 'message');
   return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
+/** A file over the upload limit: refused before sending, or by the service (413). */
+export function isFileTooLarge(e: unknown): boolean {
+  return field(e, 'code') === FILE_TOO_LARGE || field(e, 'status') === 413;
+}
+
+/**
+ * The alert text of a failed upload: `tooLarge` for a file over the limit,
+ * else the service's own `message`, else the caller's fallback.
+ */
+export function uploadErrorMessage(e: unknown, tooLarge: string, fallback: string): string {
+  return isFileTooLarge(e) ? tooLarge : errorMessage(e, fallback);
 }

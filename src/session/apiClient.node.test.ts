@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
+import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 import { secureStore, resetPlatformFakes, storeSession } from '@/test/platformFakes';
 
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
@@ -123,6 +123,69 @@ describe('failures', () => {
     expect(server.received[1].headers).not.toHaveProperty('authorization');
   });
 
+  it('a 401 arriving after a newer sign-in leaves the new session alone', async () => {
+    storeSignedIn('old');
+    const held = deferred();
+    const arrived = deferred();
+    server.route('GET', /^\/cases$/, async () => {
+      arrived.resolve();
+      await held.promise;
+      return { status: 401, body: { message: 'Unauthenticated.' } };
+    });
+    const late = failure(api.apiClient.get('/cases'));
+    await arrived.promise;
+    // The user signs in again while the old request is still out.
+    const store = require('@/session/sessionStore') as typeof import('@/session/sessionStore');
+    await store.saveToken('new');
+    await store.saveUser({ id: 8, role: 'client' });
+    held.resolve();
+    expect((await late).status).toBe(401);
+    expect(server.received[0].headers.authorization).toBe('Bearer old');
+    expect(secureStore.data.get('auth_token_secure')).toBe('new');
+    expect(JSON.parse(secureStore.data.get('user_secure') ?? 'null')).toEqual({ id: 8, role: 'client' });
+    expect(secureStore.data.has('token_saved_at')).toBe(true);
+  });
+
+  it('a 401 to a request sent without a token leaves a session signed in since', async () => {
+    const held = deferred();
+    const arrived = deferred();
+    server.route('GET', /^\/cases$/, async () => {
+      arrived.resolve();
+      await held.promise;
+      return { status: 401, body: {} };
+    });
+    const late = failure(api.apiClient.get('/cases'));
+    await arrived.promise;
+    storeSignedIn('fresh');
+    held.resolve();
+    await late;
+    expect(server.received[0].headers).not.toHaveProperty('authorization');
+    expect(secureStore.data.get('auth_token_secure')).toBe('fresh');
+  });
+
+  it('a sign-in that starts while a 401 is being handled is kept whole', async () => {
+    storeSignedIn('old');
+    const store = require('@/session/sessionStore') as typeof import('@/session/sessionStore');
+    const checking = deferred();
+    const release = deferred();
+    server.route('GET', /^\/cases$/, () => {
+      // The request has left, so the next read of the store is the erasure's check: hold it.
+      secureStore.getItem.mockImplementationOnce(async (key: string) => {
+        const value = secureStore.data.get(key) ?? null;
+        checking.resolve();
+        await release.promise;
+        return value;
+      });
+      return { status: 401, body: {} };
+    });
+    const late = failure(api.apiClient.get('/cases'));
+    await checking.promise;
+    const signIn = store.saveToken('new');
+    release.resolve();
+    await Promise.all([late, signIn]);
+    expect(secureStore.data.get('auth_token_secure')).toBe('new');
+  });
+
   it('on 401 with nobody signed in still fails with the message', async () => {
     answer({ status: 401, body: { message: 'Unauthenticated.' } });
     const e = await failure(api.apiClient.get('/cases'));
@@ -168,6 +231,22 @@ describe('failures', () => {
     unsubscribe();
   });
 
+  it.each([
+    'javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///sdcard/app.apk',
+    'market://details?id=x',
+    'https://evil.example\\@kavrano.example/app.apk',
+    '',
+  ])('a 426 whose download_url is %p records the default download address', async (downloadUrl) => {
+    // The notice keeps the last address: record another one first.
+    answer({ status: 426, body: { download_url: 'https://kavrano.example/before.apk' } });
+    await failure(api.apiClient.get('/cases'));
+    answer({ status: 426, body: { download_url: downloadUrl } });
+    await failure(api.apiClient.get('/cases'));
+    expect(notice.getUpdateUrl()).toBe(origin);
+  });
+
   it('fails a reply slower than the time-out with code ECONNABORTED and no status', async () => {
     answer('hang');
     const e = await failure(api.apiClient.get('/slow', { timeout: 100 }));
@@ -194,6 +273,18 @@ describe('failures', () => {
     expect(e).toBeInstanceOf(errors.ApiError);
     expect(e.message).toBe('store refused');
     expect(server.received).toHaveLength(0);
+  });
+});
+
+describe('time-outs', () => {
+  it.each<[string, unknown, number | undefined, number]>([
+    ['a JSON call', { a: 1 }, undefined, 15000],
+    ['a call without a body', undefined, undefined, 15000],
+    ['an upload', new FormData(), undefined, 120000],
+    ['a call with its own time-out', { a: 1 }, 320000, 320000],
+    ['an upload with its own time-out', new FormData(), 5000, 5000],
+  ])('%s', (_label, body, own, expected) => {
+    expect(api.requestTimeout(body, own)).toBe(expected);
   });
 });
 

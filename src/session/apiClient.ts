@@ -1,12 +1,14 @@
 import { AxiosHeaders, create, isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
-import { API_URL, APP_BUILD, UPDATE_DOWNLOAD_URL } from '@/config';
+import { API_URL, APP_BUILD, UPDATE_DOWNLOAD_URL, isWebAddress } from '@/config';
 import { obj, readErrorBody } from '@/service/records';
 import { ApiError, type ErrorBody } from '@/session/ApiError';
-import { clearAll, getToken } from '@/session/sessionStore';
+import { clearAllIfToken, getToken } from '@/session/sessionStore';
 import { markUpdateRequired } from '@/session/updateNotice';
 
 export const DEFAULT_TIMEOUT_MS = 15000;
+/** Uploads (multipart bodies): long enough for 20 MB on a slow mobile link. */
+export const UPLOAD_TIMEOUT_MS = 120000;
 
 export type RequestOptions = {
   params?: Record<string, string | number>;
@@ -55,15 +57,17 @@ function createInstance(): AxiosInstance {
     const body = obj(reply?.data) ? readErrorBody(reply?.data) : undefined;
     if (reply?.status === 401) {
       // Erase the stored session only; what is on screen stays until the next start.
+      // A reply to a request sent before a newer sign-in must not erase that session.
       try {
-        await clearAll();
+        await clearAllIfToken(sentToken(error));
       } catch {
         // The caller still gets the 401 below.
       }
     }
     if (reply?.status === 426) {
-      const url = body?.download_url ? body.download_url : UPDATE_DOWNLOAD_URL;
-      markUpdateRequired(url);
+      // Only a web address can be opened by the Download button.
+      const named = body?.download_url;
+      markUpdateRequired(named && isWebAddress(named) ? named : UPDATE_DOWNLOAD_URL);
     }
     throw toApiError(error, reply?.status, body);
   });
@@ -71,11 +75,22 @@ function createInstance(): AxiosInstance {
   return instance;
 }
 
+/** The bearer token a failed request carried, or null when it carried none. */
+function sentToken(error: unknown): string | null {
+  const header = isAxiosError(error) ? error.config?.headers?.get('Authorization') : undefined;
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
+}
+
 function toApiError(error: unknown, status: number | undefined, body: ErrorBody | undefined): ApiError {
   if (error instanceof ApiError) return error;
   const message = error instanceof Error ? error.message : String(error);
   const code = isAxiosError(error) ? error.code : undefined;
   return new ApiError(message, { status, body, code });
+}
+
+/** A caller's own time-out, else the upload one for a multipart body, else the default. */
+export function requestTimeout(body: unknown, own: number | undefined): number {
+  return own ?? (isFormData(body) ? UPLOAD_TIMEOUT_MS : DEFAULT_TIMEOUT_MS);
 }
 
 let instance: AxiosInstance | null = null;
@@ -93,7 +108,7 @@ async function send<T>(config: AxiosRequestConfig, opts: RequestOptions | undefi
       ...config,
       params: opts?.params,
       headers,
-      timeout: opts?.timeout ?? DEFAULT_TIMEOUT_MS,
+      timeout: requestTimeout(config.data, opts?.timeout),
       validateStatus: opts?.acceptStatus ?? ((status) => status >= 200 && status < 300),
     });
     return { status: reply.status, data: reply.data };

@@ -2,6 +2,7 @@ import { PUSH_PROJECT_ID } from '@/config';
 import * as push from '@/platform/push';
 import type { PushChannel, PushResponse } from '@/platform/push';
 import { registerPushToken, removePushToken } from '@/service/account';
+import { parseCaseId } from '@/util/caseId';
 
 export const DEFAULT_CHANNEL: PushChannel = {
   id: 'default',
@@ -54,11 +55,12 @@ export async function unregisterPush(): Promise<void> {
   }
 }
 
-/** The case named by a tapped notification's `case_id` (a number or a decimal text). */
+/**
+ * The case named by a tapped notification's `case_id`: a positive whole
+ * number, given as a number or as decimal digits written in full. Anything
+ * else ("42/../x", "1e3", "-5", an unsafe integer) opens nothing, since the
+ * id becomes part of a route.
+ */
 export function caseIdFromResponse(response: PushResponse | null | undefined): number | null {
-  const raw = response?.data?.case_id;
-  // Leading digits count ("42abc" is 42); a text not starting with a digit is none.
-  const digits = typeof raw === 'string' ? /^\d+/.exec(raw)?.[0] : undefined;
-  const id = typeof raw === 'number' ? raw : digits !== undefined ? parseInt(digits, 10) : NaN;
-  return Number.isFinite(id) && id !== 0 ? id : null;
+  return parseCaseId(response?.data?.case_id);
 }

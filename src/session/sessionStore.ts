@@ -11,17 +11,29 @@ export const TOKEN_MAX_AGE_MS = 90 * 86_400_000;
 
 // Store failures and an unparsable user are passed on: the caller decides.
 
-export async function saveToken(token: string): Promise<void> {
-  await secureStore.setItem(AUTH_TOKEN, token);
-  await secureStore.setItem(TOKEN_SAVED_AT, String(Date.now()));
+// Writes and erasures of the session run one after another, so the check of
+// `clearAllIfToken` and its erasure cannot straddle a sign-in's writes.
+let writes: Promise<unknown> = Promise.resolve();
+
+function exclusive<T>(step: () => Promise<T>): Promise<T> {
+  const run = writes.then(step, step);
+  writes = run.catch(() => undefined);
+  return run;
+}
+
+export function saveToken(token: string): Promise<void> {
+  return exclusive(async () => {
+    await secureStore.setItem(AUTH_TOKEN, token);
+    await secureStore.setItem(TOKEN_SAVED_AT, String(Date.now()));
+  });
 }
 
 export function getToken(): Promise<string | null> {
   return secureStore.getItem(AUTH_TOKEN);
 }
 
-export async function saveUser(user: User): Promise<void> {
-  await secureStore.setItem(USER, JSON.stringify(user));
+export function saveUser(user: User): Promise<void> {
+  return exclusive(() => secureStore.setItem(USER, JSON.stringify(user)));
 }
 
 export async function getUser(): Promise<User | null> {
@@ -39,11 +51,26 @@ export async function isTokenExpired(): Promise<boolean> {
   return Date.now() - savedAt > TOKEN_MAX_AGE_MS;
 }
 
-/** Erases the session; the biometric choice stays for whoever signs in next. */
-export async function clearAll(): Promise<void> {
+async function erase(): Promise<void> {
   await secureStore.deleteItem(AUTH_TOKEN);
   await secureStore.deleteItem(USER);
   await secureStore.deleteItem(TOKEN_SAVED_AT);
+}
+
+/** Erases the session; the biometric choice stays for whoever signs in next. */
+export function clearAll(): Promise<void> {
+  return exclusive(erase);
+}
+
+/**
+ * Erases the session only while it still holds `token` (null: no token), the
+ * one a rejected request carried. A session signed in since then stays.
+ */
+export function clearAllIfToken(token: string | null): Promise<void> {
+  return exclusive(async () => {
+    const stored = await secureStore.getItem(AUTH_TOKEN);
+    if ((stored || null) === token) await erase();
+  });
 }
 
 export async function setBiometricEnabled(on: boolean): Promise<void> {

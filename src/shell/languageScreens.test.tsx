@@ -118,6 +118,21 @@ describe('language screen', () => {
     expect(selected()).toEqual(['Hindi']);
   });
 
+  it.each([
+    ['Back', () => router.back()],
+    ['a tab', () => router.navigate('/(lawyer)/cases')],
+  ])('a choice left unsaved by %s is gone on the next visit, which shows the saved language', async (_label, leave) => {
+    await openFromProfile(makeUser({ language_pref: 'hi' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Marathi' }));
+    expect(selected()).toEqual(['Marathi']);
+
+    await act(async () => leave());
+    await act(async () => router.push('/(lawyer)/language'));
+    await screen.findByText(translate('hi', 'chooseLanguage'));
+    expect(selected()).toEqual(['Hindi']);
+    expect(languageUpdates()).toEqual([]);
+  });
+
   it('sends the choice even when it is the current language', async () => {
     const user = makeUser({ language_pref: 'hi' });
     acceptLanguage(user);

@@ -285,7 +285,7 @@ describe('notification links', () => {
   });
 
   it('the notification that launched the app opens after the restore, on top of the dashboard', async () => {
-    push.device.lastResponse = { data: { case_id: '31abc' } };
+    push.device.lastResponse = { data: { case_id: '31' } };
     storeSession({ id: 9, role: 'client' });
     const r = renderRouter(routeTree(), { initialUrl: '/' });
     await screen.findByText('client dashboard');
@@ -295,7 +295,7 @@ describe('notification links', () => {
     expect(r.getSegments()).toEqual(['(client)', 'case', '[id]']);
   });
 
-  it.each([[{ case_id: 0 }], [{ case_id: 'abc' }], [{}], [null]])(
+  it.each([[{ case_id: 0 }], [{ case_id: 'abc' }], [{ case_id: '31abc' }], [{ case_id: '42/../x' }], [{ case_id: 1e21 }], [{}], [null]])(
     'a tap without a usable case id (%j) changes nothing',
     async (data) => {
       storeSession({ id: 1, role: 'lawyer' });

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { markUpdateRequired } from '@/session/updateNotice';
-import { biometric, openUrl, push, resetPlatformFakes, storeSession } from '@/test/platformFakes';
+import { alerts, biometric, openUrl, push, resetPlatformFakes, storeSession } from '@/test/platformFakes';
 import { appRoutes } from '@/test/routeTree';
 
 // Its own file: once recorded, the update notice lasts for the whole process.
@@ -9,6 +9,7 @@ jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secure
 jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
 jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 jest.mock('@/platform/openUrl', () => require('@/test/platformFakes').openUrl);
+jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 
 const DOWNLOAD = 'https://downloads.kavrano.test/kavrano.apk';
 
@@ -31,4 +32,17 @@ it('a 426 while the lock screen is shown replaces it with the update screen, who
   fireEvent.press(screen.getByRole('button', { name: 'Download new version' }));
   await act(async () => {});
   expect(openUrl.opened).toEqual([DOWNLOAD]);
+});
+
+it('a download address the system cannot open is told to the user', async () => {
+  // Still recorded from the test above: the notice lasts for the process.
+  renderRouter(appRoutes(), { initialUrl: '/' });
+  expect(await screen.findByText('Please update Kavrano')).toBeTruthy();
+  openUrl.openWebUrl.mockResolvedValueOnce(false);
+  fireEvent.press(screen.getByRole('button', { name: 'Download new version' }));
+  await act(async () => {});
+  expect(openUrl.opened).toEqual([]);
+  expect(alerts.shown).toEqual([
+    expect.objectContaining({ title: 'Error', message: 'This link could not be opened on this device.' }),
+  ]);
 });

@@ -35,7 +35,8 @@ export const ADVOCATE: User = { id: 11, name: 'Asha Rao', role: 'lawyer' };
 export function renderLawyerRoute(route: LawyerRoute, screen: ComponentType, initialUrl = `/${route}`) {
   const { renderRoutes } = require('@/test/render') as typeof import('@/test/render');
   const LawyerLayout = (require('@/routes/(lawyer)/_layout') as { default: ComponentType }).default;
-  const routes: Record<string, ComponentType> = { '(lawyer)/_layout': LawyerLayout };
+  const CaseStack = (require('@/routes/(lawyer)/case/_layout') as { default: ComponentType }).default;
+  const routes: Record<string, ComponentType> = { '(lawyer)/_layout': LawyerLayout, '(lawyer)/case/_layout': CaseStack };
   for (const [name, label] of Object.entries(LAWYER_PLACEHOLDERS)) routes[`(lawyer)/${name}`] = placeholder(label);
   routes[`(lawyer)/${route}`] = screen;
   return renderRoutes(routes as Parameters<typeof renderRoutes>[0], { initialUrl });

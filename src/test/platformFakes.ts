@@ -4,12 +4,13 @@
 // override one call (`mockRejectedValueOnce`) and inspect calls.
 // Call `resetPlatformFakes()` in beforeEach. Keep this file free of
 // react-native imports: Node-environment tests load it too.
-import { createElement } from 'react';
+import { createElement, useEffect } from 'react';
 
 import type { BiometricKind } from '@/platform/biometric';
 import type { IconName } from '@/platform/icons';
 import type { PushPermission, PushResponse } from '@/platform/push';
 import type { User } from '@/service/records';
+import type { HearingEvent } from '@/util/calendar';
 
 // Every fake function remembers its default so a reset can put it back
 // (jest 29's mockReset drops the implementation given to jest.fn()).
@@ -155,9 +156,37 @@ const sharedTexts: string[] = [];
 
 export const share = {
   shared: sharedTexts,
-  shareText: fake(async (text: string) => {
+  shareText: fake(async (text: string): Promise<'shared' | 'copied' | 'dismissed'> => {
     sharedTexts.push(text);
+    return 'shared';
   }),
+};
+
+// ---------------------------------------------------------- calendar and files
+
+const addedEvents: HearingEvent[] = [];
+
+export const calendar = {
+  /** Every hearing handed to the add-event sheet, oldest first. */
+  added: addedEvents,
+  addToCalendar: fake(async (event: HearingEvent): Promise<'dialog' | 'downloaded'> => {
+    addedEvents.push(event);
+    return 'dialog';
+  }),
+};
+
+type SharedFile = { name: string; mimeType: string; content: string; dialogTitle?: string };
+const sharedFiles: SharedFile[] = [];
+
+export const shareFile = {
+  /** Every file offered through the share sheet, oldest first. */
+  files: sharedFiles,
+  shareTextFile: fake(
+    async (name: string, mimeType: string, content: string, dialogTitle?: string): Promise<'shared' | 'downloaded'> => {
+      sharedFiles.push({ name, mimeType, content, dialogTitle });
+      return 'shared';
+    },
+  ),
 };
 
 // --------------------------------------------------------------- Google Sign-In
@@ -235,6 +264,26 @@ export const audioRecorder = {
   useVoiceRecorder: () => voiceRecorder,
 };
 
+// ------------------------------------------------------------------- status bar
+
+// Tones of the mounted status bars, in mount order: the last one is in force.
+const mountedTones: { tone: 'light' | 'dark' }[] = [];
+
+export const statusBar = {
+  AppStatusBar: function FakeStatusBar({ tone }: { tone: 'light' | 'dark' }) {
+    useEffect(() => {
+      const entry = { tone };
+      mountedTones.push(entry);
+      return () => {
+        mountedTones.splice(mountedTones.indexOf(entry), 1);
+      };
+    }, [tone]);
+    return null;
+  },
+  /** The tone the device would show now. */
+  current: (): 'light' | 'dark' | undefined => mountedTones.at(-1)?.tone,
+};
+
 // -------------------------------------------------------------------- view shot
 
 export const viewShot = {
@@ -245,13 +294,17 @@ export const viewShot = {
 
 type FilePartCall = { uri: string; name: string; type: string };
 const fileParts: FilePartCall[] = [];
+const fileSizes = new Map<string, number>();
 
 export const uploadFile = {
   /** Every file part built for an upload, oldest first. */
   parts: fileParts,
+  /** Sizes in bytes by URI, for files a test makes larger than the limit. */
+  sizes: fileSizes,
   // A text part naming the file and its type, so the multipart body a test
   // server receives shows what would have been sent.
-  filePart: fake(async (uri: string, name: string, type: string) => {
+  filePart: fake(async (uri: string, name: string, type: string, maxBytes: number) => {
+    if ((fileSizes.get(uri) ?? 0) > maxBytes) return 'too-large' as const;
     fileParts.push({ uri, name, type });
     return `${name};${type}`;
   }),
@@ -309,8 +362,11 @@ export function resetPlatformFakes(): void {
   shownAlerts.length = 0;
   openedUrls.length = 0;
   sharedTexts.length = 0;
+  addedEvents.length = 0;
+  sharedFiles.length = 0;
   fileParts.length = 0;
   documentTitles.length = 0;
+  fileSizes.clear();
   for (const [mock, impl] of defaultImpls) {
     mock.mockReset();
     mock.mockImplementation(impl);

@@ -28,7 +28,7 @@ const ISO_DATE =
  * west of UTC; east of UTC (India included) both readings give the same day.
  * Anything that is not an ISO-8601 date (also 2024-02-30) is null.
  */
-function parseInstant(text: string): Date | null {
+export function parseInstant(text: string): Date | null {
   const m = ISO_DATE.exec(text.trim());
   if (!m) return null;
   const [, ys, mos, ds, hs, mis, ss, frac, zone] = m;

@@ -1,4 +1,4 @@
-import { formatPhone, formatRupees, isValidMobile, phoneDigits } from '@/util/format';
+import { formatPhone, formatRupees, isValidMobile, phoneDigits, readTypedAmount } from '@/util/format';
 
 describe('formatRupees', () => {
   it.each([
@@ -59,5 +59,26 @@ describe('phones', () => {
     ['98765x3210', false],
   ])('%j is a valid mobile: %j', (phone, expected) => {
     expect(isValidMobile(phone)).toBe(expected);
+  });
+});
+
+describe('readTypedAmount', () => {
+  it.each([
+    ['1,50,000', 150000],
+    ['1,500', 1500],
+    ['12,34,567.25', 1234567.25],
+    ['2500.50', 2500.5],
+    [' 800 ', 800],
+    ['.5', 0.5],
+    ['abc', null],
+    ['0', null],
+    ['0.00', null],
+    ['1.2.3', null],
+    ['12abc', null],
+    ['-500', null],
+    ['', null],
+    [',', null],
+  ])('%j reads as %j', (typed, amount) => {
+    expect(readTypedAmount(typed)).toBe(amount);
   });
 });

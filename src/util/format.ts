@@ -44,3 +44,15 @@ export function formatPhone(phone: string | null | undefined): string {
 export function isValidMobile(phone: string): boolean {
   return /^[6-9]\d{9}$/.test(phone);
 }
+
+/**
+ * A rupee amount as a user types it, with Indian or Western grouping commas
+ * ("1,50,000", "1,500", "2500.50"); null unless the whole text is one
+ * number above zero ("abc", "0", "1.2.3", "12abc").
+ */
+export function readTypedAmount(text: string): number | null {
+  const plain = text.trim().replace(/,/g, '');
+  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(plain)) return null;
+  const value = Number(plain);
+  return Number.isFinite(value) && value > 0 ? value : null;
+}

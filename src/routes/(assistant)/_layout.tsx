@@ -5,8 +5,10 @@ const TABS: readonly TabSpec[] = [
   { name: 'clients', label: 'clients', icon: 'people-outline' },
   { name: 'profile', label: 'profile', icon: 'person-outline' },
 ];
-const HIDDEN = ['case/[id]', 'notifications', 'language'] as const;
+const HIDDEN = ['case', 'notifications', 'language'] as const;
+// Their notifications stay as first loaded until pulled to refresh, also after a case opened from them.
+const KEPT = ['notifications'] as const;
 
 export default function AssistantLayout() {
-  return <RoleTabs tabs={TABS} hidden={HIDDEN} />;
+  return <RoleTabs group="assistant" tabs={TABS} hidden={HIDDEN} kept={KEPT} />;
 }

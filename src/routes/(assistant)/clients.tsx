@@ -1,5 +1,3 @@
-import { NotAvailableYet } from '@/components/NotAvailableYet';
+import AssistantClientsScreen from '@/components/AssistantClientsScreen';
 
-export default function AssistantClientsScreen() {
-  return <NotAvailableYet />;
-}
+export default AssistantClientsScreen;

@@ -1,5 +1,5 @@
-import { NotAvailableYet } from '@/components/NotAvailableYet';
+import DatedNotificationsScreen from '@/components/DatedNotificationsScreen';
 
 export default function AssistantNotificationsScreen() {
-  return <NotAvailableYet />;
+  return <DatedNotificationsScreen role="assistant" />;
 }

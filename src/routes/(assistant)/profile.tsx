@@ -1,5 +1,3 @@
-import { NotAvailableYet } from '@/components/NotAvailableYet';
+import AssistantProfile from '@/components/AssistantProfile';
 
-export default function AssistantProfileScreen() {
-  return <NotAvailableYet />;
-}
+export default AssistantProfile;

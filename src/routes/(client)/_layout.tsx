@@ -6,8 +6,10 @@ const TABS: readonly TabSpec[] = [
   { name: 'my-fees', label: 'fees', icon: 'wallet-outline' },
   { name: 'profile', label: 'profile', icon: 'person-outline' },
 ];
-const HIDDEN = ['documents/[id]', 'fees/[id]', 'case/[id]', 'notifications', 'language'] as const;
+const HIDDEN = ['documents/[id]', 'fees/[id]', 'case', 'notifications', 'language'] as const;
+// Their notifications stay as first loaded until pulled to refresh, also after a case opened from them.
+const KEPT = ['notifications'] as const;
 
 export default function ClientLayout() {
-  return <RoleTabs tabs={TABS} hidden={HIDDEN} />;
+  return <RoleTabs group="client" tabs={TABS} hidden={HIDDEN} kept={KEPT} />;
 }

@@ -1,5 +1,3 @@
-import { NotAvailableYet } from '@/components/NotAvailableYet';
+import ClientCasesScreen from '@/components/ClientCasesScreen';
 
-export default function ClientCasesScreen() {
-  return <NotAvailableYet />;
-}
+export default ClientCasesScreen;

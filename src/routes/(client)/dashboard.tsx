@@ -1,5 +1,3 @@
-import { NotAvailableYet } from '@/components/NotAvailableYet';
+import ClientDashboard from '@/components/ClientDashboard';
 
-export default function ClientDashboard() {
-  return <NotAvailableYet />;
-}
+export default ClientDashboard;

@@ -1,5 +1,3 @@
-import { NotAvailableYet } from '@/components/NotAvailableYet';
+import ClientFeesTab from '@/components/ClientFeesTab';
 
-export default function ClientMyFeesScreen() {
-  return <NotAvailableYet />;
-}
+export default ClientFeesTab;

@@ -1,5 +1,3 @@
-import { NotAvailableYet } from '@/components/NotAvailableYet';
+import ClientProfileScreen from '@/components/ClientProfileScreen';
 
-export default function ClientProfileScreen() {
-  return <NotAvailableYet />;
-}
+export default ClientProfileScreen;

@@ -6,8 +6,8 @@ const TABS: readonly TabSpec[] = [
   { name: 'clients', label: 'clients', icon: 'people-outline' },
   { name: 'profile', label: 'profile', icon: 'person-outline' },
 ];
-const HIDDEN = ['add-case', 'case/[id]', 'notifications', 'language'] as const;
+const HIDDEN = ['add-case', 'case', 'notifications', 'language'] as const;
 
 export default function LawyerLayout() {
-  return <RoleTabs tabs={TABS} hidden={HIDDEN} />;
+  return <RoleTabs group="lawyer" tabs={TABS} hidden={HIDDEN} />;
 }

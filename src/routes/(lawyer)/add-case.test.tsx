@@ -253,3 +253,70 @@ describe('AddCaseScreen by party name', () => {
     });
   });
 });
+
+describe('AddCaseScreen across visits', () => {
+  it('the keyboard Search key obeys the button: one add while one runs, across a change of mode', async () => {
+    const reply = deferred();
+    service.handle(async (r) => {
+      if (r.path === '/cases') await reply.promise;
+      return { status: 201, body: { case_title: 'X vs Y' } };
+    });
+    renderAddCase();
+    await shown();
+    const field = () => screen.getByLabelText('CNR Number');
+    fireEvent.changeText(field(), 'MHAH030123452023');
+    fireEvent(field(), 'submitEditing');
+    await waitFor(() => expect(caseRequests()).toHaveLength(1));
+    fireEvent(field(), 'submitEditing');
+    fireEvent.press(screen.getByRole('tab', { name: 'Search by Name' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'By CNR' }));
+    expect(searchCaseButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    fireEvent(field(), 'submitEditing');
+    await act(async () => reply.resolve());
+    await waitFor(() => expect(lastAlert()?.title).toBe('Case added!'));
+    expect(caseRequests()).toHaveLength(1);
+  });
+
+  it('starts empty on every visit: CNR, party, year, hits and mode', async () => {
+    const { router } = require('expo-router') as typeof import('expo-router');
+    service.handle((r) =>
+      r.path === '/cases/search'
+        ? { body: { results: [{ cnr: 'MHPU010040002018', respondents: ['Patil Respondent'] }] } }
+        : { body: {} },
+    );
+    renderLawyerRoute('add-case', require('./add-case').default, '/dashboard');
+    await screen.findByText('Dashboard screen');
+    await act(async () => router.push('/(lawyer)/add-case'));
+    await searchMode();
+    fireEvent.changeText(screen.getByLabelText('Party Name'), 'Patil');
+    fireEvent.changeText(screen.getByLabelText('Year'), '2018');
+    fireEvent.press(searchButton());
+    expect(await screen.findByText('Patil Respondent')).toBeTruthy();
+
+    await act(async () => router.back());
+    await screen.findByText('Dashboard screen');
+    await act(async () => router.push('/(lawyer)/add-case'));
+    await shown();
+    expect(screen.getByRole('tab', { name: 'By CNR' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('CNR Number').props.value).toBe('');
+    fireEvent.press(screen.getByRole('tab', { name: 'Search by Name' }));
+    expect(screen.getByLabelText('Party Name').props.value).toBe('');
+    expect(screen.getByLabelText('Year').props.value).toBe('');
+    expect(screen.queryByText('Patil Respondent')).toBeNull();
+  });
+
+  it('after a case is added, the next visit starts empty', async () => {
+    const { router } = require('expo-router') as typeof import('expo-router');
+    service.handle(() => ({ status: 201, body: { case_title: 'Patil vs State' } }));
+    renderAddCase();
+    await shown();
+    fireEvent.changeText(screen.getByLabelText('CNR Number'), 'MHAH030123452023');
+    fireEvent.press(searchCaseButton());
+    await waitFor(() => expect(lastAlert()?.title).toBe('Case added!'));
+    act(() => alerts.press('OK'));
+    await screen.findByText('Dashboard screen');
+    await act(async () => router.push('/(lawyer)/add-case'));
+    await shown();
+    expect(screen.getByLabelText('CNR Number').props.value).toBe('');
+  });
+});

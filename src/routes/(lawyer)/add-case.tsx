@@ -15,6 +15,7 @@ import PrimaryButton from '@/components/PrimaryButton';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import SearchResultCard from '@/components/SearchResultCard';
 import { cardFrame } from '@/components/cardStyles';
+import { useBusyActions } from '@/components/useBusyActions';
 import { MONO_FONT } from '@/components/fonts';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
@@ -41,7 +42,8 @@ export default function AddCaseScreen() {
   // One screen state for both modes, so switching keeps what either holds.
   const [mode, setMode] = useState<Mode>('cnr');
   const [cnr, setCnr] = useState('');
-  const [addingByCnr, setAddingByCnr] = useState(false);
+  // The button and the keyboard's Search key share one guard.
+  const busy = useBusyActions<'cnr'>();
   const [partyName, setPartyName] = useState('');
   const [year, setYear] = useState('');
   const [searching, setSearching] = useState(false);
@@ -64,15 +66,14 @@ export default function AddCaseScreen() {
       showAlert(t('invalidCnr'), t('invalidCnrDesc'));
       return;
     }
-    setAddingByCnr(true);
-    try {
-      announceAdded(await addCase(typed.toUpperCase()));
-    } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('caseNotFoundCheckCnr')));
-    } finally {
-      setAddingByCnr(false);
-    }
-  }, [announceAdded, cnr, t]);
+    await busy.run('cnr', async () => {
+      try {
+        announceAdded(await addCase(typed.toUpperCase()));
+      } catch (e) {
+        showAlert(t('error'), errorMessage(e, t('caseNotFoundCheckCnr')));
+      }
+    });
+  }, [announceAdded, busy, cnr, t]);
 
   const handleSearchByName = useCallback(async () => {
     const query = partyName.trim();
@@ -140,7 +141,7 @@ export default function AddCaseScreen() {
             returnKeyType="search"
           />
         </View>
-        <PrimaryButton label={`${t('searchCase')} →`} busy={addingByCnr} onPress={handleSearchByCnr} style={styles.button} />
+        <PrimaryButton label={`${t('searchCase')} →`} busy={busy.isBusy('cnr')} onPress={handleSearchByCnr} style={styles.button} />
       </View>
     ) : (
       <View style={styles.card}>

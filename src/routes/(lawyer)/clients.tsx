@@ -1,5 +1,3 @@
-import { NotAvailableYet } from '@/components/NotAvailableYet';
+import ClientsScreen from '@/components/ClientsScreen';
 
-export default function LawyerClientsScreen() {
-  return <NotAvailableYet />;
-}
+export default ClientsScreen;

@@ -9,18 +9,29 @@ import DashboardHeader from '@/components/DashboardHeader';
 import DaySelector from '@/components/DaySelector';
 import HearingRow from '@/components/HearingRow';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { useTranslation } from '@/i18n';
+import { useTranslation, type TranslationKey } from '@/i18n';
+import { showAlert } from '@/platform/alerts';
 import { Icon } from '@/platform/icons';
+import { shareText } from '@/platform/share';
+import { shareTextFile } from '@/platform/shareFile';
 import { getAllCases } from '@/service';
 import type { Case } from '@/service/records';
 import { errorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
 import { colors, spacing, radius, typography } from '@/theme';
-import { casesForDay, groupByCourt } from '@/util/caseDates';
+import { boardText } from '@/util/board';
+import { calendarFile, hearingEvents, spanFileName } from '@/util/calendar';
+import { casesForDay, groupByCourt, localYmd } from '@/util/caseDates';
 import { dashboardRows, toggleKey, type DashboardRow, type DayKey } from '@/util/dashboard';
 
+const DAY_LABELS: Record<DayKey, TranslationKey> = {
+  today: 'tabToday',
+  tomorrow: 'tabTomorrow',
+  week: 'tabThisWeek',
+};
+
 export default function LawyerDashboard() {
-  const { t } = useTranslation();
+  const { t, tf } = useTranslation();
   const { user } = useAuth();
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -31,6 +42,8 @@ export default function LawyerDashboard() {
   const [error, setError] = useState<string | null>(null);
   const [day, setDay] = useState<DayKey>('today');
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
+  const [sharing, setSharing] = useState(false);
+  const [exporting, setExporting] = useState(false);
 
   // Loads are not serialised: whichever finishes last decides what is shown.
   const load = useCallback(
@@ -62,6 +75,7 @@ export default function LawyerDashboard() {
   const buckets = useMemo(() => {
     const now = new Date();
     return {
+      now,
       today: casesForDay(cases, 'today', now),
       tomorrow: casesForDay(cases, 'tomorrow', now),
       week: casesForDay(cases, 'week', now),
@@ -88,6 +102,44 @@ export default function LawyerDashboard() {
   const handleAllCases = useCallback(() => router.push('/(lawyer)/cases'), [router]);
   const handleAddCase = useCallback(() => router.push('/(lawyer)/add-case'), [router]);
   const handleRefresh = useCallback(() => load(true), [load]);
+
+  // The board and the export use the same day windows as the tabs on screen.
+  const handleShareBoard = useCallback(async () => {
+    const texts = { day: t(DAY_LABELS[day]), item: t('itemShort'), none: t('noHearingsThisDay') };
+    const board = boardText(groups, day, texts, buckets.now);
+    setSharing(true);
+    try {
+      if ((await shareText(board)) === 'copied') showAlert(t('copiedTitle'), t('boardCopied'));
+    } catch {
+      showAlert(t('error'), t('boardShareFailed'));
+    } finally {
+      setSharing(false);
+    }
+  }, [groups, day, buckets.now, t]);
+
+  const handleExportWeek = useCallback(async () => {
+    const now = buckets.now;
+    const from = localYmd(now);
+    const to = localYmd(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 6, 12));
+    setExporting(true);
+    try {
+      const events = hearingEvents(buckets.week, {
+        item: t('itemShort'),
+        reminder: (title) => tf('hearingReminder', { name: title }),
+      });
+      const file = calendarFile(events, t('calendarName'));
+      await shareTextFile(spanFileName(from, to), 'text/calendar', file, t('exportWeek'));
+    } catch {
+      showAlert(t('error'), t('weekExportFailed'));
+    } finally {
+      setExporting(false);
+    }
+  }, [buckets, t, tf]);
+
+  const dayActions = useMemo(
+    () => ({ onShareBoard: handleShareBoard, sharing, onExportWeek: handleExportWeek, exporting }),
+    [handleShareBoard, sharing, handleExportWeek, exporting],
+  );
   const handleRetry = useCallback(() => load(false), [load]);
 
   const renderRow = useCallback(
@@ -145,7 +197,7 @@ export default function LawyerDashboard() {
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} colors={[colors.primary]} tintColor={colors.primary} />
         }
-        ListHeaderComponent={<DaySelector selected={day} counts={counts} onSelect={setDay} />}
+        ListHeaderComponent={<DaySelector selected={day} counts={counts} onSelect={setDay} actions={dayActions} />}
         ListEmptyComponent={
           <View style={styles.noHearings}>
             <Icon name="sunny-outline" size={spacing.xl + spacing.md} color={colors.courtGold} />

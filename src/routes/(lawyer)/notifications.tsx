@@ -1,5 +1,3 @@
-import { NotAvailableYet } from '@/components/NotAvailableYet';
+import NotificationsScreen from '@/components/NotificationsScreen';
 
-export default function LawyerNotificationsScreen() {
-  return <NotAvailableYet />;
-}
+export default NotificationsScreen;

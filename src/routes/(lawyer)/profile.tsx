@@ -1,5 +1,3 @@
-import { NotAvailableYet } from '@/components/NotAvailableYet';
+import ProfileScreen from '@/components/ProfileScreen';
 
-export default function LawyerProfileScreen() {
-  return <NotAvailableYet />;
-}
+export default ProfileScreen;

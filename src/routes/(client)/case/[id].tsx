@@ -1,5 +1,8 @@
-import { NotAvailableYet } from '@/components/NotAvailableYet';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function ClientCaseDetailScreen() {
-  return <NotAvailableYet />;
+import ClientCaseDetailScreen from '@/components/ClientCaseDetailScreen';
+
+export default function ClientCaseRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ClientCaseDetailScreen idParam={id} />;
 }

@@ -1,5 +1,8 @@
-import { NotAvailableYet } from '@/components/NotAvailableYet';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function ClientDocumentsScreen() {
-  return <NotAvailableYet />;
+import ClientDocumentsScreen from '@/components/ClientDocumentsScreen';
+
+export default function ClientDocumentsRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ClientDocumentsScreen idParam={id} />;
 }

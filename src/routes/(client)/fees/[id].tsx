@@ -1,5 +1,8 @@
-import { NotAvailableYet } from '@/components/NotAvailableYet';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function ClientCaseFeesScreen() {
-  return <NotAvailableYet />;
+import ClientFeesScreen from '@/components/ClientFeesScreen';
+
+export default function ClientFeesRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ClientFeesScreen idParam={id} />;
 }

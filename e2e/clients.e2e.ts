@@ -1,0 +1,102 @@
+import en from '@/i18n/en';
+import mr from '@/i18n/mr';
+
+import { DEMO, devService, openApp, restartDevServer, screenshot, signIn } from './harness';
+
+type Page = import('playwright-core').Page;
+
+function userByPhone(phone: string) {
+  const user = devService().store.users.find((u) => u.phone === phone);
+  if (!user) throw new Error(`demo user ${phone} missing`);
+  return user;
+}
+
+/** The advocate's links as the service holds them, in its order. */
+function advocateLinks() {
+  const { store } = devService();
+  const caseIds = new Set(store.cases.filter((c) => c.lawyer_id === userByPhone(DEMO.advocatePhone).id).map((c) => c.id));
+  return store.caseLinks.filter((l) => caseIds.has(l.case_id));
+}
+
+const cards = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+// Web links handed to the system are recorded instead of leaving the page.
+const RECORD_OPENED = `window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return null; };`;
+
+describe('the clients screens', () => {
+  beforeAll(() => restartDevServer());
+
+  it("the advocate's screen lists every link with its state and searches by name and phone digits", async () => {
+    const app = await openApp('/login');
+    const { page } = app;
+    await signIn(page, DEMO.advocatePhone, DEMO.otp);
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    await page.getByTestId('tab-clients').click();
+    await page.waitForURL((url) => url.pathname === '/clients');
+    await cards(page, 'client-link-card').first().waitFor();
+
+    const links = advocateLinks();
+    // The list is virtualized: rows past the first batch are drawn a moment later.
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="client-link-card"]').length === n, links.length);
+    await expect(cards(page, 'client-link-card').count()).resolves.toBe(links.length);
+    // A client invited on several cases has one card per link.
+    const rohanLinks = links.filter((l) => l.client_id === userByPhone(DEMO.clientPhone).id).length;
+    expect(rohanLinks).toBeGreaterThan(1);
+    await expect(cards(page, 'client-link-card').filter({ hasText: 'Rohan Mehta' }).count()).resolves.toBe(rohanLinks);
+    // An invitation nobody accepted: "Pending" as the name and in the badge.
+    const unknown = cards(page, 'client-link-card').filter({ hasText: '+91 9870001122' });
+    const lines = (await unknown.innerText()).split('\n').map((l) => l.trim());
+    expect(lines[lines.indexOf('+91 9870001122') - 1]).toBe('Pending');
+    expect(lines[lines.length - 1]).toBe('PENDING');
+    await screenshot(page, 'clients-advocate');
+
+    const search = page.getByLabel(en.searchClientsPlaceholder);
+    await search.fill('98700');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="client-link-card"]').length === 1);
+    await expect(cards(page, 'client-link-card').innerText()).resolves.toContain('+91 9870001122');
+
+    await search.fill('no such client');
+    await page.getByText(en.noClientFound).waitFor();
+    await search.fill('rohan');
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="client-link-card"]').length === n, rohanLinks);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("the assistant's screen lists each client once with their cases, finds them by CNR, calls, writes and opens a case", async () => {
+    const app = await openApp('/login');
+    const { page } = app;
+    await signIn(page, DEMO.assistantPhone, DEMO.otp);
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    await page.getByTestId('tab-clients').click();
+    await page.waitForURL((url) => url.pathname === '/clients');
+    await cards(page, 'advocate-client-card').first().waitFor();
+
+    const { store } = devService();
+    const rohan = userByPhone(DEMO.clientPhone);
+    const rohanCases = advocateLinks()
+      .filter((l) => l.client_id === rohan.id)
+      .map((l) => store.cases.find((c) => c.id === l.case_id)!);
+    // The demo assistant reads Marathi.
+    const rohanCard = cards(page, 'advocate-client-card').filter({ hasText: 'Rohan Mehta' });
+    await expect(rohanCard.count()).resolves.toBe(1);
+    await expect(rohanCard.getByRole('link').count()).resolves.toBe(rohanCases.length);
+    await expect(cards(page, 'advocate-client-card').filter({ hasText: mr.inviteNotAccepted }).count()).resolves.toBeGreaterThan(0);
+    await screenshot(page, 'clients-assistant');
+
+    const target = rohanCases[rohanCases.length - 1];
+    await page.getByLabel(mr.searchClientsPlaceholder).fill(target.cnr_number.toLowerCase());
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="advocate-client-card"]').length === 1);
+    await expect(cards(page, 'advocate-client-card').innerText()).resolves.toContain('Rohan Mehta');
+
+    // The browser hands "tel:" links to the page's location instead; the component tests check that link.
+    await page.evaluate(RECORD_OPENED);
+    await expect(rohanCard.getByRole('button', { name: mr.callAction }).count()).resolves.toBe(1);
+    await rohanCard.getByRole('button', { name: mr.whatsappAction }).click();
+    await expect(page.evaluate('window.__opened')).resolves.toEqual(['https://wa.me/919123456780']);
+
+    await rohanCard.getByRole('link', { name: target.case_title }).click();
+    await page.waitForURL((url) => url.pathname === `/case/${target.id}`);
+    await expect(page.locator('[data-testid="tab-clients"]:visible').count()).resolves.toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+});

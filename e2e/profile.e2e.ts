@@ -1,0 +1,83 @@
+import type { Page } from 'playwright-core';
+
+import { makePng } from '../devserver/sampleFiles';
+import { DEMO_PHONES } from '../devserver/seed';
+
+import { DEMO, devService, openApp, screenshot, signIn, waitForDialog } from './harness';
+
+/** The address an avatar shows, whether drawn as an <img> or as a background. */
+async function avatarSource(page: Page, testId: string): Promise<string> {
+  const element = page.getByTestId(testId).first();
+  await element.waitFor();
+  return element.evaluate((node) => {
+    const img = node.querySelector('img') ?? (node.tagName === 'IMG' ? node : null);
+    if (img) return (img as HTMLImageElement).src;
+    const bg = getComputedStyle(node).backgroundImage || (node.firstElementChild ? getComputedStyle(node.firstElementChild).backgroundImage : '');
+    return /url\("?([^")]+)"?\)/.exec(bg)?.[1] ?? '';
+  });
+}
+
+async function openProfile(page: Page, phone: string) {
+  await signIn(page, phone, DEMO.otp);
+  await page.waitForURL((url) => url.pathname === '/dashboard');
+  await page.getByTestId('tab-profile').click();
+  await page.waitForURL((url) => url.pathname === '/profile');
+  await page.getByRole('button', { name: 'Change profile photo' }).waitFor();
+}
+
+const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('auth_token_secure'));
+
+describe('the profile', () => {
+  it('changes the photo from a file and shows it here and on the dashboard', async () => {
+    const app = await openApp('/login');
+    const { page } = app;
+    await openProfile(page, DEMO.advocatePhone);
+    await page.getByText('\u2713 Verified').waitFor();
+    // The browser has no biometric sensor.
+    await page.getByText('No fingerprint/face sensor found on this phone.').waitFor();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Change profile photo' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: makePng(40, 30, [180, 40, 40]) });
+
+    await page.getByTestId('profile-avatar-image').waitFor();
+    const shown = await avatarSource(page, 'profile-avatar-image');
+    expect(shown).toMatch(/\/storage\/avatars\/[0-9a-f]+(\.\w+)?$/);
+    const advocate = devService().store.users.find((u) => u.phone === DEMO.advocatePhone);
+    expect(shown.endsWith(advocate?.avatar_key ?? '-')).toBe(true);
+    await screenshot(page, 'profile-advocate-new-photo');
+    const photo = await fetch(shown);
+    expect(photo.headers.get('content-type')).toBe('image/jpeg');
+
+    await page.getByTestId('tab-dashboard').click();
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    expect(await avatarSource(page, 'dashboard-avatar-image')).toBe(shown);
+    expect(app.errors).toEqual([]);
+    expect(app.dialogs).toEqual([]);
+  });
+
+  it('logs out after confirming; Cancel keeps the advocate signed in', async () => {
+    const app = await openApp('/login');
+    const { page } = app;
+    await openProfile(page, DEMO_PHONES.otherLawyer);
+    await page.getByText('\u23F3 Pending').waitFor();
+    await page.getByText('ENROLLMENT: MAH/5678/2016').waitFor();
+    await screenshot(page, 'profile-advocate-pending');
+
+    app.confirmAnswer = () => false;
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await waitForDialog(app, 'Log out?');
+    expect(app.dialogs).toEqual([{ type: 'confirm', message: 'Log out?' }]);
+    expect(new URL(page.url()).pathname).toBe('/profile');
+    expect(await storedToken(page)).not.toBeNull();
+    await page.getByRole('button', { name: 'Change profile photo' }).waitFor();
+
+    app.confirmAnswer = () => true;
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await page.waitForURL((url) => url.pathname === '/login');
+    await page.getByText('Please Log In').waitFor();
+    expect(await storedToken(page)).toBeNull();
+    expect(app.dialogs).toHaveLength(2);
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,190 @@
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { useFocusEffect } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pillFrame } from '@/components/cardStyles';
+import { useTranslation } from '@/i18n';
+import { Icon } from '@/platform/icons';
+import { getClients, type CaseClient } from '@/service';
+import { colors, radius, spacing, typography } from '@/theme';
+import { filterCaseClients } from '@/util/clientSearch';
+import { formatPhone } from '@/util/format';
+
+/** The advocate's client links, one card per link; read-only. */
+export default function ClientsScreen() {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+
+  const [links, setLinks] = useState<CaseClient[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [query, setQuery] = useState('');
+
+  // A failed load is silent and keeps the list held before.
+  const load = useCallback(async (refresh: boolean) => {
+    if (refresh) setRefreshing(true);
+    else setLoading(true);
+    try {
+      setLinks(await getClients());
+    } catch {
+      // keep the previous list
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      load(false);
+    }, [load]),
+  );
+
+  const searched = useDeferredValue(query);
+  const shown = useMemo(() => filterCaseClients(links, searched), [links, searched]);
+  const handleRefresh = useCallback(() => load(true), [load]);
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('clients')}
+        </Text>
+      </View>
+      <View style={styles.searchRow}>
+        <Icon name="search-outline" size={spacing.md + spacing.base} color={colors.textSecondary} />
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder={t('searchClientsPlaceholder')}
+          placeholderTextColor={colors.textSecondary}
+          style={styles.searchInput}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          accessibilityLabel={t('searchClientsPlaceholder')}
+        />
+      </View>
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.primary} testID="clients-loading" />
+        </View>
+      ) : (
+        <FlatList
+          testID="client-list"
+          data={shown}
+          keyExtractor={linkKey}
+          renderItem={renderLink}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} colors={[colors.primary]} tintColor={colors.primary} />
+          }
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Icon name="people-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
+              <Text style={styles.emptyText}>{t(query !== '' ? 'noClientFound' : 'noClientsYet')}</Text>
+            </View>
+          }
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          removeClippedSubviews
+        />
+      )}
+    </View>
+  );
+}
+
+const linkKey = (l: CaseClient, index: number) => (typeof l.id === 'number' ? String(l.id) : `i${index}`);
+
+const renderLink: ListRenderItem<CaseClient> = ({ item }) => <ClientLinkCard item={item} />;
+
+const ClientLinkCard = memo(function ClientLinkCard({ item }: { item: CaseClient }) {
+  const { t } = useTranslation();
+  const name = item.client?.name || t('pending');
+  const phone = formatPhone(item.invited_phone);
+  const caseTitle = item.case_record ? (item.case_record.case_title ?? '') : null;
+  const active = item.status === 'active';
+  const badge = t(active ? 'active' : 'pending').toUpperCase();
+  return (
+    <View
+      style={styles.card}
+      accessible
+      accessibilityLabel={[name, phone, caseTitle ?? '', badge].filter((s) => s !== '').join(', ')}
+      testID="client-link-card"
+    >
+      <View style={styles.avatar}>
+        <Icon name="person-outline" size={spacing.lg - spacing.base} color={colors.primary} />
+      </View>
+      <View style={styles.content}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        {phone !== '' && <Text style={styles.line}>{phone}</Text>}
+        {caseTitle !== null && (
+          <Text style={styles.line} numberOfLines={1}>
+            {`\u{1F4C1} ${caseTitle}`}
+          </Text>
+        )}
+      </View>
+      <View style={[styles.badge, active ? styles.badgeActive : styles.badgePending]}>
+        <Text style={[styles.badgeText, active ? styles.badgeTextActive : styles.badgeTextPending]}>{badge}</Text>
+      </View>
+    </View>
+  );
+});
+
+const AVATAR = spacing.xl + spacing.sm;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { backgroundColor: colors.primary, paddingHorizontal: spacing.safeArea, paddingBottom: spacing.md },
+  title: { ...typography.headlineMd, color: colors.textOnPrimary },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.surfaceLowest,
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.borderTertiary,
+    paddingHorizontal: spacing.sm,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+  },
+  searchInput: { ...typography.bodyLg, flex: 1, paddingVertical: spacing.xs + spacing.base / 2, color: colors.textOnSurface },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: spacing.md, paddingBottom: spacing.xl },
+  empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
+  emptyText: { ...typography.bodyLg, color: colors.textSecondary, textAlign: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.surfaceLowest,
+    borderRadius: radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.borderTertiary,
+    padding: spacing.md,
+    marginBottom: spacing.xs,
+  },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: radius.full,
+    backgroundColor: colors.surfaceContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { flex: 1, gap: spacing.base / 2 },
+  name: { ...typography.bodyLg, fontWeight: '600', color: colors.textOnSurface },
+  line: { ...typography.bodyMd, color: colors.textSecondary },
+  badge: pillFrame,
+  badgeActive: { backgroundColor: colors.successContainer },
+  badgePending: { backgroundColor: colors.courtGoldContainer },
+  badgeText: typography.labelCaps,
+  badgeTextActive: { color: colors.successOnContainer },
+  badgeTextPending: { color: colors.courtGoldOnContainer },
+});

@@ -1,0 +1,28 @@
+import { useMemo } from 'react';
+
+import { useTranslation } from '@/i18n';
+import { showAlert } from '@/platform/alerts';
+import { openTel, openWebUrl, openWhatsApp } from '@/platform/openUrl';
+
+/**
+ * The link openers for a screen's buttons: a link that is refused (not a web
+ * address, no number) or that no application takes is reported by an alert
+ * instead of the tap doing nothing.
+ */
+export function useLinkOpener() {
+  const { t } = useTranslation();
+  return useMemo(() => {
+    const tell = (opening: Promise<boolean>): void => {
+      const notOpened = () => showAlert(t('error'), t('linkOpenFailed'));
+      // The openers never reject; a fake or a future one that does still gets the alert.
+      void opening.then((opened) => {
+        if (!opened) notOpened();
+      }, notOpened);
+    };
+    return {
+      openWebUrl: (url: string | null | undefined) => tell(openWebUrl(url ?? '')),
+      openTel: (phone: string | null | undefined) => tell(openTel(phone ?? '')),
+      openWhatsApp: (phone: string | null | undefined) => tell(openWhatsApp(phone ?? '')),
+    };
+  }, [t]);
+}

@@ -1,0 +1,3 @@
+import { DetailStack } from '@/components/DetailStack';
+
+export default DetailStack;

@@ -1,0 +1,55 @@
+import type { Case } from '@/service/records';
+import { formatDate, localYmd, NO_VALUE, type CourtGroup } from '@/util/caseDates';
+import { itemText } from '@/util/caseList';
+import type { DayKey } from '@/util/dashboard';
+
+/** The words of the board in the user's language. */
+export type BoardTexts = {
+  /** The day tab's label ("Today", "Tomorrow", "This week"). */
+  day: string;
+  /** `itemShort` ("Item"). */
+  item: string;
+  /** Shown under the day line when nothing is heard. */
+  none: string;
+};
+
+const SEPARATOR = ' \u00b7 ';
+
+function dayAfter(now: Date, n: number): string {
+  // Noon keeps clear of daylight-saving jumps around midnight.
+  return localYmd(new Date(now.getFullYear(), now.getMonth(), now.getDate() + n, 12));
+}
+
+/** "Today, 24 Dec 2026"; the week spans its seven days. */
+export function boardDayLine(day: DayKey, label: string, now: Date = new Date()): string {
+  if (day === 'today') return `${label}, ${formatDate(dayAfter(now, 0))}`;
+  if (day === 'tomorrow') return `${label}, ${formatDate(dayAfter(now, 1))}`;
+  return `${label}, ${formatDate(dayAfter(now, 0))} \u2013 ${formatDate(dayAfter(now, 6))}`;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+function caseLine(c: Case, day: DayKey, item: string): string {
+  const parts = [
+    `${item} ${itemText(c.item_number) || NO_VALUE}`,
+    text(c.case_title),
+    // The week's board spans several days, so each case says its own.
+    day === 'week' ? formatDate(text(c.next_hearing_date)) : '',
+    text(c.court_room),
+  ];
+  return parts.filter((p) => p !== '').join(SEPARATOR);
+}
+
+/**
+ * The day's board as plain text for a chat: the day, then each court (name
+ * and district) in the dashboard's order with one line per case.
+ */
+export function boardText(groups: readonly CourtGroup[], day: DayKey, texts: BoardTexts, now: Date = new Date()): string {
+  const lines = [boardDayLine(day, texts.day, now)];
+  if (groups.length === 0) lines.push(texts.none);
+  for (const group of groups) {
+    lines.push('', `${group.court}, ${group.district}`);
+    for (const c of group.cases) lines.push(caseLine(c, day, texts.item));
+  }
+  return lines.join('\n');
+}

@@ -1,0 +1,281 @@
+import { createEvents, type DateArray, type EventAttributes } from 'ics';
+
+import type { Case } from '@/service/records';
+import { districtLabel, isUpcomingDate, NO_VALUE } from '@/util/caseDates';
+import { itemText } from '@/util/caseList';
+
+/** Courts sit in Indian time, which has no daylight saving: always UTC+05:30. */
+export const COURT_TIME_ZONE = 'Asia/Kolkata';
+const IST_OFFSET_MS = 330 * 60_000;
+const HOUR_MS = 3_600_000;
+/** A hearing with a time is entered as an hour; the court gives no end. */
+const HEARING_LENGTH_MS = HOUR_MS;
+/** The reminder rings at 18:00 IST on the evening before the hearing day. */
+const REMINDER_HOUR_IST = 18;
+
+export const CALENDAR_PRODUCT_ID = '-//Kavrano//Hearings//EN';
+const UID_DOMAIN = 'kavrano.app';
+
+/** When a hearing sits: a whole day, or a moment (UTC milliseconds) with its IST day. */
+export type HearingStart =
+  | { allDay: true; day: string }
+  | { allDay: false; day: string; startMs: number };
+
+/** One hearing as a calendar entry, before it becomes a file or a system dialog. */
+export type HearingEvent = {
+  uid: string;
+  title: string;
+  description: string;
+  location: string;
+  start: HearingStart;
+  /** Exclusive end: the next day for a whole day, else the start plus an hour. */
+  endMs: number;
+  reminderMs: number;
+  reminderText: string;
+};
+
+/** The words an event needs in the user's language. */
+export type EventTexts = {
+  /** `itemShort` ("Item"). */
+  item: string;
+  /** The reminder's text, already filled with the case title. */
+  reminder: (title: string) => string;
+};
+
+const DATE_TEXT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+function dayKey(y: number, m: number, d: number): string {
+  return `${pad(y, 4)}-${pad(m)}-${pad(d)}`;
+}
+
+/** UTC milliseconds of a calendar day's 00:00 in UTC (months and days may overflow). */
+function utcMidnight(y: number, m: number, d: number): number {
+  const t = new Date(0);
+  t.setUTCFullYear(y, m - 1, d);
+  return t.getTime();
+}
+
+function istDayOf(ms: number): string {
+  const t = new Date(ms + IST_OFFSET_MS);
+  return dayKey(t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate());
+}
+
+function dayParts(day: string): [number, number, number] {
+  return [Number(day.slice(0, 4)), Number(day.slice(5, 7)), Number(day.slice(8, 10))];
+}
+
+/**
+ * When the hearing of this date text sits. A date alone is a whole day; so is
+ * a midnight time, which is how the service writes a date it keeps without a
+ * time (no court sits at 00:00). A time without a zone is court (IST) time; a
+ * time with a zone is that moment. Null for text that is no real date.
+ */
+export function hearingStart(date: string | null | undefined): HearingStart | null {
+  if (typeof date !== 'string') return null;
+  const m = DATE_TEXT.exec(date.trim());
+  if (!m) return null;
+  const [, ys, mos, ds, hs, mis, ss, zone] = m;
+  const y = Number(ys);
+  const mo = Number(mos);
+  const d = Number(ds);
+  if (mo < 1 || mo > 12 || d < 1 || new Date(utcMidnight(y, mo, d)).getUTCDate() !== d) return null;
+  const day = dayKey(y, mo, d);
+  if (hs === undefined) return { allDay: true, day };
+
+  const h = Number(hs);
+  const mi = Number(mis);
+  const s = ss === undefined ? 0 : Number(ss);
+  if (h > 23 || mi > 59 || s > 59) return null;
+  if (h === 0 && mi === 0 && s === 0) return { allDay: true, day };
+
+  let offsetMs = IST_OFFSET_MS;
+  if (zone !== undefined) {
+    offsetMs = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const digits = zone.slice(1).replace(':', '');
+      const oh = Number(digits.slice(0, 2));
+      const om = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
+      if (oh > 23 || om > 59) return null;
+      offsetMs = (zone[0] === '-' ? -1 : 1) * (oh * 60 + om) * 60_000;
+    }
+  }
+  const startMs = utcMidnight(y, mo, d) + ((h * 60 + mi) * 60 + s) * 1000 - offsetMs;
+  return { allDay: false, day: istDayOf(startMs), startMs };
+}
+
+/** 18:00 IST on the day before the hearing day. */
+function reminderFor(day: string): number {
+  const [y, m, d] = dayParts(day);
+  return utcMidnight(y, m, d - 1) + REMINDER_HOUR_IST * HOUR_MS - IST_OFFSET_MS;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+/** Court, district and court room, as a calendar's location line. */
+export function hearingLocation(c: Case): string {
+  const district = districtLabel(c);
+  return [text(c.court_name), district === NO_VALUE ? '' : district, text(c.court_room)]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+/**
+ * Stable for one case and one hearing day, so importing an export again
+ * updates its events instead of adding copies. A case without an id goes by
+ * its CNR.
+ */
+export function hearingUid(c: Case, day: string): string {
+  const id = typeof c.id === 'number' ? String(c.id) : `cnr-${text(c.cnr_number).replace(/[^A-Za-z0-9]/g, '')}`;
+  return `hearing-${id}-${day}@${UID_DOMAIN}`;
+}
+
+/** The calendar entry of a case's next hearing, or null when it has none to add. */
+export function hearingEvent(c: Case, texts: EventTexts): HearingEvent | null {
+  const start = hearingStart(c.next_hearing_date);
+  if (!start) return null;
+  const title = text(c.case_title);
+  const item = itemText(c.item_number);
+  const description = [
+    text(c.cnr_number) === '' ? '' : `CNR: ${text(c.cnr_number)}`,
+    item === '' ? '' : `${texts.item} ${item}`,
+  ]
+    .filter((line) => line !== '')
+    .join('\n');
+  const [y, m, d] = dayParts(start.day);
+  return {
+    uid: hearingUid(c, start.day),
+    title,
+    description,
+    location: hearingLocation(c),
+    start,
+    endMs: start.allDay ? utcMidnight(y, m, d + 1) : start.startMs + HEARING_LENGTH_MS,
+    reminderMs: reminderFor(start.day),
+    reminderText: texts.reminder(title),
+  };
+}
+
+/**
+ * Whether a case offers "add to calendar": a live case whose hearing is still
+ * to come (a disposed case's date is its last hearing).
+ */
+export function canAddToCalendar(c: Case, now: Date = new Date()): boolean {
+  if (c.status === 'disposed' || !isUpcomingDate(c.next_hearing_date, now)) return false;
+  return hearingStart(c.next_hearing_date) !== null;
+}
+
+/** The events of a list of cases, one per case and hearing day. */
+export function hearingEvents(cases: readonly Case[], texts: EventTexts): HearingEvent[] {
+  const seen = new Set<string>();
+  const out: HearingEvent[] = [];
+  for (const c of cases) {
+    const event = hearingEvent(c, texts);
+    if (!event || seen.has(event.uid)) continue;
+    seen.add(event.uid);
+    out.push(event);
+  }
+  return out;
+}
+
+function dateArray(ms: number): DateArray {
+  const t = new Date(ms);
+  return [t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate()];
+}
+
+function icsAttributes(event: HearingEvent): EventAttributes {
+  const common = {
+    uid: event.uid,
+    title: event.title,
+    description: event.description || undefined,
+    location: event.location || undefined,
+    alarms: [{ action: 'display' as const, description: event.reminderText, trigger: event.reminderMs }],
+  };
+  if (event.start.allDay) {
+    return { ...common, start: dayParts(event.start.day), end: dateArray(event.endMs) };
+  }
+  return {
+    ...common,
+    start: event.start.startMs,
+    startInputType: 'utc',
+    startOutputType: 'utc',
+    end: event.endMs,
+    endInputType: 'utc',
+    endOutputType: 'utc',
+  };
+}
+
+/**
+ * The library draws a random default id for every event before taking ours,
+ * through Web Crypto, which the phones' engine lacks. Only for the length of
+ * this synchronous call, lend it a source; the ids it makes are thrown away.
+ */
+function withIdSource<T>(build: () => T): T {
+  const scope = globalThis as { crypto?: { getRandomValues?: unknown } };
+  if (typeof scope.crypto?.getRandomValues === 'function') return build();
+  const had = Object.prototype.hasOwnProperty.call(scope, 'crypto');
+  const previous = scope.crypto;
+  scope.crypto = {
+    getRandomValues: <A extends Uint8Array>(bytes: A): A => {
+      for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+      return bytes;
+    },
+  };
+  try {
+    return build();
+  } finally {
+    if (had) scope.crypto = previous;
+    else delete scope.crypto;
+  }
+}
+
+/** An iCalendar file (text) holding the events; throws when one cannot be written. */
+export function calendarFile(events: readonly HearingEvent[], calendarName?: string): string {
+  const { error, value } = withIdSource(() =>
+    createEvents(events.map(icsAttributes), { productId: CALENDAR_PRODUCT_ID, calName: calendarName }),
+  );
+  if (error || value === null) throw error ?? new Error('The calendar file could not be written');
+  return value;
+}
+
+/** The file of one hearing, named after its case and day ("hearing-7-2026-12-24.ics"). */
+export function hearingFileName(event: HearingEvent): string {
+  return `${event.uid.split('@')[0].replace(/[^A-Za-z0-9-]/g, '')}.ics`;
+}
+
+/** The file of a span of days ("hearings-2026-12-24-to-2026-12-30.ics"). */
+export function spanFileName(from: string, to: string): string {
+  const safe = (day: string) => day.replace(/[^0-9-]/g, '');
+  return `hearings-${safe(from)}-to-${safe(to)}.ics`;
+}
+
+/** The event as the phones' add-event dialog takes it. */
+export function dialogEvent(event: HearingEvent) {
+  if (event.start.allDay) {
+    // A whole day is a day on the wall calendar, so local midnights.
+    const [y, m, d] = dayParts(event.start.day);
+    const startDate = new Date(y, m - 1, d);
+    return {
+      title: event.title,
+      notes: event.description,
+      location: event.location,
+      allDay: true,
+      startDate,
+      endDate: new Date(y, m - 1, d + 1),
+      alarms: [{ relativeOffset: Math.round((event.reminderMs - startDate.getTime()) / 60_000) }],
+    };
+  }
+  return {
+    title: event.title,
+    notes: event.description,
+    location: event.location,
+    allDay: false,
+    startDate: new Date(event.start.startMs),
+    endDate: new Date(event.endMs),
+    timeZone: COURT_TIME_ZONE,
+    alarms: [{ relativeOffset: Math.round((event.reminderMs - event.start.startMs) / 60_000) }],
+  };
+}

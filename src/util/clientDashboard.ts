@@ -1,0 +1,129 @@
+import type { Case, User } from '@/service/records';
+import { isUpcomingDate, parseInstant } from '@/util/caseDates';
+import { itemText } from '@/util/caseList';
+
+const DAY_MS = 86_400_000;
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/**
+ * Whole days from today to the day of `date`, both taken at local midnight.
+ * Rounded, so the 23- or 25-hour day of a clock change still counts as one.
+ * Null when the date cannot be read.
+ */
+export function daysUntil(date: string | null | undefined, now: Date = new Date()): number | null {
+  if (typeof date !== 'string') return null;
+  const instant = parseInstant(date);
+  if (!instant) return null;
+  const day = new Date(instant.getFullYear(), instant.getMonth(), instant.getDate());
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return Math.round((day.getTime() - today.getTime()) / DAY_MS);
+}
+
+/** What the pill of the next-hearing card says. */
+export type HearingPill = { kind: 'today' } | { kind: 'tomorrow' } | { kind: 'days'; n: number };
+
+export function hearingPill(days: number): HearingPill {
+  if (days <= 0) return { kind: 'today' };
+  if (days === 1) return { kind: 'tomorrow' };
+  return { kind: 'days', n: days };
+}
+
+/** Court name, court room and "Item n", those present, joined by " · ". */
+export function hearingMetaLine(
+  courtName: string | null | undefined,
+  courtRoom: string | null | undefined,
+  itemNumber: string | number | null | undefined,
+  itemWord: string,
+): string {
+  const item = itemText(itemNumber ?? undefined);
+  return [text(courtName), text(courtRoom), item === '' ? '' : `${itemWord} ${item}`]
+    .filter((part) => part !== '')
+    .join(' \u00b7 ');
+}
+
+/** The unread badge on the bell: nothing for none, "9+" above nine. */
+export function unreadBadge(count: number): string | null {
+  if (count <= 0) return null;
+  return count > 9 ? '9+' : String(count);
+}
+
+/** The first word of the user's name; null when the record has no name. */
+export function clientFirstName(user: User | null | undefined): string | null {
+  const name = text(user?.name).trim();
+  return name === '' ? null : name.split(/\s+/)[0];
+}
+
+/** The first character of the name, upper-cased; "C" without a name. */
+export function clientInitial(user: User | null | undefined): string {
+  const first = Array.from(text(user?.name).trim())[0];
+  return first === undefined ? 'C' : first.toUpperCase();
+}
+
+/**
+ * The avatar path rule: a full `avatar_url` wins; a stored `avatar_path` is
+ * used as it is when it already is an address, else as "/storage/…".
+ */
+export function avatarPath(user: User | null | undefined): string | null {
+  const url = text(user?.avatar_url);
+  if (url !== '') return url;
+  const stored = text(user?.avatar_path);
+  if (stored === '') return null;
+  return stored.startsWith('http') ? stored : `/storage/${stored}`;
+}
+
+/** An avatar path made absolute against the service's origin; full addresses pass unchanged. */
+export function resolveAvatar(path: string | null, serviceOrigin: string): string | null {
+  if (path === null) return null;
+  return path.startsWith('/') ? `${serviceOrigin}${path}` : path;
+}
+
+export type AdvocateEntry = { id: number; name: string; phone: string; avatar_url: string };
+
+/** Advocate cards shown on the dashboard. */
+export const MAX_ADVOCATES = 2;
+/** Case cards on the dashboard before "View all cases". */
+export const RECENT_CASES = 5;
+
+export type ClientDashboardView = {
+  activeCount: number;
+  upcomingCount: number;
+  nextHearingCase: Case | null;
+  /** Every distinct advocate in case order; the screen shows the first two. */
+  advocates: AdvocateEntry[];
+  recent: Case[];
+};
+
+/** What the client's dashboard shows, derived from the case list. */
+export function clientDashboardView(cases: readonly Case[], now: Date = new Date()): ClientDashboardView {
+  let activeCount = 0;
+  let upcomingCount = 0;
+  let next: Case | null = null;
+  let nextAt = Infinity;
+  const seen = new Set<number>();
+  const advocates: AdvocateEntry[] = [];
+
+  for (const c of cases) {
+    if (c.status === 'active') activeCount += 1;
+    if (c.status !== 'disposed' && isUpcomingDate(c.next_hearing_date, now)) {
+      upcomingCount += 1;
+      const at = parseInstant(text(c.next_hearing_date))?.getTime() ?? Infinity;
+      // Strictly earlier only: on equal dates the service's order decides.
+      if (next === null || at < nextAt) {
+        next = c;
+        nextAt = at;
+      }
+    }
+    const lawyer = c.lawyer;
+    if (lawyer && typeof lawyer.id === 'number' && !seen.has(lawyer.id)) {
+      seen.add(lawyer.id);
+      advocates.push({ id: lawyer.id, name: text(lawyer.name), phone: text(lawyer.phone), avatar_url: text(lawyer.avatar_url) });
+    }
+  }
+  return { activeCount, upcomingCount, nextHearingCase: next, advocates, recent: cases.slice(0, RECENT_CASES) };
+}
+
+/** Unread notices: those whose `is_read` is not true. */
+export function unreadCount(notices: readonly { is_read?: boolean }[]): number {
+  return notices.reduce((n, notice) => (notice.is_read === true ? n : n + 1), 0);
+}

@@ -1,0 +1,93 @@
+import type { Fee } from '@/service/records';
+import { feeGroups, feeTotals, fileKind, formatSize, sortFeesForTab } from '@/util/clientFees';
+import { formatRupees } from '@/util/format';
+
+const fee = (over: Partial<Fee>): Fee => ({ description: 'Fee', status: 'pending', ...over });
+
+describe('feeTotals', () => {
+  it('sums pending and paid amounts, reading amounts sent as text', () => {
+    const totals = feeTotals([
+      fee({ amount_inr: '1500.50' }),
+      fee({ amount_inr: 2000 }),
+      fee({ amount_inr: '100000', status: 'paid' }),
+      fee({ amount_inr: 999, status: 'waived' }),
+    ]);
+    expect(totals).toEqual({ pending: 3500.5, paid: 100000 });
+    expect(formatRupees(totals.pending)).toBe('₹3,500.5');
+    expect(formatRupees(totals.paid)).toBe('₹1,00,000');
+  });
+
+  it.each([
+    ['a text that is not a number', 'abc'],
+    ['nothing', undefined],
+    ['an empty text', ''],
+  ])('counts %s as 0', (_name, amount) => {
+    expect(feeTotals([fee({ amount_inr: amount }), fee({ amount_inr: 10 })])).toEqual({ pending: 10, paid: 0 });
+  });
+
+  it('keeps paise sums exact to what is shown', () => {
+    expect(formatRupees(feeTotals([fee({ amount_inr: '0.1' }), fee({ amount_inr: '0.2' })]).pending)).toBe('₹0.3');
+  });
+
+  it('is zero for no fees', () => {
+    expect(feeTotals([])).toEqual({ pending: 0, paid: 0 });
+  });
+});
+
+describe('sortFeesForTab', () => {
+  it('lists pending fees first, then the newest first within each status', () => {
+    const fees = [
+      fee({ id: 1, status: 'paid', created_at: '2024-05-09T10:00:00Z' }),
+      fee({ id: 2, status: 'pending', created_at: '2024-04-09T10:00:00Z' }),
+      fee({ id: 3, status: 'paid', created_at: '2024-05-10T10:00:00Z' }),
+      fee({ id: 4, status: 'pending', created_at: '2024-04-20T10:00:00Z' }),
+      fee({ id: 5, status: 'pending' }),
+    ];
+    expect(sortFeesForTab(fees).map((f) => f.id)).toEqual([4, 2, 5, 3, 1]);
+  });
+});
+
+describe('feeGroups', () => {
+  it('keeps the cases with fees in the list order', () => {
+    const cases = [{ id: 1, case_title: 'A' }, { id: 2, case_title: 'B' }, { id: 3, case_title: 'C' }, { case_title: 'no id' }];
+    const feesOf = new Map([
+      [3, [fee({ id: 30 })]],
+      [1, [fee({ id: 10, status: 'paid' }), fee({ id: 11 })]],
+      [2, []],
+    ]);
+    expect(feeGroups(cases, feesOf).map((g) => [g.caseId, g.caseTitle, g.fees.map((f) => f.id)])).toEqual([
+      [1, 'A', [11, 10]],
+      [3, 'C', [30]],
+    ]);
+  });
+});
+
+describe('formatSize', () => {
+  it.each([
+    [500, '0 KB'],
+    [1536, '2 KB'],
+    [1048575, '1024 KB'],
+    [1048576, '1.0 MB'],
+    [5347737, '5.1 MB'],
+    [0, null],
+    [undefined, null],
+  ])('%j bytes read %j', (bytes, text) => {
+    expect(formatSize(bytes)).toBe(text);
+  });
+});
+
+describe('fileKind', () => {
+  it.each([
+    ['PDF', 'pdf'],
+    ['application/pdf', 'pdf'],
+    ['Png', 'image'],
+    ['jpeg', 'image'],
+    ['image/JPG', 'image'],
+    ['docx', 'other'],
+    ['audio/wav', 'other'],
+    ['', 'plain'],
+    [undefined, 'plain'],
+  ])('%j is %j', (type, kind) => {
+    expect(fileKind(type)).toBe(kind);
+  });
+});

@@ -1,0 +1,35 @@
+// The searches of the two clients screens. Both trim and lower-case the query;
+// an empty query keeps the whole list.
+import type { AdvocateClient, CaseClient } from '@/service/records';
+
+export function clientQuery(query: string): string {
+  return query.trim().toLowerCase();
+}
+
+const lower = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : '');
+
+/** The advocate's links: by the client's name, the invited phone or the case title (not the CNR). */
+export function filterCaseClients(links: readonly CaseClient[], query: string): readonly CaseClient[] {
+  const q = clientQuery(query);
+  if (q === '') return links;
+  return links.filter(
+    (l) =>
+      lower(l.client?.name).includes(q) ||
+      (typeof l.invited_phone === 'string' && l.invited_phone.includes(q)) ||
+      lower(l.case_record?.case_title).includes(q),
+  );
+}
+
+/** The texts an assistant's search looks in: name, phone, and each case as "title cnr". */
+export function advocateClientTexts(c: AdvocateClient): string[] {
+  const texts = [c.name ?? '', c.phone ?? ''];
+  for (const linked of c.cases ?? []) texts.push(`${linked.title ?? ''} ${linked.cnr ?? ''}`);
+  return texts.filter((t) => t !== '');
+}
+
+/** The assistant's clients: a case's title or CNR finds the clients of that case. */
+export function filterAdvocateClients(clients: readonly AdvocateClient[], query: string): readonly AdvocateClient[] {
+  const q = clientQuery(query);
+  if (q === '') return clients;
+  return clients.filter((c) => advocateClientTexts(c).some((t) => t.toLowerCase().includes(q)));
+}
