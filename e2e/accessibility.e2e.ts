@@ -24,7 +24,7 @@ async function advocate(): Promise<Page> {
 
 describe('accessibility of every screen', () => {
   beforeAll(async () => {
-    await restartDevServer({ orderDelaySeconds: 0 });
+    await restartDevServer({ orderDelaySeconds: 1 });
   });
 
   it('login: both steps are named, titled and reachable by keyboard', async () => {
@@ -115,6 +115,27 @@ describe('accessibility of every screen', () => {
       await signIn(other.page, phone);
       await other.page.waitForURL((url) => url.pathname === '/dashboard');
       await auditScreen(other.page, `dashboard of ${phone}`);
+    }
+  });
+
+  it('the client’s cases and profile tabs, and the assistant’s profile tab', async () => {
+    const tabs: [string, [tab: string, title: string, heading: string][]][] = [
+      [DEMO.clientPhone, [['cases', 'My Cases', 'My Cases'], ['profile', 'Profile', 'Kavrano']]],
+      [DEMO.assistantPhone, [['profile', 'Profile', 'Profile']]],
+    ];
+    for (const [phone, visits] of tabs) {
+      const { page } = await openApp('/login');
+      await signIn(page, phone);
+      await page.waitForURL((url) => url.pathname === '/dashboard');
+      for (const [tab, title, heading] of visits) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await page.waitForURL((url) => url.pathname === `/${tab}`);
+        expect(await titleOf(page, `${title} · Kavrano`)).toBe(`${title} · Kavrano`);
+        const main = page.locator('main:visible');
+        expect(await main.count()).toBe(1);
+        await main.getByRole('heading', { name: heading, exact: true }).waitFor();
+        await auditScreen(page, `${tab} of ${phone}`);
+      }
     }
   });
 

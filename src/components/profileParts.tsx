@@ -112,7 +112,7 @@ export function ProfileAvatar({
       )}
       <View style={styles.badge}>
         {busy ? (
-          <ActivityIndicator size="small" color={colors.textOnPrimary} testID="profile-avatar-busy" />
+          <ActivityIndicator size="small" color={colors.textOnPrimary} accessibilityLabel={t('loadingLabel')} testID="profile-avatar-busy" />
         ) : (
           <Icon name="camera" size={BADGE_ICON} color={colors.textOnPrimary} />
         )}
