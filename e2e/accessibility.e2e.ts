@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import mr from '@/i18n/mr';
+
 import { auditScreen, DEMO, openApp, restartDevServer, signIn } from './harness';
 
 // Every screen is audited on arrival by the harness; these flows reach the
@@ -121,7 +123,8 @@ describe('accessibility of every screen', () => {
   it('the client’s cases and profile tabs, and the assistant’s profile tab', async () => {
     const tabs: [string, [tab: string, title: string, heading: string][]][] = [
       [DEMO.clientPhone, [['cases', 'My Cases', 'My Cases'], ['profile', 'Profile', 'Kavrano']]],
-      [DEMO.assistantPhone, [['profile', 'Profile', 'Profile']]],
+      // The demo assistant reads the app in Marathi.
+      [DEMO.assistantPhone, [['profile', mr.profile, mr.profile]]],
     ];
     for (const [phone, visits] of tabs) {
       const { page } = await openApp('/login');
@@ -131,7 +134,8 @@ describe('accessibility of every screen', () => {
         await page.getByTestId(`tab-${tab}`).click();
         await page.waitForURL((url) => url.pathname === `/${tab}`);
         expect(await titleOf(page, `${title} · Kavrano`)).toBe(`${title} · Kavrano`);
-        const main = page.locator('main:visible');
+        // The screen left behind stays mounted, hidden from screen readers.
+        const main = page.getByRole('main');
         expect(await main.count()).toBe(1);
         await main.getByRole('heading', { name: heading, exact: true }).waitFor();
         await auditScreen(page, `${tab} of ${phone}`);

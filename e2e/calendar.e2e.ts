@@ -89,8 +89,16 @@ describe('hearings into a calendar, and the board shared, on the web', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
     const courts = await page
       .locator('[data-testid="court-group"]:visible')
-      // Each header shows its court and district on lines of their own.
-      .evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText.split('\n').slice(0, 2).join(', ')));
+      // Each header shows its court, then its district (the icon is hidden from reading).
+      .evaluateAll((nodes) =>
+        nodes.map((n) =>
+          Array.from(n.querySelectorAll('[dir="auto"]'))
+            .filter((text) => !text.closest('[aria-hidden="true"]'))
+            .slice(0, 2)
+            .map((text) => text.textContent ?? '')
+            .join(', '),
+        ),
+      );
     expect(courts.length).toBeGreaterThan(1);
 
     // Headless Chromium on Linux has no Web Share: the text goes to the clipboard.
