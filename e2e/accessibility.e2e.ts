@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 
 import mr from '@/i18n/mr';
 
+import { DEMO_PHONES } from '../devserver/seed';
+
 import { auditScreen, DEMO, openApp, restartDevServer, signIn } from './harness';
 
 // Every screen is audited on arrival by the harness; these flows reach the
@@ -140,6 +142,34 @@ describe('accessibility of every screen', () => {
         await main.getByRole('heading', { name: heading, exact: true }).waitFor();
         await auditScreen(page, `${tab} of ${phone}`);
       }
+    }
+  });
+
+  it('the signup form, and the screens other flows pass through at once: notifications and the fees tab', async () => {
+    const signup = (await openApp('/login')).page;
+    await signIn(signup, DEMO_PHONES.newcomer);
+    await signup.waitForURL((url) => url.pathname === '/signup');
+    expect(await titleOf(signup, 'Advocate Signup · Kavrano')).toBe('Advocate Signup · Kavrano');
+    await signup.getByRole('textbox', { name: 'FULL NAME' }).waitFor();
+    await signup.getByRole('textbox', { name: 'BAR COUNCIL ENROLLMENT NUMBER' }).waitFor();
+    await signup.getByRole('textbox', { name: 'PRACTICING CITY / COURT' }).fill('pune');
+    await signup.getByRole('button', { name: 'Pune District Court' }).waitFor();
+    await auditScreen(signup, 'signup with court suggestions');
+
+    const visits: [string, string, string][] = [
+      [DEMO.clientPhone, '/(client)/notifications', 'Notifications'],
+      [DEMO.clientPhone, '/(client)/my-fees', 'Fees'],
+      [DEMO.assistantPhone, '/(assistant)/notifications', mr.notifications],
+    ];
+    for (const [phone, address, title] of visits) {
+      const { page } = await openApp('/login');
+      await signIn(page, phone);
+      await page.waitForURL((url) => url.pathname === '/dashboard');
+      // The shared web paths need the group in the address.
+      await page.goto(address);
+      expect(await titleOf(page, `${title} · Kavrano`)).toBe(`${title} · Kavrano`);
+      await page.getByRole('main').getByRole('heading', { name: title, exact: true }).first().waitFor();
+      await auditScreen(page, `${address} of ${phone}`);
     }
   });
 
