@@ -56,7 +56,8 @@ describe('hearings into a calendar, and the board shared, on the web', () => {
 
   it("adds one hearing from the case's banner as an .ics file with the case's court and CNR", async () => {
     const { page, errors } = await advocateDashboard();
-    await page.getByRole('button', { name: CASE_TITLE, exact: true }).first().click();
+    // The hearing row, named by all it shows: item, title, date and room.
+    await page.getByRole('button', { name: new RegExp(`^Item \\S+ ${CASE_TITLE}`) }).first().click();
     await page.waitForURL((url) => /^\/case\/\d+$/.test(url.pathname));
     const caseId = new URL(page.url()).pathname.split('/').pop();
     const cnr = ((await page.getByText(/^CNR: /).textContent()) ?? '').replace('CNR: ', '').trim();
@@ -88,7 +89,16 @@ describe('hearings into a calendar, and the board shared, on the web', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
     const courts = await page
       .locator('[data-testid="court-group"]:visible')
-      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+      // Each header shows its court, then its district (the icon is hidden from reading).
+      .evaluateAll((nodes) =>
+        nodes.map((n) =>
+          Array.from(n.querySelectorAll('[dir="auto"]'))
+            .filter((text) => !text.closest('[aria-hidden="true"]'))
+            .slice(0, 2)
+            .map((text) => text.textContent ?? '')
+            .join(', '),
+        ),
+      );
     expect(courts.length).toBeGreaterThan(1);
 
     // Headless Chromium on Linux has no Web Share: the text goes to the clipboard.

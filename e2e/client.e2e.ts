@@ -125,7 +125,8 @@ describe('the client portal as the demo client', () => {
     const { page } = app;
     await openCaseFromDashboard(app, TODAY_CASE);
     const listed = page.waitForResponse((r) => /\/documents$/.test(new URL(r.url()).pathname));
-    await page.getByRole('button', { name: /^Documents, / }).click();
+    // The tile is named by what it shows: its title, then its note.
+    await page.getByRole('button', { name: /^Documents View / }).click();
     const documents = (await (await listed).json()) as { title: string; file_url: string }[];
     await page.getByText('Vakalatnama', { exact: true }).waitFor();
     expect(await page.getByTestId('client-document-row').count()).toBe(documents.length);
@@ -134,7 +135,7 @@ describe('the client portal as the demo client', () => {
     expect(await page.getByText('Voice note - hearing points').count()).toBe(0);
 
     const popup = app.context.waitForEvent('page');
-    await page.getByRole('button', { name: /^Vakalatnama, / }).click();
+    await page.getByRole('button', { name: /^Vakalatnama \d/ }).click();
     const opened = await popup;
     expect(opened.url()).toBe(documents.find((d) => d.title === 'Vakalatnama')?.file_url);
     await opened.close();

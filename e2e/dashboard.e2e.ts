@@ -68,8 +68,19 @@ describe('the advocate dashboard', () => {
       await expect(page.getByTestId(`day-tab-${day}`).textContent()).resolves.toContain(String(n));
     }
 
-    const labels = await groupHeaders(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+    // A header is named by its texts: court, district, count.
+    const labels = await groupHeaders(page).evaluateAll((nodes) =>
+      nodes.map((n) =>
+        (n as HTMLElement).innerText
+          .split('\n')
+          .filter((line) => /\p{L}/u.test(line))
+          .join(', '),
+      ),
+    );
     expect(labels).toEqual(expected.todayGroups);
+    // A screen reader hears the whole header as one name, the count included.
+    const [court, district] = expected.todayGroups[0].split(', ');
+    await page.getByRole('button', { name: new RegExp(`^${court} ${district} \\d+$`) }).first().waitFor();
     await expect(visibleRows(page).count()).resolves.toBe(expected.today);
 
     await page.getByTestId('day-tab-week').click();
@@ -78,7 +89,9 @@ describe('the advocate dashboard', () => {
       expected.week,
     );
     const first = groupHeaders(page).first();
-    const firstLabel = await first.getAttribute('aria-label');
+    // Its texts without the icon glyphs (the chevron turns when it collapses).
+    const headerText = async () => (await groupHeaders(page).first().innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+    const firstLabel = await headerText();
     // The badge is the last number of the header (icons are glyphs around it).
     const firstSize = Number((await first.textContent())?.match(/(\d+)\D*$/)?.[1]);
     expect(firstSize).toBeGreaterThan(0);
@@ -89,7 +102,7 @@ describe('the advocate dashboard', () => {
 
     await first.click();
     await expect(groupHeaders(page).first().getAttribute('aria-expanded')).resolves.toBe('false');
-    await expect(groupHeaders(page).first().getAttribute('aria-label')).resolves.toBe(firstLabel);
+    await expect(headerText()).resolves.toBe(firstLabel);
     // Its hearings are gone: in list order the next court's header follows it at once.
     await page.waitForFunction(() => {
       const items = document.querySelectorAll('[data-testid="court-group"], [data-testid="hearing-row"]');

@@ -16,6 +16,12 @@ const CHROMIUM_ARGS = [
 
 let browser: Browser | null = null;
 const openSessions = new Set<AppSession>();
+let onOpen: ((session: AppSession) => Promise<void>) | null = null;
+
+/** A step run on every session `openApp` opens, before its first page loads (the flows' audit). */
+export function onSessionOpened(hook: ((session: AppSession) => Promise<void>) | null): void {
+  onOpen = hook;
+}
 
 export type DialogRecord = { type: string; message: string };
 
@@ -118,6 +124,7 @@ export async function openApp(route = '/'): Promise<AppSession> {
     session.httpErrors.push(`${res.status()} ${res.request().method()} ${res.url()}`);
   });
 
+  if (onOpen) await onOpen(session);
   await page.goto(route);
   await waitForHydration(page);
   return session;

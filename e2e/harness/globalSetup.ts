@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { A11Y_LOG_KEY } from './a11y';
 import { chromiumMissingMessage, findChromium } from './chromium';
 import { freePort } from './ports';
 import {
@@ -48,4 +49,6 @@ export default async function globalSetup(): Promise<void> {
   process.env[WEB_URL_KEY] = server.url;
   process.env[API_PORT_KEY] = String(apiPort);
   process.env[CHROMIUM_KEY] = chromium;
+  // The flows append their contrast findings here; the teardown prints the figure.
+  process.env[A11Y_LOG_KEY] = path.join(buildDir, '..', `${path.basename(buildDir)}-a11y.jsonl`);
 }

@@ -1,3 +1,4 @@
+export { auditScreen } from './a11y';
 export {
   captureDownload,
   openApp,

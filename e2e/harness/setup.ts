@@ -1,10 +1,14 @@
 // Runs in every flow file: a fresh development service and one browser per
 // file, and a screenshot of every page still open when a test ends, so the
-// last screen of each flow can be looked at after a failure.
-import { closeBrowser, closeSession, currentSessions, launchBrowser, screenshot } from './browser';
+// last screen of each flow can be looked at after a failure. Every screen a
+// flow shows is audited for accessibility; a failing finding fails the flow.
+import { finishAudits, watchScreens } from './a11y';
+import { closeBrowser, closeSession, currentSessions, launchBrowser, onSessionOpened, screenshot } from './browser';
 import { startDevService, stopDevService } from './devService';
 
 jest.setTimeout(120_000);
+
+onSessionOpened(watchScreens);
 
 beforeAll(async () => {
   await startDevService();
@@ -14,12 +18,15 @@ beforeAll(async () => {
 afterEach(async () => {
   const name = expect.getState().currentTestName ?? 'flow';
   const sessions = currentSessions();
+  const findings: string[] = [];
   for (const [i, session] of sessions.entries()) {
+    findings.push(...(await finishAudits(session.page)));
     if (!session.page.isClosed()) {
       await screenshot(session.page, sessions.length > 1 ? `${name} ${i + 1}` : name).catch(() => {});
     }
     await closeSession(session);
   }
+  if (findings.length) throw new Error(`Accessibility audit failed:\n${findings.join('\n')}`);
 });
 
 afterAll(async () => {

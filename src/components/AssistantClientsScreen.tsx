@@ -26,6 +26,8 @@ import { filterAdvocateClients } from '@/util/clientSearch';
 import { avatarInitial } from '@/util/dashboard';
 import { formatPhone, phoneDigits } from '@/util/format';
 
+import { ScreenFrame } from './ScreenFrame';
+
 /** The clients of the assistant's advocate, one card per client with the cases that link them. */
 export default function AssistantClientsScreen() {
   const { t } = useTranslation();
@@ -100,7 +102,7 @@ export default function AssistantClientsScreen() {
   }
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame title={t('clients')} style={styles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
         <Text style={styles.title} accessibilityRole="header">
           {t('clients')}
@@ -122,7 +124,7 @@ export default function AssistantClientsScreen() {
       </View>
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary} testID="clients-loading" />
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingLabel')} testID="clients-loading" />
         </View>
       ) : (
         <FlatList
@@ -143,7 +145,7 @@ export default function AssistantClientsScreen() {
           removeClippedSubviews
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -17,6 +17,8 @@ import { useTranslation } from '@/i18n';
 import { useAuth } from '@/session/AuthContext';
 import { colors, spacing, typography } from '@/theme';
 
+import { ScreenFrame } from './ScreenFrame';
+
 /** The assistant's initial: the name's first character in capitals, "A" without a name. */
 export function assistantInitial(name: unknown): string {
   const first = typeof name === 'string' ? Array.from(name.trim())[0] : undefined;
@@ -33,7 +35,7 @@ export default function AssistantProfile() {
   const handleLogout = useLogout(t('logoutConfirmDesc'));
 
   return (
-    <View style={profileStyles.page}>
+    <ScreenFrame title={t('profile')} style={profileStyles.page}>
       <ProfileHeader title={t('profile')} topInset={insets.top} />
       <ScrollView contentContainerStyle={[profileStyles.body, { paddingBottom: insets.bottom + spacing.lg }]}>
         <View style={profileStyles.identity}>
@@ -67,7 +69,7 @@ export default function AssistantProfile() {
           <ProfileRow icon="log-out-outline" label={t('logout')} onPress={handleLogout} danger />
         </ProfileCard>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import StatusBadge from '@/components/StatusBadge';
 import { cardFrame, cnrText } from '@/components/cardStyles';
 import { useTranslation } from '@/i18n';
+import { contentLabel } from '@/platform/contentLabel';
 import { Icon } from '@/platform/icons';
 import type { Case } from '@/service/records';
 import { colors, spacing, typography } from '@/theme';
-import { formatDate, hearingDisplay } from '@/util/caseDates';
-import { courtLine, itemText } from '@/util/caseList';
+import { courtLine } from '@/util/caseList';
+import { caseCardLabel, caseHearingLine, cnrLine } from '@/util/rowLabels';
 
 type Props = {
   item: Case;
@@ -21,22 +22,14 @@ const ICON_SIZE = spacing.md;
 function CaseCard({ item, onOpen }: Props) {
   const { t } = useTranslation();
   const title = typeof item.case_title === 'string' ? item.case_title : '';
-  const date = typeof item.next_hearing_date === 'string' ? item.next_hearing_date : undefined;
-  const hearing = hearingDisplay(item.status, date);
-  const itemNo = itemText(item.item_number);
-
-  let hearingLine: string | null = null;
-  if (hearing === 'next') {
-    hearingLine = `${t('nextHearingLabel')}: ${formatDate(date)}${itemNo === '' ? '' : ` · ${t('itemShort')} ${itemNo}`}`;
-  } else if (hearing === 'last') {
-    hearingLine = `${t('lastHearingLabel')}: ${formatDate(date)}`;
-  }
-  const hearingColor = hearing === 'next' ? colors.primary : colors.textSecondary;
+  const hearing = caseHearingLine(item, t);
+  const hearingLine = hearing?.text ?? null;
+  const hearingColor = hearing?.kind === 'next' ? colors.primary : colors.textSecondary;
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      {...contentLabel(caseCardLabel(item, t))}
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="case-card"
@@ -47,7 +40,7 @@ function CaseCard({ item, onOpen }: Props) {
         </Text>
         <StatusBadge status={item.status} />
       </View>
-      <Text style={styles.cnr}>{`CNR: ${typeof item.cnr_number === 'string' ? item.cnr_number : ''}`}</Text>
+      <Text style={styles.cnr}>{cnrLine(item)}</Text>
       <View style={styles.line}>
         <Icon name="business-outline" size={ICON_SIZE} color={colors.textSecondary} />
         <Text style={styles.court} numberOfLines={1}>
@@ -57,7 +50,7 @@ function CaseCard({ item, onOpen }: Props) {
       {hearingLine !== null && (
         <View style={styles.line}>
           <Icon name="calendar-outline" size={ICON_SIZE} color={hearingColor} />
-          <Text style={[styles.hearing, hearing === 'next' ? styles.hearingNext : styles.hearingLast]}>{hearingLine}</Text>
+          <Text style={[styles.hearing, hearing?.kind === 'next' ? styles.hearingNext : styles.hearingLast]}>{hearingLine}</Text>
         </View>
       )}
     </Pressable>

@@ -63,7 +63,7 @@ export default function CaseClientsTab({ caseId, item, reloadCase, invitePhone, 
 
   return (
     <View style={tabStyles.tab}>
-      <Text style={tabStyles.section}>{t('linkedClients')}</Text>
+      <Text style={tabStyles.section} accessibilityRole="header" aria-level={2}>{t('linkedClients')}</Text>
       {clients.length === 0 ? (
         <Text style={tabStyles.empty}>{t('noClientLinked')}</Text>
       ) : (
@@ -77,7 +77,7 @@ export default function CaseClientsTab({ caseId, item, reloadCase, invitePhone, 
               name={name}
               detail={formatPhone(client.phone)}
               badge={client.pivot?.status === 'pending' ? pendingBadge : undefined}
-              removeLabel={`Unlink ${name}`}
+              removeLabel={tf('unlinkNamed', { name })}
               onRemove={() => confirmUnlink(client.pivot?.id, name)}
               testID="client-row"
             />
@@ -87,7 +87,7 @@ export default function CaseClientsTab({ caseId, item, reloadCase, invitePhone, 
 
       {invites.length > 0 && (
         <>
-          <Text style={tabStyles.section}>{t('pendingInvites')}</Text>
+          <Text style={tabStyles.section} accessibilityRole="header" aria-level={2}>{t('pendingInvites')}</Text>
           {invites.map((invite, index) => {
             const shown = formatPhone(invite.invited_phone);
             return (
@@ -98,7 +98,7 @@ export default function CaseClientsTab({ caseId, item, reloadCase, invitePhone, 
                 name={shown}
                 detail={t('inviteNotAccepted')}
                 badge={pendingBadge}
-                removeLabel={`Unlink ${shown}`}
+                removeLabel={tf('unlinkNamed', { name: shown })}
                 onRemove={() => confirmUnlink(invite.id, shown)}
                 testID="invite-row"
               />
@@ -108,8 +108,8 @@ export default function CaseClientsTab({ caseId, item, reloadCase, invitePhone, 
       )}
 
       <View style={tabStyles.card}>
-        <Text style={tabStyles.section}>{t('inviteNewClient')}</Text>
-        <PhoneField value={invitePhone} onChangeText={onInvitePhone} />
+        <Text style={tabStyles.section} accessibilityRole="header" aria-level={2}>{t('inviteNewClient')}</Text>
+        <PhoneField value={invitePhone} onChangeText={onInvitePhone} label={t('phoneNumber')} />
         <BusyButton
           label={t('inviteClient')}
           icon="person-add-outline"

@@ -27,6 +27,7 @@ import CaseTimelineTab from './CaseTimelineTab';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
 import { MONO_FONT } from './fonts';
 import HearingBanner from './HearingBanner';
+import { ScreenFrame } from './ScreenFrame';
 import OrderViewer from './OrderViewer';
 import { useBusyActions } from './useBusyActions';
 import { useListLoader } from './useListLoader';
@@ -142,12 +143,16 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
   };
 
   if (item === null || caseId === null) {
-    return loadingCase ? (
-      <FullSpinner />
-    ) : (
-      <View style={styles.center}>
-        <Text style={styles.notFound}>{t('caseNotFoundSimple')}</Text>
-      </View>
+    return (
+      <ScreenFrame title={t('caseDetail')}>
+        {loadingCase ? (
+          <FullSpinner />
+        ) : (
+          <View style={styles.center}>
+            <Text style={styles.notFound}>{t('caseNotFoundSimple')}</Text>
+          </View>
+        )}
+      </ScreenFrame>
     );
   }
 
@@ -158,7 +163,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
   const headerBusy = refreshing || deleting;
 
   return (
-    <View style={styles.page}>
+    <ScreenFrame title={item.case_title || t('caseDetail')} style={styles.page}>
       <View style={styles.frame} aria-hidden={covered}>
         <SafeAreaView edges={['top']} style={styles.header}>
           <View style={styles.headerRow}>
@@ -170,21 +175,21 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Refresh case"
+              accessibilityLabel={t('refreshCase')}
               accessibilityState={{ disabled: headerBusy, busy: refreshing }}
               disabled={headerBusy}
               onPress={() => void handleRefresh()}
               style={styles.headerButton}
             >
               {refreshing ? (
-                <ActivityIndicator size="small" color={colors.textOnPrimary} />
+                <ActivityIndicator size="small" color={colors.textOnPrimary} accessibilityLabel={t('loadingLabel')} />
               ) : (
                 <Icon name="refresh-outline" size={spacing.lg - 2} color={colors.textOnPrimary} />
               )}
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Remove case"
+              accessibilityLabel={t('removeCase')}
               accessibilityState={{ disabled: headerBusy }}
               disabled={headerBusy}
               onPress={() => setDeleteShown(true)}
@@ -207,6 +212,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
                 accessibilityRole="tab"
                 accessibilityLabel={t(spec.label)}
                 accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => handleTab(spec.tab)}
                 style={[styles.tab, chosen && styles.tabChosen]}
               >
@@ -219,7 +225,13 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
           })}
         </View>
 
-        <ScrollView style={styles.content} contentContainerStyle={styles.contentInner} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={styles.content}
+          contentContainerStyle={styles.contentInner}
+          keyboardShouldPersistTaps="handled"
+          // A tab with nothing to press (an empty timeline) must still scroll by keyboard.
+          focusable
+        >
           {tab === 'timeline' && (
             <CaseTimelineTab item={item} fetchingOrder={fetchingOrder} onViewOrder={(id) => void handleViewOrder(id)} />
           )}
@@ -280,15 +292,16 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
       />
       <OrderViewer view={covered ? null : orderView} onClose={closeOrder} />
       {covered && <FullSpinner overlay />}
-    </View>
+    </ScreenFrame>
   );
 }
 
 /** The large spinner of a case load, alone or over the screen. */
 function FullSpinner({ overlay = false }: { overlay?: boolean }) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.center, overlay && StyleSheet.absoluteFill]} testID="case-loading">
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingLabel')} />
     </View>
   );
 }

@@ -128,7 +128,7 @@ export default function CaseDocumentsTab({ caseId, documents, loading, reload, c
   return (
     <View style={tabStyles.tab}>
       <View style={tabStyles.card}>
-        <Text style={tabStyles.section}>{t('addDocument')}</Text>
+        <Text style={tabStyles.section} accessibilityRole="header" aria-level={2}>{t('addDocument')}</Text>
         <BusyButton
           label={t('selectFileUpload')}
           icon="cloud-upload-outline"
@@ -141,9 +141,9 @@ export default function CaseDocumentsTab({ caseId, documents, loading, reload, c
         </VisitBoundary>
       </View>
 
-      <Text style={tabStyles.section}>{t('uploadedDocuments').toUpperCase()}</Text>
+      <Text style={tabStyles.section} accessibilityRole="header" aria-level={2}>{t('uploadedDocuments').toUpperCase()}</Text>
       {loading ? (
-        <ActivityIndicator color={colors.primary} testID="documents-loading" />
+        <ActivityIndicator color={colors.primary} accessibilityLabel={t('loadingLabel')} testID="documents-loading" />
       ) : documents.length === 0 ? (
         <Text style={tabStyles.empty}>{t('noDocumentsUploaded')}</Text>
       ) : (
@@ -191,7 +191,7 @@ const DocumentRow = memo(function DocumentRow({
   onStartRename,
   onDelete,
 }: RowProps) {
-  const { t } = useTranslation();
+  const { t, tf } = useTranslation();
   const links = useLinkOpener();
   const title = doc.title ?? '';
   const size = sizeText(doc.file_size_bytes);
@@ -237,7 +237,7 @@ const DocumentRow = memo(function DocumentRow({
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`View ${title}`}
+          accessibilityLabel={tf('viewNamed', { name: title })}
           onPress={() => links.openWebUrl(doc.file_url)}
           hitSlop={spacing.base}
         >
@@ -245,7 +245,7 @@ const DocumentRow = memo(function DocumentRow({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Rename ${title}`}
+          accessibilityLabel={tf('renameNamed', { name: title })}
           onPress={() => onStartRename(doc)}
           hitSlop={spacing.base}
         >
@@ -253,7 +253,7 @@ const DocumentRow = memo(function DocumentRow({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Delete ${title}`}
+          accessibilityLabel={tf('deleteNamed', { name: title })}
           onPress={() => onDelete(doc)}
           hitSlop={spacing.base}
         >

@@ -104,7 +104,7 @@ export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDr
       </View>
 
       <View style={tabStyles.card}>
-        <Text style={tabStyles.section}>{t('addNewFee')}</Text>
+        <Text style={tabStyles.section} accessibilityRole="header" aria-level={2}>{t('addNewFee')}</Text>
         <FormInput
           value={draft.description}
           onChangeText={(description) => edit({ description })}
@@ -124,9 +124,9 @@ export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDr
         <BusyButton label={t('addFee')} icon="add-circle-outline" busy={busy.isBusy('fee')} onPress={() => void handleAddFee()} />
       </View>
 
-      <Text style={tabStyles.section}>{t('feeList')}</Text>
+      <Text style={tabStyles.section} accessibilityRole="header" aria-level={2}>{t('feeList')}</Text>
       {loading ? (
-        <ActivityIndicator color={colors.primary} testID="fees-loading" />
+        <ActivityIndicator color={colors.primary} accessibilityLabel={t('loadingLabel')} testID="fees-loading" />
       ) : fees.length === 0 ? (
         <Text style={tabStyles.empty}>{t('noFeeAdded')}</Text>
       ) : (
@@ -170,7 +170,7 @@ function SummaryCard({ amount, label, color, bordered = false, testID }: Summary
 type RowProps = { fee: Fee; onMarkPaid: (fee: Fee) => Promise<void>; onDelete: (fee: Fee) => void };
 
 const FeeRow = memo(function FeeRow({ fee, onMarkPaid, onDelete }: RowProps) {
-  const { t } = useTranslation();
+  const { t, tf } = useTranslation();
   const isPaid = fee.status === 'paid';
   const badgeColor = isPaid ? colors.success : fixedColors.warning;
   const badgeBackground = isPaid ? colors.successContainer : WARNING_TINT;
@@ -197,7 +197,7 @@ const FeeRow = memo(function FeeRow({ fee, onMarkPaid, onDelete }: RowProps) {
         )}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Delete ${fee.description ?? ''}`}
+          accessibilityLabel={tf('deleteNamed', { name: fee.description ?? '' })}
           onPress={() => onDelete(fee)}
           hitSlop={spacing.base}
         >

@@ -62,9 +62,9 @@ export default function CaseTeamTab({ assistants, loading, reload, draft, onDraf
 
   return (
     <View style={tabStyles.tab}>
-      <Text style={tabStyles.section}>{t('myAssistants')}</Text>
+      <Text style={tabStyles.section} accessibilityRole="header" aria-level={2}>{t('myAssistants')}</Text>
       {loading ? (
-        <ActivityIndicator color={colors.primary} testID="assistants-loading" />
+        <ActivityIndicator color={colors.primary} accessibilityLabel={t('loadingLabel')} testID="assistants-loading" />
       ) : assistants.length === 0 ? (
         <Text style={tabStyles.empty}>{t('noAssistantsAdded')}</Text>
       ) : (
@@ -78,7 +78,7 @@ export default function CaseTeamTab({ assistants, loading, reload, draft, onDraf
               name={shownName}
               detail={formatPhone(entry.assistant?.phone)}
               badge={{ kind: 'active', text: t('active').toUpperCase() }}
-              removeLabel={`Remove ${shownName}`}
+              removeLabel={tf('removeNamed', { name: shownName })}
               onRemove={() => removal.ask(entry)}
               testID="assistant-row"
             />
@@ -87,13 +87,13 @@ export default function CaseTeamTab({ assistants, loading, reload, draft, onDraf
       )}
 
       <View style={tabStyles.card}>
-        <Text style={tabStyles.section}>{t('addNewAssistant')}</Text>
+        <Text style={tabStyles.section} accessibilityRole="header" aria-level={2}>{t('addNewAssistant')}</Text>
         <FormInput
           value={draft.name}
           onChangeText={(name) => edit({ name })}
           placeholder={t('assistantNamePlaceholder')}
         />
-        <PhoneField value={draft.phone} onChangeText={(phone) => edit({ phone })} />
+        <PhoneField value={draft.phone} onChangeText={(phone) => edit({ phone })} label={t('phoneNumber')} />
         <BusyButton
           label={t('addAssistant')}
           icon="person-add-outline"

@@ -115,7 +115,7 @@ const TimelineEntry = memo(function TimelineEntry({ event, fetching, anyFetching
             style={[styles.orderButton, anyFetching && styles.orderButtonOff]}
           >
             {fetching ? (
-              <ActivityIndicator size="small" color={colors.primary} />
+              <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={t('loadingLabel')} />
             ) : (
               <Icon name="document-attach-outline" size={spacing.md} color={colors.primary} />
             )}

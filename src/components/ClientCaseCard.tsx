@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation, type Translation } from '@/i18n';
+import { contentLabel } from '@/platform/contentLabel';
 import { Icon } from '@/platform/icons';
 import type { Case } from '@/service';
 import { colors, radius, spacing, typography } from '@/theme';
@@ -41,7 +42,7 @@ function ClientCaseCard({ item, onOpen, onDocuments, onFees, showCourt = false }
     <View style={styles.card} testID="client-case-card">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        {...contentLabel(label)}
         onPress={() => onOpen(item)}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >

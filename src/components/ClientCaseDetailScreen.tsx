@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
+import { contentLabel } from '@/platform/contentLabel';
 import { Icon, type IconName } from '@/platform/icons';
 import { getCaseDetail, type Case } from '@/service';
 import { colors, radius, spacing, typography } from '@/theme';
@@ -11,6 +12,7 @@ import { caseIdOf } from '@/util/caseId';
 import { itemText } from '@/util/caseList';
 import { groupTimeline } from '@/util/timeline';
 
+import { ScreenFrame } from './ScreenFrame';
 import AddToCalendarButton from './AddToCalendarButton';
 import { cardFrame, cnrText } from './cardStyles';
 import { Badge, CenterSpinner, ClientHeader, ClientStatusBadge, clientStyles } from './clientParts';
@@ -61,12 +63,18 @@ function ClientCaseDetail({ caseId, orderOptions }: { caseId: number | null; ord
 
   const groups = useMemo(() => groupTimeline(item?.timeline), [item]);
 
-  if (loading) return <CenterSpinner testID="client-case-loading" />;
+  if (loading) {
+    return (
+      <ScreenFrame title={t('caseDetail')}>
+        <CenterSpinner testID="client-case-loading" />
+      </ScreenFrame>
+    );
+  }
   if (item === null || caseId === null) {
     return (
-      <View style={[clientStyles.page, styles.center]}>
+      <ScreenFrame title={t('caseDetail')} style={[clientStyles.page, styles.center]}>
         <Text style={styles.notFound}>{t('caseNotFoundSimple')}</Text>
-      </View>
+      </ScreenFrame>
     );
   }
 
@@ -85,7 +93,7 @@ function ClientCaseDetail({ caseId, orderOptions }: { caseId: number | null; ord
     router.push({ pathname: kind === 'documents' ? '/(client)/documents/[id]' : '/(client)/fees/[id]', params: { id: String(caseId) } });
 
   return (
-    <View style={clientStyles.page}>
+    <ScreenFrame title={item.case_title || t('caseDetail')} style={clientStyles.page}>
       <ClientHeader title={t('caseDetail')} back centred />
       <ScrollView contentContainerStyle={clientStyles.body}>
         <View style={styles.info}>
@@ -161,7 +169,7 @@ function ClientCaseDetail({ caseId, orderOptions }: { caseId: number | null; ord
         )}
       </ScrollView>
       <OrderViewer view={focused ? orderView : null} onClose={closeOrder} />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -171,7 +179,7 @@ function FileTile({ icon, iconColor, title, note, onPress }: TileProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${note}`}
+      {...contentLabel(`${title}, ${note}`)}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >

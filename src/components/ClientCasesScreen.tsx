@@ -6,6 +6,7 @@ import { useTranslation } from '@/i18n';
 import { getMyCases, type Case } from '@/service';
 import { spacing } from '@/theme';
 
+import { ScreenFrame } from './ScreenFrame';
 import ClientCaseCard from './ClientCaseCard';
 import { CenterSpinner, ClientHeader, EmptyBox, clientStyles } from './clientParts';
 
@@ -52,7 +53,7 @@ export default function ClientCasesScreen() {
   );
 
   return (
-    <View style={clientStyles.page}>
+    <ScreenFrame title={t('myCases')} style={clientStyles.page}>
       <ClientHeader title={t('myCases')} />
       {loading ? (
         <CenterSpinner testID="client-cases-loading" />
@@ -67,7 +68,7 @@ export default function ClientCasesScreen() {
           ListEmptyComponent={<EmptyBox icon="folder-open-outline" lines={[t('noCaseLinked'), t('requestYourAdvocate')]} />}
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 

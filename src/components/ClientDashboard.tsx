@@ -21,6 +21,7 @@ import {
   unreadCount,
 } from '@/util/clientDashboard';
 
+import { ScreenFrame } from './ScreenFrame';
 import AdvocateCard from './AdvocateCard';
 import ClientCaseCard from './ClientCaseCard';
 import { CenterSpinner, EmptyBox, clientStyles } from './clientParts';
@@ -89,7 +90,7 @@ export default function ClientDashboard() {
   );
 
   return (
-    <View style={clientStyles.page}>
+    <ScreenFrame title={t('home')} style={clientStyles.page}>
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
         <View style={styles.greeting}>
           <Text style={styles.hello}>{`${t('namaste')},`}</Text>
@@ -181,7 +182,7 @@ export default function ClientDashboard() {
           )}
         </ScrollView>
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 

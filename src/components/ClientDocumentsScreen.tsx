@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
+import { contentLabel } from '@/platform/contentLabel';
 import { Icon, type IconName } from '@/platform/icons';
 import { getCaseDocuments, type CaseDocument } from '@/service';
 import { colors, radius, spacing, typography } from '@/theme';
@@ -9,6 +10,7 @@ import { formatDate } from '@/util/caseDates';
 import { caseIdOf } from '@/util/caseId';
 import { fileKind, formatSize, type FileKind } from '@/util/clientFees';
 
+import { ScreenFrame } from './ScreenFrame';
 import { cardFrame } from './cardStyles';
 import { CenterSpinner, ClientHeader, EmptyBox, clientStyles } from './clientParts';
 import { useLinkOpener } from './useLinkOpener';
@@ -41,7 +43,7 @@ function ClientDocuments({ caseId }: { caseId: number | null }) {
   const renderItem = useCallback(({ item }: { item: CaseDocument }) => <DocumentRow doc={item} />, []);
 
   return (
-    <View style={clientStyles.page}>
+    <ScreenFrame title={t('documents')} style={clientStyles.page}>
       <ClientHeader title={t('documents')} back />
       {loading ? (
         <CenterSpinner testID="client-documents-loading" />
@@ -55,7 +57,7 @@ function ClientDocuments({ caseId }: { caseId: number | null }) {
           ListEmptyComponent={<EmptyBox icon="document-outline" lines={[t('noDocumentsUploaded')]} />}
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -69,7 +71,7 @@ const DocumentRow = memo(function DocumentRow({ doc }: { doc: CaseDocument }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${meta}`}
+      {...contentLabel(`${title}, ${meta}`)}
       onPress={handleOpen}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="client-document-row"

@@ -8,6 +8,7 @@ import { caseIdOf } from '@/util/caseId';
 import { feeTotals } from '@/util/clientFees';
 import { formatRupees } from '@/util/format';
 
+import { ScreenFrame } from './ScreenFrame';
 import { CenterSpinner, ClientFeeRow, ClientHeader, EmptyBox, clientStyles } from './clientParts';
 
 /** The fees of one case, read only, with what is still due. */
@@ -32,7 +33,7 @@ function ClientCaseFees({ caseId }: { caseId: number | null }) {
   const renderItem = useCallback(({ item }: { item: Fee }) => <ClientFeeRow fee={item} />, []);
 
   return (
-    <View style={clientStyles.page}>
+    <ScreenFrame title={t('fees')} style={clientStyles.page}>
       <ClientHeader title={t('fees')} back />
       {loading ? (
         <CenterSpinner testID="client-fees-loading" />
@@ -47,7 +48,7 @@ function ClientCaseFees({ caseId }: { caseId: number | null }) {
           ListEmptyComponent={<EmptyBox icon="cash-outline" lines={[t('noFeeRecords')]} />}
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -9,6 +9,7 @@ import { colors, radius, spacing, typography } from '@/theme';
 import { feeGroups, feeTotals, type FeeCaseGroup } from '@/util/clientFees';
 import { formatRupees } from '@/util/format';
 
+import { ScreenFrame } from './ScreenFrame';
 import { CenterSpinner, ClientFeeRow, ClientHeader, EmptyBox, clientStyles } from './clientParts';
 import { FeeGap, PendingDuesCard } from './ClientFeesScreen';
 
@@ -84,7 +85,7 @@ export default function ClientFeesTab() {
   const paidText = formatRupees(totals.paid);
 
   return (
-    <View style={clientStyles.page}>
+    <ScreenFrame title={t('fees')} style={clientStyles.page}>
       <ClientHeader title={t('fees')} />
       {loading ? (
         <CenterSpinner testID="client-fee-tab-loading" />
@@ -118,7 +119,7 @@ export default function ClientFeesTab() {
           }
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 

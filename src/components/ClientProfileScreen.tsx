@@ -20,6 +20,8 @@ import { spacing } from '@/theme';
 import { avatarInitial } from '@/util/dashboard';
 import { clientShareText } from '@/util/profileText';
 
+import { ScreenFrame } from './ScreenFrame';
+
 /** The client's profile: photo, phone, sharing, language, biometrics and logout. */
 export default function ClientProfileScreen() {
   const { t } = useTranslation();
@@ -38,7 +40,7 @@ export default function ClientProfileScreen() {
   };
 
   return (
-    <View style={profileStyles.page}>
+    <ScreenFrame title={t('profile')} style={profileStyles.page}>
       <ProfileHeader title={t('appName')} topInset={insets.top} />
       <ScrollView contentContainerStyle={[profileStyles.body, { paddingBottom: insets.bottom + spacing.lg }]}>
         <View style={profileStyles.identity}>
@@ -68,7 +70,7 @@ export default function ClientProfileScreen() {
 
         <OutlinedAction icon="log-out-outline" label={t('logout')} onPress={handleLogout} danger />
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -84,7 +84,7 @@ const GroupEntry = memo(function GroupEntry({ group, fetchingOrder, onViewOrder,
               style={[styles.orderButton, busy && styles.orderButtonOff]}
             >
               {fetching ? (
-                <ActivityIndicator size="small" color={colors.primary} />
+                <ActivityIndicator size="small" color={colors.primary} aria-hidden />
               ) : (
                 <Icon name="attach-outline" size={spacing.md} color={colors.primary} />
               )}

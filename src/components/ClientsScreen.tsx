@@ -11,6 +11,8 @@ import { colors, radius, spacing, typography } from '@/theme';
 import { filterCaseClients } from '@/util/clientSearch';
 import { formatPhone } from '@/util/format';
 
+import { ScreenFrame } from './ScreenFrame';
+
 /** The advocate's client links, one card per link; read-only. */
 export default function ClientsScreen() {
   const { t } = useTranslation();
@@ -46,7 +48,7 @@ export default function ClientsScreen() {
   const handleRefresh = useCallback(() => load(true), [load]);
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame title={t('clients')} style={styles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
         <Text style={styles.title} accessibilityRole="header">
           {t('clients')}
@@ -68,7 +70,7 @@ export default function ClientsScreen() {
       </View>
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary} testID="clients-loading" />
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingLabel')} testID="clients-loading" />
         </View>
       ) : (
         <FlatList
@@ -93,7 +95,7 @@ export default function ClientsScreen() {
           removeClippedSubviews
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -35,6 +35,8 @@ export default function ConfirmDeleteModal({
 }: Props) {
   const [typed, setTyped] = useState('');
   const confirmed = isConfirmed(typed, confirmWord);
+  // The field is named by the instruction above it.
+  const instruction = `Confirm karne ke liye neeche ${confirmWord} likhein:`;
   const confirmDisabled = !confirmed || loading;
 
   const handleCancel = () => {
@@ -50,7 +52,7 @@ export default function ConfirmDeleteModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={handleCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={handleCancel} aria-label={title}>
       <View style={styles.overlay}>
         <View style={styles.card} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
@@ -68,7 +70,7 @@ export default function ConfirmDeleteModal({
             placeholder={confirmWord}
             autoCapitalize="characters"
             autoCorrect={false}
-            accessibilityLabel={confirmWord}
+            accessibilityLabel={instruction}
           />
           <View style={styles.buttons}>
             <Pressable
@@ -89,7 +91,8 @@ export default function ConfirmDeleteModal({
               style={[styles.button, confirmed ? styles.confirm : styles.confirmOff]}
             >
               {loading ? (
-                <ActivityIndicator size="small" color={fixedColors.white} />
+                // The button itself says it is busy.
+                <ActivityIndicator size="small" color={fixedColors.white} aria-hidden />
               ) : (
                 <Text style={styles.confirmText}>Confirm</Text>
               )}

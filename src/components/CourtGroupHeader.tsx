@@ -1,8 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
+import { contentLabel } from '@/platform/contentLabel';
 import { Icon } from '@/platform/icons';
 import { colors, spacing, radius, typography } from '@/theme';
+import { courtGroupLabel } from '@/util/rowLabels';
 
 type Props = {
   groupKey: string;
@@ -15,11 +18,12 @@ type Props = {
 
 /** Head of one court's card; a tap hides or shows the court's hearings. */
 function CourtGroupHeader({ groupKey, court, district, count, collapsed, onToggle }: Props) {
+  const { tf } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
       aria-expanded={!collapsed}
-      accessibilityLabel={`${court}, ${district}`}
+      {...contentLabel(courtGroupLabel(court, district, count, tf))}
       onPress={() => onToggle(groupKey)}
       style={[styles.head, collapsed ? styles.headAlone : styles.headOpen]}
       testID="court-group"

@@ -17,7 +17,15 @@ function DashboardCounters({ total, active, week }: Props) {
   return (
     <View style={styles.row}>
       {cards.map((c) => (
-        <View key={c.id} style={styles.card} testID={`counter-${c.id}`} accessibilityLabel={`${c.label} ${c.value}`}>
+        <View
+          key={c.id}
+          style={styles.card}
+          testID={`counter-${c.id}`}
+          // One element for a screen reader: "Total Cases: 40".
+          accessible
+          role="group"
+          accessibilityLabel={`${c.label}: ${c.value}`}
+        >
           <Text style={styles.label} numberOfLines={1}>
             {c.label}
           </Text>

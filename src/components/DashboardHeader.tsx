@@ -39,7 +39,7 @@ function DashboardHeader({ name, avatarUrl, topInset, onProfile, onNotifications
           <Text style={styles.greeting} numberOfLines={1}>
             {greeting}
           </Text>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {t('myCases')}
           </Text>
         </View>

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { contentLabel } from '@/platform/contentLabel';
 import { Icon, type IconName } from '@/platform/icons';
 import type { Notification } from '@/service/records';
 import { colors, radius, spacing, typography } from '@/theme';
@@ -33,7 +34,7 @@ function DatedNotificationCard({ item, locale, onTap }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[title, body, time].filter((s) => s !== '').join(', ')}
+      {...contentLabel([title, body, time].filter((s) => s !== '').join(', '))}
       onPress={handlePress}
       style={[styles.card, unread && styles.unread]}
       testID="notification-card"

@@ -12,6 +12,8 @@ import { dashboardRoute } from '@/util/roleRoutes';
 import { colors, spacing, typography } from '@/theme';
 import { dateSections, isUnread, notificationHref, unreadCount } from '@/util/notifications';
 
+import { ScreenFrame } from './ScreenFrame';
+
 type Row = { kind: 'section'; key: string; label: string } | { kind: 'item'; key: string; item: Notification };
 
 const markedRead = (n: Notification): Notification => (isUnread(n) ? { ...n, is_read: true } : n);
@@ -112,7 +114,7 @@ export default function DatedNotificationsScreen({ role }: Props) {
   if (loading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} testID="notifications-loading" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingLabel')} testID="notifications-loading" />
       </View>
     );
   } else if (notifications.length === 0) {
@@ -142,7 +144,7 @@ export default function DatedNotificationsScreen({ role }: Props) {
   }
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame title={t('notifications')} style={styles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('goBack')} onPress={handleBack} hitSlop={spacing.xs} style={styles.side}>
           <Icon name="arrow-back" size={spacing.lg} color={colors.textOnPrimary} />
@@ -159,7 +161,7 @@ export default function DatedNotificationsScreen({ role }: Props) {
         </View>
       </View>
       {body}
-    </View>
+    </ScreenFrame>
   );
 }
 

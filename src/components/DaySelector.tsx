@@ -42,7 +42,7 @@ function ActionButton({ icon, label, busy, disabled, onPress, testID }: ActionPr
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.primary} />
+        <ActivityIndicator size="small" color={colors.primary} aria-hidden />
       ) : (
         <Icon name={icon} size={spacing.md} color={colors.primary} />
       )}

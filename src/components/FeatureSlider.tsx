@@ -58,6 +58,14 @@ export function FeatureSlider() {
     dragging.current = true;
   };
 
+  // A keyboard user reading a slide is not moved on under their eyes.
+  const handleFocus = () => {
+    dragging.current = true;
+  };
+  const handleBlur = () => {
+    dragging.current = false;
+  };
+
   const handleMomentumEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width > 0) {
       const page = Math.round(e.nativeEvent.contentOffset.x / width);
@@ -76,6 +84,12 @@ export function FeatureSlider() {
           showsHorizontalScrollIndicator={false}
           onScrollBeginDrag={handleDragStart}
           onMomentumScrollEnd={handleMomentumEnd}
+          // Reachable by Tab, so the arrow keys can scroll it.
+          focusable
+          onFocus={handleFocus}
+          onBlur={handleBlur}
+          role="region"
+          aria-label={t('featuresLabel')}
           testID="feature-slider-pager"
         >
           {SLIDES.map((slide) => (

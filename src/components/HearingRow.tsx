@@ -2,10 +2,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
+import { contentLabel } from '@/platform/contentLabel';
 import { Icon } from '@/platform/icons';
 import type { Case } from '@/service/records';
 import { colors, spacing, radius, typography } from '@/theme';
 import { hearingMeta, itemLabel, type DayKey } from '@/util/dashboard';
+import { hearingRowLabel } from '@/util/rowLabels';
 
 import AddToCalendarButton from './AddToCalendarButton';
 
@@ -28,7 +30,7 @@ function HearingRow({ item, day, last, onOpen }: Props) {
     <View style={[styles.row, last && styles.rowLast]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        {...contentLabel(hearingRowLabel(item, day, t))}
         onPress={() => onOpen(item)}
         style={styles.open}
         testID="hearing-row"

@@ -3,12 +3,16 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenFrame } from '@/components/ScreenFrame';
+
 import { ScreenStatusBar } from './ScreenStatusBar';
 
 import { useTranslation, type TranslationKey } from '@/i18n';
+import { contentLabel } from '@/platform/contentLabel';
 import { Icon } from '@/platform/icons';
 import { useAuth } from '@/session/AuthContext';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
+import { rowLabel } from '@/util/rowLabels';
 
 export type LanguageCode = 'hi' | 'mr' | 'en';
 
@@ -39,6 +43,7 @@ function useLanguageChoice() {
 
 /** The language choice reached from a profile; goes back once saved. */
 export function LanguageScreen() {
+  const { t } = useTranslation();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { choice, setChoice, saving, setSaving, updateLanguage } = useLanguageChoice();
@@ -57,7 +62,7 @@ export function LanguageScreen() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <ScreenFrame title={t('language')} style={[styles.page, { paddingTop: insets.top }]}>
       <ScreenStatusBar tone="dark" />
       <HeaderBar />
       <ScrollView contentContainerStyle={[styles.scrollBody, { paddingBottom: insets.bottom + spacing.lg }]}>
@@ -65,12 +70,13 @@ export function LanguageScreen() {
         <LanguageCards order={SETTINGS_ORDER} choice={choice} onChoose={setChoice} />
         <SaveButton label="next" saving={saving} onPress={handleNext} />
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 /** The language choice right after signup; always moves on to `/`. */
 export function OnboardingLanguageScreen() {
+  const { t } = useTranslation();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { choice, setChoice, saving, setSaving, updateLanguage } = useLanguageChoice();
@@ -88,7 +94,7 @@ export function OnboardingLanguageScreen() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <ScreenFrame title={t('chooseLanguage')} style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <ScreenStatusBar tone="dark" />
       <HeaderBar />
       <ScrollView contentContainerStyle={styles.scrollBody}>
@@ -98,7 +104,7 @@ export function OnboardingLanguageScreen() {
       <View style={styles.footer}>
         <SaveButton label="getStarted" saving={saving} onPress={handleContinue} />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -122,7 +128,9 @@ function Intro() {
           🌐
         </Text>
       </View>
-      <Text style={styles.title}>{t('chooseLanguage')}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {t('chooseLanguage')}
+      </Text>
       <Text style={styles.subtitle}>{t('languageSubtitle')}</Text>
     </View>
   );
@@ -137,8 +145,9 @@ function LanguageCards({
   choice: string;
   onChoose: (code: LanguageCode) => void;
 }) {
+  const { t } = useTranslation();
   return (
-    <View style={styles.cards}>
+    <View style={styles.cards} accessibilityRole="radiogroup" accessibilityLabel={t('chooseLanguage')}>
       {order.map((code) => {
         const lang = LANGUAGES[code];
         const selected = code === choice;
@@ -148,11 +157,15 @@ function LanguageCards({
             style={[styles.card, selected && styles.cardSelected]}
             accessibilityRole="radio"
             accessibilityState={{ selected, checked: selected }}
-            accessibilityLabel={lang.name}
+            aria-checked={selected}
+            {...contentLabel(rowLabel([lang.name, lang.caption]))}
             onPress={() => onChoose(code)}
           >
             <View style={styles.glyphBox}>
-              <Text style={styles.glyph}>{lang.glyph}</Text>
+              {/* The script sample is decoration; the card is named by its words. */}
+              <Text style={styles.glyph} aria-hidden>
+                {lang.glyph}
+              </Text>
             </View>
             <View style={styles.cardText}>
               <Text style={styles.cardName}>{lang.name}</Text>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { gateStyles } from '@/components/gateStyles';
 import { useTranslation } from '@/i18n';
 import { AppStatusBar } from '@/platform/statusBar';
@@ -52,7 +53,7 @@ export function LockScreen() {
   const greeting = `${t('namaste')}${name ? `, ${name}` : ''}! ${t('unlockWithBiometricDesc')} ${kindLabel}.`;
 
   return (
-    <View style={gateStyles.page}>
+    <ScreenFrame standalone style={gateStyles.page}>
       <AppStatusBar tone="dark" />
       <View style={styles.iconCircle}>
         <Text style={styles.iconGlyph} accessibilityElementsHidden importantForAccessibility="no">
@@ -70,7 +71,7 @@ export function LockScreen() {
       <Pressable style={styles.link} accessibilityRole="link" onPress={handleSignOut}>
         <Text style={styles.linkText}>{t('logoutAndLoginAgain')}</Text>
       </Pressable>
-    </View>
+    </ScreenFrame>
   );
 }
 

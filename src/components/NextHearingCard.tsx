@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
+import { contentLabel } from '@/platform/contentLabel';
 import { Icon } from '@/platform/icons';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatDate } from '@/util/caseDates';
@@ -28,7 +29,7 @@ function NextHearingCard({ date, caseTitle, courtName, courtRoom, itemNumber, on
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[t('nextHearingLabel'), pillText, shownDate, caseTitle, meta].filter(Boolean).join(', ')}
+      {...contentLabel([t('nextHearingLabel'), pillText, shownDate, caseTitle, meta].filter(Boolean).join(', '))}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="next-hearing-card"

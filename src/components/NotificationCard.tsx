@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation, type TranslationKey } from '@/i18n';
+import { contentLabel } from '@/platform/contentLabel';
 import { Icon, type IconName } from '@/platform/icons';
 import type { Notification } from '@/service/records';
 import { colors, radius, spacing, typography, type ColorToken } from '@/theme';
@@ -44,7 +45,7 @@ function NotificationCard({ item, now, onTap }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[tag, title, body, time].filter((s) => s !== '').join(', ')}
+      {...contentLabel([tag, title, body, time].filter((s) => s !== '').join(', '))}
       onPress={handlePress}
       style={[styles.card, unread && styles.unread, accent && { borderLeftColor: colors[accent], borderLeftWidth: ACCENT_WIDTH }]}
       testID="notification-card"

@@ -11,6 +11,8 @@ import type { Notification } from '@/service/records';
 import { colors, spacing, typography } from '@/theme';
 import { groupByDate, isUnread, notificationHref, unreadCount, type RelativeSectionKey } from '@/util/notifications';
 
+import { ScreenFrame } from './ScreenFrame';
+
 type Row =
   | { kind: 'section'; key: string; section: RelativeSectionKey }
   | { kind: 'item'; key: string; item: Notification };
@@ -97,7 +99,7 @@ export default function NotificationsScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame title={t('notifications')} style={styles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
         <Text style={styles.title} accessibilityRole="header">
           {t('appName')}
@@ -110,7 +112,7 @@ export default function NotificationsScreen() {
       </View>
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary} testID="notifications-loading" />
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingLabel')} testID="notifications-loading" />
         </View>
       ) : (
         <FlatList
@@ -141,7 +143,7 @@ export default function NotificationsScreen() {
           removeClippedSubviews
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -22,13 +22,19 @@ export default function OrderViewer({ view, onClose }: Props) {
   const pdfUrl = view?.pdfUrl ?? null;
 
   return (
-    <Modal visible={view !== null} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <Modal
+      visible={view !== null}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+      aria-label={view?.title || t('orderDocumentTitle')}
+    >
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <View style={styles.header}>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {view?.title ?? ''}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={spacing.xs}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose} hitSlop={spacing.xs}>
             <Icon name="close-outline" size={ICON_SIZE + spacing.base} color={colors.textOnPrimary} />
           </Pressable>
         </View>

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { colors, typography } from '@/theme';
 
 type Props = {
@@ -14,6 +15,7 @@ type Props = {
 
 /** A screen's main action: a spinner takes the label's place, and taps are refused, while its call runs. */
 export default function PrimaryButton({ label, busy, onPress, disabled = false, style }: Props) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
@@ -23,7 +25,7 @@ export default function PrimaryButton({ label, busy, onPress, disabled = false, 
       onPress={onPress}
       style={[styles.button, style, busy && styles.busy, disabled && styles.disabled]}
     >
-      {busy ? <ActivityIndicator color={colors.textOnPrimary} /> : <Text style={styles.text}>{label}</Text>}
+      {busy ? <ActivityIndicator color={colors.textOnPrimary} accessibilityLabel={t('loadingLabel')} /> : <Text style={styles.text}>{label}</Text>}
     </Pressable>
   );
 }

@@ -24,6 +24,8 @@ import { colors, spacing, typography } from '@/theme';
 import { avatarInitial } from '@/util/dashboard';
 import { lawyerShareText, SUPPORT_SUBJECT, supportMailBody } from '@/util/profileText';
 
+import { ScreenFrame } from './ScreenFrame';
+
 /** The advocate's profile: enrolment, sharing, settings, support and logout. */
 export default function ProfileScreen() {
   const { t } = useTranslation();
@@ -49,7 +51,7 @@ export default function ProfileScreen() {
   };
 
   return (
-    <View style={profileStyles.page}>
+    <ScreenFrame title={t('profile')} style={profileStyles.page}>
       <ProfileHeader title={t('appName')} topInset={insets.top} />
       <ScrollView contentContainerStyle={[profileStyles.body, { paddingBottom: insets.bottom + spacing.lg }]}>
         <View style={profileStyles.identity}>
@@ -85,7 +87,7 @@ export default function ProfileScreen() {
 
         <OutlinedAction icon="log-out-outline" label={t('logout')} onPress={handleLogout} danger />
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 

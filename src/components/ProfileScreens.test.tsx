@@ -69,7 +69,7 @@ async function openProfile(user: User) {
 
 const storedUser = () => JSON.parse(secureStore.data.get('user_secure') ?? 'null') as User | null;
 const avatarUploads = () => service.requests('POST', /^\/auth\/avatar$/);
-const changePhoto = () => fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
+const changePhoto = () => fireEvent.press(screen.getByRole('button', { name: /^(\S, )?Change profile photo$/ }));
 
 describe('ProfileScreen (advocate)', () => {
   it.each([
@@ -143,6 +143,8 @@ describe('the photo change', () => {
     expect(uploadFile.parts).toEqual([{ uri: 'file:///cache/cropped.jpg', name: 'cropped.jpg', type: 'image/jpeg' }]);
     expect(storedUser()).toEqual({ ...CLIENT, avatar_url: NEW_URL });
     expect(alerts.shown).toEqual([]);
+    // The initial is gone with the photo, and so is it from the button's name.
+    expect(screen.getByRole('button', { name: 'Change profile photo' })).toBeTruthy();
   });
 
   it('a second tap while the upload runs does nothing', async () => {
@@ -176,7 +178,7 @@ describe('the photo change', () => {
     await act(async () => {});
     expect(alerts.shown).toEqual([]);
     expect(avatarUploads()).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Change profile photo' }).props.accessibilityState).toMatchObject({ busy: false });
+    expect(screen.getByRole('button', { name: /^(\S, )?Change profile photo$/ }).props.accessibilityState).toMatchObject({ busy: false });
   });
 
   it.each<[string, LoopbackReply | 'picker fails', string]>([
@@ -261,5 +263,6 @@ describe('ClientProfileScreen and AssistantProfile', () => {
   ])('an assistant named %j shows %j', async (name, initial) => {
     await openProfile({ ...ASSISTANT, name });
     expect(within(screen.getByTestId('profile-avatar')).getByText(initial)).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${initial}, Change profile photo` })).toBeTruthy();
   });
 });

@@ -1,5 +1,8 @@
 import { Redirect, Tabs, usePathname, type Href } from 'expo-router';
+// The router's own bar, drawn inside a navigation landmark below.
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
 import { useState } from 'react';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation, type TranslationKey } from '@/i18n';
@@ -14,6 +17,17 @@ export type TabSpec = { name: string; label: TranslationKey; icon: IconName };
 
 const TAB_BAR_HEIGHT = 56;
 const HAIRLINE = 0.5;
+
+function TabBarLandmark(props: BottomTabBarProps) {
+  const { t } = useTranslation();
+  return (
+    <View role="navigation" aria-label={t('mainMenu')}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <TabBarLandmark {...props} />;
 
 /**
  * Hidden members that are nested stacks of their own (`case/_layout.tsx`):
@@ -60,6 +74,7 @@ function GroupTabs({ tabs, hidden, kept = [] }: Omit<Props, 'group'>) {
     <Tabs
       // A detail route is a hidden tab: Back must return to the screen that opened it.
       backBehavior="history"
+      tabBar={renderTabBar}
       // A hidden screen starts afresh on every visit, as a pushed screen would.
       screenLayout={({ route, children }) =>
         fresh.has(route.name) ? <VisitBoundary>{children}</VisitBoundary> : <>{children}</>

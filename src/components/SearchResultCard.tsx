@@ -46,7 +46,7 @@ function SearchResultCard({ hit, adding, onAdd }: Props) {
         style={[styles.button, adding && styles.buttonBusy]}
       >
         {adding ? (
-          <ActivityIndicator color={colors.textOnPrimary} />
+          <ActivityIndicator color={colors.textOnPrimary} accessibilityLabel={t('loadingLabel')} />
         ) : (
           <>
             <Icon name="add-outline" size={spacing.md + spacing.base} color={colors.textOnPrimary} />

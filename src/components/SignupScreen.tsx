@@ -15,6 +15,8 @@ import { searchCourts } from '@/util/courts';
 import { isValidMobile } from '@/util/format';
 import { readSignupParams, signupProblem, validationText, type SignupRole } from '@/util/signup';
 
+import { ScreenFrame } from './ScreenFrame';
+
 const PHONE_DIGITS = 10;
 const CODE_DIGITS = 6;
 const ICON = spacing.md + spacing.base;
@@ -140,7 +142,7 @@ export default function SignupScreen() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <ScreenFrame title={t(lawyer ? 'signupTitle' : 'clientSignupTitle')} style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <Text style={styles.headerTitle} accessibilityRole="header">
           {t('appName')}
@@ -273,7 +275,7 @@ export default function SignupScreen() {
           <Text style={styles.secureText}>{t('secureLegalData')}</Text>
         </View>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -306,7 +308,7 @@ function OutlinedButton({ label, busy, onPress }: { label: string; busy: boolean
       disabled={busy}
       onPress={onPress}
     >
-      {busy ? <ActivityIndicator color={colors.primary} /> : <Text style={styles.outlinedText}>{label}</Text>}
+      {busy ? <ActivityIndicator color={colors.primary} aria-hidden /> : <Text style={styles.outlinedText}>{label}</Text>}
     </Pressable>
   );
 }

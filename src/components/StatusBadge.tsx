@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { colors, radius, spacing, typography, type ColorToken } from '@/theme';
+import { statusLabelKey } from '@/util/rowLabels';
 
 type StatusKind = 'active' | 'disposed' | 'pending';
 
@@ -16,7 +17,7 @@ const STATUS_STYLES: Record<StatusKind, StatusStyle> = {
 
 /** Colours and label of a case status; anything but active or disposed is pending. */
 export function statusStyle(status: unknown): StatusStyle {
-  return status === 'active' || status === 'disposed' ? STATUS_STYLES[status] : STATUS_STYLES.pending;
+  return STATUS_STYLES[statusLabelKey(status)];
 }
 
 function StatusBadge({ status }: { status: unknown }) {

@@ -1,6 +1,7 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { AppLogo } from '@/components/AppLogo';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { gateStyles as styles } from '@/components/gateStyles';
 import { useLinkOpener } from '@/components/useLinkOpener';
 import { useTranslation } from '@/i18n';
@@ -16,7 +17,7 @@ export function UpdateRequiredScreen({ url }: { url: string }) {
   const handleDownload = () => links.openWebUrl(url);
 
   return (
-    <View style={styles.page}>
+    <ScreenFrame standalone title={t('updateRequiredTitle')} style={styles.page}>
       <AppStatusBar tone="dark" />
       <AppLogo />
       <Text style={styles.title} accessibilityRole="header">
@@ -26,6 +27,6 @@ export function UpdateRequiredScreen({ url }: { url: string }) {
       <Pressable style={styles.button} accessibilityRole="button" onPress={handleDownload}>
         <Text style={styles.buttonText}>{t('updateRequiredButton')}</Text>
       </Pressable>
-    </View>
+    </ScreenFrame>
   );
 }

@@ -108,7 +108,7 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
   if (uploading) {
     return (
       <View style={[styles.row, styles.uploading]}>
-        <ActivityIndicator size="small" color={colors.textSecondary} />
+        <ActivityIndicator size="small" color={colors.textSecondary} accessibilityLabel={t('loadingLabel')} />
         <Text style={styles.uploadingText}>{t('uploading')}</Text>
       </View>
     );
@@ -123,7 +123,7 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Cancel recording"
+          accessibilityLabel={t('cancelRecording')}
           onPress={() => void cancelRecording()}
           hitSlop={spacing.xs}
         >

@@ -8,13 +8,21 @@ import type { BusyActions } from './useBusyActions';
 
 /** The bordered text field of the case detail's forms and dialogs. */
 export function FormInput({ style, ...props }: TextInputProps) {
-  return <TextInput placeholderTextColor={colors.textSecondary} {...props} style={[tabStyles.input, style]} />;
+  // These fields have no label above them: the hint inside is the visible name.
+  return (
+    <TextInput
+      placeholderTextColor={colors.textSecondary}
+      accessibilityLabel={props.placeholder}
+      {...props}
+      style={[tabStyles.input, style]}
+    />
+  );
 }
 
-type PhoneFieldProps = { value: string; onChangeText: (text: string) => void };
+type PhoneFieldProps = { value: string; onChangeText: (text: string) => void; label: string };
 
-/** A ten-digit mobile number after the fixed "+91". */
-export function PhoneField({ value, onChangeText }: PhoneFieldProps) {
+/** A ten-digit mobile number after the fixed "+91"; `label` names the field for screen readers. */
+export function PhoneField({ value, onChangeText, label }: PhoneFieldProps) {
   return (
     <View style={styles.phoneRow}>
       <Text style={styles.prefix}>+91</Text>
@@ -24,6 +32,7 @@ export function PhoneField({ value, onChangeText }: PhoneFieldProps) {
         placeholder="98XXXXXXXX"
         keyboardType="number-pad"
         maxLength={10}
+        accessibilityLabel={label}
         style={styles.phoneInput}
       />
     </View>
@@ -46,7 +55,8 @@ export function BusyButton({ label, icon, busy, onPress }: BusyButtonProps) {
       style={[styles.button, busy && styles.off]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.textOnPrimary} />
+        // The button itself says it is busy.
+        <ActivityIndicator size="small" color={colors.textOnPrimary} aria-hidden />
       ) : (
         <Icon name={icon} size={spacing.md + spacing.base} color={colors.textOnPrimary} />
       )}

@@ -76,9 +76,10 @@ export function ClientHeader({ title, back = false, centred = false, right }: He
 }
 
 export function CenterSpinner({ testID }: { testID?: string }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.center}>
-      <ActivityIndicator size="large" color={colors.primary} testID={testID} />
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingLabel')} testID={testID} />
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { uploadAvatar } from '@/service';
 import { uploadErrorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
 import { colors, radius, spacing, typography } from '@/theme';
+import { rowLabel } from '@/util/rowLabels';
 
 const AVATAR = spacing.xl * 3;
 const BADGE = spacing.xl;
@@ -99,7 +100,8 @@ export function ProfileAvatar({
     <Pressable
       style={styles.avatar}
       accessibilityRole="button"
-      accessibilityLabel={t('changePhoto')}
+      // Without a photo the circle shows the initial, so the name carries it too.
+      accessibilityLabel={avatarUrl ? t('changePhoto') : rowLabel([initial, t('changePhoto')])}
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={onPress}
@@ -112,7 +114,7 @@ export function ProfileAvatar({
       )}
       <View style={styles.badge}>
         {busy ? (
-          <ActivityIndicator size="small" color={colors.textOnPrimary} testID="profile-avatar-busy" />
+          <ActivityIndicator size="small" color={colors.textOnPrimary} accessibilityLabel={t('loadingLabel')} testID="profile-avatar-busy" />
         ) : (
           <Icon name="camera" size={BADGE_ICON} color={colors.textOnPrimary} />
         )}

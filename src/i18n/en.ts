@@ -325,5 +325,17 @@ const en = {
   colorOrange: 'Orange',
   colorBlack: 'Black',
   colorYellow: 'Yellow',
+  loadingLabel: 'Loading',
+  featuresLabel: 'About Kavrano',
+  hearingCount: '{n} hearings',
+  refreshCase: 'Refresh case',
+  removeCase: 'Remove case',
+  cancelRecording: 'Cancel recording',
+  viewNamed: 'View {name}',
+  renameNamed: 'Rename {name}',
+  deleteNamed: 'Delete {name}',
+  mainMenu: 'Main menu',
+  unlinkNamed: 'Unlink {name}',
+  removeNamed: 'Remove {name}',
 };
 export default en;

@@ -327,5 +327,17 @@ const hi: Record<keyof typeof en, string> = {
   colorOrange: 'Narangi',
   colorBlack: 'Kaala',
   colorYellow: 'Peela',
+  loadingLabel: 'Load ho raha hai',
+  featuresLabel: 'Kavrano ke baare mein',
+  hearingCount: '{n} sunwaiyan',
+  refreshCase: 'Case refresh karein',
+  removeCase: 'Case hatayein',
+  cancelRecording: 'Recording cancel karein',
+  viewNamed: '{name} dekhein',
+  renameNamed: '{name} ka naam badlein',
+  deleteNamed: '{name} delete karein',
+  mainMenu: 'Mukhya menu',
+  unlinkNamed: '{name} ko unlink karein',
+  removeNamed: '{name} ko hatayein',
 };
 export default hi;

@@ -327,5 +327,17 @@ const mr: Record<keyof typeof en, string> = {
   colorOrange: 'नारिंगी',
   colorBlack: 'काळा',
   colorYellow: 'पिवळा',
+  loadingLabel: 'लोड होत आहे',
+  featuresLabel: 'Kavrano विषयी',
+  hearingCount: '{n} सुनावण्या',
+  refreshCase: 'खटला रिफ्रेश करा',
+  removeCase: 'खटला काढा',
+  cancelRecording: 'रेकॉर्डिंग रद्द करा',
+  viewNamed: '{name} पहा',
+  renameNamed: '{name} चे नाव बदला',
+  deleteNamed: '{name} हटवा',
+  mainMenu: 'मुख्य मेनू',
+  unlinkNamed: '{name} यांची जोडणी काढा',
+  removeNamed: '{name} यांना काढा',
 };
 export default mr;

@@ -79,6 +79,15 @@ const KEYS = [
   'close', 'colorRed', 'colorBlue', 'colorGreen', 'colorOrange', 'colorBlack', 'colorYellow',
 ];
 
+// Names for screen readers (icon-only buttons, spinners, row counts), after the first 300.
+const ACCESSIBILITY_KEYS = [
+  'loadingLabel', 'featuresLabel', 'hearingCount', 'refreshCase', 'removeCase',
+  'cancelRecording', 'viewNamed', 'renameNamed', 'deleteNamed', 'mainMenu', 'unlinkNamed',
+  'removeNamed',
+];
+
+const ALL_KEYS = [...KEYS, ...ACCESSIBILITY_KEYS];
+
 const tables = { en, hi, mr } as const;
 type Lang = keyof typeof tables;
 const entries = (lang: Lang): [string, string][] => Object.entries(tables[lang]);
@@ -93,7 +102,8 @@ describe('translation tables', () => {
   });
 
   it.each(['en', 'hi', 'mr'] as const)('%s holds exactly the listed keys, in order', (lang) => {
-    expect(Object.keys(tables[lang])).toEqual(KEYS);
+    expect(Object.keys(tables[lang])).toEqual(ALL_KEYS);
+    expect(new Set(ALL_KEYS).size).toBe(ALL_KEYS.length);
   });
 
   it.each(['en', 'hi', 'mr'] as const)('%s has no empty or padded text', (lang) => {
@@ -127,11 +137,17 @@ describe('translation tables', () => {
       daysLeft: ['{n}'],
       addToCalendarFor: ['{name}'],
       hearingReminder: ['{name}'],
+      hearingCount: ['{n}'],
+      viewNamed: ['{name}'],
+      renameNamed: ['{name}'],
+      deleteNamed: ['{name}'],
+      unlinkNamed: ['{name}'],
+      removeNamed: ['{name}'],
     });
   });
 
   it.each(['hi', 'mr'] as const)('%s puts the count first where the grammar wants it', (lang) => {
-    for (const key of ['resendIn', 'timeMinutesAgo', 'daysLeft'] as const) {
+    for (const key of ['resendIn', 'timeMinutesAgo', 'daysLeft', 'hearingCount'] as const) {
       expect(tables[lang][key].startsWith('{n}')).toBe(true);
     }
   });

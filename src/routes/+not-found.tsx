@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { AppLogo } from '@/components/AppLogo';
 import { gateStyles as styles } from '@/components/gateStyles';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { useTranslation } from '@/i18n';
 
@@ -12,7 +13,7 @@ export default function NotFoundScreen() {
   const router = useRouter();
 
   return (
-    <View style={styles.page}>
+    <ScreenFrame title={t('notFoundTitle')} style={styles.page}>
       <ScreenStatusBar tone="dark" />
       <AppLogo />
       <Text style={styles.title} accessibilityRole="header">
@@ -22,6 +23,6 @@ export default function NotFoundScreen() {
       <Pressable accessibilityRole="link" onPress={() => router.replace('/')} style={styles.button}>
         <Text style={styles.buttonText}>{t('notFoundHome')}</Text>
       </Pressable>
-    </View>
+    </ScreenFrame>
   );
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LockScreen } from '@/components/LockScreen';
+import { DefaultPageTitle } from '@/components/ScreenFrame';
 import { UpdateRequiredScreen } from '@/components/UpdateRequiredScreen';
 import { addResponseListener, getLastResponse, type PushResponse } from '@/platform/push';
 import { AppStatusBar } from '@/platform/statusBar';
@@ -21,6 +22,7 @@ export default function RootLayout() {
       <AuthProvider>
         {/* The screens' `primary` headers; the cream screens set their own. */}
         <AppStatusBar tone="light" />
+        <DefaultPageTitle />
         <RootNavigator />
       </AuthProvider>
     </SafeAreaProvider>

@@ -1,18 +1,21 @@
 import { Redirect, type Href } from 'expo-router';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { useTranslation } from '@/i18n';
 import { useAuth } from '@/session/AuthContext';
 import { colors } from '@/theme';
 import { entryRoute } from '@/util/roleRoutes';
 
 export default function Index() {
   const { user, loading } = useAuth();
+  const { t } = useTranslation();
 
   if (loading) {
     return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
+      <ScreenFrame style={styles.center}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingLabel')} />
+      </ScreenFrame>
     );
   }
   // Redirect replaces `/`, so Back never returns to this empty page.

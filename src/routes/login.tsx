@@ -6,10 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLogo } from '@/components/AppLogo';
 import { FeatureSlider } from '@/components/FeatureSlider';
 import PrimaryButton from '@/components/PrimaryButton';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { GOOGLE_WEB_CLIENT_ID } from '@/config';
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
+import { contentLabel } from '@/platform/contentLabel';
 import { configureGoogle, hasPlayServices, isGoogleCancel, signInWithGoogle } from '@/platform/googleSignIn';
 import { googleLogin, sendOtp, verifyOtp } from '@/service';
 import { errorMessage } from '@/session/ApiError';
@@ -174,7 +176,7 @@ export default function LoginScreen() {
   const handleChangeNumber = useCallback(() => setStep('phone'), []);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <ScreenFrame title={t('loginTitle')} style={[styles.page, { paddingTop: insets.top }]}>
       <ScreenStatusBar tone="dark" />
       <View style={styles.header}>
         <Text style={styles.headerTitle} accessibilityRole="header">
@@ -188,7 +190,9 @@ export default function LoginScreen() {
         <View style={styles.logo}>
           <AppLogo />
         </View>
-        <Text style={styles.title}>{t('loginTitle')}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('loginTitle')}
+        </Text>
         <Text style={styles.subtitle}>{t('loginSubtitle')}</Text>
 
         <View style={styles.card}>
@@ -223,16 +227,19 @@ export default function LoginScreen() {
               <Pressable
                 style={styles.googleButton}
                 accessibilityRole="button"
-                accessibilityLabel={t('continueWithGoogle')}
+                {...contentLabel(t('continueWithGoogle'))}
                 accessibilityState={{ disabled: googleBusy, busy: googleBusy }}
                 disabled={googleBusy}
                 onPress={() => void handleGoogleSignIn()}
               >
                 {googleBusy ? (
-                  <ActivityIndicator color={colors.primary} />
+                  <ActivityIndicator color={colors.primary} accessibilityLabel={t('loadingLabel')} />
                 ) : (
                   <>
-                    <Text style={styles.googleG}>G</Text>
+                    {/* The brand's letter is decoration; the button is named by its words. */}
+                    <Text style={styles.googleG} aria-hidden>
+                      G
+                    </Text>
                     <Text style={styles.googleText}>{t('continueWithGoogle')}</Text>
                   </>
                 )}
@@ -283,7 +290,7 @@ export default function LoginScreen() {
         <FeatureSlider />
         <Text style={styles.terms}>{t('termsText')}</Text>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 

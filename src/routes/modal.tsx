@@ -1,19 +1,20 @@
 import { Link } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { gateStyles } from '@/components/gateStyles';
 import { colors, spacing, typography } from '@/theme';
 
 export default function ModalScreen() {
   return (
-    <View style={gateStyles.page}>
+    <ScreenFrame style={gateStyles.page}>
       <Text style={styles.title} accessibilityRole="header">
         This is a modal
       </Text>
       <Link href="/" dismissTo style={styles.link} accessibilityRole="link">
         Go to home screen
       </Link>
-    </View>
+    </ScreenFrame>
   );
 }
 

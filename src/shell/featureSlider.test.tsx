@@ -86,3 +86,18 @@ it('holds still while dragged and goes on from the page where the drag came to r
   wait(SLIDE_INTERVAL_MS);
   expect(currentDot()).toBe(0);
 });
+
+it('holds still while it has the keyboard focus and goes on once it loses it', async () => {
+  await renderSlider();
+  measure(WIDTH);
+  expect(pager().props.focusable).toBe(true);
+  expect(pager().props['aria-label']).toBe('About Kavrano');
+
+  fireEvent(pager(), 'focus');
+  wait(SLIDE_INTERVAL_MS * 2);
+  expect(currentDot()).toBe(0);
+
+  fireEvent(pager(), 'blur');
+  wait(SLIDE_INTERVAL_MS);
+  expect(currentDot()).toBe(1);
+});

@@ -37,12 +37,14 @@ function acceptLanguage(user: User) {
 const languageUpdates = () =>
   service.received.filter((r) => r.method === 'PATCH' && r.path === '/auth/me').map((r) => r.json);
 
-const radioNames = () => screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel as string);
+// A card is named "Hindi, PRIMARY LANGUAGE": the language first, then its caption.
+const cardLanguage = (label: string) => label.split(', ')[0];
+const radioNames = () => screen.getAllByRole('radio').map((r) => cardLanguage(r.props.accessibilityLabel as string));
 const selected = () =>
   screen
     .getAllByRole('radio')
     .filter((r) => r.props.accessibilityState?.selected)
-    .map((r) => r.props.accessibilityLabel as string);
+    .map((r) => cardLanguage(r.props.accessibilityLabel as string));
 const tabLabels = () => screen.getAllByTestId(/^tab-/).map((tab) => tab.props.accessibilityLabel as string);
 
 /** Signed in on the profile tab, then the language screen opened from it. */
@@ -71,6 +73,11 @@ describe('language screen', () => {
   ])('lists Hindi, Marathi, English with language_pref %j selecting %s', async (pref, name) => {
     await openFromProfile(makeUser({ language_pref: pref }));
     expect(radioNames()).toEqual(['Hindi', 'Marathi', 'English']);
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      'Hindi, PRIMARY LANGUAGE',
+      'Marathi, REGIONAL',
+      'English, GLOBAL',
+    ]);
     expect(selected()).toEqual([name]);
   });
 
@@ -79,7 +86,7 @@ describe('language screen', () => {
     acceptLanguage(user);
     const r = await openFromProfile(user);
 
-    fireEvent.press(screen.getByRole('radio', { name: 'Marathi' }));
+    fireEvent.press(screen.getByRole('radio', { name: /^Marathi, / }));
     expect(selected()).toEqual(['Marathi']);
     expect(languageUpdates()).toEqual([]);
 
@@ -95,7 +102,7 @@ describe('language screen', () => {
     service.handle(() => reply.promise);
     const r = await openFromProfile(makeUser({ language_pref: 'en' }));
 
-    fireEvent.press(screen.getByRole('radio', { name: 'Hindi' }));
+    fireEvent.press(screen.getByRole('radio', { name: /^Hindi, / }));
     fireEvent.press(screen.getByRole('button', { name: 'Next →' }));
     const busy = await screen.findByRole('button', { name: 'Saving...' });
     expect(busy).toBeDisabled();
@@ -149,7 +156,7 @@ describe('onboarding language screen', () => {
     expect(radioNames()).toEqual(['English', 'Hindi', 'Marathi']);
     expect(selected()).toEqual(['English']);
 
-    fireEvent.press(screen.getByRole('radio', { name: 'Marathi' }));
+    fireEvent.press(screen.getByRole('radio', { name: /^Marathi, / }));
     fireEvent.press(screen.getByRole('button', { name: 'Get Started →' }));
     expect(await screen.findByRole('button', { name: 'Saving...' })).toBeDisabled();
     expect(r.getPathname()).toBe('/onboarding-language');

@@ -328,6 +328,18 @@ export const icons = {
   },
 };
 
+// ---------------------------------------------------------------- page title
+
+/** Every page title set, in order; the last is the one shown. */
+export const documentTitles: string[] = [];
+
+export const documentTitle = {
+  setDocumentTitle: (title: string) => {
+    documentTitles.push(title);
+  },
+  keepDefaultDocumentTitle: (_title: string) => () => {},
+};
+
 // ------------------------------------------------------------------------ reset
 
 const defaults = {
@@ -353,6 +365,7 @@ export function resetPlatformFakes(): void {
   addedEvents.length = 0;
   sharedFiles.length = 0;
   fileParts.length = 0;
+  documentTitles.length = 0;
   fileSizes.clear();
   for (const [mock, impl] of defaultImpls) {
     mock.mockReset();

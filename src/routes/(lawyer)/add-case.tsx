@@ -12,6 +12,7 @@ import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import PrimaryButton from '@/components/PrimaryButton';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import SearchResultCard from '@/components/SearchResultCard';
 import { cardFrame } from '@/components/cardStyles';
 import { useBusyActions } from '@/components/useBusyActions';
@@ -194,6 +195,7 @@ export default function AddCaseScreen() {
               key={m}
               accessibilityRole="tab"
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => setMode(m)}
               style={[styles.switchSide, on && styles.switchSideOn]}
             >
@@ -228,7 +230,7 @@ export default function AddCaseScreen() {
   }
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame title={t('addCaseTitle')} style={styles.screen}>
       <View style={[styles.band, { paddingTop: insets.top + spacing.sm }]}>
         <Text style={styles.appName}>{t('appName')}</Text>
       </View>
@@ -242,7 +244,7 @@ export default function AddCaseScreen() {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       />
-    </View>
+    </ScreenFrame>
   );
 }
 

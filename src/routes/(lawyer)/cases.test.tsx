@@ -35,7 +35,8 @@ async function loaded() {
   await waitFor(() => expect(screen.queryByTestId('cases-loading')).toBeNull());
 }
 
-const cardTitles = () => screen.queryAllByTestId('case-card').map((c) => c.props.accessibilityLabel as string);
+// A card is named by its texts, title first.
+const cardTitles = () => screen.queryAllByTestId('case-card').map((c) => (c.props.accessibilityLabel as string).split(', ')[0]);
 const shownCount = () => screen.getByTestId('shown-count').props.children as number;
 const pill = (label: 'All' | 'Active' | 'Disposed') => screen.getByTestId(`status-${label.toLowerCase()}`);
 const chip = (text: RegExp) => within(screen.getByTestId('district-chips')).getByText(text);
@@ -65,13 +66,13 @@ describe('CasesScreen', () => {
     expect(cardTitles()).toEqual(['Deshmukh vs Society', 'Joshi vs Kulkarni', 'Sharma vs State']);
     expect(shownCount()).toBe(3);
 
-    const joshi = within(screen.getByRole('button', { name: 'Joshi vs Kulkarni' }));
+    const joshi = within(screen.getByRole('button', { name: /^Joshi vs Kulkarni, / }));
     expect(joshi.getByText('CNR: MHTH020000022022')).toBeTruthy();
     expect(joshi.getByText('Thane Civil Court · Thane')).toBeTruthy();
     expect(joshi.getByText(/^Next hearing: \d{2} \w{3,4} \d{4} · Item 14$/)).toBeTruthy();
     expect(joshi.getByText('Active')).toBeTruthy();
 
-    const deshmukh = within(screen.getByRole('button', { name: 'Deshmukh vs Society' }));
+    const deshmukh = within(screen.getByRole('button', { name: /^Deshmukh vs Society, / }));
     expect(deshmukh.getByText(/^Last hearing: \d{2} \w{3,4} \d{4}$/)).toBeTruthy();
   });
 
@@ -162,7 +163,7 @@ describe('CasesScreen', () => {
     const view = renderCases();
     await loaded();
     fireEvent.press(pill('All'));
-    fireEvent.press(screen.getByRole('button', { name: 'Sharma vs State' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Sharma vs State, / }));
     expect(await screen.findByText('Case detail screen')).toBeTruthy();
 
     service.handle(() => ({ status: 500, body: { message: 'Database unavailable' } }));
@@ -182,7 +183,7 @@ describe('CasesScreen', () => {
     await loaded();
     fireEvent.changeText(screen.getByLabelText('Search by party, CNR or court'), 'joshi');
     await waitFor(() => expect(cardTitles()).toEqual(['Joshi vs Kulkarni']));
-    fireEvent.press(screen.getByRole('button', { name: 'Joshi vs Kulkarni' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Joshi vs Kulkarni, / }));
     expect(await screen.findByText('Case detail screen')).toBeTruthy();
 
     portfolio = [...portfolioOfFive(), makeCase({ id: 6, case_title: 'Joshi vs Bank', next_hearing_date: dayFromToday(2) })];
@@ -196,7 +197,7 @@ describe('CasesScreen', () => {
     portfolio = portfolioOfFive();
     const view = renderCases();
     await loaded();
-    fireEvent.press(screen.getByRole('button', { name: 'Joshi vs Kulkarni' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Joshi vs Kulkarni, / }));
     expect(await screen.findByText('Case detail screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/case/2');
   });

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CaseCard from '@/components/CaseCard';
 import CaseListFilters from '@/components/CaseListFilters';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { getAllCases, type Case } from '@/service';
@@ -101,7 +102,7 @@ export default function CasesScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame title={t('cases')} style={styles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
         <Text style={styles.title} accessibilityRole="header">
           {t('allCases')}
@@ -135,7 +136,7 @@ export default function CasesScreen() {
 
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary} testID="cases-loading" />
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingLabel')} testID="cases-loading" />
         </View>
       ) : (
         <FlatList
@@ -178,7 +179,7 @@ export default function CasesScreen() {
           removeClippedSubviews
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -79,7 +79,9 @@ const renderDashboard = () => renderLawyerRoute('dashboard', require('./dashboar
 
 const counter = (id: 'total' | 'active' | 'week') => within(screen.getByTestId(`counter-${id}`));
 const tabCount = (day: 'today' | 'tomorrow' | 'week') => within(screen.getByTestId(`day-tab-${day}`));
-const rowTitles = () => screen.queryAllByTestId('hearing-row').map((row) => row.props.accessibilityLabel as string);
+// A row is named "Item 4, Title, meta"; its title is the part after the item.
+const rowTitles = () =>
+  screen.queryAllByTestId('hearing-row').map((row) => (row.props.accessibilityLabel as string).split(', ')[1]);
 
 async function loaded() {
   await waitFor(() => expect(screen.queryByTestId('dashboard-loading')).toBeNull());
@@ -131,7 +133,7 @@ describe('LawyerDashboard', () => {
     renderDashboard();
     await loaded();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Pune District Court, Pune' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Pune District Court, Pune, 2 hearings$/ }));
     expect(rowTitles()).toEqual(['Gaikwad vs Union']);
 
     fireEvent.press(screen.getByRole('tab', { name: /This week/ }));
@@ -139,7 +141,8 @@ describe('LawyerDashboard', () => {
     expect(rowTitles()).toEqual(['Gaikwad vs Union', 'Shaikh vs Corporation']);
     expect(screen.getByText(/ · Court Room 2$/)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Pune District Court, Pune' }));
+    // The week holds four of Pune's hearings.
+    fireEvent.press(screen.getByRole('button', { name: /^Pune District Court, Pune, 4 hearings$/ }));
     expect(rowTitles()).toEqual([
       'Devi vs Builders',
       'Sharma vs State',
@@ -155,7 +158,7 @@ describe('LawyerDashboard', () => {
     portfolio = dayPortfolio();
     renderDashboard();
     await loaded();
-    fireEvent.press(screen.getByRole('button', { name: 'Bombay High Court, Mumbai' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Bombay High Court, Mumbai, / }));
     expect(caseLoads()).toBe(1);
 
     fireEvent.press(screen.getByRole('link', { name: /View all cases/ }));
@@ -241,7 +244,7 @@ describe('LawyerDashboard', () => {
   });
 
   it.each([
-    ['a hearing row', () => screen.getByRole('button', { name: 'Sharma vs State' }), '/case/2', 'Case detail screen'],
+    ['a hearing row', () => screen.getByRole('button', { name: /, Sharma vs State(, |$)/ }), '/case/2', 'Case detail screen'],
     ['the case list link', () => screen.getByRole('link', { name: /View all cases/ }), '/cases', 'Case list screen'],
     ['the add button', () => screen.getByRole('button', { name: 'Add New Case' }), '/add-case', 'Add case screen'],
     ['the avatar', () => screen.getByTestId('dashboard-avatar'), '/profile', 'Profile screen'],

@@ -8,6 +8,7 @@ import DashboardCounters from '@/components/DashboardCounters';
 import DashboardHeader from '@/components/DashboardHeader';
 import DaySelector from '@/components/DaySelector';
 import HearingRow from '@/components/HearingRow';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Icon } from '@/platform/icons';
@@ -162,7 +163,12 @@ export default function LawyerDashboard() {
   if (loading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} testID="dashboard-loading" />
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          accessibilityLabel={t('loadingLabel')}
+          testID="dashboard-loading"
+        />
       </View>
     );
   } else if (error !== null) {
@@ -211,7 +217,7 @@ export default function LawyerDashboard() {
   }
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame title={t('home')} style={styles.screen}>
       <DashboardHeader
         name={user?.name}
         avatarUrl={user?.avatar_url}
@@ -225,7 +231,7 @@ export default function LawyerDashboard() {
         <Icon name="add-outline" size={spacing.lg} color={colors.textOnPrimary} />
         <Text style={styles.fabText}>{t('addNewCase')}</Text>
       </Pressable>
-    </View>
+    </ScreenFrame>
   );
 }
 
