@@ -138,7 +138,8 @@ describe('the assistant workspace', () => {
     const { store } = devService();
     const doc = store.documents.filter((d) => d.case_id === target.id).at(-1)!;
     expect(doc.title).toMatch(/^Document \d{1,2}\/\d{1,2}\/\d{4}$/);
-    const row = page.getByRole('link', { name: new RegExp(`^${doc.title.replace(/\//g, '\\/')}, `) });
+    // The row is named by the texts it shows: the title, then its date and size.
+    const row = page.getByRole('link', { name: new RegExp(`^${doc.title.replace(/\//g, '\\/')}\\s`) });
     await row.first().waitFor();
     expect(doc.file_type).toBe('image/jpeg');
     expect(doc.file_key).toMatch(/\.jpg$/);

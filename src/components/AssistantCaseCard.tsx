@@ -9,6 +9,7 @@ import { colors, fixedColors, spacing, typography } from '@/theme';
 import { formatDate, hearingDisplay } from '@/util/caseDates';
 import { itemText } from '@/util/caseList';
 import { tint } from '@/util/color';
+import { contentLabel } from '@/platform/contentLabel';
 
 type StatusLook = { label: TranslationKey; color: string };
 
@@ -52,7 +53,7 @@ function AssistantCaseCard({ item, onOpen }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      {...contentLabel(label)}
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="case-card"

@@ -24,6 +24,7 @@ import ImageAnnotationScreen from './ImageAnnotationScreen';
 import OrderViewer from './OrderViewer';
 import { useListLoader } from './useListLoader';
 import { useOrderLoader, type OrderLoopOptions } from './useOrderLoader';
+import { ScreenFrame } from './ScreenFrame';
 
 type AssistantTab = 'timeline' | 'documents';
 
@@ -190,21 +191,21 @@ function AssistantCaseDetail({ caseId, orderOptions }: { caseId: number | null; 
 
   if (loading) {
     return (
-      <View style={styles.center} testID="case-loading">
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
+      <ScreenFrame title={t('caseDetail')} style={styles.center} testID="case-loading">
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingLabel')} />
+      </ScreenFrame>
     );
   }
   if (item === null || caseId === null) {
     return (
-      <View style={styles.center}>
+      <ScreenFrame title={t('caseDetail')} style={styles.center}>
         <Text style={styles.notFound}>{t('caseNotFoundSimple')}</Text>
-      </View>
+      </ScreenFrame>
     );
   }
 
   return (
-    <View style={styles.page}>
+    <ScreenFrame title={item.case_title || t('caseDetail')} style={styles.page}>
       <SafeAreaView edges={['top']} style={styles.header}>
         <View style={styles.headerRow}>
           <Pressable accessibilityRole="button" accessibilityLabel={t('goBack')} onPress={handleBack} hitSlop={spacing.xs}>
@@ -234,6 +235,7 @@ function AssistantCaseDetail({ caseId, orderOptions }: { caseId: number | null; 
               accessibilityRole="tab"
               accessibilityLabel={t(entry.label)}
               accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => handleTab(entry.tab)}
               style={[styles.tab, chosen && styles.tabChosen]}
             >
@@ -271,7 +273,7 @@ function AssistantCaseDetail({ caseId, orderOptions }: { caseId: number | null; 
           onCancel={handleAnnotationCancel}
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 

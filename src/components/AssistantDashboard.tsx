@@ -13,6 +13,7 @@ import { colors, radius, spacing, typography } from '@/theme';
 import { assistantCounts, avatarLetter, avatarUri, firstName } from '@/util/assistantDashboard';
 
 import AssistantCaseCard from './AssistantCaseCard';
+import { ScreenFrame } from './ScreenFrame';
 
 const SERVICE_ORIGIN = parseUrl(API_URL)?.origin ?? '';
 
@@ -77,7 +78,7 @@ export default function AssistantDashboard() {
   if (loading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} testID="dashboard-loading" />
+        <ActivityIndicator size="large" color={colors.primary} testID="dashboard-loading" accessibilityLabel={t('loadingLabel')} />
       </View>
     );
   } else if (error !== '') {
@@ -125,7 +126,7 @@ export default function AssistantDashboard() {
   }
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame title={t('home')} style={styles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
         <View style={styles.greeting}>
           <Text style={styles.hello}>{`${t('namaste')},`}</Text>
@@ -144,7 +145,8 @@ export default function AssistantDashboard() {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('profile')}
+          // Without a photo the button shows the initial, which its name must hold too.
+          accessibilityLabel={avatar !== null ? t('profile') : `${avatarLetter(user?.name)}, ${t('profile')}`}
           onPress={handleProfile}
           style={[styles.round, styles.avatar]}
           testID="dashboard-avatar"
@@ -157,13 +159,13 @@ export default function AssistantDashboard() {
         </Pressable>
       </View>
       <View style={styles.body}>{body}</View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 function Counter({ id, value, label }: { id: string; value: number; label: string }) {
   return (
-    <View style={styles.counter} testID={`counter-${id}`} accessible accessibilityLabel={`${value} ${label}`}>
+    <View style={styles.counter} testID={`counter-${id}`} accessible role="group" accessibilityLabel={`${value} ${label}`}>
       <Text style={styles.counterValue}>{value}</Text>
       <Text style={styles.counterLabel} numberOfLines={2}>
         {label}

@@ -6,6 +6,7 @@ import { Icon, type IconName } from '@/platform/icons';
 import type { CaseDocument } from '@/service';
 import { colors, radius, spacing, typography } from '@/theme';
 import { documentMeta } from '@/util/assistantCase';
+import { contentLabel } from '@/platform/contentLabel';
 
 import { tabStyles } from './caseTabParts';
 import { useLinkOpener } from './useLinkOpener';
@@ -36,7 +37,7 @@ export default function AssistantDocumentsTab({ documents, loading, uploading, o
         </View>
         {uploading && (
           <View style={styles.uploading} testID="uploading">
-            <ActivityIndicator size="small" color={colors.primary} />
+            <ActivityIndicator size="small" color={colors.primary} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden />
             <Text style={tabStyles.meta}>{t('uploading')}</Text>
           </View>
         )}
@@ -46,7 +47,7 @@ export default function AssistantDocumentsTab({ documents, loading, uploading, o
         {t('uploadedDocuments')}
       </Text>
       {loading ? (
-        <ActivityIndicator color={colors.primary} testID="documents-loading" />
+        <ActivityIndicator color={colors.primary} testID="documents-loading" accessibilityLabel={t('loadingLabel')} />
       ) : documents.length === 0 ? (
         <Text style={tabStyles.empty}>{t('noDocumentsYet')}</Text>
       ) : (
@@ -82,7 +83,7 @@ const DocumentRow = memo(function DocumentRow({ doc }: { doc: CaseDocument }) {
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`${title}, ${meta}`}
+      {...contentLabel(`${title}, ${meta}`)}
       onPress={() => links.openWebUrl(doc.file_url)}
       style={tabStyles.row}
       testID="document-row"
