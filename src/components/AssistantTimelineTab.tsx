@@ -1,15 +1,12 @@
-import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { cardFrame, pillFrame } from '@/components/cardStyles';
 import { useTranslation } from '@/i18n';
-import { Icon } from '@/platform/icons';
-import type { Case, Id, TimelineEvent } from '@/service';
-import { colors, radius, spacing, typography } from '@/theme';
-import { formatDate } from '@/util/caseDates';
+import type { Case, Id } from '@/service';
+import { colors, spacing, typography } from '@/theme';
 
 import { tabStyles } from './caseTabParts';
-import { eventHeading } from './CaseTimelineTab';
+import { eventHeading, TimelineEntry } from './CaseTimelineTab';
 
 type Props = {
   item: Case;
@@ -50,54 +47,13 @@ export default function AssistantTimelineTab({ item, fetchingOrder, onViewOrder 
             fetching={fetchingOrder !== null && fetchingOrder === event.id}
             anyFetching={fetchingOrder !== null}
             onViewOrder={onViewOrder}
+            heading={eventHeading}
           />
         ))
       )}
     </View>
   );
 }
-
-type EntryProps = {
-  event: TimelineEvent;
-  fetching: boolean;
-  anyFetching: boolean;
-  onViewOrder: (eventId: Id) => void;
-};
-
-const TimelineEntry = memo(function TimelineEntry({ event, fetching, anyFetching, onViewOrder }: EntryProps) {
-  const { t } = useTranslation();
-  const meta = `${formatDate(event.event_date)}${event.judge_name ? ` \u2022 ${event.judge_name}` : ''}`;
-
-  return (
-    <View style={styles.entry} testID="timeline-entry">
-      <View style={styles.dot} />
-      <View style={styles.entryBody}>
-        <Text style={styles.entryTitle}>{eventHeading(event, t)}</Text>
-        <Text style={styles.meta}>{meta}</Text>
-        {!!event.description && <Text style={styles.description}>{event.description}</Text>}
-        {!!event.order_pdf_url && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: anyFetching, busy: fetching }}
-            disabled={anyFetching}
-            // The event id travels as it came; a missing one fails in the service layer.
-            onPress={() => onViewOrder(event.id ?? '')}
-            style={[styles.orderButton, anyFetching && styles.orderButtonOff]}
-          >
-            {fetching ? (
-              <ActivityIndicator size="small" color={colors.primary} />
-            ) : (
-              <Icon name="document-attach-outline" size={spacing.md} color={colors.primary} />
-            )}
-            <Text style={styles.orderText}>{fetching ? t('orderLoading') : t('viewOrder')}</Text>
-          </Pressable>
-        )}
-      </View>
-    </View>
-  );
-});
-
-const DOT = 10;
 
 const styles = StyleSheet.create({
   summaryCard: { ...cardFrame, borderWidth: 1, borderColor: colors.courtGold, gap: spacing.xs },
@@ -106,30 +62,4 @@ const styles = StyleSheet.create({
   badge: { ...pillFrame, backgroundColor: colors.courtGoldContainer },
   badgeText: { ...typography.labelCaps, color: colors.courtGoldOnContainer },
   summary: { ...typography.bodyMd, color: colors.textOnSurface },
-  entry: { flexDirection: 'row', gap: spacing.sm },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.primary, marginTop: spacing.xs - 2 },
-  entryBody: {
-    flex: 1,
-    gap: spacing.base,
-    paddingBottom: spacing.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.borderTertiary,
-  },
-  entryTitle: { ...typography.bodyLg, fontWeight: '700', color: colors.primary },
-  meta: { ...typography.bodyMd, color: colors.textSecondary },
-  description: { ...typography.bodyMd, color: colors.textOnSurface },
-  orderButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: spacing.xs,
-    marginTop: spacing.base,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  orderButtonOff: { opacity: 0.5 },
-  orderText: { ...typography.bodyMd, color: colors.primary, fontWeight: '600' },
 });

@@ -1,13 +1,13 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { cardFrame, pillFrame } from '@/components/cardStyles';
 import { useTranslation, type Translation, type TranslationKey } from '@/i18n';
-import { Icon } from '@/platform/icons';
 import type { Case, Id, TimelineEvent } from '@/service';
-import { colors, radius, spacing, typography } from '@/theme';
+import { colors, spacing, typography } from '@/theme';
 import { formatDate, isUpcomingDate } from '@/util/caseDates';
 
+import ViewOrderButton from './ViewOrderButton';
 import { tabStyles } from './caseTabParts';
 
 const EVENT_LABELS: Record<string, TranslationKey> = {
@@ -92,9 +92,18 @@ type EntryProps = {
   fetching: boolean;
   anyFetching: boolean;
   onViewOrder: (eventId: Id) => void;
+  /** The event's title: capitalised for the advocate, as the label reads for the assistant. */
+  heading?: (event: TimelineEvent, t: Translation['t']) => string;
 };
 
-const TimelineEntry = memo(function TimelineEntry({ event, fetching, anyFetching, onViewOrder }: EntryProps) {
+/** One timeline event: title, date and judge, description, and its order. */
+export const TimelineEntry = memo(function TimelineEntry({
+  event,
+  fetching,
+  anyFetching,
+  onViewOrder,
+  heading = eventTitle,
+}: EntryProps) {
   const { t } = useTranslation();
   const meta = `${formatDate(event.event_date)}${event.judge_name ? ` \u2022 ${event.judge_name}` : ''}`;
 
@@ -102,25 +111,16 @@ const TimelineEntry = memo(function TimelineEntry({ event, fetching, anyFetching
     <View style={styles.entry} testID="timeline-entry">
       <View style={styles.dot} />
       <View style={styles.entryBody}>
-        <Text style={styles.entryTitle}>{eventTitle(event, t)}</Text>
+        <Text style={styles.entryTitle}>{heading(event, t)}</Text>
         <Text style={styles.meta}>{meta}</Text>
         {!!event.description && <Text style={styles.description}>{event.description}</Text>}
         {!!event.order_pdf_url && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: anyFetching, busy: fetching }}
+          <ViewOrderButton
+            fetching={fetching}
             disabled={anyFetching}
             // The event id travels as it came; a missing one fails in the service layer.
             onPress={() => onViewOrder(event.id ?? '')}
-            style={[styles.orderButton, anyFetching && styles.orderButtonOff]}
-          >
-            {fetching ? (
-              <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={t('loadingLabel')} />
-            ) : (
-              <Icon name="document-attach-outline" size={spacing.md} color={colors.primary} />
-            )}
-            <Text style={styles.orderText}>{fetching ? t('orderLoading') : t('viewOrder')}</Text>
-          </Pressable>
+          />
         )}
       </View>
     </View>
@@ -152,18 +152,4 @@ const styles = StyleSheet.create({
   entryTitle: { ...typography.bodyLg, fontWeight: '700', color: colors.primary },
   meta: { ...typography.bodyMd, color: colors.textSecondary },
   description: { ...typography.bodyMd, color: colors.textOnSurface },
-  orderButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: spacing.xs,
-    marginTop: spacing.base,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  orderButtonOff: { opacity: 0.5 },
-  orderText: { ...typography.bodyMd, color: colors.primary, fontWeight: '600' },
 });

@@ -1,14 +1,15 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import type { Id } from '@/service';
-import { colors, radius, spacing, typography } from '@/theme';
+import { colors, spacing, typography } from '@/theme';
 import { formatDate } from '@/util/caseDates';
 import { COLLAPSED_GROUPS, eventLabel, type TimelineGroup } from '@/util/timeline';
 
 import { cardFrame } from './cardStyles';
+import ViewOrderButton from './ViewOrderButton';
 
 type Props = {
   groups: readonly TimelineGroup[];
@@ -72,26 +73,15 @@ const GroupEntry = memo(function GroupEntry({ group, fetchingOrder, onViewOrder,
         <Text style={[styles.title, group.upcoming && styles.titleUpcoming]}>{title}</Text>
         <Text style={styles.meta}>{meta}</Text>
         {group.descriptions.length > 0 && <Text style={styles.description}>{group.descriptions.join(' · ')}</Text>}
-        {group.orders.map((eventId) => {
-          const fetching = fetchingOrder === eventId;
-          return (
-            <Pressable
-              key={eventId}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy, busy: fetching }}
-              disabled={busy}
-              onPress={() => onViewOrder(eventId)}
-              style={[styles.orderButton, busy && styles.orderButtonOff]}
-            >
-              {fetching ? (
-                <ActivityIndicator size="small" color={colors.primary} aria-hidden />
-              ) : (
-                <Icon name="attach-outline" size={spacing.md} color={colors.primary} />
-              )}
-              <Text style={styles.orderText}>{fetching ? t('orderLoading') : t('viewOrder')}</Text>
-            </Pressable>
-          );
-        })}
+        {group.orders.map((eventId) => (
+          <ViewOrderButton
+            key={eventId}
+            fetching={fetchingOrder === eventId}
+            disabled={busy}
+            onPress={() => onViewOrder(eventId)}
+            icon="attach-outline"
+          />
+        ))}
       </View>
     </View>
   );
@@ -110,20 +100,6 @@ const styles = StyleSheet.create({
   titleUpcoming: { color: colors.courtGold },
   meta: { ...typography.bodyMd, color: colors.textSecondary },
   description: { ...typography.bodyMd, color: colors.textOnSurface },
-  orderButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: spacing.xs,
-    marginTop: spacing.base,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  orderButtonOff: { opacity: 0.5 },
-  orderText: { ...typography.bodyMd, color: colors.primary, fontWeight: '600' },
   toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xs, paddingTop: spacing.xs },
   toggleText: { ...typography.bodyMd, fontWeight: '600', color: colors.primary },
 });
