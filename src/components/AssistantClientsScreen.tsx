@@ -11,7 +11,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pillFrame } from '@/components/cardStyles';
@@ -27,6 +27,7 @@ import { avatarInitial } from '@/util/dashboard';
 import { formatPhone, phoneDigits } from '@/util/format';
 
 import { ScreenFrame } from './ScreenFrame';
+import { useFocusedList } from './useFocusedList';
 
 /** The clients of the assistant's advocate, one card per client with the cases that link them. */
 export default function AssistantClientsScreen() {
@@ -34,34 +35,9 @@ export default function AssistantClientsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
 
-  const [clients, setClients] = useState<AdvocateClient[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const loadFailure = useCallback((e: unknown) => errorMessage(e, t('clientsLoadFailed')), [t]);
+  const { items: clients, loading, refreshing, error, load } = useFocusedList(getMyLawyerClients, loadFailure);
   const [query, setQuery] = useState('');
-  const [error, setError] = useState('');
-
-  const load = useCallback(
-    async (refresh: boolean) => {
-      if (refresh) setRefreshing(true);
-      else setLoading(true);
-      setError('');
-      try {
-        setClients(await getMyLawyerClients());
-      } catch (e) {
-        setError(errorMessage(e, t('clientsLoadFailed')));
-      } finally {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    },
-    [t],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      load(false);
-    }, [load]),
-  );
 
   const searched = useDeferredValue(query);
   const shown = useMemo(() => filterAdvocateClients(clients, searched), [clients, searched]);

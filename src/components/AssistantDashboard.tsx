@@ -1,5 +1,5 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { assistantCounts, avatarLetter, avatarUri, firstName } from '@/util/assi
 
 import AssistantCaseCard from './AssistantCaseCard';
 import { ScreenFrame } from './ScreenFrame';
+import { useFocusedList } from './useFocusedList';
 
 const SERVICE_ORIGIN = parseUrl(API_URL)?.origin ?? '';
 
@@ -24,34 +25,9 @@ export default function AssistantDashboard() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
 
-  const [cases, setCases] = useState<Case[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState('');
-
   // Loads are not serialised: whichever finishes last decides what is shown.
-  const load = useCallback(
-    async (refresh: boolean) => {
-      if (refresh) setRefreshing(true);
-      else setLoading(true);
-      setError('');
-      try {
-        setCases(await getMyLawyerCases());
-      } catch (e) {
-        setError(errorMessage(e, t('casesLoadFailed')));
-      } finally {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    },
-    [t],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      void load(false);
-    }, [load]),
-  );
+  const loadFailure = useCallback((e: unknown) => errorMessage(e, t('casesLoadFailed')), [t]);
+  const { items: cases, loading, refreshing, error, load } = useFocusedList(getMyLawyerCases, loadFailure);
 
   const counts = useMemo(() => assistantCounts(cases), [cases]);
 

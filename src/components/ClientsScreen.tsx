@@ -1,6 +1,5 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
-import { useFocusEffect } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pillFrame } from '@/components/cardStyles';
@@ -12,40 +11,19 @@ import { filterCaseClients } from '@/util/clientSearch';
 import { formatPhone } from '@/util/format';
 
 import { ScreenFrame } from './ScreenFrame';
+import { useFocusedList } from './useFocusedList';
 
 /** The advocate's client links, one card per link; read-only. */
 export default function ClientsScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
 
-  const [links, setLinks] = useState<CaseClient[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [query, setQuery] = useState('');
-
   // A failed load is silent and keeps the list held before.
-  const load = useCallback(async (refresh: boolean) => {
-    if (refresh) setRefreshing(true);
-    else setLoading(true);
-    try {
-      setLinks(await getClients());
-    } catch {
-      // keep the previous list
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      load(false);
-    }, [load]),
-  );
+  const { items: links, loading, refreshing, refresh: handleRefresh } = useFocusedList(getClients);
+  const [query, setQuery] = useState('');
 
   const searched = useDeferredValue(query);
   const shown = useMemo(() => filterCaseClients(links, searched), [links, searched]);
-  const handleRefresh = useCallback(() => load(true), [load]);
 
   return (
     <ScreenFrame title={t('clients')} style={styles.screen}>

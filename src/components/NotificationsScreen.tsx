@@ -1,6 +1,6 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import NotificationCard from '@/components/NotificationCard';
@@ -10,6 +10,7 @@ import { getNotifications, markAllNotificationsRead, markNotificationRead } from
 import type { Notification } from '@/service/records';
 import { colors, spacing, typography } from '@/theme';
 import { groupByDate, isUnread, notificationHref, unreadCount, type RelativeSectionKey } from '@/util/notifications';
+import { useFocusedList } from '@/components/useFocusedList';
 
 import { ScreenFrame } from './ScreenFrame';
 
@@ -25,29 +26,15 @@ export default function NotificationsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
 
-  const [notifications, setNotifications] = useState<Notification[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
   // A failed load keeps the list shown; loads are not serialised.
-  const load = useCallback(async (refresh: boolean) => {
-    if (refresh) setRefreshing(true);
-    else setLoading(true);
-    try {
-      setNotifications(await getNotifications());
-    } catch {
-      // keep the previous list
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      load(false);
-    }, [load]),
-  );
+  const {
+    items: notifications,
+    setItems: setNotifications,
+    loading,
+    refreshing,
+    load,
+    refresh: handleRefresh,
+  } = useFocusedList(getNotifications);
 
   const unread = useMemo(() => unreadCount(notifications), [notifications]);
   // One clock reading per change of the list, shared by the sections and the cards.
@@ -71,7 +58,7 @@ export default function NotificationsScreen() {
       const href = notificationHref(item, 'lawyer');
       if (href) router.push(href);
     },
-    [router],
+    [router, setNotifications],
   );
 
   const handleMarkAllRead = useCallback(async () => {
@@ -82,9 +69,7 @@ export default function NotificationsScreen() {
       // Show what the service really holds again.
       load(false);
     }
-  }, [load]);
-
-  const handleRefresh = useCallback(() => load(true), [load]);
+  }, [load, setNotifications]);
 
   const renderRow: ListRenderItem<Row> = useCallback(
     ({ item }) =>

@@ -10,12 +10,13 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CaseCard from '@/components/CaseCard';
 import CaseListFilters from '@/components/CaseListFilters';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { useFocusedList } from '@/components/useFocusedList';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { getAllCases, type Case } from '@/service';
@@ -37,33 +38,12 @@ export default function CasesScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
 
-  const [cases, setCases] = useState<Case[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  // A failed load keeps what was shown; nothing is reported.
+  const { items: cases, loading, refreshing, refresh: handleRefresh } = useFocusedList(getAllCases);
   const [search, setSearch] = useState('');
   const [district, setDistrict] = useState<string | null>(null);
   const [status, setStatus] = useState<StatusFilter>('active');
   const [sort, setSort] = useState<CaseSort>('next');
-
-  // A failed load keeps what was shown; nothing is reported.
-  const load = useCallback(async (refresh: boolean) => {
-    if (refresh) setRefreshing(true);
-    else setLoading(true);
-    try {
-      setCases(await getAllCases());
-    } catch {
-      // keep the previous list
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      load(false);
-    }, [load]),
-  );
 
   // Sorting and the search index follow the loaded list and the chosen order;
   // a keystroke only filters the already sorted list (filtering keeps order).
@@ -87,7 +67,6 @@ export default function CasesScreen() {
     setDistrict(null);
   }, []);
   const handleClearSearch = useCallback(() => setSearch(''), []);
-  const handleRefresh = useCallback(() => load(true), [load]);
   const handleOpenCase = useCallback(
     (item: Case) => {
       if (typeof item.id !== 'number') return;
