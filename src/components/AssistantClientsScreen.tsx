@@ -7,7 +7,6 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -28,6 +27,7 @@ import { formatPhone, phoneDigits } from '@/util/format';
 
 import { ScreenFrame } from './ScreenFrame';
 import { useFocusedList } from './useFocusedList';
+import SearchField from './SearchField';
 
 /** The clients of the assistant's advocate, one card per client with the cases that link them. */
 export default function AssistantClientsScreen() {
@@ -83,20 +83,7 @@ export default function AssistantClientsScreen() {
         <Text style={styles.title} accessibilityRole="header">
           {t('clients')}
         </Text>
-        <View style={styles.searchBox}>
-          <Icon name="search-outline" size={spacing.md + spacing.base} color={colors.textSecondary} />
-          <TextInput
-            value={query}
-            onChangeText={setQuery}
-            placeholder={t('searchClientsPlaceholder')}
-            placeholderTextColor={colors.textSecondary}
-            style={styles.searchInput}
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            accessibilityLabel={t('searchClientsPlaceholder')}
-          />
-        </View>
+        <SearchField value={query} onChangeText={setQuery} placeholder={t('searchClientsPlaceholder')} />
       </View>
       {loading ? (
         <View style={styles.center}>
@@ -201,15 +188,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { backgroundColor: colors.primary, paddingHorizontal: spacing.safeArea, paddingBottom: spacing.md, gap: spacing.sm },
   title: { ...typography.headlineMd, color: colors.textOnPrimary },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.sm,
-  },
-  searchInput: { ...typography.bodyLg, flex: 1, paddingVertical: spacing.xs + spacing.base / 2, color: colors.textOnSurface },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: spacing.md, paddingBottom: spacing.xl },
   empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },

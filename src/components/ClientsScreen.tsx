@@ -1,5 +1,5 @@
 import { memo, useDeferredValue, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pillFrame } from '@/components/cardStyles';
@@ -12,6 +12,7 @@ import { formatPhone } from '@/util/format';
 
 import { ScreenFrame } from './ScreenFrame';
 import { useFocusedList } from './useFocusedList';
+import SearchField from './SearchField';
 
 /** The advocate's client links, one card per link; read-only. */
 export default function ClientsScreen() {
@@ -32,20 +33,7 @@ export default function ClientsScreen() {
           {t('clients')}
         </Text>
       </View>
-      <View style={styles.searchRow}>
-        <Icon name="search-outline" size={spacing.md + spacing.base} color={colors.textSecondary} />
-        <TextInput
-          value={query}
-          onChangeText={setQuery}
-          placeholder={t('searchClientsPlaceholder')}
-          placeholderTextColor={colors.textSecondary}
-          style={styles.searchInput}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          accessibilityLabel={t('searchClientsPlaceholder')}
-        />
-      </View>
+      <SearchField value={query} onChangeText={setQuery} placeholder={t('searchClientsPlaceholder')} style={styles.searchRow} />
       {loading ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingLabel')} testID="clients-loading" />
@@ -123,18 +111,11 @@ const styles = StyleSheet.create({
   header: { backgroundColor: colors.primary, paddingHorizontal: spacing.safeArea, paddingBottom: spacing.md },
   title: { ...typography.headlineMd, color: colors.textOnPrimary },
   searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.md,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.borderTertiary,
-    paddingHorizontal: spacing.sm,
     marginHorizontal: spacing.md,
     marginTop: spacing.md,
   },
-  searchInput: { ...typography.bodyLg, flex: 1, paddingVertical: spacing.xs + spacing.base / 2, color: colors.textOnSurface },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: spacing.md, paddingBottom: spacing.xl },
   empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },

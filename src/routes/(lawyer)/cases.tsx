@@ -6,7 +6,6 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -16,11 +15,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CaseCard from '@/components/CaseCard';
 import CaseListFilters from '@/components/CaseListFilters';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import SearchField from '@/components/SearchField';
 import { useFocusedList } from '@/components/useFocusedList';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { getAllCases, type Case } from '@/service';
-import { colors, radius, spacing, typography } from '@/theme';
+import { colors, spacing, typography } from '@/theme';
 import { districtCounts } from '@/util/caseDates';
 import {
   buildSearchIndex,
@@ -86,19 +86,7 @@ export default function CasesScreen() {
         <Text style={styles.title} accessibilityRole="header">
           {t('allCases')}
         </Text>
-        <View style={styles.searchBox}>
-          <Icon name="search-outline" size={spacing.md + spacing.base} color={colors.textSecondary} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder={t('searchCasesPlaceholder')}
-            placeholderTextColor={colors.textSecondary}
-            style={styles.searchInput}
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            accessibilityLabel={t('searchCasesPlaceholder')}
-          />
+        <SearchField value={search} onChangeText={setSearch} placeholder={t('searchCasesPlaceholder')}>
           {search !== '' && (
             <Pressable
               accessibilityRole="button"
@@ -110,7 +98,7 @@ export default function CasesScreen() {
               <Icon name="close-circle-outline" size={spacing.md + spacing.base} color={colors.textSecondary} />
             </Pressable>
           )}
-        </View>
+        </SearchField>
       </View>
 
       {loading ? (
@@ -175,15 +163,6 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   title: { ...typography.headlineMd, color: colors.textOnPrimary },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.sm,
-  },
-  searchInput: { ...typography.bodyLg, flex: 1, paddingVertical: spacing.xs + spacing.base / 2, color: colors.textOnSurface },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: spacing.md, paddingBottom: spacing.xl },
   empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
