@@ -32,7 +32,7 @@ export interface BuildOptions {
 
 // The web app runs on another local port; nothing else may call in from a browser.
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
-const ALLOWED_HEADERS = 'Authorization, X-App-Build, ngrok-skip-browser-warning, Content-Type, Accept';
+const ALLOWED_HEADERS = 'Authorization, X-App-Build, ngrok-skip-browser-warning, Content-Type, Accept, If-None-Match';
 
 // Stored files are served only under types that a browser shows and never
 // runs; anything else (an uploaded HTML or SVG file) is handed out as a download.
@@ -67,6 +67,7 @@ function applyCors(request: FastifyRequest, reply: FastifyReply): void {
   const from = request.headers.origin;
   if (typeof from === 'string' && LOCAL_ORIGIN.test(from)) {
     reply.header('Access-Control-Allow-Origin', from);
+    reply.header('Access-Control-Expose-Headers', 'ETag');
     reply.header('Vary', 'Origin');
   }
 }

@@ -19,7 +19,7 @@ import {
 } from '../src/service/records';
 
 import type { DevServerSettings } from './context';
-import { acceptsGzip } from './preparedReply';
+import { acceptsGzip, matchesEtag } from './preparedReply';
 import { dayOffset } from './dates';
 import { DEMO_PHONES } from './seed';
 import { type RunningDevServer, startDevServer } from './server';
@@ -320,9 +320,15 @@ describe('CORS', () => {
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     const allowed = String(res.headers['access-control-allow-headers']).toLowerCase();
-    for (const header of ['authorization', 'x-app-build', 'ngrok-skip-browser-warning', 'content-type']) {
+    for (const header of ['authorization', 'x-app-build', 'ngrok-skip-browser-warning', 'content-type', 'if-none-match']) {
       expect(allowed).toContain(header);
     }
+  });
+
+  it('lets a local web origin read the entity tag of a reply', async () => {
+    const { app } = await makeServer();
+    const res = await app.inject({ url: '/api/cases', headers: { origin: 'http://localhost:8081' } });
+    expect(String(res.headers['access-control-expose-headers']).toLowerCase()).toContain('etag');
   });
 
   it('gives no CORS grant to a foreign origin', async () => {
@@ -819,6 +825,49 @@ describe('prepared case lists', () => {
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.headers['content-type']).toMatch(/^application\/json/);
     expect(res.json()).toHaveLength(5);
+  });
+
+  it.each([
+    ['/api/cases?all=1', DEMO_PHONES.lawyer],
+    ['/api/clients', DEMO_PHONES.lawyer],
+    ['/api/notifications', DEMO_PHONES.lawyer],
+    ['/api/my-lawyer-cases', DEMO_PHONES.assistant],
+  ])('%s answers 304 while the tag is current, and the full list after a change', async (url, phone) => {
+    const { app, store } = await makeServer();
+    const headers = bearer(await signIn(app, phone));
+    const first = await app.inject({ url, headers });
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^".+"$/);
+    expect(first.headers['cache-control']).toBe('private, no-cache');
+    const same = await app.inject({ url, headers: { ...headers, 'if-none-match': etag } });
+    expect([same.statusCode, same.body, same.headers.etag]).toEqual([304, '', etag]);
+    expect((await app.inject({ url, headers: { ...headers, 'if-none-match': `W/${etag}` } })).statusCode).toBe(304);
+
+    store.changed();
+    const changed = await app.inject({ url, headers: { ...headers, 'if-none-match': etag } });
+    expect(changed.statusCode).toBe(200);
+    expect(changed.headers.etag).not.toBe(etag);
+    expect(changed.body).toBe(first.body);
+  });
+
+  it('gives each viewer and each start of the service its own tags', async () => {
+    const a = await makeServer();
+    const b = await makeServer();
+    const tagOf = async (server: typeof a, phone: string) =>
+      (await server.app.inject({ url: '/api/cases?all=1', headers: bearer(await signIn(server.app, phone)) })).headers.etag;
+    const lawyer = await tagOf(a, DEMO_PHONES.lawyer);
+    expect(await tagOf(a, DEMO_PHONES.client)).not.toBe(lawyer);
+    expect(await tagOf(b, DEMO_PHONES.lawyer)).not.toBe(lawyer);
+  });
+
+  it.each([
+    ['"a", "b"', '"b"', true],
+    ['W/"b"', '"b"', true],
+    ['*', '"b"', true],
+    ['"a"', '"b"', false],
+    [undefined, '"b"', false],
+  ])('If-None-Match %p names %p: %p', (header, etag, named) => {
+    expect(matchesEtag(header, etag)).toBe(named);
   });
 
   it.each([
