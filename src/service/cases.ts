@@ -1,4 +1,5 @@
 import { apiClient } from '@/session/apiClient';
+import { getList } from '@/session/heldReplies';
 
 import { path, type Id } from './paths';
 import {
@@ -10,9 +11,8 @@ import {
 } from './records';
 
 /** The advocate's cases. */
-export async function getAllCases(): Promise<Case[]> {
-  const { data } = await apiClient.get<unknown>('/cases', { params: { all: 1 } });
-  return readCaseList(data);
+export function getAllCases(): Promise<Case[]> {
+  return getList('/cases', readCaseList, { params: { all: 1 } });
 }
 
 /** The service's case list reply as it comes, unread. */

@@ -1,11 +1,11 @@
 import { apiClient } from '@/session/apiClient';
+import { getList } from '@/session/heldReplies';
 
 import { path, type Id } from './paths';
 import { readNotificationList, type Notification } from './records';
 
-export async function getNotifications(): Promise<Notification[]> {
-  const { data } = await apiClient.get<unknown>('/notifications');
-  return readNotificationList(data);
+export function getNotifications(): Promise<Notification[]> {
+  return getList('/notifications', readNotificationList);
 }
 
 export async function markNotificationRead(id: Id): Promise<void> {

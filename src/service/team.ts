@@ -1,4 +1,5 @@
 import { apiClient } from '@/session/apiClient';
+import { getList } from '@/session/heldReplies';
 
 import { path, type Id } from './paths';
 import {
@@ -28,15 +29,13 @@ export async function unlinkAssistant(linkId: Id): Promise<void> {
 }
 
 /** Every client link of the advocate's cases, accepted or not. */
-export async function getClients(): Promise<CaseClient[]> {
-  const { data } = await apiClient.get<unknown>('/clients');
-  return readCaseClientList(data);
+export function getClients(): Promise<CaseClient[]> {
+  return getList('/clients', readCaseClientList);
 }
 
 /** For an assistant: the cases of their advocate. */
-export async function getMyLawyerCases(): Promise<Case[]> {
-  const { data } = await apiClient.get<unknown>('/my-lawyer-cases');
-  return readCaseList(data);
+export function getMyLawyerCases(): Promise<Case[]> {
+  return getList('/my-lawyer-cases', readCaseList);
 }
 
 /** For an assistant: the clients of their advocate, merged over the cases. */

@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import type { User } from '@/service/records';
 import { authenticateWithBiometric, isBiometricAvailable } from '@/session/biometric';
+import { forgetHeldLists } from '@/session/heldReplies';
 import { sendLanguageUpdate } from '@/session/languageUpdate';
 import { registerForPush, setupForegroundPresentation, unregisterPush } from '@/session/push';
 import {
@@ -111,6 +112,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // Removal first: it still needs the stored token.
     await unregisterPush();
     await clearAll();
+    forgetHeldLists();
     generation.current += 1;
     setState((prev) => ({ ...prev, token: null, user: null, locked: false }));
     router.replace('/login');

@@ -18,7 +18,12 @@ export type RequestOptions = {
   acceptStatus?: (status: number) => boolean;
 };
 
-export type ApiReply<T> = { status: number; data: T };
+export type ApiReply<T> = {
+  status: number;
+  data: T;
+  /** The reply's entity tag, when it carries one (on the web, when the service exposes it). */
+  etag?: string;
+};
 
 function isFormData(body: unknown): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
@@ -111,7 +116,8 @@ async function send<T>(config: AxiosRequestConfig, opts: RequestOptions | undefi
       timeout: requestTimeout(config.data, opts?.timeout),
       validateStatus: opts?.acceptStatus ?? ((status) => status >= 200 && status < 300),
     });
-    return { status: reply.status, data: reply.data };
+    const etag: unknown = reply.headers?.etag;
+    return { status: reply.status, data: reply.data, ...(typeof etag === 'string' && etag !== '' ? { etag } : {}) };
   } catch (error) {
     // Failures before a request leaves (e.g. the store refusing a read) are ApiErrors too.
     throw toApiError(error, undefined, undefined);

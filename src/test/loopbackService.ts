@@ -30,7 +30,7 @@ export type LoopbackRequest = {
 };
 
 /** A reply (sent as JSON; no body for an empty one), or "hang" to never answer. */
-export type LoopbackReply = { status?: number; body?: unknown } | 'hang';
+export type LoopbackReply = { status?: number; body?: unknown; headers?: Record<string, string> } | 'hang';
 export type LoopbackHandler = (request: LoopbackRequest, match: RegExpExecArray) => LoopbackReply | Promise<LoopbackReply>;
 export type FallbackHandler = (request: LoopbackRequest) => LoopbackReply | Promise<LoopbackReply>;
 
@@ -95,10 +95,10 @@ export function fileContent(name: string): string {
 
 function send(res: ServerResponse, reply: Exclude<LoopbackReply, 'hang'>): void {
   if (reply.body === undefined) {
-    res.writeHead(reply.status ?? 200).end();
+    res.writeHead(reply.status ?? 200, reply.headers).end();
     return;
   }
-  res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+  res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', ...reply.headers });
   res.end(JSON.stringify(reply.body));
 }
 
