@@ -1,7 +1,7 @@
 import en from '@/i18n/en';
 import mr from '@/i18n/mr';
 
-import { DEMO, devService, openApp, restartDevServer, screenshot, signIn } from './harness';
+import { DEMO, apiUrl, devService, openApp, restartDevServer, screenshot, signIn } from './harness';
 
 type Page = import('playwright-core').Page;
 
@@ -59,6 +59,49 @@ describe('the clients screens', () => {
     await page.getByText(en.noClientFound).waitFor();
     await search.fill('rohan');
     await page.waitForFunction((n) => document.querySelectorAll('[data-testid="client-link-card"]').length === n, rohanLinks);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a return to the screen reuses the unchanged list, and shows a link added since', async () => {
+    const app = await openApp('/login');
+    const { page } = app;
+    const replies: number[] = [];
+    page.on('response', (r) => {
+      if (r.request().method() === 'GET' && new URL(r.url()).pathname.endsWith('/api/clients')) replies.push(r.status());
+    });
+    await signIn(page, DEMO.advocatePhone, DEMO.otp);
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    const visitClients = async () => {
+      await page.getByTestId('tab-clients').click();
+      await page.waitForURL((url) => url.pathname === '/clients');
+      await cards(page, 'client-link-card').first().waitFor();
+      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="client-link-card"]').length === n, advocateLinks().length);
+    };
+    await visitClients();
+    await page.getByTestId('tab-dashboard').click();
+    await visitClients();
+    expect(replies).toEqual([200, 304]);
+
+    // Invited from elsewhere (another device of the advocate).
+    const api = apiUrl();
+    const post = async (path: string, body: unknown, token?: string) => {
+      const res = await fetch(`${api}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+        body: JSON.stringify(body),
+      });
+      expect([path, res.ok]).toEqual([path, true]);
+      return res.json() as Promise<{ token?: string }>;
+    };
+    await post('/auth/send-otp', { phone: DEMO.advocatePhone });
+    const { token } = await post('/auth/verify-otp', { phone: DEMO.advocatePhone, otp: DEMO.otp });
+    const caseId = advocateLinks()[0].case_id;
+    await post(`/cases/${caseId}/invite-client`, { phone: '9000077777' }, token);
+
+    await page.getByTestId('tab-dashboard').click();
+    await visitClients();
+    await cards(page, 'client-link-card').filter({ hasText: '+91 9000077777' }).waitFor();
+    expect(replies).toEqual([200, 304, 200]);
     expect(app.errors).toEqual([]);
   });
 

@@ -46,6 +46,8 @@ export default function ClientsScreen() {
           renderItem={renderLink}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
+          // The cards have nothing to press; a long list must still scroll by keyboard.
+          focusable
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} colors={[colors.primary]} tintColor={colors.primary} />
           }
