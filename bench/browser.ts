@@ -31,10 +31,13 @@ export type BrowserFigures = {
   caseListFirstCardMs: number;
   /** Of which: tab tap until the whole case list reply has arrived. */
   caseListReplyMs: number;
+  /** The same tap after a change of the service's state, so the whole list comes again. */
+  caseListChangedMs: number;
   /** Home tab tap to the first hearing row of the "This week" tab. */
   dashboardWeekFirstRowMs: number;
   /** Of which: tab tap until the whole case list reply has arrived. */
   dashboardReplyMs: number;
+  dashboardChangedMs: number;
   /** JS heap in use once both screens hold the portfolio (after a GC). */
   heapUsedMb: number;
   /** One character typed into the case list's search box until the list has settled. */
@@ -43,6 +46,7 @@ export type BrowserFigures = {
   assistantFirstCardMs: number;
   /** Of which: tab tap until the whole list of the advocate's cases has arrived. */
   assistantReplyMs: number;
+  assistantChangedMs: number;
 };
 
 /** The advocate's notifications and clients screens with `size` notifications and client links. */
@@ -51,9 +55,11 @@ export type ListFigures = {
   /** Bell tap on the dashboard to the first notification card. */
   notificationsFirstRowMs: number;
   notificationsReplyMs: number;
+  notificationsChangedMs: number;
   /** Clients tab tap to the first client card. */
   clientsFirstRowMs: number;
   clientsReplyMs: number;
+  clientsChangedMs: number;
   /** One character typed into the clients screen's search box until the list has settled. */
   clientsKeystrokeMs: number;
 };
@@ -79,6 +85,16 @@ const CLIENTS_REPLY = '/api/clients($|\\?)';
 /** The seeded portfolio while the lists are measured. */
 const LIST_BENCH_CASES = 50;
 const ASSISTANT_LIST_REPLY = String.raw`/my-lawyer-cases(\?|$)`;
+
+/**
+ * A reload of an unchanged list is answered 304 and reuses the list held from
+ * the last load; a change of the service's state (any write) makes the next
+ * one a full reply, downloaded and read again. Both are timed, in runs of
+ * their own: any change makes every list's next load a full one.
+ */
+function changeServiceState(): void {
+  devService().store.changed();
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -236,11 +252,38 @@ async function profileLoads(session: AppSession): Promise<CpuProfile> {
   return profile as CpuProfile;
 }
 
+/** Bell and Clients tab loads `PROFILED_ROUNDS` times more under the profiler. */
+async function profileListLoads(
+  page: Page,
+  session: AppSession,
+  bell: ReturnType<Page['locator']>,
+  clientsTab: ReturnType<Page['locator']>,
+): Promise<CpuProfile> {
+  await timeSearch(page, '', CLIENTS_SEARCH_PLACEHOLDER);
+  await page.evaluate(WINDOW_MARKERS);
+  const cdp = await session.context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  for (let i = 0; i < PROFILED_ROUNDS; i++) {
+    await tapTab(page, 'Home');
+    await page.waitForSelector(WEEK_TAB);
+    await page.waitForTimeout(300);
+    await timeTapToFirst(page, bell, NOTIFICATION_CARD, NOTIFICATIONS_REPLY, undefined, true);
+    await page.waitForTimeout(300);
+    await timeTapToFirst(page, clientsTab, CLIENT_CARD, CLIENTS_REPLY, undefined, true);
+    await page.waitForTimeout(300);
+  }
+  const { profile } = await cdp.send('Profiler.stop');
+  await cdp.detach();
+  return profile as CpuProfile;
+}
+
 /**
  * The assistant's dashboard over the same portfolio: from the Clients tab,
  * a tap on Home until the first case card of the reloaded list.
  */
-async function measureAssistant(): Promise<Timing[]> {
+async function measureAssistant(): Promise<{ same: Timing[]; changed: Timing[] }> {
   const session = await openApp('/login');
   try {
     const { page } = session;
@@ -248,15 +291,18 @@ async function measureAssistant(): Promise<Timing[]> {
     await page.addInitScript({ content: KEEP_NAMES });
     await signIn(page, ASSISTANT_PHONE);
     await page.locator(`${CASE_CARD}:visible`).first().waitFor({ timeout: 60_000 });
-    const times: Timing[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    const same: Timing[] = [];
+    const changed: Timing[] = [];
+    for (let i = 0; i < RUNS * 2; i++) {
+      const change = i >= RUNS;
       // The dashboard stays in the page under the Clients tab; its focus load
       // puts the spinner in place of the old cards, so only new ones count.
       await tapTab(page, 'Clients');
       await page.waitForURL((url) => url.pathname === '/clients');
-      times.push(await timeTabToFirst(page, 'Home', CASE_CARD, undefined, false, ASSISTANT_LIST_REPLY));
+      if (change) changeServiceState();
+      (change ? changed : same).push(await timeTabToFirst(page, 'Home', CASE_CARD, undefined, false, ASSISTANT_LIST_REPLY));
     }
-    return times;
+    return { same, changed };
   } finally {
     await closeSession(session);
   }
@@ -280,10 +326,18 @@ async function measurePortfolio(cases: number, profile?: (p: CpuProfile) => void
 
     const listTimes: Timing[] = [];
     const weekTimes: Timing[] = [];
+    const listChanged: Timing[] = [];
+    const weekChanged: Timing[] = [];
+    // Every focus reloads the portfolio.
     for (let i = 0; i < RUNS; i++) {
-      // Every focus reloads the whole portfolio, so each tap is a full load.
       listTimes.push(await timeTabToFirst(page, 'Cases', CASE_CARD));
       weekTimes.push(await timeTabToFirst(page, 'Home', HEARING_ROW, WEEK_TAB));
+    }
+    for (let i = 0; i < RUNS; i++) {
+      changeServiceState();
+      listChanged.push(await timeTabToFirst(page, 'Cases', CASE_CARD));
+      changeServiceState();
+      weekChanged.push(await timeTabToFirst(page, 'Home', HEARING_ROW, WEEK_TAB));
     }
 
     const heap = await heapUsedMb(session);
@@ -301,12 +355,15 @@ async function measurePortfolio(cases: number, profile?: (p: CpuProfile) => void
       cases,
       caseListFirstCardMs: median(listTimes.map((x) => x.totalMs)),
       caseListReplyMs: median(listTimes.map((x) => x.replyMs)),
+      caseListChangedMs: median(listChanged.map((x) => x.totalMs)),
       dashboardWeekFirstRowMs: median(weekTimes.map((x) => x.totalMs)),
       dashboardReplyMs: median(weekTimes.map((x) => x.replyMs)),
+      dashboardChangedMs: median(weekChanged.map((x) => x.totalMs)),
       heapUsedMb: heap,
       searchKeystrokeMs: median(keystrokes),
-      assistantFirstCardMs: median(assistantTimes.map((x) => x.totalMs)),
-      assistantReplyMs: median(assistantTimes.map((x) => x.replyMs)),
+      assistantFirstCardMs: median(assistantTimes.same.map((x) => x.totalMs)),
+      assistantReplyMs: median(assistantTimes.same.map((x) => x.replyMs)),
+      assistantChangedMs: median(assistantTimes.changed.map((x) => x.totalMs)),
     };
   } finally {
     await closeSession(session);
@@ -318,7 +375,7 @@ async function measurePortfolio(cases: number, profile?: (p: CpuProfile) => void
  * first card, clients tab tap to the first card (every focus reloads both),
  * and one keystroke in the clients search.
  */
-async function measureLists(size: number): Promise<ListFigures> {
+async function measureLists(size: number, profile?: (p: CpuProfile) => void): Promise<ListFigures> {
   await restartDevServer({ seedCases: LIST_BENCH_CASES });
   const { store } = devService();
   const advocate = store.userByPhone(ADVOCATE_PHONE);
@@ -337,11 +394,20 @@ async function measureLists(size: number): Promise<ListFigures> {
     const clientsTab = page.getByRole('tab', { name: 'Clients' }).or(page.getByRole('link', { name: 'Clients' })).first();
     const notificationTimes: Timing[] = [];
     const clientTimes: Timing[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    const notificationsChanged: Timing[] = [];
+    const clientsChanged: Timing[] = [];
+    // The first round loads both lists once, so the next ones can be answered 304.
+    for (let i = -1; i < RUNS * 2; i++) {
+      const change = i >= RUNS;
       await tapTab(page, 'Home');
       await page.waitForSelector(WEEK_TAB);
-      notificationTimes.push(await timeTapToFirst(page, bell, NOTIFICATION_CARD, NOTIFICATIONS_REPLY));
-      clientTimes.push(await timeTapToFirst(page, clientsTab, CLIENT_CARD, CLIENTS_REPLY));
+      if (change) changeServiceState();
+      const notifications = await timeTapToFirst(page, bell, NOTIFICATION_CARD, NOTIFICATIONS_REPLY);
+      if (change) changeServiceState();
+      const clients = await timeTapToFirst(page, clientsTab, CLIENT_CARD, CLIENTS_REPLY);
+      if (i < 0) continue;
+      (change ? notificationsChanged : notificationTimes).push(notifications);
+      (change ? clientsChanged : clientTimes).push(clients);
     }
 
     const keystrokes: number[] = [];
@@ -349,12 +415,15 @@ async function measureLists(size: number): Promise<ListFigures> {
       await timeSearch(page, '', CLIENTS_SEARCH_PLACEHOLDER);
       keystrokes.push(await timeSearch(page, 'k', CLIENTS_SEARCH_PLACEHOLDER));
     }
+    if (profile) profile(await profileListLoads(page, session, bell, clientsTab));
     return {
       size,
       notificationsFirstRowMs: median(notificationTimes.map((x) => x.totalMs)),
       notificationsReplyMs: median(notificationTimes.map((x) => x.replyMs)),
+      notificationsChangedMs: median(notificationsChanged.map((x) => x.totalMs)),
       clientsFirstRowMs: median(clientTimes.map((x) => x.totalMs)),
       clientsReplyMs: median(clientTimes.map((x) => x.replyMs)),
+      clientsChangedMs: median(clientsChanged.map((x) => x.totalMs)),
       clientsKeystrokeMs: median(keystrokes),
     };
   } finally {
@@ -396,24 +465,24 @@ export async function benchBrowser(
   const figures: BrowserFigures[] = [];
   const lists: ListFigures[] = [];
   try {
+    const keep = (name: string, size: number) =>
+      profile
+        ? (p: CpuProfile) => {
+            const outDir = path.join(__dirname, 'results');
+            mkdirSync(outDir, { recursive: true });
+            const file = path.join(outDir, `${name}-${size}.cpuprofile`);
+            writeFileSync(file, JSON.stringify(p));
+            const lines = readBundle(buildDir);
+            profile({ cases: size, file, top: selfTimes(p, lines), windows: selfTimes(p, lines, true) });
+          }
+        : undefined;
     for (const size of sizes) {
       log(`measuring ${size} cases in ${chromium} ...`);
-      const keep =
-        profile
-          ? (p: CpuProfile) => {
-              const outDir = path.join(__dirname, 'results');
-              mkdirSync(outDir, { recursive: true });
-              const file = path.join(outDir, `loads-${size}.cpuprofile`);
-              writeFileSync(file, JSON.stringify(p));
-              const lines = readBundle(buildDir);
-              profile({ cases: size, file, top: selfTimes(p, lines), windows: selfTimes(p, lines, true) });
-            }
-          : undefined;
-      figures.push(await measurePortfolio(size, keep));
+      figures.push(await measurePortfolio(size, keep('loads', size)));
     }
     for (const size of listSizes) {
       log(`measuring ${size} notifications and client links ...`);
-      lists.push(await measureLists(size));
+      lists.push(await measureLists(size, keep('lists', size)));
     }
   } finally {
     await closeBrowser();

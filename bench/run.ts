@@ -29,7 +29,8 @@ const PROFILE_TOP = 30;
  */
 async function profileOnly() {
   const results: ProfileResult[] = [];
-  await benchBrowser([SMALL, LARGE], log, (r) => results.push(r));
+  const lists = process.argv.includes('--lists-only');
+  await benchBrowser(lists ? [] : [SMALL, LARGE], log, (r) => results.push(r), lists ? [SMALL, LARGE] : []);
   const [small, large] = results;
   if (!small || !large) throw new Error('No profile was taken');
   const lines = [`CPU profiles: ${small.file}, ${large.file}`];
@@ -73,12 +74,15 @@ async function main() {
     const rows: [string, (f: BrowserFigures) => number, (v: number) => string, (number | false)?][] = [
       ['case list: tab to first card', (f) => f.caseListFirstCardMs, ms],
       ['  of which until the reply is in', (f) => f.caseListReplyMs, ms, false],
+      ['  after a change: the whole list again', (f) => f.caseListChangedMs, ms, false],
       ['dashboard "This week": tab to first row', (f) => f.dashboardWeekFirstRowMs, ms],
       ['  of which until the reply is in', (f) => f.dashboardReplyMs, ms, false],
+      ['  after a change: the whole list again', (f) => f.dashboardChangedMs, ms, false],
       ['JS heap after load', (f) => f.heapUsedMb, (v) => `${v.toFixed(1)} MB`],
       ['search keystroke', (f) => f.searchKeystrokeMs, ms],
       ['assistant dashboard: tab to first card', (f) => f.assistantFirstCardMs, ms, ASSISTANT_RATIO_TARGET],
       ['  of which until the reply is in', (f) => f.assistantReplyMs, ms, false],
+      ['  after a change: the whole list again', (f) => f.assistantChangedMs, ms, false],
     ];
     lines.push(`Web build in headless Chromium (median of 5), ${SMALL} and ${LARGE} cases:`);
     lines.push('');
@@ -96,8 +100,10 @@ async function main() {
     const rows: [string, (f: ListFigures) => number, 'ratio' | 'frame' | null][] = [
       ['notifications: bell to first card', (f) => f.notificationsFirstRowMs, 'ratio'],
       ['  of which until the reply is in', (f) => f.notificationsReplyMs, null],
+      ['  after a change: the whole list again', (f) => f.notificationsChangedMs, null],
       ['clients: tab to first card', (f) => f.clientsFirstRowMs, 'ratio'],
       ['  of which until the reply is in', (f) => f.clientsReplyMs, null],
+      ['  after a change: the whole list again', (f) => f.clientsChangedMs, null],
       ['clients search keystroke', (f) => f.clientsKeystrokeMs, 'frame'],
     ];
     lines.push(`Notifications and clients screens (median of 5), ${SMALL} and ${LARGE} of each:`);
