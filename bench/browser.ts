@@ -232,51 +232,52 @@ async function heapUsedMb(session: AppSession): Promise<number> {
 
 export const PROFILED_ROUNDS = RUNS;
 
-/** Loads both screens `PROFILED_ROUNDS` times more under Chromium's CPU profiler. */
-async function profileLoads(session: AppSession): Promise<CpuProfile> {
-  const { page } = session;
-  await page.evaluate(WINDOW_MARKERS);
-  const cdp = await session.context.newCDPSession(page);
+/** Runs `rounds` under Chromium's CPU profiler, with the window markers in the page. */
+async function profiled(session: AppSession, rounds: () => Promise<void>): Promise<CpuProfile> {
+  await session.page.evaluate(WINDOW_MARKERS);
+  const cdp = await session.context.newCDPSession(session.page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
-  for (let i = 0; i < PROFILED_ROUNDS; i++) {
-    await timeTabToFirst(page, 'Cases', CASE_CARD, undefined, true);
-    // Lets the rest of a load (later batches, layout) finish outside the windows.
-    await page.waitForTimeout(300);
-    await timeTabToFirst(page, 'Home', HEARING_ROW, WEEK_TAB, true);
-    await page.waitForTimeout(300);
-  }
+  await rounds();
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.detach();
   return profile as CpuProfile;
 }
 
+/** Loads both screens `PROFILED_ROUNDS` times more under Chromium's CPU profiler. */
+function profileLoads(session: AppSession): Promise<CpuProfile> {
+  const { page } = session;
+  return profiled(session, async () => {
+    for (let i = 0; i < PROFILED_ROUNDS; i++) {
+      await timeTabToFirst(page, 'Cases', CASE_CARD, undefined, true);
+      // Lets the rest of a load (later batches, layout) finish outside the windows.
+      await page.waitForTimeout(300);
+      await timeTabToFirst(page, 'Home', HEARING_ROW, WEEK_TAB, true);
+      await page.waitForTimeout(300);
+    }
+  });
+}
+
 /** Bell and Clients tab loads `PROFILED_ROUNDS` times more under the profiler. */
 async function profileListLoads(
-  page: Page,
   session: AppSession,
   bell: ReturnType<Page['locator']>,
   clientsTab: ReturnType<Page['locator']>,
 ): Promise<CpuProfile> {
+  const { page } = session;
   await timeSearch(page, '', CLIENTS_SEARCH_PLACEHOLDER);
-  await page.evaluate(WINDOW_MARKERS);
-  const cdp = await session.context.newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
-  for (let i = 0; i < PROFILED_ROUNDS; i++) {
-    await tapTab(page, 'Home');
-    await page.waitForSelector(WEEK_TAB);
-    await page.waitForTimeout(300);
-    await timeTapToFirst(page, bell, NOTIFICATION_CARD, NOTIFICATIONS_REPLY, undefined, true);
-    await page.waitForTimeout(300);
-    await timeTapToFirst(page, clientsTab, CLIENT_CARD, CLIENTS_REPLY, undefined, true);
-    await page.waitForTimeout(300);
-  }
-  const { profile } = await cdp.send('Profiler.stop');
-  await cdp.detach();
-  return profile as CpuProfile;
+  return profiled(session, async () => {
+    for (let i = 0; i < PROFILED_ROUNDS; i++) {
+      await tapTab(page, 'Home');
+      await page.waitForSelector(WEEK_TAB);
+      await page.waitForTimeout(300);
+      await timeTapToFirst(page, bell, NOTIFICATION_CARD, NOTIFICATIONS_REPLY, undefined, true);
+      await page.waitForTimeout(300);
+      await timeTapToFirst(page, clientsTab, CLIENT_CARD, CLIENTS_REPLY, undefined, true);
+      await page.waitForTimeout(300);
+    }
+  });
 }
 
 /**
@@ -415,7 +416,7 @@ async function measureLists(size: number, profile?: (p: CpuProfile) => void): Pr
       await timeSearch(page, '', CLIENTS_SEARCH_PLACEHOLDER);
       keystrokes.push(await timeSearch(page, 'k', CLIENTS_SEARCH_PLACEHOLDER));
     }
-    if (profile) profile(await profileListLoads(page, session, bell, clientsTab));
+    if (profile) profile(await profileListLoads(session, bell, clientsTab));
     return {
       size,
       notificationsFirstRowMs: median(notificationTimes.map((x) => x.totalMs)),
