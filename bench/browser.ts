@@ -249,10 +249,13 @@ async function profiled(session: AppSession, rounds: () => Promise<void>): Promi
 function profileLoads(session: AppSession): Promise<CpuProfile> {
   const { page } = session;
   return profiled(session, async () => {
+    // Full reloads after a change: a reload of an unchanged list has little to show.
     for (let i = 0; i < PROFILED_ROUNDS; i++) {
+      changeServiceState();
       await timeTabToFirst(page, 'Cases', CASE_CARD, undefined, true);
       // Lets the rest of a load (later batches, layout) finish outside the windows.
       await page.waitForTimeout(300);
+      changeServiceState();
       await timeTabToFirst(page, 'Home', HEARING_ROW, WEEK_TAB, true);
       await page.waitForTimeout(300);
     }
