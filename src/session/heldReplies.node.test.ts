@@ -115,6 +115,32 @@ describe('held lists', () => {
     expect(conditions()).toEqual([undefined, undefined, '"second-user"']);
   });
 
+  it('asks plainly, from then on, when a conditional request fails before any reply', async () => {
+    const state = listService();
+    await held.getList('/clients', readRows);
+    // As a browser does when the service's CORS rules refuse If-None-Match.
+    server.handle((request) =>
+      request.headers['if-none-match'] ? 'drop' : { body: state.rows, headers: { ETag: '"v1-/clients"' } },
+    );
+    expect(await held.getList('/clients', readRows)).toEqual([{ id: 1, name: 'first' }]);
+    expect(await held.getList('/clients', readRows)).toEqual([{ id: 1, name: 'first' }]);
+    expect(conditions()).toEqual([undefined, '"v1-/clients"', undefined, undefined]);
+  });
+
+  it.each([
+    ['a refused reply', (): LoopbackReply => ({ status: 500, body: { message: 'down' } })],
+    ['a cut connection, also when asked plainly', (): LoopbackReply => 'drop'],
+  ])('passes on %s', async (_name, failure) => {
+    listService();
+    await held.getList('/notifications', readRows);
+    server.handle(failure);
+    await expect(held.getList('/notifications', readRows)).rejects.toBeInstanceOf(errors.ApiError);
+    // The held list stays for the next try.
+    listService();
+    await held.getList('/notifications', readRows);
+    expect(conditions().at(-1)).toBe('"v1-/notifications"');
+  });
+
   it('refuses a 304 to a request that named no tag', async () => {
     server.handle(() => ({ status: 304 }));
     await expect(held.getList('/clients', readRows)).rejects.toBeInstanceOf(errors.ApiError);

@@ -1,4 +1,5 @@
-import { apiClient, type RequestOptions } from './apiClient';
+import { ApiError, isTimeoutError } from './ApiError';
+import { apiClient, type ApiReply, type RequestOptions } from './apiClient';
 import { getToken } from './sessionStore';
 
 // The big lists (thousands of cases, notifications, client links) are loaded
@@ -12,6 +13,8 @@ type Held = { etag: string; value: unknown[] };
 const held = new Map<string, Held>();
 // The session the held replies belong to; another token starts afresh.
 let heldToken: string | null = null;
+// Set when a conditional request failed where a plain one got through.
+let conditionsRefused = false;
 
 function keyOf(path: string, params: RequestOptions['params']): string {
   const query = Object.entries(params ?? {})
@@ -35,16 +38,28 @@ export async function getList<T>(
   if (token !== heldToken) {
     held.clear();
     heldToken = token;
+    conditionsRefused = false;
   }
   const key = keyOf(path, opts.params);
-  const last = held.get(key);
-  const reply = await apiClient.get<unknown>(path, {
-    ...opts,
-    headers: last ? { ...opts.headers, 'If-None-Match': last.etag } : opts.headers,
-    acceptStatus: (status) => (status >= 200 && status < 300) || (last !== undefined && status === 304),
-  });
+  const last = conditionsRefused ? undefined : held.get(key);
+  let reply: ApiReply<unknown>;
+  try {
+    reply = await apiClient.get<unknown>(path, {
+      ...opts,
+      headers: last ? { ...opts.headers, 'If-None-Match': last.etag } : opts.headers,
+      acceptStatus: (status) => (status >= 200 && status < 300) || (last !== undefined && status === 304),
+    });
+  } catch (e) {
+    // On the web a service that exposes its tags but whose CORS rules refuse
+    // If-None-Match fails the request before any reply. Ask once more plainly,
+    // and only plainly from then on.
+    if (!last || !(e instanceof ApiError) || e.status !== undefined || isTimeoutError(e)) throw e;
+    reply = await apiClient.get<unknown>(path, opts);
+    conditionsRefused = true;
+    held.clear();
+  }
   // A sign-out or another sign-in while the request was out: hold nothing of it.
-  const sameSession = heldToken === token;
+  const sameSession = heldToken === token && !conditionsRefused;
   if (reply.status === 304 && last) return [...(last.value as T[])];
   const list = read(reply.data);
   if (sameSession) {
@@ -58,4 +73,5 @@ export async function getList<T>(
 export function forgetHeldLists(): void {
   held.clear();
   heldToken = null;
+  conditionsRefused = false;
 }

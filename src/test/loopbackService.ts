@@ -29,8 +29,8 @@ export type LoopbackRequest = {
   parts?: ReceivedPart[];
 };
 
-/** A reply (sent as JSON; no body for an empty one), or "hang" to never answer. */
-export type LoopbackReply = { status?: number; body?: unknown; headers?: Record<string, string> } | 'hang';
+/** A reply (sent as JSON; no body for an empty one), "hang" to never answer, or "drop" to cut the connection. */
+export type LoopbackReply = { status?: number; body?: unknown; headers?: Record<string, string> } | 'hang' | 'drop';
 export type LoopbackHandler = (request: LoopbackRequest, match: RegExpExecArray) => LoopbackReply | Promise<LoopbackReply>;
 export type FallbackHandler = (request: LoopbackRequest) => LoopbackReply | Promise<LoopbackReply>;
 
@@ -93,7 +93,7 @@ export function fileContent(name: string): string {
   return `contents of ${name}`;
 }
 
-function send(res: ServerResponse, reply: Exclude<LoopbackReply, 'hang'>): void {
+function send(res: ServerResponse, reply: Exclude<LoopbackReply, 'hang' | 'drop'>): void {
   if (reply.body === undefined) {
     res.writeHead(reply.status ?? 200, reply.headers).end();
     return;
@@ -150,7 +150,8 @@ export async function startLoopbackService(): Promise<LoopbackService> {
         const request = readRequest(req.method ?? '', url, req.headers, Buffer.concat(chunks));
         received.push(request);
         const reply = await answer(request);
-        if (reply !== 'hang') send(res, reply);
+        if (reply === 'drop') res.socket?.destroy();
+        else if (reply !== 'hang') send(res, reply);
       } catch (e) {
         // A broken handler or body shows up in the test as a 500, not as a hung request.
         send(res, { status: 500, body: { message: `test service failed: ${String(e)}` } });
