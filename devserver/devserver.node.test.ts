@@ -838,7 +838,7 @@ describe('prepared case lists', () => {
     const first = await app.inject({ url, headers });
     const etag = String(first.headers.etag);
     expect(etag).toMatch(/^".+"$/);
-    expect(first.headers['cache-control']).toBe('private, no-cache');
+    expect(first.headers['cache-control']).toBe('no-store');
     const same = await app.inject({ url, headers: { ...headers, 'if-none-match': etag } });
     expect([same.statusCode, same.body, same.headers.etag]).toEqual([304, '', etag]);
     expect((await app.inject({ url, headers: { ...headers, 'if-none-match': `W/${etag}` } })).statusCode).toBe(304);

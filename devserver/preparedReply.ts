@@ -69,8 +69,9 @@ export class PreparedReplies {
   /** Sends that value as JSON, serialised (and compressed) once per version. */
   send<T>(request: FastifyRequest, reply: FastifyReply, key: string, build: () => T): FastifyReply {
     const prepared = this.entry(key, build);
-    // Per user, and checked again on every use.
-    reply.header('ETag', prepared.etag).header('Cache-Control', 'private, no-cache');
+    // The app holds the list itself, in memory; a browser or phone cache must
+    // not keep a user's cases on disk.
+    reply.header('ETag', prepared.etag).header('Cache-Control', 'no-store');
     if (matchesEtag(request.headers['if-none-match'], prepared.etag)) return reply.code(304).send();
     prepared.json ??= JSON.stringify(prepared.value);
     reply.type('application/json; charset=utf-8');
