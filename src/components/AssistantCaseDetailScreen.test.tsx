@@ -325,6 +325,39 @@ describe('photos through the annotation tool', () => {
     expect(screen.getByTestId('annotation-palette')).toBeTruthy();
   });
 
+  it('an upload still running when the user leaves stays busy on the next visit, and its end reloads that list', async () => {
+    serve(makeCase({ id: 4, case_title: 'Sharma vs State' }));
+    const held = deferred();
+    service.route('POST', /^\/cases\/4\/documents$/, async () => {
+      await held.promise;
+      documents = [makeDoc({ id: 99, title: todayTitle() })];
+      return { status: 201, body: { id: 99 } };
+    });
+    renderAssistantRoute('case/[id]', require('@/routes/(assistant)/case/[id]').default, '/dashboard');
+    act(() => router.push('/(assistant)/case/4'));
+    await screen.findByText('Sharma vs State');
+    await openDocuments();
+    fireEvent.press(screen.getByRole('button', { name: 'PDF' }));
+    await waitFor(() => expect(screen.getByTestId('uploading')).toBeTruthy());
+
+    act(() => router.push('/(assistant)/dashboard'));
+    await screen.findByText('Dashboard screen');
+    act(() => router.push('/(assistant)/case/4'));
+    await waitFor(() => expect(service.requests('GET', /^\/cases\/4$/)).toHaveLength(2));
+    await screen.findByText('Sharma vs State');
+    await openDocuments();
+    expect(screen.getByTestId('uploading')).toBeTruthy();
+    for (const name of ['Camera', 'Gallery', 'PDF']) expect(screen.getByRole('button', { name })).toBeDisabled();
+    const loadsBefore = documentLoads();
+
+    await act(async () => held.resolve());
+    await screen.findByText(todayTitle());
+    expect(documentLoads()).toBe(loadsBefore + 1);
+    expect(lastAlert()).toMatchObject({ title: 'Upload Complete' });
+    expect(screen.getByRole('button', { name: 'PDF' })).not.toBeDisabled();
+    expect(uploads()).toHaveLength(1);
+  });
+
   it('leaving the screen drops the photo; a new visit starts from a fresh load', async () => {
     serve(makeCase({ id: 4, case_title: 'Sharma vs State' }));
     renderAssistantRoute('case/[id]', require('@/routes/(assistant)/case/[id]').default, '/dashboard');

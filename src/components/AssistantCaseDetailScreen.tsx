@@ -25,6 +25,7 @@ import OrderViewer from './OrderViewer';
 import { useListLoader } from './useListLoader';
 import { useOrderLoader, type OrderLoopOptions } from './useOrderLoader';
 import { ScreenFrame } from './ScreenFrame';
+import { useBusyActions, type BusyActions } from './useBusyActions';
 
 type AssistantTab = 'timeline' | 'documents';
 
@@ -39,14 +40,35 @@ type Props = {
   orderOptions?: OrderLoopOptions;
 };
 
+/** What outlives a visit: an upload still running, and the documents list to reload when it ends. */
+type Uploads = {
+  busy: BusyActions<string>;
+  /** Makes `reload` the documents list to reload after an upload, until the returned call. */
+  showDocuments: (reload: () => Promise<void>) => () => void;
+  /** Reloads the documents list on screen now, if any. */
+  reloadShown: () => Promise<void>;
+};
+
 /**
  * One case of the advocate, for the assistant. The route stays mounted when
- * the user leaves it, so each new visit (and each id) starts from nothing.
+ * the user leaves it, so each new visit (and each id) starts from nothing;
+ * an upload started on an earlier visit keeps its busy state.
  */
 export default function AssistantCaseDetailScreen({ idParam, orderOptions }: Props) {
   const caseId = caseIdOf(idParam);
   const [visit, setVisit] = useState(0);
   const left = useRef(false);
+  const busy = useBusyActions<string>();
+  const shown = useRef<(() => Promise<void>) | null>(null);
+  const showDocuments = useCallback((reload: () => Promise<void>) => {
+    shown.current = reload;
+    return () => {
+      if (shown.current === reload) shown.current = null;
+    };
+  }, []);
+  const reloadShown = useCallback(async () => {
+    await shown.current?.();
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -60,28 +82,45 @@ export default function AssistantCaseDetailScreen({ idParam, orderOptions }: Pro
     }, []),
   );
 
-  return <AssistantCaseDetail key={`${caseId ?? 'none'}-${visit}`} caseId={caseId} orderOptions={orderOptions} />;
+  return (
+    <AssistantCaseDetail
+      key={`${caseId ?? 'none'}-${visit}`}
+      caseId={caseId}
+      orderOptions={orderOptions}
+      uploads={{ busy, showDocuments, reloadShown }}
+    />
+  );
 }
 
 /** A photo waiting in the annotation tool; the serial mounts a fresh tool for each one. */
 type HeldPhoto = { uri: string; serial: number };
 
-function AssistantCaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOptions?: OrderLoopOptions }) {
+function AssistantCaseDetail({
+  caseId,
+  orderOptions,
+  uploads,
+}: {
+  caseId: number | null;
+  orderOptions?: OrderLoopOptions;
+  uploads: Uploads;
+}) {
   const { t, locale } = useTranslation();
   const [item, setItem] = useState<Case | null>(null);
   const [loading, setLoading] = useState(caseId !== null);
   const [tab, setTab] = useState<AssistantTab>('timeline');
-  const [uploading, setUploading] = useState(false);
   const [photo, setPhoto] = useState<HeldPhoto | null>(null);
   const [annotationShown, setAnnotationShown] = useState(false);
   const { fetchingOrder, orderView, handleViewOrder, closeOrder } = useOrderLoader(caseId, orderOptions);
   const fetchDocuments = useCallback(() => getCaseDocuments(caseId ?? ''), [caseId]);
   const documents = useListLoader(fetchDocuments);
   const reloadDocuments = documents.load;
-  // The buttons are disabled while uploading; this also stops a second tap
-  // that lands before the disabled state is drawn.
-  const busy = useRef(false);
+  const uploadKey = String(caseId);
+  const uploading = uploads.busy.isBusy(uploadKey);
   const serial = useRef(0);
+  const { showDocuments } = uploads;
+
+  // An upload that ends after the user left and came back reloads this visit's list.
+  useEffect(() => showDocuments(reloadDocuments), [showDocuments, reloadDocuments]);
 
   useEffect(() => {
     if (caseId === null) return;
@@ -141,21 +180,19 @@ function AssistantCaseDetail({ caseId, orderOptions }: { caseId: number | null; 
     }
   };
 
+  // A second start while one runs is ignored, also before the disabled buttons are drawn.
   const upload = async (fileUri: string, done: TranslationKey, type?: string) => {
-    if (caseId === null || busy.current) return;
-    busy.current = true;
-    setUploading(true);
-    try {
-      await uploadCaseDocument(caseId, autoTitle(locale), fileUri, type);
-      // The loader keeps the old list when the reload fails.
-      await reloadDocuments();
-      showAlert(t('uploadDone'), t(done));
-    } catch (e) {
-      showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('uploadFailed')));
-    } finally {
-      busy.current = false;
-      setUploading(false);
-    }
+    if (caseId === null) return;
+    await uploads.busy.run(uploadKey, async () => {
+      try {
+        await uploadCaseDocument(caseId, autoTitle(locale), fileUri, type);
+        // The loader keeps the old list when the reload fails.
+        await uploads.reloadShown();
+        showAlert(t('uploadDone'), t(done));
+      } catch (e) {
+        showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('uploadFailed')));
+      }
+    });
   };
 
   const handleAnnotationSave = (uri: string) => {
@@ -170,7 +207,7 @@ function AssistantCaseDetail({ caseId, orderOptions }: { caseId: number | null; 
   };
 
   const handleUploadDocument = async () => {
-    if (busy.current) return;
+    if (uploading) return;
     let picked;
     try {
       picked = await pickDocument(['application/pdf']);
