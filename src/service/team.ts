@@ -1,5 +1,5 @@
 import { apiClient } from '@/session/apiClient';
-import { getList } from '@/session/heldReplies';
+import { getList } from '@/session/heldLists';
 
 import { path, type Id } from './paths';
 import {

@@ -4,11 +4,11 @@ import { resetPlatformFakes, secureStore } from '@/test/platformFakes';
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
 
 const server = loopbackServiceForFile();
-let held: typeof import('@/session/heldReplies');
+let held: typeof import('@/session/heldLists');
 let errors: typeof import('@/session/ApiError');
 
 beforeAll(() => {
-  held = require('@/session/heldReplies');
+  held = require('@/session/heldLists');
   errors = require('@/session/ApiError');
 });
 
