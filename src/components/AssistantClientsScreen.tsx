@@ -1,15 +1,5 @@
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,6 +18,7 @@ import { formatPhone, phoneDigits } from '@/util/format';
 import { ScreenFrame } from './ScreenFrame';
 import { useFocusedList } from './useFocusedList';
 import SearchField from './SearchField';
+import { CenterSpinner, primaryRefresh } from './listParts';
 
 /** The clients of the assistant's advocate, one card per client with the cases that link them. */
 export default function AssistantClientsScreen() {
@@ -86,9 +77,7 @@ export default function AssistantClientsScreen() {
         <SearchField value={query} onChangeText={setQuery} placeholder={t('searchClientsPlaceholder')} />
       </View>
       {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingLabel')} testID="clients-loading" />
-        </View>
+        <CenterSpinner testID="clients-loading" />
       ) : (
         <FlatList
           testID="client-list"
@@ -98,9 +87,7 @@ export default function AssistantClientsScreen() {
           renderItem={renderClient}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="always"
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} colors={[colors.primary]} tintColor={colors.primary} />
-          }
+          refreshControl={primaryRefresh(refreshing, handleRefresh)}
           ListEmptyComponent={empty}
           initialNumToRender={8}
           maxToRenderPerBatch={8}
@@ -188,7 +175,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { backgroundColor: colors.primary, paddingHorizontal: spacing.safeArea, paddingBottom: spacing.md, gap: spacing.sm },
   title: { ...typography.headlineMd, color: colors.textOnPrimary },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: spacing.md, paddingBottom: spacing.xl },
   empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
   emptyText: { ...typography.bodyLg, color: colors.textSecondary, textAlign: 'center' },

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_URL, parseUrl } from '@/config';
@@ -15,6 +15,7 @@ import { assistantCounts, avatarLetter, avatarUri, firstName } from '@/util/assi
 import AssistantCaseCard from './AssistantCaseCard';
 import { ScreenFrame } from './ScreenFrame';
 import { useFocusedList } from './useFocusedList';
+import { CenterSpinner, primaryRefresh } from './listParts';
 
 const SERVICE_ORIGIN = parseUrl(API_URL)?.origin ?? '';
 
@@ -53,9 +54,7 @@ export default function AssistantDashboard() {
   let body: React.ReactNode;
   if (loading) {
     body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} testID="dashboard-loading" accessibilityLabel={t('loadingLabel')} />
-      </View>
+      <CenterSpinner testID="dashboard-loading" />
     );
   } else if (error !== '') {
     body = (
@@ -74,9 +73,7 @@ export default function AssistantDashboard() {
         keyExtractor={caseKey}
         renderItem={renderCase}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} colors={[colors.primary]} tintColor={colors.primary} />
-        }
+        refreshControl={primaryRefresh(refreshing, handleRefresh)}
         ListHeaderComponent={
           <View style={styles.listHead}>
             <View style={styles.counters}>

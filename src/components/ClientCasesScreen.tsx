@@ -8,7 +8,8 @@ import { spacing } from '@/theme';
 
 import { ScreenFrame } from './ScreenFrame';
 import ClientCaseCard from './ClientCaseCard';
-import { CenterSpinner, ClientHeader, EmptyBox, clientStyles } from './clientParts';
+import { ClientHeader, EmptyBox, clientStyles } from './clientParts';
+import { CenterSpinner } from './listParts';
 
 /** Every case the client is linked to. Loaded once and on pull-to-refresh, not on each return. */
 export default function ClientCasesScreen() {

@@ -24,7 +24,8 @@ import {
 import { ScreenFrame } from './ScreenFrame';
 import AdvocateCard from './AdvocateCard';
 import ClientCaseCard from './ClientCaseCard';
-import { CenterSpinner, EmptyBox, clientStyles } from './clientParts';
+import { EmptyBox, clientStyles } from './clientParts';
+import { CenterSpinner } from './listParts';
 import NextHearingCard from './NextHearingCard';
 
 // Relative avatar paths ("/storage/…") live on the service's own origin.

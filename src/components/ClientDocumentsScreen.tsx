@@ -12,7 +12,8 @@ import { fileKind, formatSize, type FileKind } from '@/util/clientFees';
 
 import { ScreenFrame } from './ScreenFrame';
 import { cardFrame } from './cardStyles';
-import { CenterSpinner, ClientHeader, EmptyBox, clientStyles } from './clientParts';
+import { ClientHeader, EmptyBox, clientStyles } from './clientParts';
+import { CenterSpinner } from './listParts';
 import { useLinkOpener } from './useLinkOpener';
 
 const FILE_ICONS: Record<FileKind, IconName> = {

@@ -9,7 +9,8 @@ import { feeTotals } from '@/util/clientFees';
 import { formatRupees } from '@/util/format';
 
 import { ScreenFrame } from './ScreenFrame';
-import { CenterSpinner, ClientFeeRow, ClientHeader, EmptyBox, clientStyles } from './clientParts';
+import { ClientFeeRow, ClientHeader, EmptyBox, clientStyles } from './clientParts';
+import { CenterSpinner } from './listParts';
 
 /** The fees of one case, read only, with what is still due. */
 export default function ClientFeesScreen({ idParam }: { idParam: unknown }) {

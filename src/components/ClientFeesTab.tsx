@@ -10,7 +10,8 @@ import { feeGroups, feeTotals, type FeeCaseGroup } from '@/util/clientFees';
 import { formatRupees } from '@/util/format';
 
 import { ScreenFrame } from './ScreenFrame';
-import { CenterSpinner, ClientFeeRow, ClientHeader, EmptyBox, clientStyles } from './clientParts';
+import { ClientFeeRow, ClientHeader, EmptyBox, clientStyles } from './clientParts';
+import { CenterSpinner } from './listParts';
 import { FeeGap, PendingDuesCard } from './ClientFeesScreen';
 
 type Row =

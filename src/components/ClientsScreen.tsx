@@ -1,5 +1,5 @@
 import { memo, useDeferredValue, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pillFrame } from '@/components/cardStyles';
@@ -13,6 +13,7 @@ import { formatPhone } from '@/util/format';
 import { ScreenFrame } from './ScreenFrame';
 import { useFocusedList } from './useFocusedList';
 import SearchField from './SearchField';
+import { CenterSpinner, primaryRefresh } from './listParts';
 
 /** The advocate's client links, one card per link; read-only. */
 export default function ClientsScreen() {
@@ -35,9 +36,7 @@ export default function ClientsScreen() {
       </View>
       <SearchField value={query} onChangeText={setQuery} placeholder={t('searchClientsPlaceholder')} style={styles.searchRow} />
       {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingLabel')} testID="clients-loading" />
-        </View>
+        <CenterSpinner testID="clients-loading" />
       ) : (
         <FlatList
           testID="client-list"
@@ -48,9 +47,7 @@ export default function ClientsScreen() {
           keyboardShouldPersistTaps="handled"
           // The cards have nothing to press; a long list must still scroll by keyboard.
           focusable
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} colors={[colors.primary]} tintColor={colors.primary} />
-          }
+          refreshControl={primaryRefresh(refreshing, handleRefresh)}
           ListEmptyComponent={
             <View style={styles.empty}>
               <Icon name="people-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
@@ -118,7 +115,6 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.md,
     marginTop: spacing.md,
   },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: spacing.md, paddingBottom: spacing.xl },
   empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
   emptyText: { ...typography.bodyLg, color: colors.textSecondary, textAlign: 'center' },

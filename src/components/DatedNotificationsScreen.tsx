@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { colors, spacing, typography } from '@/theme';
 import { dateSections, isUnread, notificationHref, unreadCount } from '@/util/notifications';
 
 import { ScreenFrame } from './ScreenFrame';
+import { CenterSpinner, primaryRefresh } from './listParts';
 
 type Row = { kind: 'section'; key: string; label: string } | { kind: 'item'; key: string; item: Notification };
 
@@ -113,9 +114,7 @@ export default function DatedNotificationsScreen({ role }: Props) {
   let body: React.ReactNode;
   if (loading) {
     body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingLabel')} testID="notifications-loading" />
-      </View>
+      <CenterSpinner testID="notifications-loading" />
     );
   } else if (notifications.length === 0) {
     body = (
@@ -132,9 +131,7 @@ export default function DatedNotificationsScreen({ role }: Props) {
         keyExtractor={rowKey}
         renderItem={renderRow}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} colors={[colors.primary]} tintColor={colors.primary} />
-        }
+        refreshControl={primaryRefresh(refreshing, handleRefresh)}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={7}

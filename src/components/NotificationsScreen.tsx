@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { groupByDate, isUnread, notificationHref, unreadCount, type RelativeSect
 import { useFocusedList } from '@/components/useFocusedList';
 
 import { ScreenFrame } from './ScreenFrame';
+import { CenterSpinner, primaryRefresh } from './listParts';
 
 type Row =
   | { kind: 'section'; key: string; section: RelativeSectionKey }
@@ -96,9 +97,7 @@ export default function NotificationsScreen() {
         )}
       </View>
       {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingLabel')} testID="notifications-loading" />
-        </View>
+        <CenterSpinner testID="notifications-loading" />
       ) : (
         <FlatList
           testID="notification-list"
@@ -106,9 +105,7 @@ export default function NotificationsScreen() {
           keyExtractor={rowKey}
           renderItem={renderRow}
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} colors={[colors.primary]} tintColor={colors.primary} />
-          }
+          refreshControl={primaryRefresh(refreshing, handleRefresh)}
           ListEmptyComponent={
             <View style={styles.empty}>
               <Icon name="notifications-off-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
@@ -146,7 +143,6 @@ const styles = StyleSheet.create({
   },
   title: { ...typography.headlineMd, color: colors.textOnPrimary },
   markAll: { ...typography.bodyMd, fontWeight: '600', color: colors.courtGold },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: spacing.md, paddingBottom: spacing.xl },
   sectionLabel: { ...typography.labelCaps, color: colors.textSecondary, marginTop: spacing.sm, marginBottom: spacing.xs },
   empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },

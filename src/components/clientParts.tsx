@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { memo, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation, type TranslationKey } from '@/i18n';
@@ -14,7 +14,7 @@ import { formatRupees } from '@/util/format';
 import { cardFrame, pillFrame } from './cardStyles';
 
 // Pieces the client's screens share: the status badge, the header with a
-// back arrow, the large spinner, the empty box and the fee row.
+// back arrow, the empty box and the fee row.
 
 /** A colour at alpha 0x22 (about 13 %), the background of a badge in that colour. */
 export function tint(color: string): string {
@@ -71,15 +71,6 @@ export function ClientHeader({ title, back = false, centred = false, right }: He
         {title}
       </Text>
       {centred && back ? <View style={styles.side}>{right}</View> : right}
-    </View>
-  );
-}
-
-export function CenterSpinner({ testID }: { testID?: string }) {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.center}>
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingLabel')} testID={testID} />
     </View>
   );
 }
@@ -161,7 +152,6 @@ const styles = StyleSheet.create({
   side: { width: SIDE, alignItems: 'flex-start' },
   headerTitle: { ...typography.headlineMd, color: colors.textOnPrimary, flex: 1 },
   centredTitle: { textAlign: 'center' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   empty: { alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.xl },
   emptyTitle: { ...typography.bodyLg, fontWeight: '600', color: colors.textPrimary, textAlign: 'center' },
   emptyText: { ...typography.bodyMd, color: colors.textSecondary, textAlign: 'center' },

@@ -1,19 +1,11 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CaseCard from '@/components/CaseCard';
 import CaseListFilters from '@/components/CaseListFilters';
+import { CenterSpinner, primaryRefresh } from '@/components/listParts';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import SearchField from '@/components/SearchField';
 import { useFocusedList } from '@/components/useFocusedList';
@@ -102,9 +94,7 @@ export default function CasesScreen() {
       </View>
 
       {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingLabel')} testID="cases-loading" />
-        </View>
+        <CenterSpinner testID="cases-loading" />
       ) : (
         <FlatList
           testID="case-list"
@@ -113,14 +103,7 @@ export default function CasesScreen() {
           renderItem={renderCase}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={handleRefresh}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-            />
-          }
+          refreshControl={primaryRefresh(refreshing, handleRefresh)}
           ListHeaderComponent={
             <CaseListFilters
               status={status}
@@ -163,7 +146,6 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   title: { ...typography.headlineMd, color: colors.textOnPrimary },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: spacing.md, paddingBottom: spacing.xl },
   empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
   emptyText: { ...typography.bodyLg, color: colors.textSecondary, textAlign: 'center' },

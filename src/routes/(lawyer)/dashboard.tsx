@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import DashboardCounters from '@/components/DashboardCounters';
 import DashboardHeader from '@/components/DashboardHeader';
 import DaySelector from '@/components/DaySelector';
 import HearingRow from '@/components/HearingRow';
+import { CenterSpinner, primaryRefresh } from '@/components/listParts';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
@@ -162,14 +163,7 @@ export default function LawyerDashboard() {
   let body: React.ReactNode;
   if (loading) {
     body = (
-      <View style={styles.center}>
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          accessibilityLabel={t('loadingLabel')}
-          testID="dashboard-loading"
-        />
-      </View>
+      <CenterSpinner testID="dashboard-loading" />
     );
   } else if (error !== null) {
     body = (
@@ -194,9 +188,7 @@ export default function LawyerDashboard() {
         keyExtractor={rowKey}
         renderItem={renderRow}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} colors={[colors.primary]} tintColor={colors.primary} />
-        }
+        refreshControl={primaryRefresh(refreshing, handleRefresh)}
         ListHeaderComponent={<DaySelector selected={day} counts={counts} onSelect={setDay} actions={dayActions} />}
         ListEmptyComponent={
           <View style={styles.noHearings}>
