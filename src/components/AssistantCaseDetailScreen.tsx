@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { pickDocument } from '@/platform/documentPicker';
-import { Icon, type IconName } from '@/platform/icons';
+import { Icon } from '@/platform/icons';
 import { pickImage, requestCameraPermission, requestLibraryPermission, takePhoto } from '@/platform/imagePicker';
 import { getCaseDetail, getCaseDocuments, uploadCaseDocument, type Case } from '@/service';
 import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
@@ -16,6 +16,7 @@ import { formatDate, hearingDisplay } from '@/util/caseDates';
 import { caseIdOf } from '@/util/caseId';
 import { itemText } from '@/util/caseList';
 
+import CaseTabBar, { type CaseTabSpec } from './CaseTabBar';
 import AddToCalendarButton from './AddToCalendarButton';
 import AssistantDocumentsTab from './AssistantDocumentsTab';
 import AssistantTimelineTab from './AssistantTimelineTab';
@@ -29,7 +30,7 @@ import { useBusyActions, type BusyActions } from './useBusyActions';
 
 type AssistantTab = 'timeline' | 'documents';
 
-const TABS: readonly { tab: AssistantTab; icon: IconName; label: TranslationKey }[] = [
+const TABS: readonly CaseTabSpec<AssistantTab>[] = [
   { tab: 'timeline', icon: 'time-outline', label: 'timeline' },
   { tab: 'documents', icon: 'document-outline', label: 'documents' },
 ];
@@ -262,28 +263,7 @@ function AssistantCaseDetail({
 
       <HearingBand item={item} />
 
-      <View style={styles.tabBar} accessibilityRole="tablist">
-        {TABS.map((entry) => {
-          const chosen = entry.tab === tab;
-          const color = chosen ? colors.primary : colors.textSecondary;
-          return (
-            <Pressable
-              key={entry.tab}
-              accessibilityRole="tab"
-              accessibilityLabel={t(entry.label)}
-              accessibilityState={{ selected: chosen }}
-              aria-selected={chosen}
-              onPress={() => handleTab(entry.tab)}
-              style={[styles.tab, chosen && styles.tabChosen]}
-            >
-              <Icon name={entry.icon} size={spacing.lg - 4} color={color} />
-              <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
-                {t(entry.label)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <CaseTabBar tabs={TABS} chosen={tab} onChoose={handleTab} layout="inline" />
 
       <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
         {tab === 'timeline' ? (
@@ -342,7 +322,6 @@ function HearingBand({ item }: { item: Case }) {
   );
 }
 
-const TAB_LINE = 2;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
@@ -372,24 +351,6 @@ const styles = StyleSheet.create({
   },
   bandDate: { ...typography.bodyMd, fontWeight: '600', flex: 1 },
   bandRoom: { ...typography.bodyMd, flexShrink: 1 },
-  tabBar: {
-    flexDirection: 'row',
-    backgroundColor: colors.surfaceLowest,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.borderTertiary,
-  },
-  tab: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.sm,
-    borderBottomWidth: TAB_LINE,
-    borderBottomColor: 'transparent',
-  },
-  tabChosen: { borderBottomColor: colors.primary },
-  tabLabel: { ...typography.bodyMd, fontWeight: '600' },
   content: { flex: 1 },
   contentInner: { padding: spacing.md, paddingBottom: spacing.xl },
 });

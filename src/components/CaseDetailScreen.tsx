@@ -3,9 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslation, type TranslationKey } from '@/i18n';
+import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
-import { Icon, type IconName } from '@/platform/icons';
+import { Icon } from '@/platform/icons';
 import {
   deleteCase,
   getAssistants,
@@ -19,6 +19,7 @@ import { errorMessage } from '@/session/ApiError';
 import { colors, spacing, typography } from '@/theme';
 import { caseIdOf } from '@/util/caseId';
 
+import CaseTabBar, { type CaseTabSpec } from './CaseTabBar';
 import CaseClientsTab from './CaseClientsTab';
 import CaseDocumentsTab from './CaseDocumentsTab';
 import CaseFeesTab, { EMPTY_FEE_DRAFT } from './CaseFeesTab';
@@ -37,7 +38,7 @@ export { caseIdOf };
 
 export type CaseTab = 'timeline' | 'documents' | 'fees' | 'clients' | 'team';
 
-const TABS: readonly { tab: CaseTab; icon: IconName; label: TranslationKey }[] = [
+const TABS: readonly CaseTabSpec<CaseTab>[] = [
   { tab: 'timeline', icon: 'time-outline', label: 'timeline' },
   { tab: 'documents', icon: 'document-outline', label: 'documents' },
   { tab: 'fees', icon: 'wallet-outline', label: 'fees' },
@@ -202,28 +203,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
 
         <HearingBanner item={item} />
 
-        <View style={styles.tabBar} accessibilityRole="tablist" testID="case-tabs">
-          {TABS.map((spec) => {
-            const chosen = spec.tab === tab;
-            const color = chosen ? colors.primary : colors.textSecondary;
-            return (
-              <Pressable
-                key={spec.tab}
-                accessibilityRole="tab"
-                accessibilityLabel={t(spec.label)}
-                accessibilityState={{ selected: chosen }}
-                aria-selected={chosen}
-                onPress={() => handleTab(spec.tab)}
-                style={[styles.tab, chosen && styles.tabChosen]}
-              >
-                <Icon name={spec.icon} size={spacing.lg - 4} color={color} />
-                <Text style={[styles.tabLabel, { color }, chosen && styles.tabLabelChosen]} numberOfLines={1}>
-                  {t(spec.label)}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <CaseTabBar tabs={TABS} chosen={tab} onChoose={handleTab} layout="stacked" testID="case-tabs" />
 
         <ScrollView
           style={styles.content}
@@ -306,7 +286,6 @@ function FullSpinner({ overlay = false }: { overlay?: boolean }) {
   );
 }
 
-const TAB_BAR_LINE = 2;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
@@ -325,23 +304,6 @@ const styles = StyleSheet.create({
   title: { ...typography.headlineMd, color: colors.textOnPrimary },
   cnr: { ...typography.bodyMd, fontFamily: MONO_FONT, color: colors.outlineVariant },
   headerButton: { padding: spacing.xs },
-  tabBar: {
-    flexDirection: 'row',
-    backgroundColor: colors.surfaceLowest,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.borderTertiary,
-  },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.xs,
-    gap: spacing.base / 2,
-    borderBottomWidth: TAB_BAR_LINE,
-    borderBottomColor: 'transparent',
-  },
-  tabChosen: { borderBottomColor: colors.primary },
-  tabLabel: { ...typography.labelCaps },
-  tabLabelChosen: { fontWeight: '700' },
   content: { flex: 1 },
   contentInner: { padding: spacing.md, paddingBottom: spacing.xl },
 });
