@@ -1,29 +1,14 @@
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-// A process cannot switch its own time zone, so the zone-bound helper tests
-// run in child jest processes, one per zone, with TZ set from the start.
-const root = path.resolve(__dirname, '../..');
-const jestBin = require.resolve('jest/bin/jest');
+import { expectAllPassed, runInZone } from '@/test/zoneRun';
+
+// The date helpers judge days against local midnight; they are run in each zone.
 const target = path.join('src', 'util', 'caseDates.zones.test.ts');
 
 jest.setTimeout(120_000);
 
 it.each(['Asia/Kolkata', 'America/New_York'])('date helpers hold in %s', (zone) => {
-  const run = spawnSync(
-    process.execPath,
-    [jestBin, '--selectProjects', 'app', '--runTestsByPath', target, '--json', '--silent'],
-    { cwd: root, env: { ...process.env, TZ: zone }, encoding: 'utf8' },
-  );
-  const report = JSON.parse(run.stdout) as {
-    numPassedTests: number;
-    numFailedTests: number;
-    numPendingTests: number;
-    testResults: { message: string }[];
-  };
-  expect(report.testResults.map((r) => r.message).join('\n')).toBe('');
-  expect(report.numFailedTests).toBe(0);
-  // A skipped file would mean the zone did not take.
-  expect(report.numPendingTests).toBe(0);
+  const report = runInZone(target, zone);
+  expectAllPassed(report);
   expect(report.numPassedTests).toBeGreaterThanOrEqual(10);
 });
