@@ -6,6 +6,7 @@ import { Icon } from '@/platform/icons';
 import { dialDigits } from '@/platform/openUrl';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 
+import { cardFrame } from './cardStyles';
 import { useLinkOpener } from './useLinkOpener';
 
 export type Advocate = { name: string; phone: string; avatar_url: string };
@@ -64,11 +65,7 @@ const PHOTO = spacing.xl + spacing.md;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.borderTertiary,
-    padding: spacing.md,
+    ...cardFrame,
     gap: spacing.sm,
   },
   label: { ...typography.labelCaps, color: colors.textSecondary },

@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pillFrame } from '@/components/cardStyles';
+import { cardFrame, pillFrame } from '@/components/cardStyles';
 import { useLinkOpener } from '@/components/useLinkOpener';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
@@ -181,11 +181,7 @@ const styles = StyleSheet.create({
   retry: { backgroundColor: colors.primary, borderRadius: radius.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   retryText: { ...typography.bodyLg, fontWeight: '600', color: colors.textOnPrimary },
   card: {
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.borderTertiary,
-    padding: spacing.md,
+    ...cardFrame,
     marginBottom: spacing.sm,
     gap: spacing.sm,
   },

@@ -12,6 +12,7 @@ import { useAuth } from '@/session/AuthContext';
 import { colors, radius, spacing, typography } from '@/theme';
 import { assistantCounts, avatarLetter, avatarUri, firstName } from '@/util/assistantDashboard';
 
+import { cardFrame } from './cardStyles';
 import AssistantCaseCard from './AssistantCaseCard';
 import { ScreenFrame } from './ScreenFrame';
 import { useFocusedList } from './useFocusedList';
@@ -187,10 +188,7 @@ const styles = StyleSheet.create({
   counters: { flexDirection: 'row', gap: spacing.xs },
   counter: {
     flex: 1,
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.borderTertiary,
+    ...cardFrame,
     padding: spacing.sm,
     alignItems: 'center',
   },

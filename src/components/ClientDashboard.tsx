@@ -21,6 +21,7 @@ import {
   unreadCount,
 } from '@/util/clientDashboard';
 
+import { cardFrame } from './cardStyles';
 import { ScreenFrame } from './ScreenFrame';
 import AdvocateCard from './AdvocateCard';
 import ClientCaseCard from './ClientCaseCard';
@@ -240,10 +241,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: spacing.sm },
   tile: {
     flex: 1,
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.borderTertiary,
+    ...cardFrame,
     padding: spacing.sm,
     alignItems: 'center',
     gap: spacing.base,

@@ -2,7 +2,7 @@ import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pillFrame } from '@/components/cardStyles';
+import { cardFrame, pillFrame } from '@/components/cardStyles';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { getClients, type CaseClient } from '@/service';
@@ -122,11 +122,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.borderTertiary,
-    padding: spacing.md,
+    ...cardFrame,
     marginBottom: spacing.xs,
   },
   avatar: {

@@ -7,6 +7,8 @@ import type { Notification } from '@/service/records';
 import { colors, radius, spacing, typography } from '@/theme';
 import { isUnread, timeOfDay } from '@/util/notifications';
 
+import { cardFrame } from './cardStyles';
+
 const ICONS: Record<string, IconName> = {
   hearing_reminder: 'calendar-outline',
   case_update: 'folder-outline',
@@ -67,11 +69,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: spacing.sm,
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.borderTertiary,
-    padding: spacing.md,
+    ...cardFrame,
     marginBottom: spacing.xs,
   },
   unread: { backgroundColor: `${colors.primary}${TINT}` },

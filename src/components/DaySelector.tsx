@@ -6,6 +6,8 @@ import { Icon, type IconName } from '@/platform/icons';
 import { colors, spacing, radius, typography } from '@/theme';
 import { DAY_KEYS, type DayKey } from '@/util/dashboard';
 
+import { cardFrame } from './cardStyles';
+
 const LABELS: Record<DayKey, TranslationKey> = {
   today: 'tabToday',
   tomorrow: 'tabTomorrow',
@@ -109,10 +111,7 @@ export default memo(DaySelector);
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.borderTertiary,
+    ...cardFrame,
     padding: spacing.base,
     marginBottom: spacing.md,
   },

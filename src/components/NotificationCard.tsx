@@ -8,6 +8,8 @@ import type { Notification } from '@/service/records';
 import { colors, radius, spacing, typography, type ColorToken } from '@/theme';
 import { formatRelativeTime, isUnread } from '@/util/notifications';
 
+import { cardFrame } from './cardStyles';
+
 type KindStyle = { icon: IconName; square: ColorToken; iconColor: ColorToken; tag: TranslationKey; tagColor: ColorToken };
 
 type AdvocateKind = 'hearing_reminder' | 'new_order' | 'status_change' | 'new_client' | 'system';
@@ -79,11 +81,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: spacing.sm,
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.borderTertiary,
-    padding: spacing.md,
+    ...cardFrame,
     marginBottom: spacing.xs,
   },
   unread: { backgroundColor: colors.surfaceContainer },

@@ -14,6 +14,8 @@ import { useAuth } from '@/session/AuthContext';
 import { colors, radius, spacing, typography } from '@/theme';
 import { rowLabel } from '@/util/rowLabels';
 
+import { cardFrame } from './cardStyles';
+
 const AVATAR = spacing.xl * 3;
 const BADGE = spacing.xl;
 const BADGE_ICON = spacing.md;
@@ -230,10 +232,7 @@ const styles = StyleSheet.create({
   },
   outlinedText: { ...typography.bodyLg, fontWeight: '700' },
   card: {
-    backgroundColor: colors.surfaceLowest,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.borderTertiary,
+    ...cardFrame,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
