@@ -14,6 +14,7 @@ import { assistantCounts, avatarLetter, avatarUri, firstName } from '@/util/assi
 
 import { cardFrame } from './cardStyles';
 import AssistantCaseCard from './AssistantCaseCard';
+import HeaderBell from './HeaderBell';
 import { ScreenFrame } from './ScreenFrame';
 import { useFocusedList } from './useFocusedList';
 import { CenterSpinner, primaryRefresh } from './listParts';
@@ -109,14 +110,7 @@ export default function AssistantDashboard() {
           </Text>
           <Text style={styles.role}>{t('assistant')}</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('notifications')}
-          onPress={handleNotifications}
-          style={styles.round}
-        >
-          <Icon name="notifications-outline" size={spacing.lg - spacing.base} color={colors.textOnPrimary} />
-        </Pressable>
+        <HeaderBell onPress={handleNotifications} />
         <Pressable
           accessibilityRole="button"
           // Without a photo the button shows the initial, which its name must hold too.

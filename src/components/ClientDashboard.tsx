@@ -22,6 +22,7 @@ import {
 } from '@/util/clientDashboard';
 
 import { cardFrame } from './cardStyles';
+import HeaderBell from './HeaderBell';
 import { ScreenFrame } from './ScreenFrame';
 import AdvocateCard from './AdvocateCard';
 import ClientCaseCard from './ClientCaseCard';
@@ -100,20 +101,7 @@ export default function ClientDashboard() {
             {firstName}
           </Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={badge ? `${t('notifications')}, ${badge}` : t('notifications')}
-          onPress={() => router.push('/(client)/notifications')}
-          style={styles.round}
-          testID="client-bell"
-        >
-          <Icon name="notifications-outline" size={spacing.lg - spacing.base} color={colors.textOnPrimary} />
-          {badge !== null && (
-            <View style={styles.badge} testID="unread-badge">
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
-          )}
-        </Pressable>
+        <HeaderBell onPress={() => router.push('/(client)/notifications')} badge={badge} testID="client-bell" />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('profile')}
@@ -200,7 +188,6 @@ function Tile({ value, label, testID }: { value: number; label: string; testID: 
 }
 
 const ROUND = spacing.xl + spacing.xs;
-const BADGE = spacing.md + spacing.base;
 
 const styles = StyleSheet.create({
   header: {
@@ -225,19 +212,6 @@ const styles = StyleSheet.create({
   avatar: { overflow: 'hidden' },
   avatarImage: { width: ROUND, height: ROUND },
   initial: { ...typography.headlineMd, color: colors.textOnPrimary },
-  badge: {
-    position: 'absolute',
-    top: -spacing.base / 2,
-    right: -spacing.base / 2,
-    minWidth: BADGE,
-    height: BADGE,
-    borderRadius: radius.full,
-    backgroundColor: colors.sealRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.base,
-  },
-  badgeText: { ...typography.labelCaps, color: colors.textOnPrimary },
   tiles: { flexDirection: 'row', gap: spacing.sm },
   tile: {
     flex: 1,

@@ -2,9 +2,10 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
-import { Icon } from '@/platform/icons';
 import { colors, spacing, radius, typography } from '@/theme';
 import { avatarInitial, greetingName } from '@/util/dashboard';
+
+import HeaderBell from './HeaderBell';
 
 type Props = {
   name?: string | null;
@@ -44,14 +45,7 @@ function DashboardHeader({ name, avatarUrl, topInset, onProfile, onNotifications
           </Text>
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('notifications')}
-        onPress={onNotifications}
-        style={styles.bell}
-      >
-        <Icon name="notifications-outline" size={spacing.lg - spacing.base} color={colors.textOnPrimary} />
-      </Pressable>
+      <HeaderBell onPress={onNotifications} />
     </View>
   );
 }
@@ -59,7 +53,6 @@ function DashboardHeader({ name, avatarUrl, topInset, onProfile, onNotifications
 export default memo(DashboardHeader);
 
 const AVATAR = spacing.xl + spacing.sm;
-const BELL = spacing.xl + spacing.xs;
 
 const styles = StyleSheet.create({
   bar: {
@@ -85,12 +78,4 @@ const styles = StyleSheet.create({
   titles: { marginLeft: spacing.sm, flex: 1 },
   greeting: { ...typography.bodyMd, color: colors.courtGold },
   title: { ...typography.headlineMd, color: colors.textOnPrimary },
-  bell: {
-    width: BELL,
-    height: BELL,
-    borderRadius: radius.full,
-    backgroundColor: colors.primaryContainer,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
