@@ -1,12 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { cardFrame, pillFrame } from '@/components/cardStyles';
 import { useTranslation } from '@/i18n';
 import type { Case, Id } from '@/service';
-import { colors, spacing, typography } from '@/theme';
+import { colors } from '@/theme';
 
 import { tabStyles } from './caseTabParts';
-import { eventHeading, TimelineEntry } from './CaseTimelineTab';
+import { AiSummaryCard, eventHeading, TimelineEntries } from './CaseTimelineTab';
 
 type Props = {
   item: Case;
@@ -24,42 +23,12 @@ export default function AssistantTimelineTab({ item, fetchingOrder, onViewOrder 
   return (
     <View style={tabStyles.tab}>
       {summary != null && (
-        <View style={styles.summaryCard} testID="ai-summary">
-          <View style={styles.summaryHeader}>
-            <Text style={styles.summaryTitle}>{`\u2728 ${t('aiSummaryTitle')}`}</Text>
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{t('aiSummaryBadge')}</Text>
-            </View>
-          </View>
-          <Text style={styles.summary}>{summary.summary_text_hindi ?? ''}</Text>
-        </View>
+        <AiSummaryCard text={summary.summary_text_hindi ?? ''} badgeColor={colors.courtGoldOnContainer} testID="ai-summary" />
       )}
       <Text style={tabStyles.section} accessibilityRole="header">
         {t('caseTimeline')}
       </Text>
-      {events.length === 0 ? (
-        <Text style={tabStyles.empty}>{t('noTimelineEvents')}</Text>
-      ) : (
-        events.map((event, index) => (
-          <TimelineEntry
-            key={event.id ?? `at-${index}`}
-            event={event}
-            fetching={fetchingOrder !== null && fetchingOrder === event.id}
-            anyFetching={fetchingOrder !== null}
-            onViewOrder={onViewOrder}
-            heading={eventHeading}
-          />
-        ))
-      )}
+      <TimelineEntries events={events} fetchingOrder={fetchingOrder} onViewOrder={onViewOrder} heading={eventHeading} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  summaryCard: { ...cardFrame, borderWidth: 1, borderColor: colors.courtGold, gap: spacing.xs },
-  summaryHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  summaryTitle: { ...typography.bodyLg, fontWeight: '600', color: colors.textPrimary, flex: 1 },
-  badge: { ...pillFrame, backgroundColor: colors.courtGoldContainer },
-  badgeText: { ...typography.labelCaps, color: colors.courtGoldOnContainer },
-  summary: { ...typography.bodyMd, color: colors.textOnSurface },
-});

@@ -55,36 +55,61 @@ export default function CaseTimelineTab({ item, fetchingOrder, onViewOrder }: Pr
 
   return (
     <View style={tabStyles.tab}>
-      <View style={styles.summaryCard}>
-        <View style={styles.summaryHeader}>
-          <Text style={styles.summaryTitle}>{`\u2728 ${t('aiSummaryTitle')}`}</Text>
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>{t('aiSummaryBadge')}</Text>
-          </View>
-        </View>
-        {summary ? (
-          <Text style={styles.summary}>{summary}</Text>
-        ) : (
-          <Text style={[styles.summary, styles.preparing]}>{t('aiSummaryPreparing')}</Text>
-        )}
-      </View>
+      <AiSummaryCard text={summary || t('aiSummaryPreparing')} preparing={!summary} />
       <Text style={styles.disclaimer}>{t('aiDisclaimer')}</Text>
       <Text style={styles.section}>{t('caseTimeline')}</Text>
-      {events.length === 0 ? (
-        <Text style={tabStyles.empty}>{t('noTimelineEvents')}</Text>
-      ) : (
-        events.map((event, index) => (
-          <TimelineEntry
-            key={event.id ?? `at-${index}`}
-            event={event}
-            fetching={fetchingOrder !== null && fetchingOrder === event.id}
-            anyFetching={fetchingOrder !== null}
-            onViewOrder={onViewOrder}
-          />
-        ))
-      )}
+      <TimelineEntries events={events} fetchingOrder={fetchingOrder} onViewOrder={onViewOrder} />
     </View>
   );
+}
+
+type SummaryProps = {
+  text: string;
+  /** The text stands in for a summary not written yet: muted italics. */
+  preparing?: boolean;
+  /** The badge's text colour; the advocate's reads in gold. */
+  badgeColor?: string;
+  testID?: string;
+};
+
+/** The gold-framed card of a case's AI summary. */
+export function AiSummaryCard({ text, preparing = false, badgeColor = colors.courtGold, testID }: SummaryProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.summaryCard} testID={testID}>
+      <View style={styles.summaryHeader}>
+        <Text style={styles.summaryTitle}>{`\u2728 ${t('aiSummaryTitle')}`}</Text>
+        <View style={styles.badge}>
+          <Text style={[styles.badgeText, { color: badgeColor }]}>{t('aiSummaryBadge')}</Text>
+        </View>
+      </View>
+      <Text style={[styles.summary, preparing && styles.preparing]}>{text}</Text>
+    </View>
+  );
+}
+
+type EntriesProps = {
+  events: readonly TimelineEvent[];
+  /** The event whose order is being fetched, if any. */
+  fetchingOrder: Id | null;
+  onViewOrder: (eventId: Id) => void;
+  heading?: EntryProps['heading'];
+};
+
+/** Every event in the service's order, or the empty line. */
+export function TimelineEntries({ events, fetchingOrder, onViewOrder, heading }: EntriesProps) {
+  const { t } = useTranslation();
+  if (events.length === 0) return <Text style={tabStyles.empty}>{t('noTimelineEvents')}</Text>;
+  return events.map((event, index) => (
+    <TimelineEntry
+      key={event.id ?? `at-${index}`}
+      event={event}
+      fetching={fetchingOrder !== null && fetchingOrder === event.id}
+      anyFetching={fetchingOrder !== null}
+      onViewOrder={onViewOrder}
+      heading={heading}
+    />
+  ));
 }
 
 type EntryProps = {
@@ -135,7 +160,7 @@ const styles = StyleSheet.create({
   summaryHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   summaryTitle: { ...typography.bodyLg, fontWeight: '600', color: colors.textPrimary, flex: 1 },
   badge: { ...pillFrame, backgroundColor: colors.courtGoldContainer },
-  badgeText: { ...typography.labelCaps, color: colors.courtGold },
+  badgeText: typography.labelCaps,
   summary: { ...typography.bodyMd, color: colors.textOnSurface },
   preparing: { color: colors.textSecondary, fontStyle: 'italic' },
   disclaimer: { ...typography.bodyMd, color: colors.textSecondary, fontStyle: 'italic' },
