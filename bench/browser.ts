@@ -101,6 +101,23 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** Opens the app signed in as `phone`, once `ready` shows (the first screen's content). */
+async function signedInSession(phone: string, ready: string): Promise<AppSession> {
+  const session = await openApp('/login');
+  try {
+    const { page } = session;
+    // tsx names functions through a `__name` helper that the page lacks.
+    await page.evaluate(KEEP_NAMES);
+    await page.addInitScript({ content: KEEP_NAMES });
+    await signIn(page, phone);
+    await page.locator(`${ready}:visible`).first().waitFor({ timeout: 60_000 });
+    return session;
+  } catch (e) {
+    await closeSession(session);
+    throw e;
+  }
+}
+
 /** The bottom tab with this label (react-native-web renders it as a link). */
 async function tapTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: label }).or(page.getByRole('link', { name: label })).first().click();
@@ -288,13 +305,9 @@ async function profileListLoads(
  * a tap on Home until the first case card of the reloaded list.
  */
 async function measureAssistant(): Promise<{ same: Timing[]; changed: Timing[] }> {
-  const session = await openApp('/login');
+  const session = await signedInSession(ASSISTANT_PHONE, CASE_CARD);
   try {
     const { page } = session;
-    await page.evaluate(KEEP_NAMES);
-    await page.addInitScript({ content: KEEP_NAMES });
-    await signIn(page, ASSISTANT_PHONE);
-    await page.locator(`${CASE_CARD}:visible`).first().waitFor({ timeout: 60_000 });
     const same: Timing[] = [];
     const changed: Timing[] = [];
     for (let i = 0; i < RUNS * 2; i++) {
@@ -319,14 +332,9 @@ async function measurePortfolio(cases: number, profile?: (p: CpuProfile) => void
   if (assistant) assistant.language_pref = 'en';
   service.store.changed();
   const assistantTimes = await measureAssistant();
-  const session = await openApp('/login');
+  const session = await signedInSession(ADVOCATE_PHONE, WEEK_TAB);
   try {
     const { page } = session;
-    // tsx names functions through a `__name` helper that the page lacks.
-    await page.evaluate(KEEP_NAMES);
-    await page.addInitScript({ content: KEEP_NAMES });
-    await signIn(page, ADVOCATE_PHONE);
-    await page.waitForSelector(WEEK_TAB, { timeout: 60_000 });
 
     const listTimes: Timing[] = [];
     const weekTimes: Timing[] = [];
@@ -386,13 +394,9 @@ async function measureLists(size: number, profile?: (p: CpuProfile) => void): Pr
   if (!advocate) throw new Error('No demo advocate');
   replaceNotifications(store, advocate, size, new Date());
   replaceClientLinks(store, advocate, size, new Date());
-  const session = await openApp('/login');
+  const session = await signedInSession(ADVOCATE_PHONE, WEEK_TAB);
   try {
     const { page } = session;
-    await page.evaluate(KEEP_NAMES);
-    await page.addInitScript({ content: KEEP_NAMES });
-    await signIn(page, ADVOCATE_PHONE);
-    await page.waitForSelector(WEEK_TAB, { timeout: 60_000 });
 
     const bell = page.getByRole('button', { name: 'Notifications' }).first();
     const clientsTab = page.getByRole('tab', { name: 'Clients' }).or(page.getByRole('link', { name: 'Clients' })).first();
