@@ -6,9 +6,8 @@ import { useTranslation, type TranslationKey } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import type { Case } from '@/service/records';
 import { colors, fixedColors, spacing, typography } from '@/theme';
-import { formatDate, hearingDisplay } from '@/util/caseDates';
-import { itemText } from '@/util/caseList';
 import { tint } from '@/util/color';
+import { caseHearingLine, cnrLine, rowLabel } from '@/util/rowLabels';
 import { contentLabel } from '@/platform/contentLabel';
 
 type StatusLook = { label: TranslationKey; color: string };
@@ -34,21 +33,13 @@ function AssistantCaseCard({ item, onOpen }: Props) {
   const { t } = useTranslation();
   const title = typeof item.case_title === 'string' ? item.case_title : '';
   const court = typeof item.court_name === 'string' ? item.court_name : '';
-  const date = typeof item.next_hearing_date === 'string' ? item.next_hearing_date : undefined;
-  const hearing = hearingDisplay(item.status, date);
-  const itemNo = itemText(item.item_number);
   const status = statusColor(item.status);
-
-  let hearingLine: string | null = null;
-  if (hearing === 'next') {
-    hearingLine = `${t('nextHearingLabel')}: ${formatDate(date)}${itemNo === '' ? '' : ` · ${t('itemShort')} ${itemNo}`}`;
-  } else if (hearing === 'last') {
-    hearingLine = `${t('lastHearingLabel')}: ${formatDate(date)}`;
-  }
-  const hearingColor = hearing === 'next' ? colors.primary : colors.textSecondary;
-  const cnr = `CNR: ${typeof item.cnr_number === 'string' ? item.cnr_number : ''}`;
+  const hearing = caseHearingLine(item, t);
+  const hearingLine = hearing?.text ?? null;
+  const hearingColor = hearing?.kind === 'next' ? colors.primary : colors.textSecondary;
+  const cnr = cnrLine(item);
   // Announced as one element, with every line it shows.
-  const label = [title, t(status.label), cnr, court, hearingLine].filter(Boolean).join(', ');
+  const label = rowLabel([title, t(status.label), cnr, court, hearingLine]);
 
   return (
     <Pressable
