@@ -286,7 +286,6 @@ function FullSpinner({ overlay = false }: { overlay?: boolean }) {
   );
 }
 
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   frame: { flex: 1 },
