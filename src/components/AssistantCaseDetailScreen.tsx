@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/alerts';
 import { pickDocument } from '@/platform/documentPicker';
 import { Icon } from '@/platform/icons';
 import { pickImage, requestCameraPermission, requestLibraryPermission, takePhoto } from '@/platform/imagePicker';
-import { getCaseDetail, getCaseDocuments, uploadCaseDocument, type Case } from '@/service';
+import { getCaseDocuments, uploadCaseDocument, type Case } from '@/service';
 import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
 import { colors, spacing, typography } from '@/theme';
 import { autoTitle } from '@/util/assistantCase';
@@ -26,6 +26,7 @@ import OrderViewer from './OrderViewer';
 import { useListLoader } from './useListLoader';
 import { useOrderLoader, type OrderLoopOptions } from './useOrderLoader';
 import { ScreenFrame } from './ScreenFrame';
+import { useCaseOnce } from './useCaseOnce';
 import { useBusyActions, type BusyActions } from './useBusyActions';
 
 type AssistantTab = 'timeline' | 'documents';
@@ -106,8 +107,7 @@ function AssistantCaseDetail({
   uploads: Uploads;
 }) {
   const { t, locale } = useTranslation();
-  const [item, setItem] = useState<Case | null>(null);
-  const [loading, setLoading] = useState(caseId !== null);
+  const { item, loading } = useCaseOnce(caseId);
   const [tab, setTab] = useState<AssistantTab>('timeline');
   const [photo, setPhoto] = useState<HeldPhoto | null>(null);
   const [annotationShown, setAnnotationShown] = useState(false);
@@ -122,13 +122,6 @@ function AssistantCaseDetail({
 
   // An upload that ends after the user left and came back reloads this visit's list.
   useEffect(() => showDocuments(reloadDocuments), [showDocuments, reloadDocuments]);
-
-  useEffect(() => {
-    if (caseId === null) return;
-    getCaseDetail(caseId)
-      .then(setItem, () => {})
-      .finally(() => setLoading(false));
-  }, [caseId]);
 
   // Leaving the screen drops a photo still in the annotation tool and the open order.
   useFocusEffect(

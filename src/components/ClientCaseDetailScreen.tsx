@@ -1,11 +1,10 @@
 import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { contentLabel } from '@/platform/contentLabel';
 import { Icon, type IconName } from '@/platform/icons';
-import { getCaseDetail, type Case } from '@/service';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatDate, hearingDisplay } from '@/util/caseDates';
 import { caseIdOf } from '@/util/caseId';
@@ -20,6 +19,7 @@ import { CenterSpinner } from './listParts';
 import ClientTimeline from './ClientTimeline';
 import OrderViewer from './OrderViewer';
 import { useOrderLoader, type OrderLoopOptions } from './useOrderLoader';
+import { useCaseOnce } from './useCaseOnce';
 
 type Props = {
   /** The route's `id` parameter, as text. */
@@ -41,17 +41,9 @@ function ClientCaseDetail({ caseId, orderOptions }: { caseId: number | null; ord
   const { t } = useTranslation();
   const router = useRouter();
   const focused = useIsFocused();
-  const [item, setItem] = useState<Case | null>(null);
-  const [loading, setLoading] = useState(caseId !== null);
+  const { item, loading } = useCaseOnce(caseId);
   const [expanded, setExpanded] = useState(false);
   const { fetchingOrder, orderView, handleViewOrder, closeOrder } = useOrderLoader(caseId, orderOptions);
-
-  useEffect(() => {
-    if (caseId === null) return;
-    getCaseDetail(caseId)
-      .then(setItem, () => {})
-      .finally(() => setLoading(false));
-  }, [caseId]);
 
   // The order loop runs to its end, but an order that arrives after the user
   // left is not opened over the screen they come back to.
