@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
-import { AppLogo } from '@/components/AppLogo';
-import { gateStyles as styles } from '@/components/gateStyles';
-import { ScreenFrame } from '@/components/ScreenFrame';
-import { ScreenStatusBar } from '@/components/ScreenStatusBar';
+import { AppLogo } from '@/components/frame/AppLogo';
+import { gateStyles as styles } from '@/components/frame/gateStyles';
+import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { ScreenStatusBar } from '@/components/frame/ScreenStatusBar';
 import { useTranslation } from '@/i18n';
 
 /** Any address that leads to no screen; the start sends each user on to their own. */

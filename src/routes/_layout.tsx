@@ -2,9 +2,9 @@ import { router, Stack } from 'expo-router';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LockScreen } from '@/components/LockScreen';
-import { DefaultPageTitle } from '@/components/ScreenFrame';
-import { UpdateRequiredScreen } from '@/components/UpdateRequiredScreen';
+import { LockScreen } from '@/components/frame/LockScreen';
+import { DefaultPageTitle } from '@/components/frame/ScreenFrame';
+import { UpdateRequiredScreen } from '@/components/frame/UpdateRequiredScreen';
 import { addResponseListener, getLastResponse, type PushResponse } from '@/platform/push';
 import { AppStatusBar } from '@/platform/statusBar';
 import { AuthProvider, useAuth } from '@/session/AuthContext';

@@ -1,7 +1,7 @@
 import { Redirect, type Href } from 'expo-router';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { ScreenFrame } from '@/components/ScreenFrame';
+import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useTranslation } from '@/i18n';
 import { useAuth } from '@/session/AuthContext';
 import { colors } from '@/theme';

@@ -1,3 +1,3 @@
-import { LockScreen } from '@/components/LockScreen';
+import { LockScreen } from '@/components/frame/LockScreen';
 
 export default LockScreen;

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppLogo } from '@/components/AppLogo';
-import { FeatureSlider } from '@/components/FeatureSlider';
-import PrimaryButton from '@/components/PrimaryButton';
-import { ScreenFrame } from '@/components/ScreenFrame';
-import { ScreenStatusBar } from '@/components/ScreenStatusBar';
+import { AppLogo } from '@/components/frame/AppLogo';
+import { FeatureSlider } from '@/components/account/FeatureSlider';
+import PrimaryButton from '@/components/shared/PrimaryButton';
+import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { ScreenStatusBar } from '@/components/frame/ScreenStatusBar';
 import { GOOGLE_WEB_CLIENT_ID } from '@/config';
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';

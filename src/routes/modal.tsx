@@ -1,8 +1,8 @@
 import { Link } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
-import { ScreenFrame } from '@/components/ScreenFrame';
-import { gateStyles } from '@/components/gateStyles';
+import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { gateStyles } from '@/components/frame/gateStyles';
 import { colors, spacing, typography } from '@/theme';
 
 export default function ModalScreen() {

@@ -1,3 +1,3 @@
-import { OnboardingLanguageScreen } from '@/components/LanguageChoice';
+import { OnboardingLanguageScreen } from '@/components/account/LanguageChoice';
 
 export default OnboardingLanguageScreen;

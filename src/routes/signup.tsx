@@ -1,3 +1,3 @@
-import SignupScreen from '@/components/SignupScreen';
+import SignupScreen from '@/components/account/SignupScreen';
 
 export default SignupScreen;

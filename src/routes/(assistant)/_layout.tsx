@@ -1,4 +1,4 @@
-import { RoleTabs, type TabSpec } from '@/components/RoleTabs';
+import { RoleTabs, type TabSpec } from '@/components/frame/RoleTabs';
 
 const TABS: readonly TabSpec[] = [
   { name: 'dashboard', label: 'home', icon: 'home-outline' },

@@ -1,3 +1,3 @@
-import AssistantClientsScreen from '@/components/AssistantClientsScreen';
+import AssistantClientsScreen from '@/components/clients/AssistantClientsScreen';
 
 export default AssistantClientsScreen;

@@ -1,3 +1,3 @@
-import AssistantDashboard from '@/components/AssistantDashboard';
+import AssistantDashboard from '@/components/assistant/AssistantDashboard';
 
 export default AssistantDashboard;

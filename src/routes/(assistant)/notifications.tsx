@@ -1,4 +1,4 @@
-import DatedNotificationsScreen from '@/components/DatedNotificationsScreen';
+import DatedNotificationsScreen from '@/components/notifications/DatedNotificationsScreen';
 
 export default function AssistantNotificationsScreen() {
   return <DatedNotificationsScreen role="assistant" />;

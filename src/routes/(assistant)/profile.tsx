@@ -1,3 +1,3 @@
-import AssistantProfile from '@/components/AssistantProfile';
+import AssistantProfile from '@/components/account/AssistantProfile';
 
 export default AssistantProfile;

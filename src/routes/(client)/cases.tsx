@@ -1,3 +1,3 @@
-import ClientCasesScreen from '@/components/ClientCasesScreen';
+import ClientCasesScreen from '@/components/client/ClientCasesScreen';
 
 export default ClientCasesScreen;

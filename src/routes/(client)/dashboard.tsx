@@ -1,3 +1,3 @@
-import ClientDashboard from '@/components/ClientDashboard';
+import ClientDashboard from '@/components/client/ClientDashboard';
 
 export default ClientDashboard;

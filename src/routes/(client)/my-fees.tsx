@@ -1,3 +1,3 @@
-import ClientFeesTab from '@/components/ClientFeesTab';
+import ClientFeesTab from '@/components/client/ClientFeesTab';
 
 export default ClientFeesTab;

@@ -1,3 +1,3 @@
-import ClientProfileScreen from '@/components/ClientProfileScreen';
+import ClientProfileScreen from '@/components/account/ClientProfileScreen';
 
 export default ClientProfileScreen;

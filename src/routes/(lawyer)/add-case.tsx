@@ -11,12 +11,12 @@ import {
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import PrimaryButton from '@/components/PrimaryButton';
-import { ScreenFrame } from '@/components/ScreenFrame';
-import SearchResultCard from '@/components/SearchResultCard';
-import { cardFrame } from '@/components/cardStyles';
-import { useBusyActions } from '@/components/useBusyActions';
-import { MONO_FONT } from '@/components/fonts';
+import PrimaryButton from '@/components/shared/PrimaryButton';
+import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import SearchResultCard from '@/components/advocate/SearchResultCard';
+import { cardFrame } from '@/components/shared/cardStyles';
+import { useBusyActions } from '@/components/case/useBusyActions';
+import { MONO_FONT } from '@/components/shared/fonts';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Icon } from '@/platform/icons';

@@ -3,12 +3,12 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import CaseCard from '@/components/CaseCard';
-import CaseListFilters from '@/components/CaseListFilters';
-import { CenterSpinner, primaryRefresh } from '@/components/listParts';
-import { ScreenFrame } from '@/components/ScreenFrame';
-import SearchField from '@/components/SearchField';
-import { useFocusedList } from '@/components/useFocusedList';
+import CaseCard from '@/components/advocate/CaseCard';
+import CaseListFilters from '@/components/advocate/CaseListFilters';
+import { CenterSpinner, primaryRefresh } from '@/components/shared/listParts';
+import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import SearchField from '@/components/shared/SearchField';
+import { useFocusedList } from '@/components/shared/useFocusedList';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { getAllCases, type Case } from '@/service';

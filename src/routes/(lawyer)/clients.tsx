@@ -1,3 +1,3 @@
-import ClientsScreen from '@/components/ClientsScreen';
+import ClientsScreen from '@/components/clients/ClientsScreen';
 
 export default ClientsScreen;

@@ -1,3 +1,3 @@
-import { LanguageScreen } from '@/components/LanguageChoice';
+import { LanguageScreen } from '@/components/account/LanguageChoice';
 
 export default LanguageScreen;

@@ -1,3 +1,3 @@
-import ProfileScreen from '@/components/ProfileScreen';
+import ProfileScreen from '@/components/account/ProfileScreen';
 
 export default ProfileScreen;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import AssistantCaseDetailScreen from '@/components/AssistantCaseDetailScreen';
+import AssistantCaseDetailScreen from '@/components/assistant/AssistantCaseDetailScreen';
 
 export default function AssistantCaseRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import ClientCaseDetailScreen from '@/components/ClientCaseDetailScreen';
+import ClientCaseDetailScreen from '@/components/client/ClientCaseDetailScreen';
 
 export default function ClientCaseRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

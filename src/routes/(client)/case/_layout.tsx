@@ -1,3 +1,3 @@
-import { DetailStack } from '@/components/DetailStack';
+import { DetailStack } from '@/components/frame/DetailStack';
 
 export default DetailStack;

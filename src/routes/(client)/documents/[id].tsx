@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import ClientDocumentsScreen from '@/components/ClientDocumentsScreen';
+import ClientDocumentsScreen from '@/components/client/ClientDocumentsScreen';
 
 export default function ClientDocumentsRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

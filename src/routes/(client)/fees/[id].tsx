@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import ClientFeesScreen from '@/components/ClientFeesScreen';
+import ClientFeesScreen from '@/components/client/ClientFeesScreen';
 
 export default function ClientFeesRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import CaseDetailScreen from '@/components/CaseDetailScreen';
+import CaseDetailScreen from '@/components/case/CaseDetailScreen';
 
 export default function LawyerCaseRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

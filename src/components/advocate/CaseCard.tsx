@@ -1,0 +1,77 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import StatusBadge from '@/components/shared/StatusBadge';
+import { cardFrame, cnrText } from '@/components/shared/cardStyles';
+import { useTranslation } from '@/i18n';
+import { contentLabel } from '@/platform/contentLabel';
+import { Icon } from '@/platform/icons';
+import type { Case } from '@/service/records';
+import { colors, spacing, typography } from '@/theme';
+import { courtLine } from '@/util/caseList';
+import { caseCardLabel, caseHearingLine, cnrLine } from '@/util/rowLabels';
+
+type Props = {
+  item: Case;
+  onOpen: (item: Case) => void;
+};
+
+const ICON_SIZE = spacing.md;
+
+/** One case of the advocate's list: title and status, CNR, court, hearing line. */
+function CaseCard({ item, onOpen }: Props) {
+  const { t } = useTranslation();
+  const title = typeof item.case_title === 'string' ? item.case_title : '';
+  const hearing = caseHearingLine(item, t);
+  const hearingLine = hearing?.text ?? null;
+  const hearingColor = hearing?.kind === 'next' ? colors.primary : colors.textSecondary;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      {...contentLabel(caseCardLabel(item, t))}
+      onPress={() => onOpen(item)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="case-card"
+    >
+      <View style={styles.top}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <StatusBadge status={item.status} />
+      </View>
+      <Text style={styles.cnr}>{cnrLine(item)}</Text>
+      <View style={styles.line}>
+        <Icon name="business-outline" size={ICON_SIZE} color={colors.textSecondary} />
+        <Text style={styles.court} numberOfLines={1}>
+          {courtLine(item)}
+        </Text>
+      </View>
+      {hearingLine !== null && (
+        <View style={styles.line}>
+          <Icon name="calendar-outline" size={ICON_SIZE} color={hearingColor} />
+          <Text style={[styles.hearing, hearing?.kind === 'next' ? styles.hearingNext : styles.hearingLast]}>{hearingLine}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+export default memo(CaseCard);
+
+const styles = StyleSheet.create({
+  card: {
+    ...cardFrame,
+    marginBottom: spacing.sm,
+    gap: spacing.base + spacing.base / 2,
+  },
+  pressed: { backgroundColor: colors.surfaceContainer },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
+  title: { ...typography.bodyLg, flex: 1, fontWeight: '600', color: colors.textPrimary },
+  cnr: cnrText,
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.base + spacing.base / 2 },
+  court: { ...typography.bodyMd, flex: 1, color: colors.textSecondary },
+  hearing: { ...typography.bodyMd, flex: 1 },
+  hearingNext: { color: colors.primary, fontWeight: '700' },
+  hearingLast: { color: colors.textSecondary },
+});

@@ -1,0 +1,81 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '@/i18n';
+import { colors, spacing, radius, typography } from '@/theme';
+import { avatarInitial, greetingName } from '@/util/dashboard';
+
+import HeaderBell from '@/components/notifications/HeaderBell';
+
+type Props = {
+  name?: string | null;
+  avatarUrl?: string | null;
+  topInset: number;
+  onProfile: () => void;
+  onNotifications: () => void;
+};
+
+/** The advocate's greeting bar: avatar, "Hello, Name", title and the bell. */
+function DashboardHeader({ name, avatarUrl, topInset, onProfile, onNotifications }: Props) {
+  const { t } = useTranslation();
+  const greeting = `${t('namaste')}, ${greetingName(name)}`;
+
+  return (
+    <View style={[styles.bar, { paddingTop: topInset + spacing.md }]}>
+      <View style={styles.left}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('profile')}
+          onPress={onProfile}
+          style={styles.avatar}
+          testID="dashboard-avatar"
+        >
+          {avatarUrl ? (
+            <Image source={{ uri: avatarUrl }} style={styles.avatarImage} testID="dashboard-avatar-image" />
+          ) : (
+            <Text style={styles.initial}>{avatarInitial(name)}</Text>
+          )}
+        </Pressable>
+        <View style={styles.titles}>
+          <Text style={styles.greeting} numberOfLines={1}>
+            {greeting}
+          </Text>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {t('myCases')}
+          </Text>
+        </View>
+      </View>
+      <HeaderBell onPress={onNotifications} />
+    </View>
+  );
+}
+
+export default memo(DashboardHeader);
+
+const AVATAR = spacing.xl + spacing.sm;
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.primary,
+    paddingHorizontal: spacing.safeArea,
+    paddingBottom: spacing.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  left: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: spacing.sm },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: radius.full,
+    backgroundColor: colors.primaryContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: AVATAR, height: AVATAR },
+  initial: { ...typography.headlineMd, color: colors.textOnPrimary },
+  titles: { marginLeft: spacing.sm, flex: 1 },
+  greeting: { ...typography.bodyMd, color: colors.courtGold },
+  title: { ...typography.headlineMd, color: colors.textOnPrimary },
+});

@@ -1,0 +1,348 @@
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useTranslation, type TranslationKey } from '@/i18n';
+import { showAlert } from '@/platform/alerts';
+import { pickDocument } from '@/platform/documentPicker';
+import { Icon } from '@/platform/icons';
+import { pickImage, requestCameraPermission, requestLibraryPermission, takePhoto } from '@/platform/imagePicker';
+import { getCaseDocuments, uploadCaseDocument, type Case } from '@/service';
+import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
+import { colors, spacing, typography } from '@/theme';
+import { autoTitle } from '@/util/assistantCase';
+import { formatDate, hearingDisplay } from '@/util/caseDates';
+import { caseIdOf } from '@/util/caseId';
+import { itemText } from '@/util/caseList';
+
+import CaseTabBar, { type CaseTabSpec } from '@/components/case/CaseTabBar';
+import AddToCalendarButton from '@/components/case/AddToCalendarButton';
+import AssistantDocumentsTab from './AssistantDocumentsTab';
+import AssistantTimelineTab from './AssistantTimelineTab';
+import { MONO_FONT } from '@/components/shared/fonts';
+import ImageAnnotationScreen from '@/components/annotation/ImageAnnotationScreen';
+import OrderViewer from '@/components/case/OrderViewer';
+import { useListLoader } from '@/components/shared/useListLoader';
+import { useOrderLoader, type OrderLoopOptions } from '@/components/case/useOrderLoader';
+import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { useCaseOnce } from '@/components/case/useCaseOnce';
+import { useBusyActions, type BusyActions } from '@/components/case/useBusyActions';
+
+type AssistantTab = 'timeline' | 'documents';
+
+const TABS: readonly CaseTabSpec<AssistantTab>[] = [
+  { tab: 'timeline', icon: 'time-outline', label: 'timeline' },
+  { tab: 'documents', icon: 'document-outline', label: 'documents' },
+];
+
+type Props = {
+  /** The route's `id` parameter, as text. */
+  idParam: unknown;
+  orderOptions?: OrderLoopOptions;
+};
+
+/** What outlives a visit: an upload still running, and the documents list to reload when it ends. */
+type Uploads = {
+  busy: BusyActions<string>;
+  /** Makes `reload` the documents list to reload after an upload, until the returned call. */
+  showDocuments: (reload: () => Promise<void>) => () => void;
+  /** Reloads the documents list on screen now, if any. */
+  reloadShown: () => Promise<void>;
+};
+
+/**
+ * One case of the advocate, for the assistant. The route stays mounted when
+ * the user leaves it, so each new visit (and each id) starts from nothing;
+ * an upload started on an earlier visit keeps its busy state.
+ */
+export default function AssistantCaseDetailScreen({ idParam, orderOptions }: Props) {
+  const caseId = caseIdOf(idParam);
+  const [visit, setVisit] = useState(0);
+  const left = useRef(false);
+  const busy = useBusyActions<string>();
+  const shown = useRef<(() => Promise<void>) | null>(null);
+  const showDocuments = useCallback((reload: () => Promise<void>) => {
+    shown.current = reload;
+    return () => {
+      if (shown.current === reload) shown.current = null;
+    };
+  }, []);
+  const reloadShown = useCallback(async () => {
+    await shown.current?.();
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (left.current) {
+        left.current = false;
+        setVisit((v) => v + 1);
+      }
+      return () => {
+        left.current = true;
+      };
+    }, []),
+  );
+
+  return (
+    <AssistantCaseDetail
+      key={`${caseId ?? 'none'}-${visit}`}
+      caseId={caseId}
+      orderOptions={orderOptions}
+      uploads={{ busy, showDocuments, reloadShown }}
+    />
+  );
+}
+
+/** A photo waiting in the annotation tool; the serial mounts a fresh tool for each one. */
+type HeldPhoto = { uri: string; serial: number };
+
+function AssistantCaseDetail({
+  caseId,
+  orderOptions,
+  uploads,
+}: {
+  caseId: number | null;
+  orderOptions?: OrderLoopOptions;
+  uploads: Uploads;
+}) {
+  const { t, locale } = useTranslation();
+  const { item, loading } = useCaseOnce(caseId);
+  const [tab, setTab] = useState<AssistantTab>('timeline');
+  const [photo, setPhoto] = useState<HeldPhoto | null>(null);
+  const [annotationShown, setAnnotationShown] = useState(false);
+  const { fetchingOrder, orderView, handleViewOrder, closeOrder } = useOrderLoader(caseId, orderOptions);
+  const fetchDocuments = useCallback(() => getCaseDocuments(caseId ?? ''), [caseId]);
+  const documents = useListLoader(fetchDocuments);
+  const reloadDocuments = documents.load;
+  const uploadKey = String(caseId);
+  const uploading = uploads.busy.isBusy(uploadKey);
+  const serial = useRef(0);
+  const { showDocuments } = uploads;
+
+  // An upload that ends after the user left and came back reloads this visit's list.
+  useEffect(() => showDocuments(reloadDocuments), [showDocuments, reloadDocuments]);
+
+  // Leaving the screen drops a photo still in the annotation tool and the open order.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        setAnnotationShown(false);
+        setPhoto(null);
+        closeOrder();
+      },
+      [closeOrder],
+    ),
+  );
+
+  const handleTab = (next: AssistantTab) => {
+    if (next === tab) return;
+    setTab(next);
+    if (next === 'documents') void reloadDocuments();
+  };
+
+  const openAnnotation = (uri: string) => {
+    serial.current += 1;
+    setPhoto({ uri, serial: serial.current });
+    setAnnotationShown(true);
+  };
+
+  const handleCameraUpload = async () => {
+    try {
+      if (!(await requestCameraPermission())) {
+        showAlert(t('permissionNeeded'), t('cameraPermissionDesc'));
+        return;
+      }
+      const uri = await takePhoto();
+      if (uri) openAnnotation(uri);
+    } catch (e) {
+      const own = e instanceof Error ? e.message : '';
+      showAlert(t('error'), own !== '' ? own : t('cameraFailed'));
+    }
+  };
+
+  const handleGalleryUpload = async () => {
+    try {
+      if (!(await requestLibraryPermission())) {
+        showAlert(t('permissionNeeded'), t('galleryPermissionSettingsDesc'));
+        return;
+      }
+      const uri = await pickImage();
+      if (uri) openAnnotation(uri);
+    } catch {
+      showAlert(t('error'), t('galleryFailed'));
+    }
+  };
+
+  // A second start while one runs is ignored, also before the disabled buttons are drawn.
+  const upload = async (fileUri: string, done: TranslationKey, type?: string) => {
+    if (caseId === null) return;
+    await uploads.busy.run(uploadKey, async () => {
+      try {
+        await uploadCaseDocument(caseId, autoTitle(locale), fileUri, type);
+        // The loader keeps the old list when the reload fails.
+        await uploads.reloadShown();
+        showAlert(t('uploadDone'), t(done));
+      } catch (e) {
+        showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('uploadFailed')));
+      }
+    });
+  };
+
+  const handleAnnotationSave = (uri: string) => {
+    setAnnotationShown(false);
+    setPhoto(null);
+    void upload(uri, 'annotatedPhotoUploadedDesc');
+  };
+
+  const handleAnnotationCancel = () => {
+    setAnnotationShown(false);
+    setPhoto(null);
+  };
+
+  const handleUploadDocument = async () => {
+    if (uploading) return;
+    let picked;
+    try {
+      picked = await pickDocument(['application/pdf']);
+    } catch (e) {
+      showAlert(t('error'), errorMessage(e, t('uploadFailed')));
+      return;
+    }
+    if (!picked) return;
+    // A browser's picker hands out an address without a file name, so the
+    // type it read from the file goes along.
+    await upload(picked.uri, 'documentUploadedDesc', picked.mimeType || undefined);
+  };
+
+  const handleBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(assistant)/dashboard');
+  };
+
+  if (loading) {
+    return (
+      <ScreenFrame title={t('caseDetail')} style={styles.center} testID="case-loading">
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingLabel')} />
+      </ScreenFrame>
+    );
+  }
+  if (item === null || caseId === null) {
+    return (
+      <ScreenFrame title={t('caseDetail')} style={styles.center}>
+        <Text style={styles.notFound}>{t('caseNotFoundSimple')}</Text>
+      </ScreenFrame>
+    );
+  }
+
+  return (
+    <ScreenFrame title={item.case_title || t('caseDetail')} style={styles.page}>
+      <SafeAreaView edges={['top']} style={styles.header}>
+        <View style={styles.headerRow}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('goBack')} onPress={handleBack} hitSlop={spacing.xs}>
+            <Icon name="arrow-back" size={spacing.lg} color={colors.textOnPrimary} />
+          </Pressable>
+          <View style={styles.headerText}>
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {item.case_title ?? ''}
+            </Text>
+            <Text style={styles.cnr} numberOfLines={1}>
+              {'CNR: '}
+              <Text style={styles.mono}>{item.cnr_number ?? ''}</Text>
+            </Text>
+          </View>
+        </View>
+      </SafeAreaView>
+
+      <HearingBand item={item} />
+
+      <CaseTabBar tabs={TABS} chosen={tab} onChoose={handleTab} layout="inline" />
+
+      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+        {tab === 'timeline' ? (
+          <AssistantTimelineTab item={item} fetchingOrder={fetchingOrder} onViewOrder={(id) => void handleViewOrder(id)} />
+        ) : (
+          <AssistantDocumentsTab
+            documents={documents.items}
+            loading={documents.loading}
+            uploading={uploading}
+            onCamera={() => void handleCameraUpload()}
+            onGallery={() => void handleGalleryUpload()}
+            onPdf={() => void handleUploadDocument()}
+          />
+        )}
+      </ScrollView>
+
+      <OrderViewer view={orderView} onClose={closeOrder} />
+      {photo !== null && (
+        <ImageAnnotationScreen
+          key={photo.serial}
+          visible={annotationShown}
+          imageUri={photo.uri}
+          onSave={handleAnnotationSave}
+          onCancel={handleAnnotationCancel}
+        />
+      )}
+    </ScreenFrame>
+  );
+}
+
+/** The next hearing in `primary` with its room and item, or the last one in grey. */
+function HearingBand({ item }: { item: Case }) {
+  const { t } = useTranslation();
+  const date = typeof item.next_hearing_date === 'string' ? item.next_hearing_date : undefined;
+  const kind = hearingDisplay(item.status, date);
+  if (kind === null) return null;
+  const next = kind === 'next';
+  const color = next ? colors.primary : colors.textSecondary;
+  const itemNo = itemText(item.item_number);
+  const room =
+    next && item.court_room ? `${item.court_room}${itemNo === '' ? '' : ` · ${t('itemShort')} ${itemNo}`}` : null;
+
+  return (
+    <View style={styles.band} testID="hearing-band">
+      <Icon name="calendar-outline" size={spacing.md} color={color} />
+      <Text style={[styles.bandDate, { color }]}>
+        {`${t(next ? 'nextHearingLabel' : 'lastHearingLabel')}: ${formatDate(date)}`}
+      </Text>
+      {room !== null && (
+        <Text style={[styles.bandRoom, { color }]} numberOfLines={1}>
+          {room}
+        </Text>
+      )}
+      <AddToCalendarButton item={item} variant="icon" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  notFound: { ...typography.bodyLg, color: colors.textSecondary },
+  header: { backgroundColor: colors.primary },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  headerText: { flex: 1, gap: spacing.base / 2 },
+  title: { ...typography.headlineMd, color: colors.textOnPrimary },
+  cnr: { ...typography.bodyMd, color: colors.outlineVariant },
+  mono: { fontFamily: MONO_FONT },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.surfaceLowest,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderTertiary,
+  },
+  bandDate: { ...typography.bodyMd, fontWeight: '600', flex: 1 },
+  bandRoom: { ...typography.bodyMd, flexShrink: 1 },
+  content: { flex: 1 },
+  contentInner: { padding: spacing.md, paddingBottom: spacing.xl },
+});

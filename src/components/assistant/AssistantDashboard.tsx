@@ -1,0 +1,194 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { API_URL, parseUrl } from '@/config';
+import { useTranslation } from '@/i18n';
+import { Icon } from '@/platform/icons';
+import { getMyLawyerCases, type Case } from '@/service';
+import { errorMessage } from '@/session/ApiError';
+import { useAuth } from '@/session/AuthContext';
+import { colors, radius, spacing, typography } from '@/theme';
+import { assistantCounts, avatarLetter, avatarUri, firstName } from '@/util/assistantDashboard';
+
+import { cardFrame } from '@/components/shared/cardStyles';
+import AssistantCaseCard from './AssistantCaseCard';
+import HeaderBell from '@/components/notifications/HeaderBell';
+import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { useFocusedList } from '@/components/shared/useFocusedList';
+import { CenterSpinner, primaryRefresh } from '@/components/shared/listParts';
+
+const SERVICE_ORIGIN = parseUrl(API_URL)?.origin ?? '';
+
+/** The assistant's home: the advocate's cases with three counters. */
+export default function AssistantDashboard() {
+  const { t } = useTranslation();
+  const { user } = useAuth();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+
+  // Loads are not serialised: whichever finishes last decides what is shown.
+  const loadFailure = useCallback((e: unknown) => errorMessage(e, t('casesLoadFailed')), [t]);
+  const { items: cases, loading, refreshing, error, load } = useFocusedList(getMyLawyerCases, loadFailure);
+
+  const counts = useMemo(() => assistantCounts(cases), [cases]);
+
+  const handleOpenCase = useCallback(
+    (item: Case) => {
+      if (item.id == null) return;
+      router.push({ pathname: '/(assistant)/case/[id]', params: { id: String(item.id) } });
+    },
+    [router],
+  );
+  const handleNotifications = useCallback(() => router.push('/(assistant)/notifications'), [router]);
+  const handleProfile = useCallback(() => router.push('/(assistant)/profile'), [router]);
+  const handleRefresh = useCallback(() => void load(true), [load]);
+  const handleRetry = useCallback(() => void load(false), [load]);
+  const renderCase = useCallback(
+    ({ item }: { item: Case }) => <AssistantCaseCard item={item} onOpen={handleOpenCase} />,
+    [handleOpenCase],
+  );
+
+  const name = firstName(user?.name);
+  const avatar = avatarUri(user, SERVICE_ORIGIN);
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <CenterSpinner testID="dashboard-loading" />
+    );
+  } else if (error !== '') {
+    body = (
+      <View style={styles.center}>
+        <Icon name="alert-circle-outline" size={spacing.xl + spacing.md} color={colors.error} />
+        <Text style={styles.errorText}>{error}</Text>
+        <Pressable accessibilityRole="button" onPress={handleRetry} style={styles.retry}>
+          <Text style={styles.retryText}>{t('retry')}</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={cases}
+        keyExtractor={caseKey}
+        renderItem={renderCase}
+        contentContainerStyle={styles.list}
+        refreshControl={primaryRefresh(refreshing, handleRefresh)}
+        ListHeaderComponent={
+          <View style={styles.listHead}>
+            <View style={styles.counters}>
+              <Counter id="total" value={counts.total} label={t('totalCases')} />
+              <Counter id="active" value={counts.active} label={t('active')} />
+              <Counter id="upcoming" value={counts.upcoming} label={t('upcomingDates')} />
+            </View>
+            <Text style={styles.section} accessibilityRole="header">
+              {t('assignedCases')}
+            </Text>
+          </View>
+        }
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Icon name="folder-open-outline" size={spacing.xl * 2} color={colors.textSecondary} />
+            <Text style={styles.emptyText}>{t('noCasesAssigned')}</Text>
+          </View>
+        }
+        initialNumToRender={8}
+        windowSize={7}
+      />
+    );
+  }
+
+  return (
+    <ScreenFrame title={t('home')} style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+        <View style={styles.greeting}>
+          <Text style={styles.hello}>{`${t('namaste')},`}</Text>
+          <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+            {name !== '' ? name : t('assistant')}
+          </Text>
+          <Text style={styles.role}>{t('assistant')}</Text>
+        </View>
+        <HeaderBell onPress={handleNotifications} />
+        <Pressable
+          accessibilityRole="button"
+          // Without a photo the button shows the initial, which its name must hold too.
+          accessibilityLabel={avatar !== null ? t('profile') : `${avatarLetter(user?.name)}, ${t('profile')}`}
+          onPress={handleProfile}
+          style={[styles.round, styles.avatar]}
+          testID="dashboard-avatar"
+        >
+          {avatar !== null ? (
+            <Image source={{ uri: avatar }} style={styles.avatarImage} testID="dashboard-avatar-image" />
+          ) : (
+            <Text style={styles.initial}>{avatarLetter(user?.name)}</Text>
+          )}
+        </Pressable>
+      </View>
+      <View style={styles.body}>{body}</View>
+    </ScreenFrame>
+  );
+}
+
+function Counter({ id, value, label }: { id: string; value: number; label: string }) {
+  return (
+    <View style={styles.counter} testID={`counter-${id}`} accessible role="group" accessibilityLabel={`${value} ${label}`}>
+      <Text style={styles.counterValue}>{value}</Text>
+      <Text style={styles.counterLabel} numberOfLines={2}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const caseKey = (item: Case, index: number) => (item.id != null ? String(item.id) : `at-${index}`);
+
+const ROUND = spacing.xl + spacing.xs;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    backgroundColor: colors.primary,
+    paddingHorizontal: spacing.safeArea,
+    paddingBottom: spacing.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  greeting: { flex: 1 },
+  hello: { ...typography.bodyMd, color: colors.outlineVariant },
+  name: { ...typography.headlineLg, color: colors.textOnPrimary },
+  role: { ...typography.labelCaps, color: colors.outlineVariant },
+  round: {
+    width: ROUND,
+    height: ROUND,
+    borderRadius: radius.full,
+    backgroundColor: colors.primaryContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatar: { backgroundColor: colors.courtGold },
+  avatarImage: { width: ROUND, height: ROUND },
+  initial: { ...typography.headlineMd, color: colors.textOnPrimary },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.safeArea, gap: spacing.sm },
+  errorText: { ...typography.bodyLg, color: colors.error, textAlign: 'center' },
+  retry: { backgroundColor: colors.primary, borderRadius: radius.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
+  retryText: { ...typography.bodyLg, fontWeight: '700', color: colors.textOnPrimary },
+  list: { padding: spacing.safeArea },
+  listHead: { gap: spacing.md, marginBottom: spacing.sm },
+  counters: { flexDirection: 'row', gap: spacing.xs },
+  counter: {
+    flex: 1,
+    ...cardFrame,
+    padding: spacing.sm,
+    alignItems: 'center',
+  },
+  counterValue: { ...typography.headlineLg, color: colors.primary },
+  counterLabel: { ...typography.labelCaps, color: colors.textSecondary, textAlign: 'center' },
+  section: { ...typography.labelCaps, color: colors.textSecondary },
+  empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
+  emptyText: { ...typography.bodyLg, color: colors.textSecondary, textAlign: 'center' },
+});

@@ -1,0 +1,83 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useTranslation } from '@/i18n';
+import { Icon } from '@/platform/icons';
+import { colors, radius, spacing, typography } from '@/theme';
+
+import { useLinkOpener } from '@/components/shared/useLinkOpener';
+import type { OrderView } from './useOrderLoader';
+
+type Props = { view: OrderView | null; onClose: () => void };
+
+const ICON_SIZE = 22;
+
+/**
+ * A court order as plain text (Markdown marks are shown, not read) with a
+ * button for the certified PDF. Only web addresses are handed on.
+ */
+export default function OrderViewer({ view, onClose }: Props) {
+  const { t } = useTranslation();
+  const links = useLinkOpener();
+  const pdfUrl = view?.pdfUrl ?? null;
+
+  return (
+    <Modal
+      visible={view !== null}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+      aria-label={view?.title || t('orderDocumentTitle')}
+    >
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <View style={styles.header}>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {view?.title ?? ''}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose} hitSlop={spacing.xs}>
+            <Icon name="close-outline" size={ICON_SIZE + spacing.base} color={colors.textOnPrimary} />
+          </Pressable>
+        </View>
+        {pdfUrl !== null && (
+          <Pressable accessibilityRole="button" onPress={() => links.openWebUrl(pdfUrl)} style={styles.pdfButton}>
+            <Icon name="document-outline" size={ICON_SIZE} color={colors.textOnPrimary} />
+            <Text style={styles.pdfText}>{t('openPdfCertified')}</Text>
+          </Pressable>
+        )}
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <Text selectable style={styles.content} testID="order-text">
+            {view?.content ?? ''}
+          </Text>
+        </ScrollView>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  header: {
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    gap: spacing.sm,
+  },
+  title: { ...typography.headlineMd, color: colors.textOnPrimary, flex: 1 },
+  pdfButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.primaryLight,
+    margin: spacing.md,
+    marginBottom: 0,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+  },
+  pdfText: { ...typography.bodyLg, color: colors.textOnPrimary, fontWeight: '600' },
+  body: { flex: 1 },
+  bodyContent: { padding: spacing.md },
+  content: { ...typography.bodyMd, color: colors.textOnSurface },
+});

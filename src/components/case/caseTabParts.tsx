@@ -1,0 +1,114 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { cardFrame, pillFrame } from '@/components/shared/cardStyles';
+import { Icon, type IconName } from '@/platform/icons';
+import { colors, radius, spacing, typography } from '@/theme';
+
+import type { BusyActions } from './useBusyActions';
+
+/** The bordered text field of the case detail's forms and dialogs. */
+export function FormInput({ style, ...props }: TextInputProps) {
+  // These fields have no label above them: the hint inside is the visible name.
+  return (
+    <TextInput
+      placeholderTextColor={colors.textSecondary}
+      accessibilityLabel={props.placeholder}
+      {...props}
+      style={[tabStyles.input, style]}
+    />
+  );
+}
+
+type PhoneFieldProps = { value: string; onChangeText: (text: string) => void; label: string };
+
+/** A ten-digit mobile number after the fixed "+91"; `label` names the field for screen readers. */
+export function PhoneField({ value, onChangeText, label }: PhoneFieldProps) {
+  return (
+    <View style={styles.phoneRow}>
+      <Text style={styles.prefix}>+91</Text>
+      <FormInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="98XXXXXXXX"
+        keyboardType="number-pad"
+        maxLength={10}
+        accessibilityLabel={label}
+        style={styles.phoneInput}
+      />
+    </View>
+  );
+}
+
+/** The case detail's calls whose busy flags outlive the tab that starts them. */
+export type CaseBusy = BusyActions<'upload' | 'fee' | 'invite' | 'assistant'>;
+
+type BusyButtonProps = { label: string; icon: IconName; busy: boolean; onPress: () => void };
+
+/** A full-width action that shows a small spinner and is disabled while its call runs. */
+export function BusyButton({ label, icon, busy, onPress }: BusyButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.button, busy && styles.off]}
+    >
+      {busy ? (
+        // The button itself says it is busy.
+        <ActivityIndicator size="small" color={colors.textOnPrimary} aria-hidden />
+      ) : (
+        <Icon name={icon} size={spacing.md + spacing.base} color={colors.textOnPrimary} />
+      )}
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+// The frame every tab of the case detail shares: cards, section labels, rows.
+export const tabStyles = StyleSheet.create({
+  tab: { gap: spacing.sm },
+  section: { ...typography.labelCaps, color: colors.textSecondary },
+  empty: { ...typography.bodyMd, color: colors.textSecondary },
+  card: {
+    ...cardFrame,
+    gap: spacing.sm,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.surfaceLowest,
+    borderRadius: radius.lg,
+    padding: spacing.sm,
+  },
+  rowBody: { flex: 1, gap: spacing.base / 2 },
+  meta: { ...typography.bodyMd, color: colors.textSecondary },
+  badge: pillFrame,
+  input: {
+    ...typography.bodyLg,
+    borderWidth: 1,
+    borderColor: colors.outlineVariant,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    color: colors.textOnSurface,
+  },
+});
+
+const styles = StyleSheet.create({
+  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  prefix: { ...typography.bodyLg, fontWeight: '600', color: colors.textPrimary },
+  phoneInput: { flex: 1 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.primary,
+    borderRadius: radius.md,
+    paddingVertical: spacing.sm,
+  },
+  off: { opacity: 0.6 },
+  buttonText: { ...typography.bodyLg, color: colors.textOnPrimary, fontWeight: '600' },
+});

@@ -1,0 +1,82 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { useTranslation } from '@/i18n';
+import { getMyCases, type Case } from '@/service';
+import { spacing } from '@/theme';
+
+import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import ClientCaseCard from './ClientCaseCard';
+import { ClientHeader, EmptyBox, clientStyles } from './clientParts';
+import { CenterSpinner } from '@/components/shared/listParts';
+
+/** Every case the client is linked to. Loaded once and on pull-to-refresh, not on each return. */
+export default function ClientCasesScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const [cases, setCases] = useState<Case[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // The fetch half of the load; the flag is set before it runs (the screen
+  // starts with loading set). A failure keeps the previous list.
+  const fetchCases = useCallback(
+    () =>
+      getMyCases()
+        .then(setCases, () => {})
+        .finally(() => {
+          setLoading(false);
+          setRefreshing(false);
+        }),
+    [],
+  );
+
+  useEffect(() => {
+    void fetchCases();
+  }, [fetchCases]);
+
+  const handleRefresh = useCallback(() => {
+    setRefreshing(true);
+    void fetchCases();
+  }, [fetchCases]);
+
+  const openCase = useCallback(
+    (item: Case) => {
+      if (typeof item.id === 'number') router.push({ pathname: '/(client)/case/[id]', params: { id: String(item.id) } });
+    },
+    [router],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Case }) => <ClientCaseCard item={item} onOpen={openCase} showCourt />,
+    [openCase],
+  );
+
+  return (
+    <ScreenFrame title={t('myCases')} style={clientStyles.page}>
+      <ClientHeader title={t('myCases')} />
+      {loading ? (
+        <CenterSpinner testID="client-cases-loading" />
+      ) : (
+        <FlatList
+          data={cases}
+          keyExtractor={(item, i) => (item.id === undefined ? `at-${i}` : String(item.id))}
+          renderItem={renderItem}
+          contentContainerStyle={clientStyles.list}
+          ItemSeparatorComponent={Gap}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+          ListEmptyComponent={<EmptyBox icon="folder-open-outline" lines={[t('noCaseLinked'), t('requestYourAdvocate')]} />}
+        />
+      )}
+    </ScreenFrame>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  gap: { height: spacing.xs },
+});

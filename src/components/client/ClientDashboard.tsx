@@ -1,0 +1,233 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { API_URL, parseUrl } from '@/config';
+import { useTranslation } from '@/i18n';
+import { Icon } from '@/platform/icons';
+import { getMyCases, getNotifications, type Case } from '@/service';
+import { useAuth } from '@/session/AuthContext';
+import { colors, radius, spacing, typography } from '@/theme';
+import {
+  MAX_ADVOCATES,
+  RECENT_CASES,
+  avatarPath,
+  clientDashboardView,
+  clientFirstName,
+  clientInitial,
+  resolveAvatar,
+  unreadBadge,
+  unreadCount,
+} from '@/util/clientDashboard';
+
+import { cardFrame } from '@/components/shared/cardStyles';
+import HeaderBell from '@/components/notifications/HeaderBell';
+import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import AdvocateCard from './AdvocateCard';
+import ClientCaseCard from './ClientCaseCard';
+import { EmptyBox, clientStyles } from './clientParts';
+import { CenterSpinner } from '@/components/shared/listParts';
+import NextHearingCard from './NextHearingCard';
+
+// Relative avatar paths ("/storage/…") live on the service's own origin.
+const SERVICE_ORIGIN = parseUrl(API_URL)?.origin ?? '';
+
+/** The client's home: next hearing, advocates, and the first cases. */
+export default function ClientDashboard() {
+  const { t } = useTranslation();
+  const { user } = useAuth();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+
+  const [cases, setCases] = useState<Case[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [unread, setUnread] = useState(0);
+
+  // Loads are not serialised: whichever finishes last decides what is shown.
+  const load = useCallback(async (refresh: boolean) => {
+    if (refresh) setRefreshing(true);
+    else setLoading(true);
+    try {
+      setCases(await getMyCases());
+      setUnread(unreadCount(await getNotifications()));
+    } catch {
+      // Silent: what was shown stays.
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load(false);
+    }, [load]),
+  );
+
+  // Read from the clock when the list changes, like the other day-bound views.
+  const view = useMemo(() => clientDashboardView(cases), [cases]);
+  const next = view.nextHearingCase;
+  const avatar = resolveAvatar(avatarPath(user), SERVICE_ORIGIN);
+  const badge = unreadBadge(unread);
+  const firstName = clientFirstName(user) ?? t('client');
+
+  const openCase = useCallback(
+    (item: Case) => {
+      if (typeof item.id === 'number') router.push({ pathname: '/(client)/case/[id]', params: { id: String(item.id) } });
+    },
+    [router],
+  );
+  const openDocuments = useCallback(
+    (item: Case) => {
+      if (typeof item.id === 'number') router.push({ pathname: '/(client)/documents/[id]', params: { id: String(item.id) } });
+    },
+    [router],
+  );
+  const openFees = useCallback(
+    (item: Case) => {
+      if (typeof item.id === 'number') router.push({ pathname: '/(client)/fees/[id]', params: { id: String(item.id) } });
+    },
+    [router],
+  );
+
+  return (
+    <ScreenFrame title={t('home')} style={clientStyles.page}>
+      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+        <View style={styles.greeting}>
+          <Text style={styles.hello}>{`${t('namaste')},`}</Text>
+          <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+            {firstName}
+          </Text>
+        </View>
+        <HeaderBell onPress={() => router.push('/(client)/notifications')} badge={badge} testID="client-bell" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('profile')}
+          onPress={() => router.push('/(client)/profile')}
+          style={[styles.round, styles.avatar]}
+          testID="client-avatar"
+        >
+          {avatar ? (
+            <Image source={{ uri: avatar }} style={styles.avatarImage} testID="client-avatar-image" />
+          ) : (
+            <Text style={styles.initial}>{clientInitial(user)}</Text>
+          )}
+        </Pressable>
+      </View>
+
+      {loading ? (
+        <CenterSpinner testID="client-dashboard-loading" />
+      ) : (
+        <ScrollView
+          contentContainerStyle={clientStyles.body}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load(true)} />}
+        >
+          {next && (
+            <NextHearingCard
+              date={next.next_hearing_date ?? ''}
+              caseTitle={next.case_title ?? ''}
+              courtName={next.court_name}
+              courtRoom={next.court_room}
+              itemNumber={next.item_number}
+              onPress={() => openCase(next)}
+            />
+          )}
+          {view.advocates.slice(0, MAX_ADVOCATES).map((advocate) => (
+            <AdvocateCard key={advocate.id} advocate={advocate} />
+          ))}
+          {!next && cases.length > 0 && (
+            <View style={styles.tiles}>
+              <Tile testID="tile-cases" value={cases.length} label={t('myCases')} />
+              <Tile testID="tile-active" value={view.activeCount} label={t('active')} />
+              <Tile testID="tile-upcoming" value={view.upcomingCount} label={t('upcoming')} />
+            </View>
+          )}
+          <Text style={clientStyles.section} accessibilityRole="header">
+            {t('recentCases')}
+          </Text>
+          {cases.length === 0 ? (
+            <EmptyBox icon="folder-open-outline" lines={[t('noCaseLinked'), t('requestYourAdvocate')]} />
+          ) : (
+            view.recent.map((item, i) => (
+              <ClientCaseCard
+                key={item.id ?? `at-${i}`}
+                item={item}
+                onOpen={openCase}
+                onDocuments={openDocuments}
+                onFees={openFees}
+              />
+            ))
+          )}
+          {cases.length > RECENT_CASES && (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => router.push('/(client)/cases')}
+              style={styles.viewAll}
+            >
+              <Text style={styles.viewAllText}>{`${t('viewAllCases')} (${cases.length})`}</Text>
+              <Icon name="arrow-forward" size={spacing.md + spacing.base / 2} color={colors.primary} />
+            </Pressable>
+          )}
+        </ScrollView>
+      )}
+    </ScreenFrame>
+  );
+}
+
+function Tile({ value, label, testID }: { value: number; label: string; testID: string }) {
+  return (
+    <View style={styles.tile} testID={testID} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={styles.tileValue}>{value}</Text>
+      <Text style={styles.tileLabel} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const ROUND = spacing.xl + spacing.xs;
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.safeArea,
+    paddingBottom: spacing.md,
+  },
+  greeting: { flex: 1 },
+  hello: { ...typography.bodyMd, color: colors.courtGold },
+  name: { ...typography.headlineMd, color: colors.textOnPrimary },
+  round: {
+    width: ROUND,
+    height: ROUND,
+    borderRadius: radius.full,
+    backgroundColor: colors.primaryContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: { overflow: 'hidden' },
+  avatarImage: { width: ROUND, height: ROUND },
+  initial: { ...typography.headlineMd, color: colors.textOnPrimary },
+  tiles: { flexDirection: 'row', gap: spacing.sm },
+  tile: {
+    flex: 1,
+    ...cardFrame,
+    padding: spacing.sm,
+    alignItems: 'center',
+    gap: spacing.base,
+  },
+  tileValue: { ...typography.headlineLg, color: colors.primary },
+  tileLabel: { ...typography.labelCaps, color: colors.textSecondary },
+  viewAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.sm,
+  },
+  viewAllText: { ...typography.bodyLg, fontWeight: '600', color: colors.primary },
+});

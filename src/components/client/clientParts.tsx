@@ -1,0 +1,176 @@
+import { router } from 'expo-router';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTranslation, type TranslationKey } from '@/i18n';
+import { Icon, type IconName } from '@/platform/icons';
+import type { Fee } from '@/service';
+import { colors, fixedColors, radius, spacing, typography } from '@/theme';
+import { formatDate } from '@/util/caseDates';
+import { feeAmount } from '@/util/clientFees';
+import { formatRupees } from '@/util/format';
+
+import { cardFrame, pillFrame } from '@/components/shared/cardStyles';
+
+// Pieces the client's screens share: the status badge, the header with a
+// back arrow, the empty box and the fee row.
+
+/** A colour at alpha 0x22 (about 13 %), the background of a badge in that colour. */
+export function tint(color: string): string {
+  return `${color}22`;
+}
+
+type ClientStatus = { label: TranslationKey; color: string };
+
+const CLIENT_STATUS: Record<'active' | 'disposed' | 'pending', ClientStatus> = {
+  active: { label: 'active', color: colors.success },
+  disposed: { label: 'disposed', color: colors.textSecondary },
+  pending: { label: 'pending', color: fixedColors.warning },
+};
+
+/** Text and colour of a case status: anything but active or disposed reads Pending. */
+export function clientStatus(status: unknown): ClientStatus {
+  return status === 'active' || status === 'disposed' ? CLIENT_STATUS[status] : CLIENT_STATUS.pending;
+}
+
+export const ClientStatusBadge = memo(function ClientStatusBadge({ status }: { status: unknown }) {
+  const { t } = useTranslation();
+  const { label, color } = clientStatus(status);
+  return <Badge text={t(label)} color={color} />;
+});
+
+export function Badge({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: tint(color) }]}>
+      <Text style={[styles.badgeText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** Back one screen; a page opened directly (a link on the web) has nothing behind it. */
+export function goBack(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/(client)/dashboard');
+}
+
+type HeaderProps = { title: string; back?: boolean; centred?: boolean; right?: ReactNode };
+
+/** The navy header of a client screen, with a back arrow on detail screens. */
+export function ClientHeader({ title, back = false, centred = false, right }: HeaderProps) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
+      {back && (
+        <Pressable accessibilityRole="button" accessibilityLabel={t('goBack')} onPress={goBack} hitSlop={spacing.xs} style={styles.side}>
+          <Icon name="arrow-back" size={spacing.lg} color={colors.textOnPrimary} />
+        </Pressable>
+      )}
+      <Text style={[styles.headerTitle, centred && styles.centredTitle]} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      {centred && back ? <View style={styles.side}>{right}</View> : right}
+    </View>
+  );
+}
+
+type EmptyProps = { icon: IconName; lines: string[]; children?: ReactNode };
+
+/** An icon and a few lines in place of an empty list. */
+export function EmptyBox({ icon, lines, children }: EmptyProps) {
+  return (
+    <View style={styles.empty}>
+      <Icon name={icon} size={spacing.xl + spacing.md} color={colors.outlineVariant} />
+      {lines.map((line, i) => (
+        <Text key={line} style={i === 0 ? styles.emptyTitle : styles.emptyText}>
+          {line}
+        </Text>
+      ))}
+      {children}
+    </View>
+  );
+}
+
+/** The line under a fee's description: when it was paid, when it is due, or Pending. */
+export function feeStatusLine(fee: Fee, t: (key: TranslationKey) => string): string {
+  if (fee.status === 'paid') return `${t('paid')} ${formatDate(fee.paid_date)}`;
+  if (fee.due_date) return `${t('due')}: ${formatDate(fee.due_date)}`;
+  return t('pending');
+}
+
+/** One fee, read only: description and status line, amount and badge. */
+export const ClientFeeRow = memo(function ClientFeeRow({ fee }: { fee: Fee }) {
+  const { t } = useTranslation();
+  const paid = fee.status === 'paid';
+  const amount = formatRupees(feeAmount(fee));
+  const line = feeStatusLine(fee, t);
+  const badge = (paid ? t('paid') : t('pending')).toUpperCase();
+  return (
+    <View
+      style={styles.feeRow}
+      accessible
+      accessibilityLabel={`${fee.description ?? ''}, ${amount}, ${line}`}
+      testID="client-fee-row"
+    >
+      <View style={styles.feeLeft}>
+        <Text style={styles.feeTitle}>{fee.description ?? ''}</Text>
+        <Text style={styles.feeMeta}>{line}</Text>
+      </View>
+      <View style={styles.feeRight}>
+        <Text style={styles.feeAmount}>{amount}</Text>
+        <View style={[styles.feeBadge, paid ? styles.paidBadge : styles.pendingBadge]}>
+          <Text style={[styles.feeBadgeText, paid ? styles.paidText : styles.pendingText]}>{badge}</Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const SIDE = spacing.xl;
+
+export const clientStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.sm },
+  /** A FlatList's content: its rows are spaced by a separator, not by gap. */
+  list: { padding: spacing.md, paddingBottom: spacing.xl },
+  section: { ...typography.labelCaps, color: colors.textSecondary, marginTop: spacing.xs },
+  card: { ...cardFrame, gap: spacing.xs },
+});
+
+const styles = StyleSheet.create({
+  badge: { ...pillFrame, alignSelf: 'flex-start' },
+  badgeText: { ...typography.labelCaps },
+  header: {
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
+  },
+  side: { width: SIDE, alignItems: 'flex-start' },
+  headerTitle: { ...typography.headlineMd, color: colors.textOnPrimary, flex: 1 },
+  centredTitle: { textAlign: 'center' },
+  empty: { alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.xl },
+  emptyTitle: { ...typography.bodyLg, fontWeight: '600', color: colors.textPrimary, textAlign: 'center' },
+  emptyText: { ...typography.bodyMd, color: colors.textSecondary, textAlign: 'center' },
+  feeRow: {
+    ...cardFrame,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.sm,
+  },
+  feeLeft: { flex: 1, gap: spacing.base / 2 },
+  feeTitle: { ...typography.bodyLg, fontWeight: '700', color: colors.textPrimary },
+  feeMeta: { ...typography.bodyMd, color: colors.textSecondary },
+  feeRight: { alignItems: 'flex-end', gap: spacing.base },
+  feeAmount: { ...typography.bodyLg, fontWeight: '700', color: colors.textPrimary },
+  feeBadge: { borderRadius: radius.full, paddingHorizontal: spacing.xs, paddingVertical: spacing.base / 2 },
+  paidBadge: { backgroundColor: colors.successContainer },
+  pendingBadge: { backgroundColor: colors.courtGoldContainer },
+  feeBadgeText: { ...typography.labelCaps },
+  paidText: { color: colors.successOnContainer },
+  pendingText: { color: colors.courtGoldOnContainer },
+});

@@ -1,0 +1,223 @@
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cardFrame, pillFrame } from '@/components/shared/cardStyles';
+import { useLinkOpener } from '@/components/shared/useLinkOpener';
+import { useTranslation } from '@/i18n';
+import { Icon } from '@/platform/icons';
+import { getMyLawyerClients, type AdvocateClient, type AdvocateClientCase } from '@/service';
+import { errorMessage } from '@/session/ApiError';
+import { colors, fixedColors, radius, spacing, typography } from '@/theme';
+import { parseCaseId } from '@/util/caseId';
+import { filterAdvocateClients } from '@/util/clientSearch';
+import { avatarInitial } from '@/util/dashboard';
+import { formatPhone, phoneDigits } from '@/util/format';
+
+import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { useFocusedList } from '@/components/shared/useFocusedList';
+import SearchField from '@/components/shared/SearchField';
+import { CenterSpinner, primaryRefresh } from '@/components/shared/listParts';
+
+/** The clients of the assistant's advocate, one card per client with the cases that link them. */
+export default function AssistantClientsScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+
+  const loadFailure = useCallback((e: unknown) => errorMessage(e, t('clientsLoadFailed')), [t]);
+  const { items: clients, loading, refreshing, error, load } = useFocusedList(getMyLawyerClients, loadFailure);
+  const [query, setQuery] = useState('');
+
+  const searched = useDeferredValue(query);
+  const shown = useMemo(() => filterAdvocateClients(clients, searched), [clients, searched]);
+
+  const handleOpenCase = useCallback(
+    (linked: AdvocateClientCase) => {
+      const id = parseCaseId(linked.id);
+      if (id !== null) router.push(`/(assistant)/case/${id}`);
+    },
+    [router],
+  );
+  const handleRefresh = useCallback(() => load(true), [load]);
+  const handleRetry = useCallback(() => load(false), [load]);
+
+  const renderClient: ListRenderItem<AdvocateClient> = useCallback(
+    ({ item }) => <AdvocateClientCard item={item} onOpenCase={handleOpenCase} />,
+    [handleOpenCase],
+  );
+
+  let empty: React.ReactNode;
+  if (error !== '') {
+    empty = (
+      <View style={styles.empty}>
+        <Icon name="cloud-offline-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
+        <Text style={styles.emptyText}>{error}</Text>
+        <Pressable accessibilityRole="button" onPress={handleRetry} style={styles.retry}>
+          <Text style={styles.retryText}>{t('retry')}</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    empty = (
+      <View style={styles.empty}>
+        <Icon name="people-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
+        <Text style={styles.emptyText}>{t(clients.length === 0 ? 'noLawyerClients' : 'noClientFound')}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <ScreenFrame title={t('clients')} style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('clients')}
+        </Text>
+        <SearchField value={query} onChangeText={setQuery} placeholder={t('searchClientsPlaceholder')} />
+      </View>
+      {loading ? (
+        <CenterSpinner testID="clients-loading" />
+      ) : (
+        <FlatList
+          testID="client-list"
+          // An error hides the list held before until a load succeeds.
+          data={error !== '' ? NONE : shown}
+          keyExtractor={clientKey}
+          renderItem={renderClient}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="always"
+          refreshControl={primaryRefresh(refreshing, handleRefresh)}
+          ListEmptyComponent={empty}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+          removeClippedSubviews
+        />
+      )}
+    </ScreenFrame>
+  );
+}
+
+const NONE: AdvocateClient[] = [];
+
+const clientKey = (c: AdvocateClient, index: number) => (c.key !== undefined ? String(c.key) : `i${index}`);
+
+type CardProps = { item: AdvocateClient; onOpenCase: (linked: AdvocateClientCase) => void };
+
+const AdvocateClientCard = memo(function AdvocateClientCard({ item, onOpenCase }: CardProps) {
+  const { t } = useTranslation();
+  const name = item.name || t('invitedClient');
+  const digits = phoneDigits(item.phone);
+  const hasPhone = digits !== '';
+  const links = useLinkOpener();
+  const handleCall = useCallback(() => links.openTel(digits), [links, digits]);
+  const handleWhatsApp = useCallback(() => links.openWhatsApp(digits), [links, digits]);
+
+  return (
+    <View style={styles.card} testID="advocate-client-card">
+      <View style={styles.topLine}>
+        {item.avatar_url ? (
+          <Image source={{ uri: item.avatar_url }} style={styles.avatar} accessibilityIgnoresInvertColors />
+        ) : (
+          <View style={[styles.avatar, styles.avatarEmpty]}>
+            <Text style={styles.initial}>{avatarInitial(name).toUpperCase()}</Text>
+          </View>
+        )}
+        <View style={styles.content}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          {hasPhone && <Text style={styles.line}>{formatPhone(digits)}</Text>}
+        </View>
+        {item.pending === true && (
+          <View style={[styles.badge, styles.badgePending]}>
+            <Text style={[styles.badgeText, styles.badgeTextPending]}>{t('inviteNotAccepted')}</Text>
+          </View>
+        )}
+      </View>
+      {(item.cases ?? []).map((linked, i) => (
+        <CaseRow key={linked.id ?? `i${i}`} linked={linked} onOpen={onOpenCase} />
+      ))}
+      {hasPhone && (
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" onPress={handleCall} style={[styles.action, styles.callAction]}>
+            <Icon name="call-outline" size={spacing.md + spacing.base} color={colors.textOnPrimary} />
+            <Text style={styles.callText}>{t('callAction')}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={handleWhatsApp} style={[styles.action, styles.whatsAppAction]}>
+            <Icon name="logo-whatsapp" size={spacing.md + spacing.base} color={fixedColors.whatsapp} />
+            <Text style={styles.whatsAppText}>{t('whatsappAction')}</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+});
+
+function CaseRow({ linked, onOpen }: { linked: AdvocateClientCase; onOpen: (linked: AdvocateClientCase) => void }) {
+  const handlePress = useCallback(() => onOpen(linked), [onOpen, linked]);
+  const title = linked.title ?? '';
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={title} onPress={handlePress} style={styles.caseRow}>
+      <Icon name="briefcase-outline" size={spacing.md + spacing.base} color={colors.primary} />
+      <Text style={styles.caseTitle} numberOfLines={1}>
+        {title}
+      </Text>
+      <Icon name="chevron-forward" size={spacing.md + spacing.base} color={colors.textSecondary} />
+    </Pressable>
+  );
+}
+
+const AVATAR = spacing.xl + spacing.sm;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { backgroundColor: colors.primary, paddingHorizontal: spacing.safeArea, paddingBottom: spacing.md, gap: spacing.sm },
+  title: { ...typography.headlineMd, color: colors.textOnPrimary },
+  list: { padding: spacing.md, paddingBottom: spacing.xl },
+  empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
+  emptyText: { ...typography.bodyLg, color: colors.textSecondary, textAlign: 'center' },
+  retry: { backgroundColor: colors.primary, borderRadius: radius.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  retryText: { ...typography.bodyLg, fontWeight: '600', color: colors.textOnPrimary },
+  card: {
+    ...cardFrame,
+    marginBottom: spacing.sm,
+    gap: spacing.sm,
+  },
+  topLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: radius.full },
+  avatarEmpty: { backgroundColor: colors.primaryContainer, alignItems: 'center', justifyContent: 'center' },
+  initial: { ...typography.headlineMd, color: colors.textOnPrimary },
+  content: { flex: 1, gap: spacing.base / 2 },
+  name: { ...typography.bodyLg, fontWeight: '600', color: colors.textOnSurface },
+  line: { ...typography.bodyMd, color: colors.textSecondary },
+  badge: pillFrame,
+  badgePending: { backgroundColor: colors.courtGoldContainer },
+  badgeText: typography.labelCaps,
+  badgeTextPending: { color: colors.courtGoldOnContainer },
+  caseRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceContainer,
+  },
+  caseTitle: { ...typography.bodyMd, flex: 1, color: colors.textOnSurface },
+  actions: { flexDirection: 'row', gap: spacing.sm },
+  action: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+  },
+  callAction: { backgroundColor: colors.primary },
+  callText: { ...typography.bodyMd, fontWeight: '600', color: colors.textOnPrimary },
+  whatsAppAction: { borderWidth: 1, borderColor: fixedColors.whatsapp },
+  whatsAppText: { ...typography.bodyMd, fontWeight: '600', color: fixedColors.whatsapp },
+});

@@ -1,0 +1,145 @@
+import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cardFrame, pillFrame } from '@/components/shared/cardStyles';
+import { useTranslation } from '@/i18n';
+import { Icon } from '@/platform/icons';
+import { getClients, type CaseClient } from '@/service';
+import { colors, radius, spacing, typography } from '@/theme';
+import { filterCaseClients } from '@/util/clientSearch';
+import { formatPhone } from '@/util/format';
+
+import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { useFocusedList } from '@/components/shared/useFocusedList';
+import SearchField from '@/components/shared/SearchField';
+import { CenterSpinner, primaryRefresh } from '@/components/shared/listParts';
+
+/** The advocate's client links, one card per link; read-only. */
+export default function ClientsScreen() {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+
+  // A failed load is silent and keeps the list held before.
+  const { items: links, loading, refreshing, refresh: handleRefresh } = useFocusedList(getClients);
+  const [query, setQuery] = useState('');
+
+  const searched = useDeferredValue(query);
+  const shown = useMemo(() => filterCaseClients(links, searched), [links, searched]);
+
+  return (
+    <ScreenFrame title={t('clients')} style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('clients')}
+        </Text>
+      </View>
+      <SearchField value={query} onChangeText={setQuery} placeholder={t('searchClientsPlaceholder')} style={styles.searchRow} />
+      {loading ? (
+        <CenterSpinner testID="clients-loading" />
+      ) : (
+        <FlatList
+          testID="client-list"
+          data={shown}
+          keyExtractor={linkKey}
+          renderItem={renderLink}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          // The cards have nothing to press; a long list must still scroll by keyboard.
+          focusable
+          refreshControl={primaryRefresh(refreshing, handleRefresh)}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Icon name="people-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
+              <Text style={styles.emptyText}>{t(query !== '' ? 'noClientFound' : 'noClientsYet')}</Text>
+            </View>
+          }
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          removeClippedSubviews
+        />
+      )}
+    </ScreenFrame>
+  );
+}
+
+const linkKey = (l: CaseClient, index: number) => (typeof l.id === 'number' ? String(l.id) : `i${index}`);
+
+const renderLink: ListRenderItem<CaseClient> = ({ item }) => <ClientLinkCard item={item} />;
+
+const ClientLinkCard = memo(function ClientLinkCard({ item }: { item: CaseClient }) {
+  const { t } = useTranslation();
+  const name = item.client?.name || t('pending');
+  const phone = formatPhone(item.invited_phone);
+  const caseTitle = item.case_record ? (item.case_record.case_title ?? '') : null;
+  const active = item.status === 'active';
+  const badge = t(active ? 'active' : 'pending').toUpperCase();
+  return (
+    <View
+      style={styles.card}
+      accessible
+      accessibilityLabel={[name, phone, caseTitle ?? '', badge].filter((s) => s !== '').join(', ')}
+      testID="client-link-card"
+    >
+      <View style={styles.avatar}>
+        <Icon name="person-outline" size={spacing.lg - spacing.base} color={colors.primary} />
+      </View>
+      <View style={styles.content}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        {phone !== '' && <Text style={styles.line}>{phone}</Text>}
+        {caseTitle !== null && (
+          <Text style={styles.line} numberOfLines={1}>
+            {`\u{1F4C1} ${caseTitle}`}
+          </Text>
+        )}
+      </View>
+      <View style={[styles.badge, active ? styles.badgeActive : styles.badgePending]}>
+        <Text style={[styles.badgeText, active ? styles.badgeTextActive : styles.badgeTextPending]}>{badge}</Text>
+      </View>
+    </View>
+  );
+});
+
+const AVATAR = spacing.xl + spacing.sm;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { backgroundColor: colors.primary, paddingHorizontal: spacing.safeArea, paddingBottom: spacing.md },
+  title: { ...typography.headlineMd, color: colors.textOnPrimary },
+  searchRow: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.borderTertiary,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+  },
+  list: { padding: spacing.md, paddingBottom: spacing.xl },
+  empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
+  emptyText: { ...typography.bodyLg, color: colors.textSecondary, textAlign: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    ...cardFrame,
+    marginBottom: spacing.xs,
+  },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: radius.full,
+    backgroundColor: colors.surfaceContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { flex: 1, gap: spacing.base / 2 },
+  name: { ...typography.bodyLg, fontWeight: '600', color: colors.textOnSurface },
+  line: { ...typography.bodyMd, color: colors.textSecondary },
+  badge: pillFrame,
+  badgeActive: { backgroundColor: colors.successContainer },
+  badgePending: { backgroundColor: colors.courtGoldContainer },
+  badgeText: typography.labelCaps,
+  badgeTextActive: { color: colors.successOnContainer },
+  badgeTextPending: { color: colors.courtGoldOnContainer },
+});

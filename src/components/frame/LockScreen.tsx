@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ScreenFrame } from './ScreenFrame';
+import { gateStyles } from './gateStyles';
+import { useTranslation } from '@/i18n';
+import { AppStatusBar } from '@/platform/statusBar';
+import { useAuth } from '@/session/AuthContext';
+import { getBiometricType } from '@/session/biometric';
+import { colors, fixedColors, radius, spacing, typography } from '@/theme';
+
+const ICON_CIRCLE = 96;
+const ICON_GLYPH = 40;
+
+export function LockScreen() {
+  const { t } = useTranslation();
+  const { user, unlockWithBiometric, signOut } = useAuth();
+  const [kindLabel, setKindLabel] = useState('Biometric');
+  const [failed, setFailed] = useState(false);
+
+  const tryUnlock = useCallback(async () => {
+    setFailed(false);
+    const ok = await unlockWithBiometric();
+    // On success the navigator replaces this screen; nothing to do here.
+    if (!ok) setFailed(true);
+  }, [unlockWithBiometric]);
+
+  useEffect(() => {
+    let active = true;
+    getBiometricType()
+      .then((label) => {
+        if (active) setKindLabel(label);
+      })
+      .catch(() => {});
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  // One prompt on arrival, even if effects run twice; it does not wait for the kind label.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void tryUnlock();
+  }, [tryUnlock]);
+
+  const handleSignOut = () => {
+    signOut().catch(() => {});
+  };
+
+  const name = typeof user?.name === 'string' && user.name.length > 0 ? user.name : '';
+  const greeting = `${t('namaste')}${name ? `, ${name}` : ''}! ${t('unlockWithBiometricDesc')} ${kindLabel}.`;
+
+  return (
+    <ScreenFrame standalone style={gateStyles.page}>
+      <AppStatusBar tone="dark" />
+      <View style={styles.iconCircle}>
+        <Text style={styles.iconGlyph} accessibilityElementsHidden importantForAccessibility="no">
+          🔒
+        </Text>
+      </View>
+      <Text style={gateStyles.title} accessibilityRole="header">
+        {t('appName')}
+      </Text>
+      <Text style={gateStyles.text}>{greeting}</Text>
+      {failed ? <Text style={styles.error}>{t('authFailedRetry')}</Text> : null}
+      <Pressable style={gateStyles.button} accessibilityRole="button" onPress={() => void tryUnlock()}>
+        <Text style={gateStyles.buttonText}>{`${t('unlockWith')} ${kindLabel}`}</Text>
+      </Pressable>
+      <Pressable style={styles.link} accessibilityRole="link" onPress={handleSignOut}>
+        <Text style={styles.linkText}>{t('logoutAndLoginAgain')}</Text>
+      </Pressable>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  iconCircle: {
+    width: ICON_CIRCLE,
+    height: ICON_CIRCLE,
+    borderRadius: radius.full,
+    backgroundColor: colors.surfaceContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconGlyph: { fontSize: ICON_GLYPH },
+  error: { ...typography.bodyMd, color: fixedColors.lockRed, textAlign: 'center', marginTop: spacing.sm },
+  link: { marginTop: spacing.md, paddingVertical: spacing.xs },
+  linkText: { ...typography.bodyMd, color: colors.primary, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,187 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import DatedNotificationCard from './DatedNotificationCard';
+import { useTranslation } from '@/i18n';
+import { Icon } from '@/platform/icons';
+import { getNotifications, markAllRead, markRead } from '@/service';
+import type { Notification } from '@/service/records';
+import { dashboardRoute } from '@/util/roleRoutes';
+import { colors, spacing, typography } from '@/theme';
+import { dateSections, isUnread, notificationHref, unreadCount } from '@/util/notifications';
+
+import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { CenterSpinner, primaryRefresh } from '@/components/shared/listParts';
+
+type Row = { kind: 'section'; key: string; label: string } | { kind: 'item'; key: string; item: Notification };
+
+const markedRead = (n: Notification): Notification => (isUnread(n) ? { ...n, is_read: true } : n);
+
+type Props = { role: 'client' | 'assistant' };
+
+/**
+ * The client's and the assistant's notifications, by calendar date in the
+ * interface language. Read marks wait for the service's reply; a tap opens
+ * the case in the role's own group.
+ */
+export default function DatedNotificationsScreen({ role }: Props) {
+  const { t, locale } = useTranslation();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+
+  const [notifications, setNotifications] = useState<Notification[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // A failed load keeps the list shown; both flags clear whatever the outcome.
+  const fetchList = useCallback(
+    () =>
+      getNotifications()
+        .then(setNotifications, () => {})
+        .finally(() => {
+          setLoading(false);
+          setRefreshing(false);
+        }),
+    [],
+  );
+
+  // Loaded once (the loading flag starts set); a later visit shows the same
+  // list until a pull-to-refresh.
+  useEffect(() => {
+    fetchList();
+  }, [fetchList]);
+
+  const unread = useMemo(() => unreadCount(notifications), [notifications]);
+  const rows = useMemo(() => {
+    const out: Row[] = [];
+    for (const section of dateSections(notifications, locale)) {
+      // Notifications whose time cannot be read come without a date label.
+      if (section.label !== '') out.push({ kind: 'section', key: `s:${section.key}`, label: section.label });
+      section.items.forEach((item, i) => out.push({ kind: 'item', key: `n:${item.id ?? `${section.key}#${i}`}`, item }));
+    }
+    return out;
+  }, [notifications, locale]);
+
+  const handleTap = useCallback(
+    async (item: Notification) => {
+      if (isUnread(item)) {
+        try {
+          await markRead(item.id ?? '');
+          setNotifications((list) => list.map((n) => (n === item ? markedRead(n) : n)));
+        } catch {
+          // stays unread
+        }
+      }
+      const href = notificationHref(item, role);
+      if (href) router.push(href);
+    },
+    [role, router],
+  );
+
+  const handleMarkAllRead = useCallback(async () => {
+    try {
+      await markAllRead();
+      setNotifications((list) => list.map(markedRead));
+    } catch {
+      // nothing changes
+    }
+  }, []);
+
+  const handleBack = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace(dashboardRoute(role));
+  }, [role, router]);
+
+  const handleRefresh = useCallback(() => {
+    setRefreshing(true);
+    fetchList();
+  }, [fetchList]);
+
+  const renderRow: ListRenderItem<Row> = useCallback(
+    ({ item }) =>
+      item.kind === 'section' ? (
+        <Text style={styles.sectionLabel} accessibilityRole="header">
+          {item.label}
+        </Text>
+      ) : (
+        <DatedNotificationCard item={item.item} locale={locale} onTap={handleTap} />
+      ),
+    [locale, handleTap],
+  );
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <CenterSpinner testID="notifications-loading" />
+    );
+  } else if (notifications.length === 0) {
+    body = (
+      <View style={styles.center} testID="notifications-empty">
+        <Icon name="notifications-off-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
+        <Text style={styles.emptyText}>{t('noNotifications')}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="notification-list"
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        contentContainerStyle={styles.list}
+        refreshControl={primaryRefresh(refreshing, handleRefresh)}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews
+      />
+    );
+  }
+
+  return (
+    <ScreenFrame title={t('notifications')} style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('goBack')} onPress={handleBack} hitSlop={spacing.xs} style={styles.side}>
+          <Icon name="arrow-back" size={spacing.lg} color={colors.textOnPrimary} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {t('notifications')}
+        </Text>
+        <View style={[styles.side, styles.sideRight]}>
+          {unread > 0 && (
+            <Pressable accessibilityRole="button" onPress={handleMarkAllRead} hitSlop={spacing.xs} testID="mark-all-read">
+              <Text style={styles.markAll}>{t('markAllRead')}</Text>
+            </Pressable>
+          )}
+        </View>
+      </View>
+      {body}
+    </ScreenFrame>
+  );
+}
+
+const rowKey = (row: Row) => row.key;
+
+// Both sides of the header are this wide, so the title stays centred.
+const SIDE = spacing.xl * 3;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    backgroundColor: colors.primary,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  side: { width: SIDE },
+  sideRight: { alignItems: 'flex-end' },
+  title: { ...typography.headlineMd, color: colors.textOnPrimary, flex: 1, textAlign: 'center' },
+  markAll: { ...typography.bodyMd, fontWeight: '600', color: colors.courtGold },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.lg },
+  list: { padding: spacing.md, paddingBottom: spacing.xl },
+  sectionLabel: { ...typography.labelCaps, color: colors.textSecondary, marginTop: spacing.sm, marginBottom: spacing.xs },
+  emptyText: { ...typography.bodyLg, color: colors.textSecondary, textAlign: 'center' },
+});

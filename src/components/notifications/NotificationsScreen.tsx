@@ -1,0 +1,151 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import NotificationCard from './NotificationCard';
+import { useTranslation } from '@/i18n';
+import { Icon } from '@/platform/icons';
+import { getNotifications, markAllNotificationsRead, markNotificationRead } from '@/service';
+import type { Notification } from '@/service/records';
+import { colors, spacing, typography } from '@/theme';
+import { groupByDate, isUnread, notificationHref, unreadCount, type RelativeSectionKey } from '@/util/notifications';
+import { useFocusedList } from '@/components/shared/useFocusedList';
+
+import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { CenterSpinner, primaryRefresh } from '@/components/shared/listParts';
+
+type Row =
+  | { kind: 'section'; key: string; section: RelativeSectionKey }
+  | { kind: 'item'; key: string; item: Notification };
+
+const markedRead = (n: Notification): Notification => (isUnread(n) ? { ...n, is_read: true } : n);
+
+/** The advocate's notifications: relative day sections, kind tags, read marks sent in the background. */
+export default function NotificationsScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+
+  // A failed load keeps the list shown; loads are not serialised.
+  const {
+    items: notifications,
+    setItems: setNotifications,
+    loading,
+    refreshing,
+    load,
+    refresh: handleRefresh,
+  } = useFocusedList(getNotifications);
+
+  const unread = useMemo(() => unreadCount(notifications), [notifications]);
+  // One clock reading per change of the list, shared by the sections and the cards.
+  const { rows, now } = useMemo(() => {
+    const at = new Date();
+    const out: Row[] = [];
+    for (const section of groupByDate(notifications, at)) {
+      out.push({ kind: 'section', key: `s:${section.key}`, section: section.key as RelativeSectionKey });
+      section.items.forEach((item, i) => out.push({ kind: 'item', key: `n:${item.id ?? `${section.key}#${i}`}`, item }));
+    }
+    return { rows: out, now: at };
+  }, [notifications]);
+
+  const handleTapNotification = useCallback(
+    (item: Notification) => {
+      if (isUnread(item)) {
+        setNotifications((list) => list.map((n) => (n === item ? markedRead(n) : n)));
+        // Not awaited: the mark stays local even when the request fails.
+        if (item.id !== undefined) markNotificationRead(item.id).catch(() => {});
+      }
+      const href = notificationHref(item, 'lawyer');
+      if (href) router.push(href);
+    },
+    [router, setNotifications],
+  );
+
+  const handleMarkAllRead = useCallback(async () => {
+    setNotifications((list) => list.map(markedRead));
+    try {
+      await markAllNotificationsRead();
+    } catch {
+      // Show what the service really holds again.
+      load(false);
+    }
+  }, [load, setNotifications]);
+
+  const renderRow: ListRenderItem<Row> = useCallback(
+    ({ item }) =>
+      item.kind === 'section' ? (
+        <Text style={styles.sectionLabel} accessibilityRole="header">
+          {t(item.section)}
+        </Text>
+      ) : (
+        <NotificationCard item={item.item} now={now} onTap={handleTapNotification} />
+      ),
+    [t, now, handleTapNotification],
+  );
+
+  return (
+    <ScreenFrame title={t('notifications')} style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('appName')}
+        </Text>
+        {unread > 0 && (
+          <Pressable accessibilityRole="button" onPress={handleMarkAllRead} hitSlop={spacing.xs} testID="mark-all-read">
+            <Text style={styles.markAll}>{t('markAllRead')}</Text>
+          </Pressable>
+        )}
+      </View>
+      {loading ? (
+        <CenterSpinner testID="notifications-loading" />
+      ) : (
+        <FlatList
+          testID="notification-list"
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          contentContainerStyle={styles.list}
+          refreshControl={primaryRefresh(refreshing, handleRefresh)}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Icon name="notifications-off-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
+              <Text style={styles.emptyText}>{t('noNotifications')}</Text>
+            </View>
+          }
+          ListFooterComponent={
+            rows.length > 0 ? (
+              <View style={styles.end} testID="notifications-end">
+                <Icon name="checkmark-circle-outline" size={spacing.lg} color={colors.textSecondary} />
+              </View>
+            ) : null
+          }
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          removeClippedSubviews
+        />
+      )}
+    </ScreenFrame>
+  );
+}
+
+const rowKey = (row: Row) => row.key;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    backgroundColor: colors.primary,
+    paddingHorizontal: spacing.safeArea,
+    paddingBottom: spacing.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: { ...typography.headlineMd, color: colors.textOnPrimary },
+  markAll: { ...typography.bodyMd, fontWeight: '600', color: colors.courtGold },
+  list: { padding: spacing.md, paddingBottom: spacing.xl },
+  sectionLabel: { ...typography.labelCaps, color: colors.textSecondary, marginTop: spacing.sm, marginBottom: spacing.xs },
+  empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
+  emptyText: { ...typography.bodyLg, color: colors.textSecondary, textAlign: 'center' },
+  end: { alignItems: 'center', paddingVertical: spacing.md, opacity: 0.5 },
+});
