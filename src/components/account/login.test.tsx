@@ -47,7 +47,7 @@ const calls = (path: string) => service.received.filter((r) => r.path === path);
 let routes: ReturnType<typeof appRoutes>;
 
 beforeAll(() => {
-  routes = appRoutes({ login: require('@/routes/login').default });
+  routes = appRoutes({ login: require('./LoginScreen').default });
 });
 
 beforeEach(() => {

@@ -17,7 +17,7 @@ beforeEach(() => {
 
 it('the login screen renders in a build without the Google Sign-In module, and Google reads as unavailable', async () => {
   expect(() => require('@react-native-google-signin/google-signin')).toThrow();
-  renderRouter(appRoutes({ login: require('@/routes/login').default }), { initialUrl: '/login' });
+  renderRouter(appRoutes({ login: require('./LoginScreen').default }), { initialUrl: '/login' });
   expect(await screen.findByRole('button', { name: 'Send OTP →' })).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));

@@ -17,7 +17,7 @@ beforeEach(() => {
 
 it('a device where Google Sign-In cannot be set up says so on every press, without opening the picker', async () => {
   googleAccount.available = false;
-  renderRouter(appRoutes({ login: require('@/routes/login').default }), { initialUrl: '/login' });
+  renderRouter(appRoutes({ login: require('./LoginScreen').default }), { initialUrl: '/login' });
   const button = await screen.findByRole('button', { name: 'Continue with Google' });
   await waitFor(() => expect(googleSignIn.configureGoogle).toHaveBeenCalledTimes(1));
 

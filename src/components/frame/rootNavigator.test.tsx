@@ -6,7 +6,7 @@ import type { User } from '@/service/records';
 import { useAuth } from '@/session/AuthContext';
 import { biometric, push, resetPlatformFakes, secureStore, storeSession } from '@/test/platformFakes';
 import { appRoutes, probe } from '@/test/routeTree';
-import ModalScreen from '@/routes/modal';
+import ModalScreen from './ModalScreen';
 
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
 jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);

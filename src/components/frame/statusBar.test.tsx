@@ -16,7 +16,7 @@ const LAWYER: User = { id: 1, role: 'lawyer', name: 'Asha', language_pref: 'en' 
 function routes() {
   const { LanguageScreen, OnboardingLanguageScreen } = require('@/components/account/LanguageChoice');
   return appRoutes({
-    login: require('@/routes/login').default,
+    login: require('@/components/account/LoginScreen').default,
     '(lawyer)/language': LanguageScreen,
     'onboarding-language': OnboardingLanguageScreen,
   });

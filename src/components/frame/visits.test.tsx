@@ -144,7 +144,7 @@ describe('unknown addresses', () => {
     [LAWYER, 'lawyer dashboard'],
   ] as const)('show the not-found screen, whose link leads %j to the start (%s)', async (user, start) => {
     if (user) storeSession(user);
-    const r = renderRouter(appRoutes({ '+not-found': require('@/routes/+not-found').default }), {
+    const r = renderRouter(appRoutes({ '+not-found': require('./NotFoundScreen').default }), {
       initialUrl: '/no/such/place',
     });
     expect(await screen.findByRole('header', { name: 'Page not found' })).toBeTruthy();

@@ -29,7 +29,7 @@ beforeEach(() => {
   storeSession(ADVOCATE);
 });
 
-const renderCases = () => renderLawyerRoute('cases', require('./cases').default);
+const renderCases = () => renderLawyerRoute('cases', require('./CaseListScreen').default);
 
 async function loaded() {
   await waitFor(() => expect(screen.queryByTestId('cases-loading')).toBeNull());

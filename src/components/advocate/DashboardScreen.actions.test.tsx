@@ -46,7 +46,7 @@ const ADVOCATE: User = { id: 11, name: 'Asha Rao', role: 'lawyer' };
 async function showDashboard(user: User = ADVOCATE, cases: Case[] = weekPortfolio()) {
   storeSession(user);
   portfolio = cases;
-  const view = renderLawyerRoute('dashboard', require('./dashboard').default);
+  const view = renderLawyerRoute('dashboard', require('./DashboardScreen').default);
   await waitFor(() => expect(screen.queryByTestId('dashboard-loading')).toBeNull());
   return view;
 }

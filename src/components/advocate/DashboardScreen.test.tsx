@@ -75,7 +75,7 @@ function dayPortfolio(): Case[] {
 
 const ADVOCATE: User = { id: 11, name: 'Asha Rao Deshmukh', role: 'lawyer' };
 
-const renderDashboard = () => renderLawyerRoute('dashboard', require('./dashboard').default);
+const renderDashboard = () => renderLawyerRoute('dashboard', require('./DashboardScreen').default);
 
 const counter = (id: 'total' | 'active' | 'week') => within(screen.getByTestId(`counter-${id}`));
 const tabCount = (day: 'today' | 'tomorrow' | 'week') => within(screen.getByTestId(`day-tab-${day}`));

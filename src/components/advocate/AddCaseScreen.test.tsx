@@ -22,7 +22,7 @@ beforeEach(() => {
   storeSession(ADVOCATE);
 });
 
-const renderAddCase = () => renderLawyerRoute('add-case', require('./add-case').default);
+const renderAddCase = () => renderLawyerRoute('add-case', require('./AddCaseScreen').default);
 
 const lastAlert = () => alerts.shown.at(-1);
 const searchCaseButton = () => screen.getByRole('button', { name: 'Search Case →' });
@@ -284,7 +284,7 @@ describe('AddCaseScreen across visits', () => {
         ? { body: { results: [{ cnr: 'MHPU010040002018', respondents: ['Patil Respondent'] }] } }
         : { body: {} },
     );
-    renderLawyerRoute('add-case', require('./add-case').default, '/dashboard');
+    renderLawyerRoute('add-case', require('./AddCaseScreen').default, '/dashboard');
     await screen.findByText('Dashboard screen');
     await act(async () => router.push('/(lawyer)/add-case'));
     await searchMode();

@@ -1,0 +1,358 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppLogo } from '@/components/frame/AppLogo';
+import { FeatureSlider } from './FeatureSlider';
+import PrimaryButton from '@/components/shared/PrimaryButton';
+import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { ScreenStatusBar } from '@/components/frame/ScreenStatusBar';
+import { GOOGLE_WEB_CLIENT_ID } from '@/config';
+import { useTranslation } from '@/i18n';
+import { showAlert } from '@/platform/alerts';
+import { contentLabel } from '@/platform/contentLabel';
+import { configureGoogle, hasPlayServices, isGoogleCancel, signInWithGoogle } from '@/platform/googleSignIn';
+import { googleLogin, sendOtp, verifyOtp } from '@/service';
+import { errorMessage } from '@/session/ApiError';
+import { useAuth } from '@/session/AuthContext';
+import { colors, fixedColors, radius, spacing, typography } from '@/theme';
+
+const PHONE_DIGITS = 10;
+const CODE_DIGITS = 6;
+const RESEND_SECONDS = 30;
+const CODE_LETTER_SPACING = 8;
+
+const GOOGLE_UNAVAILABLE = 'Google Sign In is not available on this device.';
+const GOOGLE_FAILED = 'Google Sign In failed. Please try again.';
+
+/**
+ * Digits only; a pasted "+91 98765-43210" keeps its last ten. The field has
+ * no input length cap: one would cut such a paste before its last digits.
+ */
+export function phoneFromInput(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  return digits.length > PHONE_DIGITS ? digits.slice(-PHONE_DIGITS) : digits;
+}
+
+export function codeFromInput(text: string): string {
+  return text.replace(/\D/g, '').slice(0, CODE_DIGITS);
+}
+
+export function isValidMobile(phone: string): boolean {
+  return /^[6-9]\d{9}$/.test(phone);
+}
+
+// Set up once per process, on first use. A facility that cannot even be
+// configured stays unavailable until the app restarts.
+let googleReady: boolean | null = null;
+function ensureGoogle(): boolean {
+  if (googleReady == null) {
+    try {
+      googleReady = configureGoogle(GOOGLE_WEB_CLIENT_ID) !== false;
+    } catch {
+      googleReady = false;
+    }
+  }
+  return googleReady;
+}
+
+type Step = 'phone' | 'otp';
+
+export default function LoginScreen() {
+  const { t, tf } = useTranslation();
+  const { signIn } = useAuth();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+
+  const [step, setStep] = useState<Step>('phone');
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [codeBusy, setCodeBusy] = useState(false);
+  const [googleBusy, setGoogleBusy] = useState(false);
+  const [countdown, setCountdown] = useState(0);
+  // The flag as of now, not as of the last render: two code changes in one
+  // tick must not both start a verification.
+  const codeBusyRef = useRef(false);
+
+  const setBusy = (busy: boolean) => {
+    codeBusyRef.current = busy;
+    setCodeBusy(busy);
+  };
+
+  useEffect(() => {
+    ensureGoogle();
+  }, []);
+
+  useEffect(() => {
+    if (countdown <= 0) return;
+    const timer = setTimeout(() => setCountdown((s) => Math.max(s - 1, 0)), 1000);
+    return () => clearTimeout(timer);
+  }, [countdown]);
+
+  const handleSendOtp = async () => {
+    if (!isValidMobile(phone)) {
+      showAlert(t('error'), t('invalidPhone'));
+      return;
+    }
+    if (codeBusyRef.current) return;
+    setBusy(true);
+    try {
+      await sendOtp(phone);
+      setCode('');
+      setStep('otp');
+      setCountdown(RESEND_SECONDS);
+    } catch (e) {
+      showAlert(t('error'), errorMessage(e, t('somethingWentWrong')));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleVerifyOtp = async (otp: string) => {
+    if (otp.length !== CODE_DIGITS) {
+      showAlert(t('error'), t('invalidOtp'));
+      return;
+    }
+    if (codeBusyRef.current) return;
+    setBusy(true);
+    try {
+      const result = await verifyOtp(phone, otp);
+      if (result.new_user) {
+        router.push({
+          pathname: '/signup',
+          params: { phone, suggestedRole: result.suggested_role ?? '', signupToken: result.signup_token ?? '' },
+        });
+      } else if (result.token && result.user) {
+        await signIn(result.token, result.user);
+        router.replace('/');
+      }
+    } catch (e) {
+      showAlert(t('error'), errorMessage(e, t('otpVerifyFailed')));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleCodeChange = (text: string) => {
+    const next = codeFromInput(text);
+    setCode(next);
+    if (next.length === CODE_DIGITS && !codeBusyRef.current) void handleVerifyOtp(next);
+  };
+
+  const handleGoogleSignIn = async () => {
+    if (!ensureGoogle()) {
+      showAlert(t('error'), GOOGLE_UNAVAILABLE);
+      return;
+    }
+    setGoogleBusy(true);
+    try {
+      if (!(await hasPlayServices())) throw new Error('Google Play services are missing');
+      const { idToken } = await signInWithGoogle();
+      if (!idToken) throw new Error('Google returned no ID token');
+      const result = await googleLogin(idToken);
+      if (result.new_user) {
+        router.push({
+          pathname: '/signup',
+          params: {
+            phone: '',
+            suggestedRole: result.suggested_role ?? '',
+            googleToken: idToken,
+            name: result.name ?? '',
+            email: result.email ?? '',
+          },
+        });
+      } else if (result.token && result.user) {
+        await signIn(result.token, result.user);
+        router.replace('/');
+      }
+    } catch (e) {
+      if (!isGoogleCancel(e)) showAlert(t('error'), GOOGLE_FAILED);
+    } finally {
+      setGoogleBusy(false);
+    }
+  };
+
+  const handleChangeNumber = useCallback(() => setStep('phone'), []);
+
+  return (
+    <ScreenFrame title={t('loginTitle')} style={[styles.page, { paddingTop: insets.top }]}>
+      <ScreenStatusBar tone="dark" />
+      <View style={styles.header}>
+        <Text style={styles.headerTitle} accessibilityRole="header">
+          {t('appName')}
+        </Text>
+      </View>
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + spacing.lg }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.logo}>
+          <AppLogo />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('loginTitle')}
+        </Text>
+        <Text style={styles.subtitle}>{t('loginSubtitle')}</Text>
+
+        <View style={styles.card}>
+          {step === 'phone' ? (
+            <>
+              <Text style={styles.label}>{t('phoneNumber')}</Text>
+              <View style={styles.phoneRow}>
+                <Text style={styles.countryCode}>+91</Text>
+                <TextInput
+                  style={styles.phoneInput}
+                  value={phone}
+                  onChangeText={(text) => setPhone(phoneFromInput(text))}
+                  placeholder="98XXXXXXXX"
+                  placeholderTextColor={colors.textSecondary}
+                  keyboardType="number-pad"
+                  autoComplete="tel"
+                  textContentType="telephoneNumber"
+                  accessibilityLabel={t('phoneNumber')}
+                />
+              </View>
+              <PrimaryButton
+                label={`${t('sendOtp')} →`}
+                busy={codeBusy}
+                onPress={() => void handleSendOtp()}
+                style={styles.primaryButton}
+              />
+              <View style={styles.divider}>
+                <View style={styles.dividerLine} />
+                <Text style={styles.dividerText}>{t('or')}</Text>
+                <View style={styles.dividerLine} />
+              </View>
+              <Pressable
+                style={styles.googleButton}
+                accessibilityRole="button"
+                {...contentLabel(t('continueWithGoogle'))}
+                accessibilityState={{ disabled: googleBusy, busy: googleBusy }}
+                disabled={googleBusy}
+                onPress={() => void handleGoogleSignIn()}
+              >
+                {googleBusy ? (
+                  <ActivityIndicator color={colors.primary} accessibilityLabel={t('loadingLabel')} />
+                ) : (
+                  <>
+                    {/* The brand's letter is decoration; the button is named by its words. */}
+                    <Text style={styles.googleG} aria-hidden>
+                      G
+                    </Text>
+                    <Text style={styles.googleText}>{t('continueWithGoogle')}</Text>
+                  </>
+                )}
+              </Pressable>
+            </>
+          ) : (
+            <>
+              <Text style={styles.label}>{`${t('otpLabel')} (${phone})`}</Text>
+              <TextInput
+                style={styles.codeInput}
+                value={code}
+                onChangeText={handleCodeChange}
+                placeholder="------"
+                placeholderTextColor={colors.textSecondary}
+                keyboardType="number-pad"
+                autoComplete="one-time-code"
+                textContentType="oneTimeCode"
+                autoFocus
+                accessibilityLabel={t('otpLabel')}
+              />
+              <PrimaryButton
+                label={`${t('verifyOtp')} →`}
+                busy={codeBusy}
+                onPress={() => void handleVerifyOtp(code)}
+                style={styles.primaryButton}
+              />
+              <View style={styles.codeLinks}>
+                <Pressable accessibilityRole="button" onPress={handleChangeNumber}>
+                  <Text style={styles.link}>{t('changeNumber')}</Text>
+                </Pressable>
+                {countdown > 0 ? (
+                  <Text style={styles.muted}>{tf('resendIn', { n: countdown })}</Text>
+                ) : (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityState={{ disabled: codeBusy }}
+                    disabled={codeBusy}
+                    onPress={() => void handleSendOtp()}
+                  >
+                    <Text style={[styles.link, codeBusy && styles.linkDisabled]}>{t('resendOtp')}</Text>
+                  </Pressable>
+                )}
+              </View>
+            </>
+          )}
+        </View>
+
+        <FeatureSlider />
+        <Text style={styles.terms}>{t('termsText')}</Text>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  header: { backgroundColor: colors.primary, paddingHorizontal: spacing.safeArea, paddingVertical: spacing.md },
+  headerTitle: { ...typography.headlineMd, color: colors.textOnPrimary },
+  body: { padding: spacing.safeArea, gap: spacing.md },
+  logo: { alignItems: 'center' },
+  title: { ...typography.headlineLgMobile, color: colors.textPrimary, textAlign: 'center' },
+  subtitle: { ...typography.bodyMd, color: colors.textSecondary, textAlign: 'center' },
+  card: {
+    backgroundColor: colors.surfaceLowest,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.borderTertiary,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  label: { ...typography.labelCaps, color: colors.textSecondary },
+  phoneRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surfaceContainer,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.outlineVariant,
+    paddingHorizontal: spacing.sm,
+  },
+  countryCode: { ...typography.bodyLg, color: colors.textPrimary, marginRight: spacing.xs },
+  phoneInput: { ...typography.bodyLg, flex: 1, color: colors.textOnSurface, paddingVertical: spacing.sm },
+  codeInput: {
+    ...typography.headlineMd,
+    textAlign: 'center',
+    letterSpacing: CODE_LETTER_SPACING,
+    color: colors.textOnSurface,
+    backgroundColor: colors.surfaceContainer,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.outlineVariant,
+    paddingVertical: spacing.sm,
+  },
+  primaryButton: { paddingVertical: spacing.md, borderRadius: radius.lg },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  dividerLine: { flex: 1, height: 1, backgroundColor: colors.borderTertiary },
+  dividerText: { ...typography.bodyMd, color: colors.textSecondary },
+  googleButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.md,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.outlineVariant,
+    backgroundColor: colors.surfaceLowest,
+  },
+  googleG: { ...typography.bodyLg, fontWeight: '700', color: fixedColors.google },
+  googleText: { ...typography.bodyLg, fontWeight: '700', color: colors.textPrimary },
+  codeLinks: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  link: { ...typography.bodyMd, color: colors.primary, fontWeight: '600' },
+  linkDisabled: { opacity: 0.5 },
+  muted: { ...typography.bodyMd, color: colors.textSecondary },
+  terms: { ...typography.bodyMd, color: colors.textSecondary, textAlign: 'center' },
+});

@@ -1,0 +1,152 @@
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import CaseCard from './CaseCard';
+import CaseListFilters from './CaseListFilters';
+import { CenterSpinner, primaryRefresh } from '@/components/shared/listParts';
+import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import SearchField from '@/components/shared/SearchField';
+import { useFocusedList } from '@/components/shared/useFocusedList';
+import { useTranslation } from '@/i18n';
+import { Icon } from '@/platform/icons';
+import { getAllCases, type Case } from '@/service';
+import { colors, spacing, typography } from '@/theme';
+import { districtCounts } from '@/util/caseDates';
+import {
+  buildSearchIndex,
+  casesWithStatus,
+  filterCases,
+  searchQuery,
+  sortCases,
+  type CaseSort,
+  type SearchIndex,
+  type StatusFilter,
+} from '@/util/caseList';
+
+export default function CaseListScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+
+  // A failed load keeps what was shown; nothing is reported.
+  const { items: cases, loading, refreshing, refresh: handleRefresh } = useFocusedList(getAllCases);
+  const [search, setSearch] = useState('');
+  const [district, setDistrict] = useState<string | null>(null);
+  const [status, setStatus] = useState<StatusFilter>('active');
+  const [sort, setSort] = useState<CaseSort>('next');
+
+  // Sorting and the search index follow the loaded list and the chosen order;
+  // a keystroke only filters the already sorted list (filtering keeps order).
+  const statusList = useMemo(() => casesWithStatus(cases, status), [cases, status]);
+  const districts = useMemo(() => districtCounts(statusList), [statusList]);
+  const sorted = useMemo(() => sortCases(statusList, sort), [statusList, sort]);
+  const query = searchQuery(useDeferredValue(search));
+  // Built on the first search after a load, then kept for that list: most
+  // visits never search, and a large portfolio makes the index costly.
+  const searchIndex = useMemo(() => {
+    let built: SearchIndex | null = null;
+    return () => (built ??= buildSearchIndex(cases));
+  }, [cases]);
+  const shown = useMemo(
+    () => filterCases(sorted, district, query, query === '' ? NO_INDEX : searchIndex()),
+    [sorted, district, query, searchIndex],
+  );
+
+  const handleStatus = useCallback((next: StatusFilter) => {
+    setStatus(next);
+    setDistrict(null);
+  }, []);
+  const handleClearSearch = useCallback(() => setSearch(''), []);
+  const handleOpenCase = useCallback(
+    (item: Case) => {
+      if (typeof item.id !== 'number') return;
+      router.push({ pathname: '/(lawyer)/case/[id]', params: { id: String(item.id) } });
+    },
+    [router],
+  );
+
+  const renderCase: ListRenderItem<Case> = useCallback(
+    ({ item }) => <CaseCard item={item} onOpen={handleOpenCase} />,
+    [handleOpenCase],
+  );
+
+  return (
+    <ScreenFrame title={t('cases')} style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('allCases')}
+        </Text>
+        <SearchField value={search} onChangeText={setSearch} placeholder={t('searchCasesPlaceholder')}>
+          {search !== '' && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('toolClear')}
+              onPress={handleClearSearch}
+              hitSlop={spacing.xs}
+              testID="clear-search"
+            >
+              <Icon name="close-circle-outline" size={spacing.md + spacing.base} color={colors.textSecondary} />
+            </Pressable>
+          )}
+        </SearchField>
+      </View>
+
+      {loading ? (
+        <CenterSpinner testID="cases-loading" />
+      ) : (
+        <FlatList
+          testID="case-list"
+          data={shown}
+          keyExtractor={caseKey}
+          renderItem={renderCase}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={primaryRefresh(refreshing, handleRefresh)}
+          ListHeaderComponent={
+            <CaseListFilters
+              status={status}
+              onStatus={handleStatus}
+              districts={districts}
+              statusTotal={statusList.length}
+              district={district}
+              onDistrict={setDistrict}
+              sort={sort}
+              onSort={setSort}
+              shownCount={shown.length}
+            />
+          }
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Icon name="folder-open-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
+              <Text style={styles.emptyText}>{t(cases.length === 0 ? 'noCasesYet' : 'noCasesMatch')}</Text>
+            </View>
+          }
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          removeClippedSubviews
+        />
+      )}
+    </ScreenFrame>
+  );
+}
+
+const NO_INDEX: SearchIndex = new Map();
+
+const caseKey = (c: Case, index: number) => (typeof c.id === 'number' ? String(c.id) : `i${index}`);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    backgroundColor: colors.primary,
+    paddingHorizontal: spacing.safeArea,
+    paddingBottom: spacing.md,
+    gap: spacing.sm,
+  },
+  title: { ...typography.headlineMd, color: colors.textOnPrimary },
+  list: { padding: spacing.md, paddingBottom: spacing.xl },
+  empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
+  emptyText: { ...typography.bodyLg, color: colors.textSecondary, textAlign: 'center' },
+});

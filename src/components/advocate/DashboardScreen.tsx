@@ -1,0 +1,267 @@
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import CourtGroupHeader from './CourtGroupHeader';
+import DashboardCounters from './DashboardCounters';
+import DashboardHeader from './DashboardHeader';
+import DaySelector from './DaySelector';
+import HearingRow from './HearingRow';
+import { CenterSpinner, primaryRefresh } from '@/components/shared/listParts';
+import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { useTranslation, type TranslationKey } from '@/i18n';
+import { showAlert } from '@/platform/alerts';
+import { Icon } from '@/platform/icons';
+import { shareText } from '@/platform/share';
+import { shareTextFile } from '@/platform/shareFile';
+import { getAllCases } from '@/service';
+import type { Case } from '@/service/records';
+import { errorMessage } from '@/session/ApiError';
+import { useAuth } from '@/session/AuthContext';
+import { colors, spacing, radius, typography } from '@/theme';
+import { boardText } from '@/util/board';
+import { calendarFile, hearingEvents, spanFileName } from '@/util/calendar';
+import { casesForDay, groupByCourt, localYmd } from '@/util/caseDates';
+import { dashboardRows, toggleKey, type DashboardRow, type DayKey } from '@/util/dashboard';
+
+const DAY_LABELS: Record<DayKey, TranslationKey> = {
+  today: 'tabToday',
+  tomorrow: 'tabTomorrow',
+  week: 'tabThisWeek',
+};
+
+export default function DashboardScreen() {
+  const { t, tf } = useTranslation();
+  const { user } = useAuth();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+
+  const [cases, setCases] = useState<Case[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [day, setDay] = useState<DayKey>('today');
+  const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
+  const [sharing, setSharing] = useState(false);
+  const [exporting, setExporting] = useState(false);
+
+  // Loads are not serialised: whichever finishes last decides what is shown.
+  const load = useCallback(
+    async (refresh: boolean) => {
+      if (refresh) setRefreshing(true);
+      else setLoading(true);
+      setError(null);
+      try {
+        setCases(await getAllCases());
+      } catch (e) {
+        setError(errorMessage(e, t('casesLoadFailed')));
+      } finally {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    },
+    [t],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      load(false);
+    }, [load]),
+  );
+
+  // The day windows are read from the clock when the list changes, so a screen
+  // left open past midnight keeps yesterday's buckets until the next load.
+  // One clock reading for all three, so the tabs agree at midnight too.
+  const buckets = useMemo(() => {
+    const now = new Date();
+    return {
+      now,
+      today: casesForDay(cases, 'today', now),
+      tomorrow: casesForDay(cases, 'tomorrow', now),
+      week: casesForDay(cases, 'week', now),
+    };
+  }, [cases]);
+  const counts = useMemo(
+    () => ({ today: buckets.today.length, tomorrow: buckets.tomorrow.length, week: buckets.week.length }),
+    [buckets],
+  );
+  const activeCount = useMemo(() => cases.filter((c) => c.status === 'active').length, [cases]);
+  const groups = useMemo(() => groupByCourt(buckets[day]), [buckets, day]);
+  const rows = useMemo(() => dashboardRows(groups, collapsed), [groups, collapsed]);
+
+  const handleToggleGroup = useCallback((key: string) => setCollapsed((prev) => toggleKey(prev, key)), []);
+  const handleOpenCase = useCallback(
+    (item: Case) => {
+      if (item.id == null) return;
+      router.push({ pathname: '/(lawyer)/case/[id]', params: { id: String(item.id) } });
+    },
+    [router],
+  );
+  const handleProfile = useCallback(() => router.push('/(lawyer)/profile'), [router]);
+  const handleNotifications = useCallback(() => router.push('/(lawyer)/notifications'), [router]);
+  const handleAllCases = useCallback(() => router.push('/(lawyer)/cases'), [router]);
+  const handleAddCase = useCallback(() => router.push('/(lawyer)/add-case'), [router]);
+  const handleRefresh = useCallback(() => load(true), [load]);
+
+  // The board and the export use the same day windows as the tabs on screen.
+  const handleShareBoard = useCallback(async () => {
+    const texts = { day: t(DAY_LABELS[day]), item: t('itemShort'), none: t('noHearingsThisDay') };
+    const board = boardText(groups, day, texts, buckets.now);
+    setSharing(true);
+    try {
+      if ((await shareText(board)) === 'copied') showAlert(t('copiedTitle'), t('boardCopied'));
+    } catch {
+      showAlert(t('error'), t('boardShareFailed'));
+    } finally {
+      setSharing(false);
+    }
+  }, [groups, day, buckets.now, t]);
+
+  const handleExportWeek = useCallback(async () => {
+    const now = buckets.now;
+    const from = localYmd(now);
+    const to = localYmd(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 6, 12));
+    setExporting(true);
+    try {
+      const events = hearingEvents(buckets.week, {
+        item: t('itemShort'),
+        reminder: (title) => tf('hearingReminder', { name: title }),
+      });
+      const file = calendarFile(events, t('calendarName'));
+      await shareTextFile(spanFileName(from, to), 'text/calendar', file, t('exportWeek'));
+    } catch {
+      showAlert(t('error'), t('weekExportFailed'));
+    } finally {
+      setExporting(false);
+    }
+  }, [buckets, t, tf]);
+
+  const dayActions = useMemo(
+    () => ({ onShareBoard: handleShareBoard, sharing, onExportWeek: handleExportWeek, exporting }),
+    [handleShareBoard, sharing, handleExportWeek, exporting],
+  );
+  const handleRetry = useCallback(() => load(false), [load]);
+
+  const renderRow = useCallback(
+    ({ item }: { item: DashboardRow }) =>
+      item.kind === 'group' ? (
+        <CourtGroupHeader
+          groupKey={item.group.key}
+          court={item.group.court}
+          district={item.group.district}
+          count={item.group.cases.length}
+          collapsed={item.collapsed}
+          onToggle={handleToggleGroup}
+        />
+      ) : (
+        <HearingRow item={item.item} day={day} last={item.last} onOpen={handleOpenCase} />
+      ),
+    [day, handleToggleGroup, handleOpenCase],
+  );
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <CenterSpinner testID="dashboard-loading" />
+    );
+  } else if (error !== null) {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.errorText}>{error}</Text>
+        <Pressable accessibilityRole="button" onPress={handleRetry} style={styles.retry}>
+          <Text style={styles.link}>{t('retry')}</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (cases.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <Icon name="folder-open-outline" size={spacing.xl * 2} color={colors.textSecondary} />
+        <Text style={styles.emptyText}>{t('noCasesYet')}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        contentContainerStyle={styles.list}
+        refreshControl={primaryRefresh(refreshing, handleRefresh)}
+        ListHeaderComponent={<DaySelector selected={day} counts={counts} onSelect={setDay} actions={dayActions} />}
+        ListEmptyComponent={
+          <View style={styles.noHearings}>
+            <Icon name="sunny-outline" size={spacing.xl + spacing.md} color={colors.courtGold} />
+            <Text style={styles.emptyText}>{t('noHearingsThisDay')}</Text>
+          </View>
+        }
+        ListFooterComponent={
+          <Pressable accessibilityRole="link" onPress={handleAllCases} style={styles.allCases}>
+            <Text style={styles.link}>{`${t('viewAllCases')} (${cases.length})`}</Text>
+            <Icon name="arrow-forward-outline" size={spacing.md + spacing.base / 2} color={colors.primary} />
+          </Pressable>
+        }
+        initialNumToRender={16}
+        windowSize={7}
+      />
+    );
+  }
+
+  return (
+    <ScreenFrame title={t('home')} style={styles.screen}>
+      <DashboardHeader
+        name={user?.name}
+        avatarUrl={user?.avatar_url}
+        topInset={insets.top}
+        onProfile={handleProfile}
+        onNotifications={handleNotifications}
+      />
+      <DashboardCounters total={cases.length} active={activeCount} week={counts.week} />
+      <View style={styles.body}>{body}</View>
+      <Pressable accessibilityRole="button" onPress={handleAddCase} style={styles.fab}>
+        <Icon name="add-outline" size={spacing.lg} color={colors.textOnPrimary} />
+        <Text style={styles.fabText}>{t('addNewCase')}</Text>
+      </Pressable>
+    </ScreenFrame>
+  );
+}
+
+const rowKey = (row: DashboardRow) => row.key;
+
+const FAB_HEIGHT = spacing.xl + spacing.md + spacing.base;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.safeArea },
+  errorText: { ...typography.bodyLg, color: colors.error, textAlign: 'center' },
+  retry: { marginTop: spacing.sm, padding: spacing.xs },
+  link: { ...typography.bodyLg, fontWeight: '700', color: colors.primary },
+  emptyText: { ...typography.bodyLg, color: colors.textSecondary, marginTop: spacing.sm, textAlign: 'center' },
+  // Room at the end so the floating button never covers the last link.
+  list: { padding: spacing.safeArea, paddingBottom: FAB_HEIGHT + spacing.xl + spacing.md },
+  noHearings: { alignItems: 'center', paddingVertical: spacing.xl },
+  allCases: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    marginTop: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  fab: {
+    position: 'absolute',
+    left: spacing.safeArea,
+    right: spacing.safeArea,
+    bottom: spacing.md,
+    height: FAB_HEIGHT,
+    borderRadius: radius.lg,
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+  },
+  fabText: { ...typography.bodyLg, fontWeight: '700', color: colors.textOnPrimary },
+});

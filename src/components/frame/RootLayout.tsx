@@ -1,0 +1,92 @@
+import { router, Stack } from 'expo-router';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LockScreen } from './LockScreen';
+import { DefaultPageTitle } from './ScreenFrame';
+import { UpdateRequiredScreen } from './UpdateRequiredScreen';
+import { addResponseListener, getLastResponse, type PushResponse } from '@/platform/push';
+import { AppStatusBar } from '@/platform/statusBar';
+import { AuthProvider, useAuth } from '@/session/AuthContext';
+import { caseIdFromResponse } from '@/session/push';
+import { getUpdateUrl, subscribeUpdate } from '@/session/updateNotice';
+import { caseLinkPrefix } from '@/util/roleRoutes';
+
+// Gives a freshly drawn route stack (after the restore, an unlock or a
+// sign-in) time to settle before a case is pushed on top of it.
+export const PENDING_CASE_DELAY_MS = 300;
+
+export default function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      <AuthProvider>
+        {/* The screens' `primary` headers; the cream screens set their own. */}
+        <AppStatusBar tone="light" />
+        <DefaultPageTitle />
+        <RootNavigator />
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function RootNavigator() {
+  const { user, loading, locked } = useAuth();
+  // Once recorded, the update URL wins over every other gate for good.
+  const updateUrl = useSyncExternalStore(subscribeUpdate, getUpdateUrl, getUpdateUrl);
+
+  // Notification callbacks outlive renders, so they read the auth view from here.
+  const latest = useRef({ user, loading, locked });
+  useEffect(() => {
+    latest.current = { user, loading, locked };
+  }, [user, loading, locked]);
+
+  // In memory only, and deliberately kept across a sign-out.
+  const pendingCaseId = useRef<number | null>(null);
+
+  const tryOpenPending = useCallback(() => {
+    const { user: current, loading: restoring, locked: isLocked } = latest.current;
+    const prefix = current ? caseLinkPrefix(current.role) : null;
+    const caseId = pendingCaseId.current;
+    if (caseId == null || prefix == null || restoring || isLocked) return;
+    pendingCaseId.current = null;
+    router.push(`${prefix}${caseId}`);
+  }, []);
+
+  useEffect(() => {
+    let active = true;
+    const take = (response: PushResponse | null) => {
+      if (!active) return;
+      const caseId = caseIdFromResponse(response);
+      if (caseId != null) pendingCaseId.current = caseId;
+      tryOpenPending();
+    };
+    getLastResponse()
+      .then(take)
+      .catch(() => {});
+    const stopTaps = addResponseListener(take);
+    return () => {
+      active = false;
+      stopTaps();
+    };
+  }, [tryOpenPending]);
+
+  const userId = user?.id;
+  const signedInAndOpen = !loading && !locked && user != null;
+  useEffect(() => {
+    if (!signedInAndOpen) return;
+    const timer = setTimeout(tryOpenPending, PENDING_CASE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [signedInAndOpen, userId, tryOpenPending]);
+
+  if (updateUrl) return <UpdateRequiredScreen url={updateUrl} />;
+  if (loading) return null;
+  if (locked) return <LockScreen />;
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="index" />
+      <Stack.Screen name="login" />
+      <Stack.Screen name="signup" />
+      <Stack.Screen name="onboarding-language" />
+    </Stack>
+  );
+}
