@@ -11,4 +11,19 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  // Layers depend one way: screens on the service and helpers, never back.
+  layerRule('src/platform/**', ['components', 'routes', 'session', 'service', 'i18n', 'theme'], 'platform modules wrap native modules and use only pure helpers and settings'),
+  layerRule('src/util/**', ['components', 'routes', 'session'], 'helpers in util stay pure'),
+  layerRule('src/service/**', ['components', 'routes'], 'the service layer knows nothing of screens'),
 ]);
+
+function layerRule(files, banned, why) {
+  const group = banned.flatMap((layer) => [`@/${layer}`, `@/${layer}/**`, `**/${layer}`, `**/${layer}/**`]);
+  return {
+    files: [files],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group, message: `${why}.` }] }],
+    },
+  };
+}
