@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { readCaseDocumentList, readCaseList, readFeeList, readNotificationList, type Case } from '../src/service/records';
 import { clientDashboardView, daysUntil, unreadCount } from '../src/util/clientDashboard';
-import { feeTotals } from '../src/util/clientFees';
+import { clientFeeTotals as feeTotals } from '../src/util/fees';
 
 import { DEMO_PHONES } from './seed';
 import { type RunningDevServer, startDevServer } from './server';

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { WHATSAPP_ORIGIN } from '@/config';
 import type { Case, Fee } from '@/service/records';
-import { feeTotals } from '@/util/clientFees';
+import { clientFeeTotals as feeTotals } from '@/util/fees';
 import { formatRupees } from '@/util/format';
 
 import { apiUrl, DEMO, openApp, restartDevServer, signIn, type AppSession } from './harness';

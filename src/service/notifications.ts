@@ -15,6 +15,3 @@ export async function markNotificationRead(id: Id): Promise<void> {
 export async function markAllNotificationsRead(): Promise<void> {
   await apiClient.post('/notifications/mark-all-read');
 }
-
-export const markRead = markNotificationRead;
-export const markAllRead = markAllNotificationsRead;

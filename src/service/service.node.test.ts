@@ -147,14 +147,14 @@ const wire: WireCase[] = [
   { name: 'getMyCases', call: (s) => s.getMyCases(), method: 'GET', path: '/my-cases' },
   { name: 'getNotifications', call: (s) => s.getNotifications(), method: 'GET', path: '/notifications' },
   { name: 'markNotificationRead', call: (s) => s.markNotificationRead(7), method: 'PATCH', path: '/notifications/7/read' },
-  { name: 'markRead', call: (s) => s.markRead('7'), method: 'PATCH', path: '/notifications/7/read' },
+  { name: 'markNotificationRead with a text id', call: (s) => s.markNotificationRead('7'), method: 'PATCH', path: '/notifications/7/read' },
   {
     name: 'markAllNotificationsRead',
     call: (s) => s.markAllNotificationsRead(),
     method: 'POST',
     path: '/notifications/mark-all-read',
   },
-  { name: 'markAllRead', call: (s) => s.markAllRead(), method: 'POST', path: '/notifications/mark-all-read' },
+  { name: 'markAllNotificationsRead, as the dated notifications call it', call: (s) => s.markAllNotificationsRead(), method: 'POST', path: '/notifications/mark-all-read' },
   { name: 'sendOtp', call: (s) => s.sendOtp('9876543210'), method: 'POST', path: '/auth/send-otp', body: { phone: '9876543210' } },
   {
     name: 'verifyOtp',
@@ -267,7 +267,7 @@ describe('requests', () => {
       service.getCaseDetail(bad),
       service.unlinkClient(3, bad),
       service.getOrderDocument(bad, 4),
-      service.markRead(bad),
+      service.markNotificationRead(bad),
       service.uploadCaseDocument(bad, 'T', `${server.fileUrl}/scan.pdf`),
     ];
     for (const call of calls) {

@@ -1,7 +1,9 @@
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
 
-import { assistantCounts, avatarLetter, avatarUri, firstName } from './assistantDashboard';
-import { autoTitle, documentMeta, kilobytes } from './assistantCase';
+import { assistantCounts, avatarLetter, firstName } from './assistantDashboard';
+import { avatarUri } from './avatar';
+import { autoTitle, documentMeta } from './assistantCase';
+import { sizeInKb as kilobytes } from './documents';
 
 describe('assistant counters', () => {
   it('counts every case, the active ones, and dates to come of cases not disposed', () => {

@@ -1,4 +1,4 @@
-import type { Case, User } from '@/service/records';
+import type { Case } from '@/service/records';
 import { isUpcomingDate } from '@/util/caseDates';
 
 export type AssistantCounts = { total: number; active: number; upcoming: number };
@@ -29,19 +29,6 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** The text before the first blank of the name; empty without a name. */
 export function firstName(name: unknown): string {
   return text(name).trim().split(/\s/)[0] ?? '';
-}
-
-/**
- * The avatar picture: `avatar_url`, else `avatar_path` (a bare path lives
- * under /storage/ at the service's origin), else none.
- */
-export function avatarUri(user: Pick<User, 'avatar_url' | 'avatar_path'> | null | undefined, origin: string): string | null {
-  const url = text(user?.avatar_url);
-  if (url !== '') return url;
-  const stored = text(user?.avatar_path);
-  if (stored === '') return null;
-  if (stored.startsWith('http')) return stored;
-  return `${origin}/storage/${stored}`;
 }
 
 /** The letter in the avatar circle: the name's first character in upper case, "A" without a name. */

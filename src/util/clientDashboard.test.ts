@@ -2,15 +2,14 @@ import type { Case, User } from '@/service/records';
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
 import { WHATSAPP_ORIGIN } from '@/config';
 import { dialDigits, telUrl, whatsAppUrl } from '@/platform/links';
+import { avatarPath, resolveAvatar } from '@/util/avatar';
 import {
-  avatarPath,
   clientDashboardView,
   clientFirstName,
   clientInitial,
   daysUntil,
   hearingMetaLine,
   hearingPill,
-  resolveAvatar,
   unreadBadge,
   unreadCount,
 } from '@/util/clientDashboard';

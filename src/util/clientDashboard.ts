@@ -60,24 +60,6 @@ export function clientInitial(user: User | null | undefined): string {
   return first === undefined ? 'C' : first.toUpperCase();
 }
 
-/**
- * The avatar path rule: a full `avatar_url` wins; a stored `avatar_path` is
- * used as it is when it already is an address, else as "/storage/…".
- */
-export function avatarPath(user: User | null | undefined): string | null {
-  const url = text(user?.avatar_url);
-  if (url !== '') return url;
-  const stored = text(user?.avatar_path);
-  if (stored === '') return null;
-  return stored.startsWith('http') ? stored : `/storage/${stored}`;
-}
-
-/** An avatar path made absolute against the service's origin; full addresses pass unchanged. */
-export function resolveAvatar(path: string | null, serviceOrigin: string): string | null {
-  if (path === null) return null;
-  return path.startsWith('/') ? `${serviceOrigin}${path}` : path;
-}
-
 export type AdvocateEntry = { id: number; name: string; phone: string; avatar_url: string };
 
 /** Advocate cards shown on the dashboard. */

@@ -17,8 +17,8 @@ import { googleLogin, sendOtp, verifyOtp } from '@/service';
 import { errorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
+import { isValidMobile, phoneDigits } from '@/util/format';
 
-const PHONE_DIGITS = 10;
 const CODE_DIGITS = 6;
 const RESEND_SECONDS = 30;
 const CODE_LETTER_SPACING = 8;
@@ -26,21 +26,8 @@ const CODE_LETTER_SPACING = 8;
 const GOOGLE_UNAVAILABLE = 'Google Sign In is not available on this device.';
 const GOOGLE_FAILED = 'Google Sign In failed. Please try again.';
 
-/**
- * Digits only; a pasted "+91 98765-43210" keeps its last ten. The field has
- * no input length cap: one would cut such a paste before its last digits.
- */
-export function phoneFromInput(text: string): string {
-  const digits = text.replace(/\D/g, '');
-  return digits.length > PHONE_DIGITS ? digits.slice(-PHONE_DIGITS) : digits;
-}
-
 export function codeFromInput(text: string): string {
   return text.replace(/\D/g, '').slice(0, CODE_DIGITS);
-}
-
-export function isValidMobile(phone: string): boolean {
-  return /^[6-9]\d{9}$/.test(phone);
 }
 
 // Set up once per process, on first use. A facility that cannot even be
@@ -204,7 +191,9 @@ export default function LoginScreen() {
                 <TextInput
                   style={styles.phoneInput}
                   value={phone}
-                  onChangeText={(text) => setPhone(phoneFromInput(text))}
+                  // A pasted "+91 98765-43210" keeps its last ten digits; a length
+                  // cap on the field would cut such a paste before them.
+                  onChangeText={(text) => setPhone(phoneDigits(text))}
                   placeholder="98XXXXXXXX"
                   placeholderTextColor={colors.textSecondary}
                   keyboardType="number-pad"

@@ -1,28 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardFrame, cnrText, pillFrame } from '@/components/shared/cardStyles';
-import { useTranslation, type TranslationKey } from '@/i18n';
+import { cardFrame, cnrText } from '@/components/shared/cardStyles';
+import { statusTint, TintBadge } from '@/components/shared/StatusBadge';
+import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import type { Case } from '@/service/records';
-import { colors, fixedColors, spacing, typography } from '@/theme';
-import { tint } from '@/util/color';
+import { colors, spacing, typography } from '@/theme';
 import { caseHearingLine, cnrLine, rowLabel } from '@/util/rowLabels';
 import { contentLabel } from '@/platform/contentLabel';
-
-type StatusLook = { label: TranslationKey; color: string };
-
-const STATUS_LOOKS: Record<'active' | 'disposed' | 'pending', StatusLook> = {
-  active: { label: 'active', color: colors.success },
-  disposed: { label: 'disposed', color: colors.textSecondary },
-  // No theme token for this orange.
-  pending: { label: 'pending', color: fixedColors.warning },
-};
-
-/** The badge of a status: anything but active or disposed reads "Pending". */
-export function statusColor(status: unknown): StatusLook {
-  return status === 'active' || status === 'disposed' ? STATUS_LOOKS[status] : STATUS_LOOKS.pending;
-}
 
 type Props = { item: Case; onOpen: (item: Case) => void };
 
@@ -33,7 +19,7 @@ function AssistantCaseCard({ item, onOpen }: Props) {
   const { t } = useTranslation();
   const title = typeof item.case_title === 'string' ? item.case_title : '';
   const court = typeof item.court_name === 'string' ? item.court_name : '';
-  const status = statusColor(item.status);
+  const status = statusTint(item.status);
   const hearing = caseHearingLine(item, t);
   const hearingLine = hearing?.text ?? null;
   const hearingColor = hearing?.kind === 'next' ? colors.primary : colors.textSecondary;
@@ -53,9 +39,7 @@ function AssistantCaseCard({ item, onOpen }: Props) {
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
-        <View style={[styles.badge, { backgroundColor: tint(status.color) }]} testID="status-badge">
-          <Text style={[styles.badgeText, { color: status.color }]}>{t(status.label)}</Text>
-        </View>
+        <TintBadge text={t(status.label)} color={status.color} testID="status-badge" />
       </View>
       <Text style={styles.cnr}>{cnr}</Text>
       {court !== '' && (
@@ -80,8 +64,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.surfaceContainer },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
   title: { ...typography.bodyLg, flex: 1, fontWeight: '600', color: colors.textPrimary },
-  badge: { ...pillFrame, alignSelf: 'flex-start' },
-  badgeText: { ...typography.labelCaps },
   cnr: cnrText,
   court: { ...typography.bodyMd, color: colors.textSecondary },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.base + spacing.base / 2 },

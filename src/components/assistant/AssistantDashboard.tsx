@@ -3,14 +3,14 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { API_URL, parseUrl } from '@/config';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { getMyLawyerCases, type Case } from '@/service';
 import { errorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
 import { colors, radius, spacing, typography } from '@/theme';
-import { assistantCounts, avatarLetter, avatarUri, firstName } from '@/util/assistantDashboard';
+import { assistantCounts, avatarLetter, firstName } from '@/util/assistantDashboard';
+import { avatarUri, SERVICE_ORIGIN } from '@/util/avatar';
 
 import { cardFrame } from '@/components/shared/cardStyles';
 import AssistantCaseCard from './AssistantCaseCard';
@@ -18,8 +18,6 @@ import HeaderBell from '@/components/notifications/HeaderBell';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import { CenterSpinner, primaryRefresh } from '@/components/shared/listParts';
-
-const SERVICE_ORIGIN = parseUrl(API_URL)?.origin ?? '';
 
 /** The assistant's home: the advocate's cases with three counters. */
 export default function AssistantDashboard() {

@@ -5,6 +5,8 @@ import type { Assistant, Case, CaseDocument, Fee, TimelineEvent } from '@/servic
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
 import { ADVOCATE, renderLawyerRoute } from '@/test/lawyerScreens';
 import { deferred, loopbackServiceForFile } from '@/test/loopbackService';
+import { sizeInKb as sizeText } from '@/util/documents';
+import { advocateFeeTotals as feeTotals } from '@/util/fees';
 import { alerts, documentPicker, push, resetPlatformFakes, storeSession, uploadFile } from '@/test/platformFakes';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -20,15 +22,12 @@ jest.mock('@/platform/uploadFile', () => require('@/test/platformFakes').uploadF
 const service = loopbackServiceForFile();
 let CaseRoute: () => React.ReactElement;
 let documentTitle: typeof import('./CaseDocumentsTab').documentTitle;
-let sizeText: typeof import('./CaseDocumentsTab').sizeText;
-let feeTotals: typeof import('./CaseFeesTab').feeTotals;
 let eventTitle: typeof import('./CaseTimelineTab').eventTitle;
 let t: Translation['t'];
 
 beforeAll(() => {
   CaseRoute = require('@/routes/(lawyer)/case/[id]').default;
-  ({ documentTitle, sizeText } = require('./CaseDocumentsTab'));
-  ({ feeTotals } = require('./CaseFeesTab'));
+  ({ documentTitle } = require('./CaseDocumentsTab'));
   ({ eventTitle } = require('./CaseTimelineTab'));
   t = require('@/i18n').translationFor('en').t;
 });

@@ -34,7 +34,6 @@ import { useBusyActions } from './useBusyActions';
 import { useListLoader } from '@/components/shared/useListLoader';
 import { useOrderLoader, type OrderLoopOptions } from './useOrderLoader';
 
-export { caseIdOf };
 
 export type CaseTab = 'timeline' | 'documents' | 'fees' | 'clients' | 'team';
 

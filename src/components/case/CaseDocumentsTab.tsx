@@ -15,6 +15,7 @@ import {
 import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
 import { colors, spacing, typography } from '@/theme';
 import { formatDate } from '@/util/caseDates';
+import { sizeInKb } from '@/util/documents';
 
 import { BusyButton, tabStyles, type CaseBusy } from './caseTabParts';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
@@ -45,11 +46,6 @@ const GENERIC_TYPES = new Set(['', 'application/octet-stream', 'application/unkn
 export function pickedFileType(picked: { name: string; mimeType?: string }): string {
   const reported = picked.mimeType?.trim() ?? '';
   return GENERIC_TYPES.has(reported.toLowerCase()) ? documentContentType(picked.name) : reported;
-}
-
-/** The size in whole kilobytes, or nothing for a size of 0 or none. */
-export function sizeText(bytes: number | undefined): string | null {
-  return typeof bytes === 'number' && bytes !== 0 ? `${Math.round(bytes / 1024)} KB` : null;
 }
 
 type Props = {
@@ -194,7 +190,7 @@ const DocumentRow = memo(function DocumentRow({
   const { t, tf } = useTranslation();
   const links = useLinkOpener();
   const title = doc.title ?? '';
-  const size = sizeText(doc.file_size_bytes);
+  const size = sizeInKb(doc.file_size_bytes);
   const meta = [doc.uploader?.name || t('unknownUploader'), formatDate(doc.created_at), ...(size ? [size] : [])].join(
     ' \u2022 ',
   );

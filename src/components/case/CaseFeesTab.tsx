@@ -9,25 +9,12 @@ import { addCaseFee, deleteCaseFee, markFeePaid, parseAmount, type Fee } from '@
 import { errorMessage } from '@/session/ApiError';
 import { colors, fixedColors, spacing, typography } from '@/theme';
 import { formatDate } from '@/util/caseDates';
+import { advocateFeeTotals } from '@/util/fees';
 import { formatRupees, readTypedAmount } from '@/util/format';
 
 import { BusyButton, FormInput, tabStyles, type CaseBusy } from './caseTabParts';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
 import { useRemoval } from './useRemoval';
-
-export type FeeTotals = { total: number; pending: number; paid: number };
-
-/** Any status other than "pending" counts as paid. */
-export function feeTotals(fees: readonly Fee[]): FeeTotals {
-  let total = 0;
-  let pending = 0;
-  for (const fee of fees) {
-    const amount = parseAmount(fee.amount_inr);
-    total += amount;
-    if (fee.status === 'pending') pending += amount;
-  }
-  return { total, pending, paid: total - pending };
-}
 
 /** The add-fee form as typed; the screen holds it, so a reload keeps it. */
 export type FeeDraft = { description: string; amount: string; dueDate: string };
@@ -50,7 +37,7 @@ type Props = {
 export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDraft, covered, busy }: Props) {
   const { t, tf } = useTranslation();
   const removal = useRemoval((fee: Fee) => deleteCaseFee(caseId, fee.id ?? ''), reload, 'deleteFailed');
-  const totals = useMemo(() => feeTotals(fees), [fees]);
+  const totals = useMemo(() => advocateFeeTotals(fees), [fees]);
   const edit = (patch: Partial<FeeDraft>) => onDraft((d) => ({ ...d, ...patch }));
 
   const handleAddFee = async () => {

@@ -2,28 +2,17 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cardFrame, pillFrame } from '@/components/shared/cardStyles';
-import { useTranslation, type Translation, type TranslationKey } from '@/i18n';
+import { useTranslation, type Translation } from '@/i18n';
 import type { Case, Id, TimelineEvent } from '@/service';
 import { colors, spacing, typography } from '@/theme';
 import { formatDate, isUpcomingDate } from '@/util/caseDates';
+import { eventLabel } from '@/util/timeline';
 
 import ViewOrderButton from './ViewOrderButton';
 import { tabStyles } from './caseTabParts';
 
-const EVENT_LABELS: Record<string, TranslationKey> = {
-  hearing_held: 'eventHearingHeld',
-  order_passed: 'eventOrderPassed',
-  judgement_reserved: 'eventJudgementReserved',
-};
-
 function capitalizeWords(text: string): string {
   return text.replace(/(^|\s)(\S)/g, (_whole, space: string, first: string) => space + first.toUpperCase());
-}
-
-/** The label of an event type: its translation, or the type's own words. */
-export function eventLabel(type: string, t: Translation['t']): string {
-  if (Object.prototype.hasOwnProperty.call(EVENT_LABELS, type)) return t(EVENT_LABELS[type]);
-  return type.replace(/_/g, ' ');
 }
 
 /** An entry's heading as the labels give it: a hearing still to come is the next hearing. */

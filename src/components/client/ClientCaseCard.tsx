@@ -9,7 +9,8 @@ import { colors, radius, spacing, typography } from '@/theme';
 import { formatDate, hearingDisplay } from '@/util/caseDates';
 
 import { cardFrame, cnrText } from '@/components/shared/cardStyles';
-import { clientStatus, ClientStatusBadge, tint } from './clientParts';
+import { statusTint, TintStatusBadge } from '@/components/shared/StatusBadge';
+import { tint } from '@/util/color';
 
 type Props = {
   item: Case;
@@ -35,7 +36,7 @@ function ClientCaseCard({ item, onOpen, onDocuments, onFees, showCourt = false }
   const title = item.case_title ?? '';
   const hearing = clientHearingLine(item, t);
   const court = showCourt && item.court_name ? item.court_name : null;
-  const label = [title, t(clientStatus(item.status).label), hearing?.text].filter(Boolean).join(', ');
+  const label = [title, t(statusTint(item.status).label), hearing?.text].filter(Boolean).join(', ');
   const hearingColor = hearing?.next ? colors.primary : colors.textSecondary;
 
   return (
@@ -50,7 +51,7 @@ function ClientCaseCard({ item, onOpen, onDocuments, onFees, showCourt = false }
           <Text style={styles.title} numberOfLines={2}>
             {title}
           </Text>
-          <ClientStatusBadge status={item.status} />
+          <TintStatusBadge status={item.status} />
         </View>
         <Text style={styles.cnr}>{`CNR: ${item.cnr_number ?? ''}`}</Text>
         {court !== null && (

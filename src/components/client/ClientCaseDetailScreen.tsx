@@ -14,7 +14,8 @@ import { groupTimeline } from '@/util/timeline';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import AddToCalendarButton from '@/components/case/AddToCalendarButton';
 import { cardFrame, cnrText } from '@/components/shared/cardStyles';
-import { Badge, ClientHeader, ClientStatusBadge, clientStyles } from './clientParts';
+import { TintBadge, TintStatusBadge } from '@/components/shared/StatusBadge';
+import { ClientHeader, clientStyles } from './clientParts';
 import { CenterSpinner } from '@/components/shared/listParts';
 import ClientTimeline from './ClientTimeline';
 import OrderViewer from '@/components/case/OrderViewer';
@@ -95,8 +96,8 @@ function ClientCaseDetail({ caseId, orderOptions }: { caseId: number | null; ord
           </Text>
           <Text style={cnrText}>{`CNR: ${item.cnr_number ?? ''}`}</Text>
           <View style={styles.badges}>
-            <ClientStatusBadge status={item.status} />
-            {item.is_urgent === true && item.status !== 'disposed' && <Badge text={t('urgent')} color={colors.sealRed} />}
+            <TintStatusBadge status={item.status} />
+            {item.is_urgent === true && item.status !== 'disposed' && <TintBadge text={t('urgent')} color={colors.sealRed} />}
           </View>
           {!!item.court_name && (
             <View style={styles.line}>

@@ -3,7 +3,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { API_URL, parseUrl } from '@/config';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { getMyCases, getNotifications, type Case } from '@/service';
@@ -12,14 +11,13 @@ import { colors, radius, spacing, typography } from '@/theme';
 import {
   MAX_ADVOCATES,
   RECENT_CASES,
-  avatarPath,
   clientDashboardView,
   clientFirstName,
   clientInitial,
-  resolveAvatar,
   unreadBadge,
   unreadCount,
 } from '@/util/clientDashboard';
+import { avatarUri, SERVICE_ORIGIN } from '@/util/avatar';
 
 import { cardFrame } from '@/components/shared/cardStyles';
 import HeaderBell from '@/components/notifications/HeaderBell';
@@ -30,8 +28,6 @@ import { EmptyBox, clientStyles } from './clientParts';
 import { CenterSpinner } from '@/components/shared/listParts';
 import NextHearingCard from './NextHearingCard';
 
-// Relative avatar paths ("/storage/…") live on the service's own origin.
-const SERVICE_ORIGIN = parseUrl(API_URL)?.origin ?? '';
 
 /** The client's home: next hearing, advocates, and the first cases. */
 export default function ClientDashboard() {
@@ -69,7 +65,7 @@ export default function ClientDashboard() {
   // Read from the clock when the list changes, like the other day-bound views.
   const view = useMemo(() => clientDashboardView(cases), [cases]);
   const next = view.nextHearingCase;
-  const avatar = resolveAvatar(avatarPath(user), SERVICE_ORIGIN);
+  const avatar = avatarUri(user, SERVICE_ORIGIN);
   const badge = unreadBadge(unread);
   const firstName = clientFirstName(user) ?? t('client');
 

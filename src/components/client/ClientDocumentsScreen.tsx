@@ -8,7 +8,7 @@ import { getCaseDocuments, type CaseDocument } from '@/service';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatDate } from '@/util/caseDates';
 import { caseIdOf } from '@/util/caseId';
-import { fileKind, formatSize, type FileKind } from '@/util/clientFees';
+import { fileKind, sizeInKbOrMb, type FileKind } from '@/util/documents';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { cardFrame } from '@/components/shared/cardStyles';
@@ -64,7 +64,7 @@ function ClientDocuments({ caseId }: { caseId: number | null }) {
 
 const DocumentRow = memo(function DocumentRow({ doc }: { doc: CaseDocument }) {
   const title = doc.title ?? '';
-  const size = formatSize(doc.file_size_bytes);
+  const size = sizeInKbOrMb(doc.file_size_bytes);
   const meta = `${formatDate(doc.created_at)}${size ? ` · ${size}` : ''}`;
   const links = useLinkOpener();
   // Only web addresses are handed on; anything else is refused with an alert.

@@ -5,7 +5,7 @@ import { useTranslation } from '@/i18n';
 import { getCaseFees, type Fee } from '@/service';
 import { colors, radius, spacing, typography } from '@/theme';
 import { caseIdOf } from '@/util/caseId';
-import { feeTotals } from '@/util/clientFees';
+import { clientFeeTotals } from '@/util/fees';
 import { formatRupees } from '@/util/format';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
@@ -30,7 +30,7 @@ function ClientCaseFees({ caseId }: { caseId: number | null }) {
       .finally(() => setLoading(false));
   }, [caseId]);
 
-  const { pending } = useMemo(() => feeTotals(fees), [fees]);
+  const { pending } = useMemo(() => clientFeeTotals(fees), [fees]);
   const renderItem = useCallback(({ item }: { item: Fee }) => <ClientFeeRow fee={item} />, []);
 
   return (

@@ -6,7 +6,7 @@ import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { getCaseFees, getMyCases, type Case, type Fee } from '@/service';
 import { colors, radius, spacing, typography } from '@/theme';
-import { feeGroups, feeTotals, type FeeCaseGroup } from '@/util/clientFees';
+import { clientFeeTotals, feeGroups, type FeeCaseGroup } from '@/util/fees';
 import { formatRupees } from '@/util/format';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
@@ -65,7 +65,7 @@ export default function ClientFeesTab() {
     }, [load]),
   );
 
-  const totals = useMemo(() => feeTotals(groups.flatMap((g) => g.fees)), [groups]);
+  const totals = useMemo(() => clientFeeTotals(groups.flatMap((g) => g.fees)), [groups]);
   const rows = useMemo(() => (failed ? [] : rowsOf(groups)), [failed, groups]);
 
   const openCase = useCallback(

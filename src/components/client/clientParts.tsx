@@ -6,47 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { Icon, type IconName } from '@/platform/icons';
 import type { Fee } from '@/service';
-import { colors, fixedColors, radius, spacing, typography } from '@/theme';
+import { colors, radius, spacing, typography } from '@/theme';
 import { formatDate } from '@/util/caseDates';
-import { feeAmount } from '@/util/clientFees';
+import { feeAmount } from '@/util/fees';
 import { formatRupees } from '@/util/format';
 
-import { cardFrame, pillFrame } from '@/components/shared/cardStyles';
+import { cardFrame } from '@/components/shared/cardStyles';
 
-// Pieces the client's screens share: the status badge, the header with a
+// Pieces the client's screens share: the header with a
 // back arrow, the empty box and the fee row.
-
-/** A colour at alpha 0x22 (about 13 %), the background of a badge in that colour. */
-export function tint(color: string): string {
-  return `${color}22`;
-}
-
-type ClientStatus = { label: TranslationKey; color: string };
-
-const CLIENT_STATUS: Record<'active' | 'disposed' | 'pending', ClientStatus> = {
-  active: { label: 'active', color: colors.success },
-  disposed: { label: 'disposed', color: colors.textSecondary },
-  pending: { label: 'pending', color: fixedColors.warning },
-};
-
-/** Text and colour of a case status: anything but active or disposed reads Pending. */
-export function clientStatus(status: unknown): ClientStatus {
-  return status === 'active' || status === 'disposed' ? CLIENT_STATUS[status] : CLIENT_STATUS.pending;
-}
-
-export const ClientStatusBadge = memo(function ClientStatusBadge({ status }: { status: unknown }) {
-  const { t } = useTranslation();
-  const { label, color } = clientStatus(status);
-  return <Badge text={t(label)} color={color} />;
-});
-
-export function Badge({ text, color }: { text: string; color: string }) {
-  return (
-    <View style={[styles.badge, { backgroundColor: tint(color) }]}>
-      <Text style={[styles.badgeText, { color }]}>{text}</Text>
-    </View>
-  );
-}
 
 /** Back one screen; a page opened directly (a link on the web) has nothing behind it. */
 export function goBack(): void {
@@ -139,8 +107,6 @@ export const clientStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  badge: { ...pillFrame, alignSelf: 'flex-start' },
-  badgeText: { ...typography.labelCaps },
   header: {
     backgroundColor: colors.primary,
     flexDirection: 'row',

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import DatedNotificationCard from './DatedNotificationCard';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
-import { getNotifications, markAllRead, markRead } from '@/service';
+import { getNotifications, markAllNotificationsRead, markNotificationRead } from '@/service';
 import type { Notification } from '@/service/records';
 import { dashboardRoute } from '@/util/roleRoutes';
 import { colors, spacing, typography } from '@/theme';
@@ -68,7 +68,7 @@ export default function DatedNotificationsScreen({ role }: Props) {
     async (item: Notification) => {
       if (isUnread(item)) {
         try {
-          await markRead(item.id ?? '');
+          await markNotificationRead(item.id ?? '');
           setNotifications((list) => list.map((n) => (n === item ? markedRead(n) : n)));
         } catch {
           // stays unread
@@ -82,7 +82,7 @@ export default function DatedNotificationsScreen({ role }: Props) {
 
   const handleMarkAllRead = useCallback(async () => {
     try {
-      await markAllRead();
+      await markAllNotificationsRead();
       setNotifications((list) => list.map(markedRead));
     } catch {
       // nothing changes

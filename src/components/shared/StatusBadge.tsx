@@ -2,8 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation, type TranslationKey } from '@/i18n';
-import { colors, radius, spacing, typography, type ColorToken } from '@/theme';
+import { colors, fixedColors, radius, spacing, typography, type ColorToken } from '@/theme';
+import { tint } from '@/util/color';
 import { statusLabelKey } from '@/util/rowLabels';
+
+import { pillFrame } from './cardStyles';
 
 type StatusKind = 'active' | 'disposed' | 'pending';
 
@@ -15,10 +18,40 @@ const STATUS_STYLES: Record<StatusKind, StatusStyle> = {
   pending: { background: 'courtGoldContainer', text: 'courtGoldOnContainer', label: 'pending' },
 };
 
-/** Colours and label of a case status; anything but active or disposed is pending. */
+/** Colours and label of a case status on the advocate's cards; anything but active or disposed is pending. */
 export function statusStyle(status: unknown): StatusStyle {
   return STATUS_STYLES[statusLabelKey(status)];
 }
+
+type StatusTint = { label: TranslationKey; color: string };
+
+// The client's and the assistant's cards draw the status in its colour on a tint of it.
+const STATUS_TINTS: Record<StatusKind, StatusTint> = {
+  active: { label: 'active', color: colors.success },
+  disposed: { label: 'disposed', color: colors.textSecondary },
+  // No theme token for this orange.
+  pending: { label: 'pending', color: fixedColors.warning },
+};
+
+/** Text and colour of a case status on a tinted badge: anything but active or disposed reads Pending. */
+export function statusTint(status: unknown): StatusTint {
+  return STATUS_TINTS[statusLabelKey(status)];
+}
+
+/** A label in `color` on a tint of the same colour. */
+export function TintBadge({ text, color, testID }: { text: string; color: string; testID?: string }) {
+  return (
+    <View style={[styles.tintBadge, { backgroundColor: tint(color) }]} testID={testID}>
+      <Text style={[styles.label, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+export const TintStatusBadge = memo(function TintStatusBadge({ status, testID }: { status: unknown; testID?: string }) {
+  const { t } = useTranslation();
+  const { label, color } = statusTint(status);
+  return <TintBadge text={t(label)} color={color} testID={testID} />;
+});
 
 function StatusBadge({ status }: { status: unknown }) {
   const { t } = useTranslation();
@@ -39,5 +72,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     alignSelf: 'flex-start',
   },
+  tintBadge: { ...pillFrame, alignSelf: 'flex-start' },
   label: { ...typography.labelCaps },
 });

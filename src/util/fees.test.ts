@@ -1,5 +1,5 @@
 import type { Fee } from '@/service/records';
-import { feeGroups, feeTotals, fileKind, formatSize, sortFeesForTab } from '@/util/clientFees';
+import { clientFeeTotals as feeTotals, feeGroups, sortFeesForTab } from '@/util/fees';
 import { formatRupees } from '@/util/format';
 
 const fee = (over: Partial<Fee>): Fee => ({ description: 'Fee', status: 'pending', ...over });
@@ -59,35 +59,5 @@ describe('feeGroups', () => {
       [1, 'A', [11, 10]],
       [3, 'C', [30]],
     ]);
-  });
-});
-
-describe('formatSize', () => {
-  it.each([
-    [500, '0 KB'],
-    [1536, '2 KB'],
-    [1048575, '1024 KB'],
-    [1048576, '1.0 MB'],
-    [5347737, '5.1 MB'],
-    [0, null],
-    [undefined, null],
-  ])('%j bytes read %j', (bytes, text) => {
-    expect(formatSize(bytes)).toBe(text);
-  });
-});
-
-describe('fileKind', () => {
-  it.each([
-    ['PDF', 'pdf'],
-    ['application/pdf', 'pdf'],
-    ['Png', 'image'],
-    ['jpeg', 'image'],
-    ['image/JPG', 'image'],
-    ['docx', 'other'],
-    ['audio/wav', 'other'],
-    ['', 'plain'],
-    [undefined, 'plain'],
-  ])('%j is %j', (type, kind) => {
-    expect(fileKind(type)).toBe(kind);
   });
 });

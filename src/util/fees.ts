@@ -6,10 +6,28 @@ export function feeAmount(fee: Fee): number {
   return parseAmount(fee.amount_inr);
 }
 
-export type FeeTotals = { pending: number; paid: number };
+// The advocate and the client read "paid" differently on purpose: the
+// advocate's fees tab counts every fee that is not pending as paid (a waived
+// fee is settled), while the client's screens sum only fees marked paid.
 
-/** Sums of the pending and of the paid fees; other statuses count in neither. */
-export function feeTotals(fees: readonly Fee[]): FeeTotals {
+export type AdvocateFeeTotals = { total: number; pending: number; paid: number };
+
+/** The advocate's totals: any status other than "pending" counts as paid. */
+export function advocateFeeTotals(fees: readonly Fee[]): AdvocateFeeTotals {
+  let total = 0;
+  let pending = 0;
+  for (const fee of fees) {
+    const amount = feeAmount(fee);
+    total += amount;
+    if (fee.status === 'pending') pending += amount;
+  }
+  return { total, pending, paid: total - pending };
+}
+
+export type ClientFeeTotals = { pending: number; paid: number };
+
+/** The client's totals: sums of the pending and of the paid fees; other statuses count in neither. */
+export function clientFeeTotals(fees: readonly Fee[]): ClientFeeTotals {
   let pending = 0;
   let paid = 0;
   for (const fee of fees) {
@@ -52,25 +70,3 @@ export function feeGroups<C extends { id?: number; case_title?: string }>(
   return groups;
 }
 
-/** A document size in KB below 1024 KB, else in MB with one decimal; null for none or 0. */
-export function formatSize(bytes: number | null | undefined): string | null {
-  if (typeof bytes !== 'number' || !Number.isFinite(bytes) || bytes === 0) return null;
-  const kb = bytes / 1024;
-  if (kb < 1024) return `${Math.round(kb)} KB`;
-  return `${(kb / 1024).toFixed(1)} MB`;
-}
-
-export type FileKind = 'plain' | 'image' | 'pdf' | 'other';
-
-/**
- * The kind of icon for a document's `file_type`, which may be an extension
- * ("pdf") or, as the service stores uploads, a content type ("application/pdf").
- */
-export function fileKind(fileType: string | null | undefined): FileKind {
-  if (typeof fileType !== 'string' || fileType.trim() === '') return 'plain';
-  const type = fileType.trim().toLowerCase();
-  const sub = type.includes('/') ? type.slice(type.lastIndexOf('/') + 1) : type;
-  if (sub === 'jpg' || sub === 'jpeg' || sub === 'png') return 'image';
-  if (sub === 'pdf') return 'pdf';
-  return 'other';
-}

@@ -1,0 +1,31 @@
+import { fileKind, sizeInKbOrMb as formatSize } from '@/util/documents';
+
+describe('formatSize', () => {
+  it.each([
+    [500, '0 KB'],
+    [1536, '2 KB'],
+    [1048575, '1024 KB'],
+    [1048576, '1.0 MB'],
+    [5347737, '5.1 MB'],
+    [0, null],
+    [undefined, null],
+  ])('%j bytes read %j', (bytes, text) => {
+    expect(formatSize(bytes)).toBe(text);
+  });
+});
+
+describe('fileKind', () => {
+  it.each([
+    ['PDF', 'pdf'],
+    ['application/pdf', 'pdf'],
+    ['Png', 'image'],
+    ['jpeg', 'image'],
+    ['image/JPG', 'image'],
+    ['docx', 'other'],
+    ['audio/wav', 'other'],
+    ['', 'plain'],
+    [undefined, 'plain'],
+  ])('%j is %j', (type, kind) => {
+    expect(fileKind(type)).toBe(kind);
+  });
+});
