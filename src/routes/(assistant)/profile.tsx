@@ -1,3 +1,5 @@
-import AssistantProfile from '@/components/account/AssistantProfile';
+import ProfileScreen from '@/components/account/ProfileScreen';
 
-export default AssistantProfile;
+export default function AssistantProfileScreen() {
+  return <ProfileScreen role="assistant" />;
+}

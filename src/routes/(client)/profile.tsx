@@ -1,3 +1,5 @@
-import ClientProfileScreen from '@/components/account/ClientProfileScreen';
+import ProfileScreen from '@/components/account/ProfileScreen';
 
-export default ClientProfileScreen;
+export default function ClientProfileScreen() {
+  return <ProfileScreen role="client" />;
+}

@@ -1,3 +1,5 @@
 import ProfileScreen from '@/components/account/ProfileScreen';
 
-export default ProfileScreen;
+export default function LawyerProfileScreen() {
+  return <ProfileScreen role="lawyer" />;
+}
