@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CourtGroupHeader from './CourtGroupHeader';
@@ -10,6 +10,7 @@ import DaySelector from './DaySelector';
 import HearingRow from './HearingRow';
 import { CenterSpinner, primaryRefresh } from '@/components/shared/listParts';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { useFocusedList } from '@/components/shared/useFocusedList';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Icon } from '@/platform/icons';
@@ -37,38 +38,13 @@ export default function DashboardScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
 
-  const [cases, setCases] = useState<Case[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [day, setDay] = useState<DayKey>('today');
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
   const [sharing, setSharing] = useState(false);
   const [exporting, setExporting] = useState(false);
 
-  // Loads are not serialised: whichever finishes last decides what is shown.
-  const load = useCallback(
-    async (refresh: boolean) => {
-      if (refresh) setRefreshing(true);
-      else setLoading(true);
-      setError(null);
-      try {
-        setCases(await getAllCases());
-      } catch (e) {
-        setError(errorMessage(e, t('casesLoadFailed')));
-      } finally {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    },
-    [t],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      load(false);
-    }, [load]),
-  );
+  const loadFailure = useCallback((e: unknown) => errorMessage(e, t('casesLoadFailed')), [t]);
+  const { items: cases, loading, refreshing, error, load, refresh: handleRefresh } = useFocusedList(getAllCases, loadFailure);
 
   // The day windows are read from the clock when the list changes, so a screen
   // left open past midnight keeps yesterday's buckets until the next load.
@@ -102,7 +78,6 @@ export default function DashboardScreen() {
   const handleNotifications = useCallback(() => router.push('/(lawyer)/notifications'), [router]);
   const handleAllCases = useCallback(() => router.push('/(lawyer)/cases'), [router]);
   const handleAddCase = useCallback(() => router.push('/(lawyer)/add-case'), [router]);
-  const handleRefresh = useCallback(() => load(true), [load]);
 
   // The board and the export use the same day windows as the tabs on screen.
   const handleShareBoard = useCallback(async () => {
@@ -165,7 +140,7 @@ export default function DashboardScreen() {
     body = (
       <CenterSpinner testID="dashboard-loading" />
     );
-  } else if (error !== null) {
+  } else if (error !== '') {
     body = (
       <View style={styles.center}>
         <Text style={styles.errorText}>{error}</Text>

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -10,36 +10,13 @@ import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import ClientCaseCard from './ClientCaseCard';
 import { ClientHeader, EmptyBox, clientStyles } from './clientParts';
 import { CenterSpinner } from '@/components/shared/listParts';
+import { useFocusedList } from '@/components/shared/useFocusedList';
 
 /** Every case the client is linked to. Loaded once and on pull-to-refresh, not on each return. */
 export default function ClientCasesScreen() {
   const { t } = useTranslation();
   const router = useRouter();
-  const [cases, setCases] = useState<Case[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  // The fetch half of the load; the flag is set before it runs (the screen
-  // starts with loading set). A failure keeps the previous list.
-  const fetchCases = useCallback(
-    () =>
-      getMyCases()
-        .then(setCases, () => {})
-        .finally(() => {
-          setLoading(false);
-          setRefreshing(false);
-        }),
-    [],
-  );
-
-  useEffect(() => {
-    void fetchCases();
-  }, [fetchCases]);
-
-  const handleRefresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchCases();
-  }, [fetchCases]);
+  const { items: cases, loading, refreshing, refresh: handleRefresh } = useFocusedList(getMyCases, undefined, 'mount');
 
   const openCase = useCallback(
     (item: Case) => {

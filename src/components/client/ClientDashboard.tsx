@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,6 +26,7 @@ import AdvocateCard from './AdvocateCard';
 import ClientCaseCard from './ClientCaseCard';
 import { EmptyBox, clientStyles } from './clientParts';
 import { CenterSpinner } from '@/components/shared/listParts';
+import { useFocusedList } from '@/components/shared/useFocusedList';
 import NextHearingCard from './NextHearingCard';
 
 
@@ -36,31 +37,19 @@ export default function ClientDashboard() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
 
-  const [cases, setCases] = useState<Case[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [unread, setUnread] = useState(0);
 
-  // Loads are not serialised: whichever finishes last decides what is shown.
-  const load = useCallback(async (refresh: boolean) => {
-    if (refresh) setRefreshing(true);
-    else setLoading(true);
+  // The unread count comes with each load of the cases; a failed count keeps the last one.
+  const fetchCases = useCallback(async () => {
+    const cases = await getMyCases();
     try {
-      setCases(await getMyCases());
       setUnread(unreadCount(await getNotifications()));
     } catch {
-      // Silent: what was shown stays.
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
+      // The badge keeps its count.
     }
+    return cases;
   }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load(false);
-    }, [load]),
-  );
+  const { items: cases, loading, refreshing, load } = useFocusedList(fetchCases);
 
   // Read from the clock when the list changes, like the other day-bound views.
   const view = useMemo(() => clientDashboardView(cases), [cases]);

@@ -1,5 +1,5 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -12,6 +12,7 @@ import { formatRupees } from '@/util/format';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { ClientFeeRow, ClientHeader, EmptyBox, clientStyles } from './clientParts';
 import { CenterSpinner } from '@/components/shared/listParts';
+import { useFocusedList } from '@/components/shared/useFocusedList';
 import { FeeGap, PendingDuesCard } from './ClientFeesScreen';
 
 type Row =
@@ -27,43 +28,29 @@ function rowsOf(groups: readonly FeeCaseGroup<Case>[]): Row[] {
   return rows;
 }
 
+/** The fees of all the client's cases, by case; a case whose fees fail counts as having none. */
+async function loadFeeGroups(): Promise<FeeCaseGroup<Case>[]> {
+  const cases = await getMyCases();
+  // All at once.
+  const lists = await Promise.all(
+    cases.map((c) => (typeof c.id === 'number' ? getCaseFees(c.id).catch((): Fee[] => []) : Promise.resolve([]))),
+  );
+  const feesOf = new Map<number, Fee[]>();
+  cases.forEach((c, i) => {
+    if (typeof c.id === 'number') feesOf.set(c.id, lists[i]);
+  });
+  return feeGroups(cases, feesOf);
+}
+
+// The tab shows its own retry text, so the failure needs only to be marked.
+const failedMark = () => 'failed';
+
 /** The client's fees over all cases, grouped by case, with the totals due and paid. */
 export default function ClientFeesTab() {
   const { t } = useTranslation();
   const router = useRouter();
-  const [groups, setGroups] = useState<FeeCaseGroup<Case>[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
-
-  const load = useCallback(async (refresh: boolean) => {
-    if (refresh) setRefreshing(true);
-    else setLoading(true);
-    setFailed(false);
-    try {
-      const cases = await getMyCases();
-      // All at once; a case whose fees fail counts as having none.
-      const lists = await Promise.all(
-        cases.map((c) => (typeof c.id === 'number' ? getCaseFees(c.id).catch((): Fee[] => []) : Promise.resolve([]))),
-      );
-      const feesOf = new Map<number, Fee[]>();
-      cases.forEach((c, i) => {
-        if (typeof c.id === 'number') feesOf.set(c.id, lists[i]);
-      });
-      setGroups(feeGroups(cases, feesOf));
-    } catch {
-      setFailed(true);
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load(false);
-    }, [load]),
-  );
+  const { items: groups, loading, refreshing, error, load } = useFocusedList(loadFeeGroups, failedMark);
+  const failed = error !== '';
 
   const totals = useMemo(() => clientFeeTotals(groups.flatMap((g) => g.fees)), [groups]);
   const rows = useMemo(() => (failed ? [] : rowsOf(groups)), [failed, groups]);

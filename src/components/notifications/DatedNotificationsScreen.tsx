@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { dateSections, isUnread, notificationHref, unreadCount } from '@/util/no
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { CenterSpinner, primaryRefresh } from '@/components/shared/listParts';
+import { useFocusedList } from '@/components/shared/useFocusedList';
 
 type Row = { kind: 'section'; key: string; label: string } | { kind: 'item'; key: string; item: Notification };
 
@@ -31,27 +32,14 @@ export default function DatedNotificationsScreen({ role }: Props) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
 
-  const [notifications, setNotifications] = useState<Notification[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  // A failed load keeps the list shown; both flags clear whatever the outcome.
-  const fetchList = useCallback(
-    () =>
-      getNotifications()
-        .then(setNotifications, () => {})
-        .finally(() => {
-          setLoading(false);
-          setRefreshing(false);
-        }),
-    [],
-  );
-
-  // Loaded once (the loading flag starts set); a later visit shows the same
-  // list until a pull-to-refresh.
-  useEffect(() => {
-    fetchList();
-  }, [fetchList]);
+  // Loaded once; a later visit shows the same list until a pull-to-refresh.
+  const {
+    items: notifications,
+    setItems: setNotifications,
+    loading,
+    refreshing,
+    refresh: handleRefresh,
+  } = useFocusedList(getNotifications, undefined, 'mount');
 
   const unread = useMemo(() => unreadCount(notifications), [notifications]);
   const rows = useMemo(() => {
@@ -77,7 +65,7 @@ export default function DatedNotificationsScreen({ role }: Props) {
       const href = notificationHref(item, role);
       if (href) router.push(href);
     },
-    [role, router],
+    [role, router, setNotifications],
   );
 
   const handleMarkAllRead = useCallback(async () => {
@@ -87,17 +75,13 @@ export default function DatedNotificationsScreen({ role }: Props) {
     } catch {
       // nothing changes
     }
-  }, []);
+  }, [setNotifications]);
 
   const handleBack = useCallback(() => {
     if (router.canGoBack()) router.back();
     else router.replace(dashboardRoute(role));
   }, [role, router]);
 
-  const handleRefresh = useCallback(() => {
-    setRefreshing(true);
-    fetchList();
-  }, [fetchList]);
 
   const renderRow: ListRenderItem<Row> = useCallback(
     ({ item }) =>
