@@ -11,6 +11,7 @@ import { useTranslation, type TranslationKey } from '@/i18n';
 import { contentLabel } from '@/platform/contentLabel';
 import { Icon } from '@/platform/icons';
 import { useAuth } from '@/session/AuthContext';
+import { bandTitle, pageFrame } from '@/components/shared/cardStyles';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { rowLabel } from '@/util/rowLabels';
 
@@ -209,9 +210,9 @@ function SaveButton({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: pageFrame,
   header: { backgroundColor: colors.primary, paddingHorizontal: spacing.safeArea, paddingVertical: spacing.md },
-  headerTitle: { ...typography.headlineMd, color: colors.textOnPrimary },
+  headerTitle: bandTitle,
   scrollBody: { padding: spacing.safeArea },
   intro: { alignItems: 'center', marginBottom: spacing.lg },
   globeCircle: {

@@ -16,6 +16,7 @@ import { configureGoogle, hasPlayServices, isGoogleCancel, signInWithGoogle } fr
 import { googleLogin, sendOtp, verifyOtp } from '@/service';
 import { errorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
+import { bandTitle, pageFrame } from '@/components/shared/cardStyles';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { isValidMobile, phoneDigits } from '@/util/format';
 
@@ -284,9 +285,9 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: pageFrame,
   header: { backgroundColor: colors.primary, paddingHorizontal: spacing.safeArea, paddingVertical: spacing.md },
-  headerTitle: { ...typography.headlineMd, color: colors.textOnPrimary },
+  headerTitle: bandTitle,
   body: { padding: spacing.safeArea, gap: spacing.md },
   logo: { alignItems: 'center' },
   title: { ...typography.headlineLgMobile, color: colors.textPrimary, textAlign: 'center' },

@@ -10,6 +10,7 @@ import { Icon, type IconName } from '@/platform/icons';
 import { sendOtp, signup, verifyOtp } from '@/service';
 import { errorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
+import { bandTitle, pageFrame } from '@/components/shared/cardStyles';
 import { colors, radius, spacing, typography } from '@/theme';
 import { searchCourts } from '@/util/courts';
 import { isValidMobile } from '@/util/format';
@@ -333,9 +334,9 @@ function CourtSuggestions({ names, onPick }: { names: string[]; onPick: (name: s
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: pageFrame,
   header: { backgroundColor: colors.primary, paddingHorizontal: spacing.safeArea, paddingVertical: spacing.md },
-  headerTitle: { ...typography.headlineMd, color: colors.textOnPrimary },
+  headerTitle: bandTitle,
   body: { padding: spacing.safeArea, gap: spacing.md },
   title: { ...typography.headlineLgMobile, color: colors.textPrimary },
   subtitle: { ...typography.bodyMd, color: colors.textSecondary },

@@ -14,7 +14,7 @@ import { useAuth } from '@/session/AuthContext';
 import { colors, radius, spacing, typography } from '@/theme';
 import { rowLabel } from '@/util/rowLabels';
 
-import { cardFrame } from '@/components/shared/cardStyles';
+import { bandTitle, cardFrame, navyBand, roundFrame } from '@/components/shared/cardStyles';
 
 const AVATAR = spacing.xl * 3;
 const BADGE = spacing.xl;
@@ -189,17 +189,9 @@ export const profileStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: colors.primary, paddingHorizontal: spacing.safeArea, paddingBottom: spacing.md },
-  headerTitle: { ...typography.headlineMd, color: colors.textOnPrimary },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: radius.full,
-    backgroundColor: colors.primaryContainer,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-  },
+  header: navyBand,
+  headerTitle: bandTitle,
+  avatar: { ...roundFrame(AVATAR), alignSelf: 'center' },
   avatarImage: { width: AVATAR, height: AVATAR, borderRadius: radius.full },
   initial: { ...typography.headlineLg, color: colors.textOnPrimary },
   badge: {

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import PrimaryButton from '@/components/shared/PrimaryButton';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import SearchResultCard from './SearchResultCard';
-import { cardFrame } from '@/components/shared/cardStyles';
+import { bandTitle, cardFrame, pageFrame } from '@/components/shared/cardStyles';
 import { useBusyActions } from '@/components/case/useBusyActions';
 import { MONO_FONT } from '@/components/shared/fonts';
 import { useTranslation, type TranslationKey } from '@/i18n';
@@ -253,9 +253,9 @@ const NO_RESULTS: CaseSearchResult[] = [];
 const hitKey = (hit: CaseSearchResult, index: number) => hit.cnr ?? `hit-${index}`;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: pageFrame,
   band: { backgroundColor: colors.primary, paddingHorizontal: spacing.safeArea, paddingBottom: spacing.sm },
-  appName: { ...typography.headlineMd, color: colors.textOnPrimary },
+  appName: bandTitle,
   content: { padding: spacing.safeArea, paddingBottom: spacing.xl },
   title: { ...typography.headlineLgMobile, color: colors.textPrimary },
   subtitle: { ...typography.bodyMd, color: colors.textSecondary, marginTop: spacing.base, marginBottom: spacing.md },

@@ -12,7 +12,8 @@ import { useFocusedList } from '@/components/shared/useFocusedList';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { getAllCases, type Case } from '@/service';
-import { colors, spacing, typography } from '@/theme';
+import { bandTitle, emptyBlock, emptyLine, listContent, navyBand, pageFrame } from '@/components/shared/cardStyles';
+import { colors, spacing } from '@/theme';
 import { districtCounts } from '@/util/caseDates';
 import {
   buildSearchIndex,
@@ -138,15 +139,10 @@ const NO_INDEX: SearchIndex = new Map();
 const caseKey = (c: Case, index: number) => (typeof c.id === 'number' ? String(c.id) : `i${index}`);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    backgroundColor: colors.primary,
-    paddingHorizontal: spacing.safeArea,
-    paddingBottom: spacing.md,
-    gap: spacing.sm,
-  },
-  title: { ...typography.headlineMd, color: colors.textOnPrimary },
-  list: { padding: spacing.md, paddingBottom: spacing.xl },
-  empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
-  emptyText: { ...typography.bodyLg, color: colors.textSecondary, textAlign: 'center' },
+  screen: pageFrame,
+  header: { ...navyBand, gap: spacing.sm },
+  title: bandTitle,
+  list: listContent,
+  empty: emptyBlock,
+  emptyText: emptyLine,
 });

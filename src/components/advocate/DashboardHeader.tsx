@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
-import { colors, spacing, radius, typography } from '@/theme';
+import { bandTitle, navyBar, roundFrame } from '@/components/shared/cardStyles';
+import { colors, spacing, typography } from '@/theme';
 import { avatarInitial, greetingName } from '@/util/dashboard';
 
 import HeaderBell from '@/components/notifications/HeaderBell';
@@ -55,27 +56,12 @@ export default memo(DashboardHeader);
 const AVATAR = spacing.xl + spacing.sm;
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colors.primary,
-    paddingHorizontal: spacing.safeArea,
-    paddingBottom: spacing.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
+  bar: { ...navyBar, justifyContent: 'space-between' },
   left: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: spacing.sm },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: radius.full,
-    backgroundColor: colors.primaryContainer,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
+  avatar: { ...roundFrame(AVATAR), overflow: 'hidden' },
   avatarImage: { width: AVATAR, height: AVATAR },
-  initial: { ...typography.headlineMd, color: colors.textOnPrimary },
+  initial: bandTitle,
   titles: { marginLeft: spacing.sm, flex: 1 },
   greeting: { ...typography.bodyMd, color: colors.courtGold },
-  title: { ...typography.headlineMd, color: colors.textOnPrimary },
+  title: bandTitle,
 });

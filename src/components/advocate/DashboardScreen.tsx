@@ -20,6 +20,7 @@ import { getAllCases } from '@/service';
 import type { Case } from '@/service/records';
 import { errorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
+import { pageFrame } from '@/components/shared/cardStyles';
 import { colors, spacing, radius, typography } from '@/theme';
 import { boardText } from '@/util/board';
 import { calendarFile, hearingEvents, spanFileName } from '@/util/calendar';
@@ -207,7 +208,7 @@ const rowKey = (row: DashboardRow) => row.key;
 const FAB_HEIGHT = spacing.xl + spacing.md + spacing.base;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: pageFrame,
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.safeArea },
   errorText: { ...typography.bodyLg, color: colors.error, textAlign: 'center' },

@@ -16,6 +16,7 @@ import { showAlert } from '@/platform/alerts';
 import { Icon, type IconName } from '@/platform/icons';
 import { renderAnnotatedImage, type DrawnItem } from '@/platform/viewShot';
 import { errorMessage } from '@/session/ApiError';
+import { inputFrame } from '@/components/shared/cardStyles';
 import { colors, radius, spacing, typography } from '@/theme';
 import {
   FRAME_COLORS,
@@ -345,15 +346,7 @@ const styles = StyleSheet.create({
   },
   card: { backgroundColor: FRAME_COLORS.card, borderRadius: radius.lg, padding: spacing.md, gap: spacing.sm },
   cardLabel: { ...typography.bodyLg, fontWeight: '600', color: colors.textOnSurface },
-  input: {
-    ...typography.bodyLg,
-    borderWidth: 1,
-    borderColor: colors.outlineVariant,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    color: colors.textOnSurface,
-  },
+  input: inputFrame,
   cardButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
   cardButton: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, borderRadius: radius.sm },
   addButton: { backgroundColor: colors.primary },

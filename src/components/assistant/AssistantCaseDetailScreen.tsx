@@ -10,6 +10,7 @@ import { Icon } from '@/platform/icons';
 import { pickImage, requestCameraPermission, requestLibraryPermission, takePhoto } from '@/platform/imagePicker';
 import { getCaseDocuments, uploadCaseDocument, type Case } from '@/service';
 import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
+import { bandTitle, listContent, pageFrame } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
 import { autoTitle } from '@/util/assistantCase';
 import { formatDate, hearingDisplay } from '@/util/caseDates';
@@ -316,7 +317,7 @@ function HearingBand({ item }: { item: Case }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: pageFrame,
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   notFound: { ...typography.bodyLg, color: colors.textSecondary },
   header: { backgroundColor: colors.primary },
@@ -328,7 +329,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   headerText: { flex: 1, gap: spacing.base / 2 },
-  title: { ...typography.headlineMd, color: colors.textOnPrimary },
+  title: bandTitle,
   cnr: { ...typography.bodyMd, color: colors.outlineVariant },
   mono: { fontFamily: MONO_FONT },
   band: {
@@ -344,5 +345,5 @@ const styles = StyleSheet.create({
   bandDate: { ...typography.bodyMd, fontWeight: '600', flex: 1 },
   bandRoom: { ...typography.bodyMd, flexShrink: 1 },
   content: { flex: 1 },
-  contentInner: { padding: spacing.md, paddingBottom: spacing.xl },
+  contentInner: listContent,
 });

@@ -12,7 +12,7 @@ import { colors, radius, spacing, typography } from '@/theme';
 import { assistantCounts, avatarLetter, firstName } from '@/util/assistantDashboard';
 import { avatarUri, SERVICE_ORIGIN } from '@/util/avatar';
 
-import { cardFrame } from '@/components/shared/cardStyles';
+import { bandTitle, cardFrame, emptyBlock, emptyLine, navyBar, pageFrame, roundFrame } from '@/components/shared/cardStyles';
 import AssistantCaseCard from './AssistantCaseCard';
 import HeaderBell from '@/components/notifications/HeaderBell';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
@@ -145,31 +145,16 @@ const caseKey = (item: Case, index: number) => (item.id != null ? String(item.id
 const ROUND = spacing.xl + spacing.xs;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    backgroundColor: colors.primary,
-    paddingHorizontal: spacing.safeArea,
-    paddingBottom: spacing.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-  },
+  screen: pageFrame,
+  header: { ...navyBar, gap: spacing.sm },
   greeting: { flex: 1 },
   hello: { ...typography.bodyMd, color: colors.outlineVariant },
   name: { ...typography.headlineLg, color: colors.textOnPrimary },
   role: { ...typography.labelCaps, color: colors.outlineVariant },
-  round: {
-    width: ROUND,
-    height: ROUND,
-    borderRadius: radius.full,
-    backgroundColor: colors.primaryContainer,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
+  round: { ...roundFrame(ROUND), overflow: 'hidden' },
   avatar: { backgroundColor: colors.courtGold },
   avatarImage: { width: ROUND, height: ROUND },
-  initial: { ...typography.headlineMd, color: colors.textOnPrimary },
+  initial: bandTitle,
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.safeArea, gap: spacing.sm },
   errorText: { ...typography.bodyLg, color: colors.error, textAlign: 'center' },
@@ -187,6 +172,6 @@ const styles = StyleSheet.create({
   counterValue: { ...typography.headlineLg, color: colors.primary },
   counterLabel: { ...typography.labelCaps, color: colors.textSecondary, textAlign: 'center' },
   section: { ...typography.labelCaps, color: colors.textSecondary },
-  empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
-  emptyText: { ...typography.bodyLg, color: colors.textSecondary, textAlign: 'center' },
+  empty: emptyBlock,
+  emptyText: emptyLine,
 });

@@ -16,6 +16,7 @@ import {
   type Case,
 } from '@/service';
 import { errorMessage } from '@/session/ApiError';
+import { bandTitle, listContent, pageFrame } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
 import { caseIdOf } from '@/util/caseId';
 
@@ -286,7 +287,7 @@ function FullSpinner({ overlay = false }: { overlay?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: pageFrame,
   frame: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   notFound: { ...typography.bodyLg, color: colors.textSecondary },
@@ -299,9 +300,9 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   headerText: { flex: 1, gap: spacing.base / 2 },
-  title: { ...typography.headlineMd, color: colors.textOnPrimary },
+  title: bandTitle,
   cnr: { ...typography.bodyMd, fontFamily: MONO_FONT, color: colors.outlineVariant },
   headerButton: { padding: spacing.xs },
   content: { flex: 1 },
-  contentInner: { padding: spacing.md, paddingBottom: spacing.xl },
+  contentInner: listContent,
 });

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
+import { pageFrame } from '@/components/shared/cardStyles';
 import { colors, radius, spacing, typography } from '@/theme';
 
 import { useLinkOpener } from '@/components/shared/useLinkOpener';
@@ -55,7 +56,7 @@ export default function OrderViewer({ view, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: pageFrame,
   header: {
     backgroundColor: colors.primary,
     flexDirection: 'row',

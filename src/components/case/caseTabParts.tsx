@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { cardFrame, pillFrame } from '@/components/shared/cardStyles';
+import { cardFrame, inputFrame, pillFrame } from '@/components/shared/cardStyles';
 import { Icon, type IconName } from '@/platform/icons';
 import { colors, radius, spacing, typography } from '@/theme';
 
@@ -85,15 +85,7 @@ export const tabStyles = StyleSheet.create({
   rowBody: { flex: 1, gap: spacing.base / 2 },
   meta: { ...typography.bodyMd, color: colors.textSecondary },
   badge: pillFrame,
-  input: {
-    ...typography.bodyLg,
-    borderWidth: 1,
-    borderColor: colors.outlineVariant,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    color: colors.textOnSurface,
-  },
+  input: inputFrame,
 });
 
 const styles = StyleSheet.create({

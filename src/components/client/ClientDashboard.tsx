@@ -7,7 +7,7 @@ import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { getMyCases, getNotifications, type Case } from '@/service';
 import { useAuth } from '@/session/AuthContext';
-import { colors, radius, spacing, typography } from '@/theme';
+import { colors, spacing, typography } from '@/theme';
 import {
   MAX_ADVOCATES,
   RECENT_CASES,
@@ -19,7 +19,7 @@ import {
 } from '@/util/clientDashboard';
 import { avatarUri, SERVICE_ORIGIN } from '@/util/avatar';
 
-import { cardFrame } from '@/components/shared/cardStyles';
+import { bandTitle, cardFrame, roundFrame } from '@/components/shared/cardStyles';
 import HeaderBell from '@/components/notifications/HeaderBell';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import AdvocateCard from './AdvocateCard';
@@ -185,18 +185,11 @@ const styles = StyleSheet.create({
   },
   greeting: { flex: 1 },
   hello: { ...typography.bodyMd, color: colors.courtGold },
-  name: { ...typography.headlineMd, color: colors.textOnPrimary },
-  round: {
-    width: ROUND,
-    height: ROUND,
-    borderRadius: radius.full,
-    backgroundColor: colors.primaryContainer,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  name: bandTitle,
+  round: roundFrame(ROUND),
   avatar: { overflow: 'hidden' },
   avatarImage: { width: ROUND, height: ROUND },
-  initial: { ...typography.headlineMd, color: colors.textOnPrimary },
+  initial: bandTitle,
   tiles: { flexDirection: 'row', gap: spacing.sm },
   tile: {
     flex: 1,

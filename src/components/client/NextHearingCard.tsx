@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '@/i18n';
 import { contentLabel } from '@/platform/contentLabel';
 import { Icon } from '@/platform/icons';
+import { bandTitle } from '@/components/shared/cardStyles';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatDate } from '@/util/caseDates';
 import { daysUntil, hearingMetaLine, hearingPill } from '@/util/clientDashboard';
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
   },
   pillText: { ...typography.labelCaps, color: colors.primary },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  date: { ...typography.headlineMd, color: colors.textOnPrimary },
+  date: bandTitle,
   title: { ...typography.bodyLg, fontWeight: '600', color: colors.textOnPrimary },
   meta: { ...typography.bodyMd, color: colors.outlineVariant },
 });

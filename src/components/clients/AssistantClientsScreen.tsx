@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cardFrame, pillFrame } from '@/components/shared/cardStyles';
+import { bandTitle, cardFrame, emptyBlock, emptyLine, listContent, navyBand, pageFrame, pillFrame } from '@/components/shared/cardStyles';
 import { useLinkOpener } from '@/components/shared/useLinkOpener';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
@@ -172,12 +172,12 @@ function CaseRow({ linked, onOpen }: { linked: AdvocateClientCase; onOpen: (link
 const AVATAR = spacing.xl + spacing.sm;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: { backgroundColor: colors.primary, paddingHorizontal: spacing.safeArea, paddingBottom: spacing.md, gap: spacing.sm },
-  title: { ...typography.headlineMd, color: colors.textOnPrimary },
-  list: { padding: spacing.md, paddingBottom: spacing.xl },
-  empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
-  emptyText: { ...typography.bodyLg, color: colors.textSecondary, textAlign: 'center' },
+  screen: pageFrame,
+  header: { ...navyBand, gap: spacing.sm },
+  title: bandTitle,
+  list: listContent,
+  empty: emptyBlock,
+  emptyText: emptyLine,
   retry: { backgroundColor: colors.primary, borderRadius: radius.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   retryText: { ...typography.bodyLg, fontWeight: '600', color: colors.textOnPrimary },
   card: {
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: radius.full },
   avatarEmpty: { backgroundColor: colors.primaryContainer, alignItems: 'center', justifyContent: 'center' },
-  initial: { ...typography.headlineMd, color: colors.textOnPrimary },
+  initial: bandTitle,
   content: { flex: 1, gap: spacing.base / 2 },
   name: { ...typography.bodyLg, fontWeight: '600', color: colors.textOnSurface },
   line: { ...typography.bodyMd, color: colors.textSecondary },

@@ -2,7 +2,7 @@ import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cardFrame, pillFrame } from '@/components/shared/cardStyles';
+import { bandTitle, cardFrame, emptyBlock, emptyLine, listContent, navyBand, pageFrame, pillFrame } from '@/components/shared/cardStyles';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { getClients, type CaseClient } from '@/service';
@@ -106,18 +106,18 @@ const ClientLinkCard = memo(function ClientLinkCard({ item }: { item: CaseClient
 const AVATAR = spacing.xl + spacing.sm;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: { backgroundColor: colors.primary, paddingHorizontal: spacing.safeArea, paddingBottom: spacing.md },
-  title: { ...typography.headlineMd, color: colors.textOnPrimary },
+  screen: pageFrame,
+  header: navyBand,
+  title: bandTitle,
   searchRow: {
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.borderTertiary,
     marginHorizontal: spacing.md,
     marginTop: spacing.md,
   },
-  list: { padding: spacing.md, paddingBottom: spacing.xl },
-  empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
-  emptyText: { ...typography.bodyLg, color: colors.textSecondary, textAlign: 'center' },
+  list: listContent,
+  empty: emptyBlock,
+  emptyText: emptyLine,
   card: {
     flexDirection: 'row',
     alignItems: 'center',

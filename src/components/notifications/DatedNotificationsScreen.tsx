@@ -9,6 +9,7 @@ import { Icon } from '@/platform/icons';
 import { getNotifications, markAllNotificationsRead, markNotificationRead } from '@/service';
 import type { Notification } from '@/service/records';
 import { dashboardRoute } from '@/util/roleRoutes';
+import { emptyLine, listContent, navyBar, pageFrame } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
 import { dateSections, isUnread, notificationHref, unreadCount } from '@/util/notifications';
 
@@ -152,20 +153,14 @@ const rowKey = (row: Row) => row.key;
 const SIDE = spacing.xl * 3;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    backgroundColor: colors.primary,
-    paddingHorizontal: spacing.md,
-    paddingBottom: spacing.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  screen: pageFrame,
+  header: { ...navyBar, paddingHorizontal: spacing.md },
   side: { width: SIDE },
   sideRight: { alignItems: 'flex-end' },
   title: { ...typography.headlineMd, color: colors.textOnPrimary, flex: 1, textAlign: 'center' },
   markAll: { ...typography.bodyMd, fontWeight: '600', color: colors.courtGold },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.lg },
-  list: { padding: spacing.md, paddingBottom: spacing.xl },
+  list: listContent,
   sectionLabel: { ...typography.labelCaps, color: colors.textSecondary, marginTop: spacing.sm, marginBottom: spacing.xs },
-  emptyText: { ...typography.bodyLg, color: colors.textSecondary, textAlign: 'center' },
+  emptyText: emptyLine,
 });

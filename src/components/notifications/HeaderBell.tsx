@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
+import { roundFrame } from '@/components/shared/cardStyles';
 import { colors, radius, spacing, typography } from '@/theme';
 
 type Props = {
@@ -36,14 +37,7 @@ const ROUND = spacing.xl + spacing.xs;
 const BADGE = spacing.md + spacing.base;
 
 const styles = StyleSheet.create({
-  round: {
-    width: ROUND,
-    height: ROUND,
-    borderRadius: radius.full,
-    backgroundColor: colors.primaryContainer,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  round: roundFrame(ROUND),
   badge: {
     position: 'absolute',
     top: -spacing.base / 2,

@@ -8,6 +8,7 @@ import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { getNotifications, markAllNotificationsRead, markNotificationRead } from '@/service';
 import type { Notification } from '@/service/records';
+import { bandTitle, emptyBlock, emptyLine, listContent, navyBar, pageFrame } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
 import { groupByDate, isUnread, notificationHref, unreadCount, type RelativeSectionKey } from '@/util/notifications';
 import { useFocusedList } from '@/components/shared/useFocusedList';
@@ -132,20 +133,13 @@ export default function NotificationsScreen() {
 const rowKey = (row: Row) => row.key;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    backgroundColor: colors.primary,
-    paddingHorizontal: spacing.safeArea,
-    paddingBottom: spacing.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  title: { ...typography.headlineMd, color: colors.textOnPrimary },
+  screen: pageFrame,
+  header: { ...navyBar, justifyContent: 'space-between' },
+  title: bandTitle,
   markAll: { ...typography.bodyMd, fontWeight: '600', color: colors.courtGold },
-  list: { padding: spacing.md, paddingBottom: spacing.xl },
+  list: listContent,
   sectionLabel: { ...typography.labelCaps, color: colors.textSecondary, marginTop: spacing.sm, marginBottom: spacing.xs },
-  empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
-  emptyText: { ...typography.bodyLg, color: colors.textSecondary, textAlign: 'center' },
+  empty: emptyBlock,
+  emptyText: emptyLine,
   end: { alignItems: 'center', paddingVertical: spacing.md, opacity: 0.5 },
 });

@@ -3,9 +3,55 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { MONO_FONT } from './fonts';
 import { colors, radius, spacing, typography } from '@/theme';
 
-// Pieces of the framed card look that the case list, the search hits, the
-// add-case form and the case detail's tabs share; each card adds its own
-// spacing. Plain objects, spread into each file's StyleSheet.create.
+// Pieces of the app's look that several screens share: the framed card, the
+// navy header bar, round buttons and avatars, outlined inputs; each screen adds
+// its own spacing. Plain objects, spread into each file's StyleSheet.create.
+
+/** A screen's cream page. */
+export const pageFrame = { flex: 1, backgroundColor: colors.background } satisfies ViewStyle;
+
+/** The navy band across the top of a list screen; the screen adds the safe-area inset on top. */
+export const navyBand = {
+  backgroundColor: colors.primary,
+  paddingHorizontal: spacing.safeArea,
+  paddingBottom: spacing.md,
+} satisfies ViewStyle;
+
+/** The navy band with its content in a row. */
+export const navyBar = { ...navyBand, flexDirection: 'row', alignItems: 'center' } satisfies ViewStyle;
+
+/** The title in a navy band. */
+export const bandTitle = { ...typography.headlineMd, color: colors.textOnPrimary } satisfies TextStyle;
+
+/** The content of a list screen's FlatList. */
+export const listContent = { padding: spacing.md, paddingBottom: spacing.xl } satisfies ViewStyle;
+
+/** The box and line in place of an empty list. */
+export const emptyBlock = { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm } satisfies ViewStyle;
+export const emptyLine = { ...typography.bodyLg, color: colors.textSecondary, textAlign: 'center' } satisfies TextStyle;
+
+/** A circle of `size` in the primary container colour, its content centred (avatars, the bell). */
+export function roundFrame(size: number) {
+  return {
+    width: size,
+    height: size,
+    borderRadius: radius.full,
+    backgroundColor: colors.primaryContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } satisfies ViewStyle;
+}
+
+/** A text field with an outline. */
+export const inputFrame = {
+  ...typography.bodyLg,
+  borderWidth: 1,
+  borderColor: colors.outlineVariant,
+  borderRadius: radius.sm,
+  paddingHorizontal: spacing.sm,
+  paddingVertical: spacing.xs,
+  color: colors.textOnSurface,
+} satisfies TextStyle;
 
 /** The white card with a hairline border. */
 export const cardFrame = {
