@@ -1,30 +1,20 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CaseCard from './CaseCard';
 import CaseListFilters from './CaseListFilters';
-import { CenterSpinner, primaryRefresh } from '@/components/shared/listParts';
+import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import SearchField from '@/components/shared/SearchField';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { getAllCases, type Case } from '@/service';
-import { bandTitle, emptyBlock, emptyLine, listContent, navyBand, pageFrame } from '@/components/shared/cardStyles';
 import { colors, spacing } from '@/theme';
 import { districtCounts } from '@/util/caseDates';
-import {
-  buildSearchIndex,
-  casesWithStatus,
-  filterCases,
-  searchQuery,
-  sortCases,
-  type CaseSort,
-  type SearchIndex,
-  type StatusFilter,
-} from '@/util/caseList';
+import { buildSearchIndex, casesWithStatus, filterCases, searchQuery, sortCases, type CaseSort, type SearchIndex, type StatusFilter } from '@/util/caseList';
 
 export default function CaseListScreen() {
   const { t } = useTranslation();
@@ -74,9 +64,9 @@ export default function CaseListScreen() {
   );
 
   return (
-    <ScreenFrame title={t('cases')} style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
-        <Text style={styles.title} accessibilityRole="header">
+    <ScreenFrame title={t('cases')} style={listStyles.screen}>
+      <View style={[listStyles.header, { paddingTop: insets.top + spacing.md }]}>
+        <Text style={listStyles.title} accessibilityRole="header">
           {t('allCases')}
         </Text>
         <SearchField value={search} onChangeText={setSearch} placeholder={t('searchCasesPlaceholder')}>
@@ -102,7 +92,7 @@ export default function CaseListScreen() {
           data={shown}
           keyExtractor={caseKey}
           renderItem={renderCase}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={listStyles.list}
           keyboardShouldPersistTaps="handled"
           refreshControl={primaryRefresh(refreshing, handleRefresh)}
           ListHeaderComponent={
@@ -119,9 +109,9 @@ export default function CaseListScreen() {
             />
           }
           ListEmptyComponent={
-            <View style={styles.empty}>
+            <View style={listStyles.empty}>
               <Icon name="folder-open-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
-              <Text style={styles.emptyText}>{t(cases.length === 0 ? 'noCasesYet' : 'noCasesMatch')}</Text>
+              <Text style={listStyles.emptyText}>{t(cases.length === 0 ? 'noCasesYet' : 'noCasesMatch')}</Text>
             </View>
           }
           initialNumToRender={10}
@@ -138,11 +128,3 @@ const NO_INDEX: SearchIndex = new Map();
 
 const caseKey = (c: Case, index: number) => (typeof c.id === 'number' ? String(c.id) : `i${index}`);
 
-const styles = StyleSheet.create({
-  screen: pageFrame,
-  header: { ...navyBand, gap: spacing.sm },
-  title: bandTitle,
-  list: listContent,
-  empty: emptyBlock,
-  emptyText: emptyLine,
-});

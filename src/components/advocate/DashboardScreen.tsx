@@ -8,7 +8,7 @@ import DashboardCounters from './DashboardCounters';
 import DashboardHeader from './DashboardHeader';
 import DaySelector from './DaySelector';
 import HearingRow from './HearingRow';
-import { CenterSpinner, primaryRefresh } from '@/components/shared/listParts';
+import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import { useTranslation, type TranslationKey } from '@/i18n';
@@ -20,7 +20,6 @@ import { getAllCases } from '@/service';
 import type { Case } from '@/service/records';
 import { errorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
-import { pageFrame } from '@/components/shared/cardStyles';
 import { colors, spacing, radius, typography } from '@/theme';
 import { boardText } from '@/util/board';
 import { calendarFile, hearingEvents, spanFileName } from '@/util/calendar';
@@ -185,7 +184,7 @@ export default function DashboardScreen() {
   }
 
   return (
-    <ScreenFrame title={t('home')} style={styles.screen}>
+    <ScreenFrame title={t('home')} style={listStyles.screen}>
       <DashboardHeader
         name={user?.name}
         avatarUrl={user?.avatar_url}
@@ -208,7 +207,6 @@ const rowKey = (row: DashboardRow) => row.key;
 const FAB_HEIGHT = spacing.xl + spacing.md + spacing.base;
 
 const styles = StyleSheet.create({
-  screen: pageFrame,
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.safeArea },
   errorText: { ...typography.bodyLg, color: colors.error, textAlign: 'center' },

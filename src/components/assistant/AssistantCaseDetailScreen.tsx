@@ -10,7 +10,7 @@ import { Icon } from '@/platform/icons';
 import { pickImage, requestCameraPermission, requestLibraryPermission, takePhoto } from '@/platform/imagePicker';
 import { getCaseDocuments, uploadCaseDocument, type Case } from '@/service';
 import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
-import { bandTitle, listContent, pageFrame } from '@/components/shared/cardStyles';
+import { listContent, pageFrame } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
 import { autoTitle } from '@/util/assistantCase';
 import { formatDate, hearingDisplay } from '@/util/caseDates';
@@ -29,6 +29,7 @@ import { useOrderLoader, type OrderLoopOptions } from '@/components/case/useOrde
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useCaseOnce } from '@/components/case/useCaseOnce';
 import { useBusyActions, type BusyActions } from '@/components/case/useBusyActions';
+import { listStyles } from '@/components/shared/listParts';
 
 type AssistantTab = 'timeline' | 'documents';
 
@@ -244,7 +245,7 @@ function AssistantCaseDetail({
             <Icon name="arrow-back" size={spacing.lg} color={colors.textOnPrimary} />
           </Pressable>
           <View style={styles.headerText}>
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            <Text style={listStyles.title} numberOfLines={1} accessibilityRole="header">
               {item.case_title ?? ''}
             </Text>
             <Text style={styles.cnr} numberOfLines={1}>
@@ -329,7 +330,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   headerText: { flex: 1, gap: spacing.base / 2 },
-  title: bandTitle,
   cnr: { ...typography.bodyMd, color: colors.outlineVariant },
   mono: { fontFamily: MONO_FONT },
   band: {

@@ -12,12 +12,12 @@ import { colors, radius, spacing, typography } from '@/theme';
 import { assistantCounts, avatarLetter, firstName } from '@/util/assistantDashboard';
 import { avatarUri, SERVICE_ORIGIN } from '@/util/avatar';
 
-import { bandTitle, cardFrame, emptyBlock, emptyLine, navyBar, pageFrame, roundFrame } from '@/components/shared/cardStyles';
+import { bandTitle, cardFrame, navyBar, roundFrame } from '@/components/shared/cardStyles';
 import AssistantCaseCard from './AssistantCaseCard';
 import HeaderBell from '@/components/notifications/HeaderBell';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
-import { CenterSpinner, primaryRefresh } from '@/components/shared/listParts';
+import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
 
 /** The assistant's home: the advocate's cases with three counters. */
 export default function AssistantDashboard() {
@@ -87,9 +87,9 @@ export default function AssistantDashboard() {
           </View>
         }
         ListEmptyComponent={
-          <View style={styles.empty}>
+          <View style={listStyles.empty}>
             <Icon name="folder-open-outline" size={spacing.xl * 2} color={colors.textSecondary} />
-            <Text style={styles.emptyText}>{t('noCasesAssigned')}</Text>
+            <Text style={listStyles.emptyText}>{t('noCasesAssigned')}</Text>
           </View>
         }
         initialNumToRender={8}
@@ -99,7 +99,7 @@ export default function AssistantDashboard() {
   }
 
   return (
-    <ScreenFrame title={t('home')} style={styles.screen}>
+    <ScreenFrame title={t('home')} style={listStyles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
         <View style={styles.greeting}>
           <Text style={styles.hello}>{`${t('namaste')},`}</Text>
@@ -145,7 +145,6 @@ const caseKey = (item: Case, index: number) => (item.id != null ? String(item.id
 const ROUND = spacing.xl + spacing.xs;
 
 const styles = StyleSheet.create({
-  screen: pageFrame,
   header: { ...navyBar, gap: spacing.sm },
   greeting: { flex: 1 },
   hello: { ...typography.bodyMd, color: colors.outlineVariant },
@@ -172,6 +171,4 @@ const styles = StyleSheet.create({
   counterValue: { ...typography.headlineLg, color: colors.primary },
   counterLabel: { ...typography.labelCaps, color: colors.textSecondary, textAlign: 'center' },
   section: { ...typography.labelCaps, color: colors.textSecondary },
-  empty: emptyBlock,
-  emptyText: emptyLine,
 });

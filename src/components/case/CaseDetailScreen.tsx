@@ -6,17 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Icon } from '@/platform/icons';
-import {
-  deleteCase,
-  getAssistants,
-  getCaseDetail,
-  getCaseDocuments,
-  getCaseFees,
-  refreshCase,
-  type Case,
-} from '@/service';
+import { deleteCase, getAssistants, getCaseDetail, getCaseDocuments, getCaseFees, refreshCase, type Case } from '@/service';
 import { errorMessage } from '@/session/ApiError';
-import { bandTitle, listContent, pageFrame } from '@/components/shared/cardStyles';
+import { listContent, pageFrame } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
 import { caseIdOf } from '@/util/caseId';
 
@@ -34,6 +26,7 @@ import OrderViewer from './OrderViewer';
 import { useBusyActions } from './useBusyActions';
 import { useListLoader } from '@/components/shared/useListLoader';
 import { useOrderLoader, type OrderLoopOptions } from './useOrderLoader';
+import { listStyles } from '@/components/shared/listParts';
 
 
 export type CaseTab = 'timeline' | 'documents' | 'fees' | 'clients' | 'team';
@@ -169,7 +162,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
         <SafeAreaView edges={['top']} style={styles.header}>
           <View style={styles.headerRow}>
             <View style={styles.headerText}>
-              <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              <Text style={listStyles.title} numberOfLines={1} accessibilityRole="header">
                 {item.case_title ?? ''}
               </Text>
               <Text style={styles.cnr} numberOfLines={1}>{`CNR: ${item.cnr_number ?? ''}`}</Text>
@@ -300,7 +293,6 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   headerText: { flex: 1, gap: spacing.base / 2 },
-  title: bandTitle,
   cnr: { ...typography.bodyMd, fontFamily: MONO_FONT, color: colors.outlineVariant },
   headerButton: { padding: spacing.xs },
   content: { flex: 1 },

@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bandTitle, cardFrame, emptyBlock, emptyLine, listContent, navyBand, pageFrame, pillFrame } from '@/components/shared/cardStyles';
+import { bandTitle, cardFrame, pillFrame } from '@/components/shared/cardStyles';
 import { useLinkOpener } from '@/components/shared/useLinkOpener';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
@@ -18,7 +18,7 @@ import { formatPhone, phoneDigits } from '@/util/format';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import SearchField from '@/components/shared/SearchField';
-import { CenterSpinner, primaryRefresh } from '@/components/shared/listParts';
+import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
 
 /** The clients of the assistant's advocate, one card per client with the cases that link them. */
 export default function AssistantClientsScreen() {
@@ -51,9 +51,9 @@ export default function AssistantClientsScreen() {
   let empty: React.ReactNode;
   if (error !== '') {
     empty = (
-      <View style={styles.empty}>
+      <View style={listStyles.empty}>
         <Icon name="cloud-offline-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
-        <Text style={styles.emptyText}>{error}</Text>
+        <Text style={listStyles.emptyText}>{error}</Text>
         <Pressable accessibilityRole="button" onPress={handleRetry} style={styles.retry}>
           <Text style={styles.retryText}>{t('retry')}</Text>
         </Pressable>
@@ -61,17 +61,17 @@ export default function AssistantClientsScreen() {
     );
   } else {
     empty = (
-      <View style={styles.empty}>
+      <View style={listStyles.empty}>
         <Icon name="people-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
-        <Text style={styles.emptyText}>{t(clients.length === 0 ? 'noLawyerClients' : 'noClientFound')}</Text>
+        <Text style={listStyles.emptyText}>{t(clients.length === 0 ? 'noLawyerClients' : 'noClientFound')}</Text>
       </View>
     );
   }
 
   return (
-    <ScreenFrame title={t('clients')} style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
-        <Text style={styles.title} accessibilityRole="header">
+    <ScreenFrame title={t('clients')} style={listStyles.screen}>
+      <View style={[listStyles.header, { paddingTop: insets.top + spacing.md }]}>
+        <Text style={listStyles.title} accessibilityRole="header">
           {t('clients')}
         </Text>
         <SearchField value={query} onChangeText={setQuery} placeholder={t('searchClientsPlaceholder')} />
@@ -85,7 +85,7 @@ export default function AssistantClientsScreen() {
           data={error !== '' ? NONE : shown}
           keyExtractor={clientKey}
           renderItem={renderClient}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={listStyles.list}
           keyboardShouldPersistTaps="always"
           refreshControl={primaryRefresh(refreshing, handleRefresh)}
           ListEmptyComponent={empty}
@@ -172,12 +172,6 @@ function CaseRow({ linked, onOpen }: { linked: AdvocateClientCase; onOpen: (link
 const AVATAR = spacing.xl + spacing.sm;
 
 const styles = StyleSheet.create({
-  screen: pageFrame,
-  header: { ...navyBand, gap: spacing.sm },
-  title: bandTitle,
-  list: listContent,
-  empty: emptyBlock,
-  emptyText: emptyLine,
   retry: { backgroundColor: colors.primary, borderRadius: radius.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   retryText: { ...typography.bodyLg, fontWeight: '600', color: colors.textOnPrimary },
   card: {

@@ -2,7 +2,7 @@ import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bandTitle, cardFrame, emptyBlock, emptyLine, listContent, navyBand, pageFrame, pillFrame } from '@/components/shared/cardStyles';
+import { cardFrame, navyBand, pillFrame } from '@/components/shared/cardStyles';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { getClients, type CaseClient } from '@/service';
@@ -13,7 +13,7 @@ import { formatPhone } from '@/util/format';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import SearchField from '@/components/shared/SearchField';
-import { CenterSpinner, primaryRefresh } from '@/components/shared/listParts';
+import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
 
 /** The advocate's client links, one card per link; read-only. */
 export default function ClientsScreen() {
@@ -28,9 +28,9 @@ export default function ClientsScreen() {
   const shown = useMemo(() => filterCaseClients(links, searched), [links, searched]);
 
   return (
-    <ScreenFrame title={t('clients')} style={styles.screen}>
+    <ScreenFrame title={t('clients')} style={listStyles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={listStyles.title} accessibilityRole="header">
           {t('clients')}
         </Text>
       </View>
@@ -43,15 +43,15 @@ export default function ClientsScreen() {
           data={shown}
           keyExtractor={linkKey}
           renderItem={renderLink}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={listStyles.list}
           keyboardShouldPersistTaps="handled"
           // The cards have nothing to press; a long list must still scroll by keyboard.
           focusable
           refreshControl={primaryRefresh(refreshing, handleRefresh)}
           ListEmptyComponent={
-            <View style={styles.empty}>
+            <View style={listStyles.empty}>
               <Icon name="people-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
-              <Text style={styles.emptyText}>{t(query !== '' ? 'noClientFound' : 'noClientsYet')}</Text>
+              <Text style={listStyles.emptyText}>{t(query !== '' ? 'noClientFound' : 'noClientsYet')}</Text>
             </View>
           }
           initialNumToRender={10}
@@ -106,18 +106,13 @@ const ClientLinkCard = memo(function ClientLinkCard({ item }: { item: CaseClient
 const AVATAR = spacing.xl + spacing.sm;
 
 const styles = StyleSheet.create({
-  screen: pageFrame,
   header: navyBand,
-  title: bandTitle,
   searchRow: {
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.borderTertiary,
     marginHorizontal: spacing.md,
     marginTop: spacing.md,
   },
-  list: listContent,
-  empty: emptyBlock,
-  emptyText: emptyLine,
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,12 +9,12 @@ import { Icon } from '@/platform/icons';
 import { getNotifications, markAllNotificationsRead, markNotificationRead } from '@/service';
 import type { Notification } from '@/service/records';
 import { dashboardRoute } from '@/util/roleRoutes';
-import { emptyLine, listContent, navyBar, pageFrame } from '@/components/shared/cardStyles';
+import { navyBar } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
 import { dateSections, isUnread, notificationHref, unreadCount } from '@/util/notifications';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
-import { CenterSpinner, primaryRefresh } from '@/components/shared/listParts';
+import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 
 type Row = { kind: 'section'; key: string; label: string } | { kind: 'item'; key: string; item: Notification };
@@ -105,7 +105,7 @@ export default function DatedNotificationsScreen({ role }: Props) {
     body = (
       <View style={styles.center} testID="notifications-empty">
         <Icon name="notifications-off-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
-        <Text style={styles.emptyText}>{t('noNotifications')}</Text>
+        <Text style={listStyles.emptyText}>{t('noNotifications')}</Text>
       </View>
     );
   } else {
@@ -115,7 +115,7 @@ export default function DatedNotificationsScreen({ role }: Props) {
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={listStyles.list}
         refreshControl={primaryRefresh(refreshing, handleRefresh)}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
@@ -126,7 +126,7 @@ export default function DatedNotificationsScreen({ role }: Props) {
   }
 
   return (
-    <ScreenFrame title={t('notifications')} style={styles.screen}>
+    <ScreenFrame title={t('notifications')} style={listStyles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('goBack')} onPress={handleBack} hitSlop={spacing.xs} style={styles.side}>
           <Icon name="arrow-back" size={spacing.lg} color={colors.textOnPrimary} />
@@ -153,14 +153,11 @@ const rowKey = (row: Row) => row.key;
 const SIDE = spacing.xl * 3;
 
 const styles = StyleSheet.create({
-  screen: pageFrame,
   header: { ...navyBar, paddingHorizontal: spacing.md },
   side: { width: SIDE },
   sideRight: { alignItems: 'flex-end' },
   title: { ...typography.headlineMd, color: colors.textOnPrimary, flex: 1, textAlign: 'center' },
   markAll: { ...typography.bodyMd, fontWeight: '600', color: colors.courtGold },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.lg },
-  list: listContent,
   sectionLabel: { ...typography.labelCaps, color: colors.textSecondary, marginTop: spacing.sm, marginBottom: spacing.xs },
-  emptyText: emptyLine,
 });

@@ -8,13 +8,13 @@ import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { getNotifications, markAllNotificationsRead, markNotificationRead } from '@/service';
 import type { Notification } from '@/service/records';
-import { bandTitle, emptyBlock, emptyLine, listContent, navyBar, pageFrame } from '@/components/shared/cardStyles';
+import { navyBar } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
 import { groupByDate, isUnread, notificationHref, unreadCount, type RelativeSectionKey } from '@/util/notifications';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
-import { CenterSpinner, primaryRefresh } from '@/components/shared/listParts';
+import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
 
 type Row =
   | { kind: 'section'; key: string; section: RelativeSectionKey }
@@ -86,9 +86,9 @@ export default function NotificationsScreen() {
   );
 
   return (
-    <ScreenFrame title={t('notifications')} style={styles.screen}>
+    <ScreenFrame title={t('notifications')} style={listStyles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={listStyles.title} accessibilityRole="header">
           {t('appName')}
         </Text>
         {unread > 0 && (
@@ -105,12 +105,12 @@ export default function NotificationsScreen() {
           data={rows}
           keyExtractor={rowKey}
           renderItem={renderRow}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={listStyles.list}
           refreshControl={primaryRefresh(refreshing, handleRefresh)}
           ListEmptyComponent={
-            <View style={styles.empty}>
+            <View style={listStyles.empty}>
               <Icon name="notifications-off-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
-              <Text style={styles.emptyText}>{t('noNotifications')}</Text>
+              <Text style={listStyles.emptyText}>{t('noNotifications')}</Text>
             </View>
           }
           ListFooterComponent={
@@ -133,13 +133,8 @@ export default function NotificationsScreen() {
 const rowKey = (row: Row) => row.key;
 
 const styles = StyleSheet.create({
-  screen: pageFrame,
   header: { ...navyBar, justifyContent: 'space-between' },
-  title: bandTitle,
   markAll: { ...typography.bodyMd, fontWeight: '600', color: colors.courtGold },
-  list: listContent,
   sectionLabel: { ...typography.labelCaps, color: colors.textSecondary, marginTop: spacing.sm, marginBottom: spacing.xs },
-  empty: emptyBlock,
-  emptyText: emptyLine,
   end: { alignItems: 'center', paddingVertical: spacing.md, opacity: 0.5 },
 });
