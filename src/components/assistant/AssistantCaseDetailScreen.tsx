@@ -10,7 +10,7 @@ import { Icon } from '@/platform/icons';
 import { pickImage, requestCameraPermission, requestLibraryPermission, takePhoto } from '@/platform/imagePicker';
 import { getCaseDocuments, uploadCaseDocument, type Case } from '@/service';
 import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
-import { listContent, pageFrame } from '@/components/shared/cardStyles';
+import { listContent } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
 import { autoTitle } from '@/util/assistantCase';
 import { formatDate, hearingDisplay } from '@/util/caseDates';
@@ -30,6 +30,7 @@ import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useCaseOnce } from '@/components/case/useCaseOnce';
 import { useBusyActions, type BusyActions } from '@/components/case/useBusyActions';
 import { listStyles } from '@/components/shared/listParts';
+import { detailStyles } from '@/components/case/detailStyles';
 
 type AssistantTab = 'timeline' | 'documents';
 
@@ -224,27 +225,27 @@ function AssistantCaseDetail({
 
   if (loading) {
     return (
-      <ScreenFrame title={t('caseDetail')} style={styles.center} testID="case-loading">
+      <ScreenFrame title={t('caseDetail')} style={detailStyles.center} testID="case-loading">
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingLabel')} />
       </ScreenFrame>
     );
   }
   if (item === null || caseId === null) {
     return (
-      <ScreenFrame title={t('caseDetail')} style={styles.center}>
-        <Text style={styles.notFound}>{t('caseNotFoundSimple')}</Text>
+      <ScreenFrame title={t('caseDetail')} style={detailStyles.center}>
+        <Text style={detailStyles.notFound}>{t('caseNotFoundSimple')}</Text>
       </ScreenFrame>
     );
   }
 
   return (
-    <ScreenFrame title={item.case_title || t('caseDetail')} style={styles.page}>
-      <SafeAreaView edges={['top']} style={styles.header}>
+    <ScreenFrame title={item.case_title || t('caseDetail')} style={detailStyles.page}>
+      <SafeAreaView edges={['top']} style={detailStyles.header}>
         <View style={styles.headerRow}>
           <Pressable accessibilityRole="button" accessibilityLabel={t('goBack')} onPress={handleBack} hitSlop={spacing.xs}>
             <Icon name="arrow-back" size={spacing.lg} color={colors.textOnPrimary} />
           </Pressable>
-          <View style={styles.headerText}>
+          <View style={detailStyles.headerText}>
             <Text style={listStyles.title} numberOfLines={1} accessibilityRole="header">
               {item.case_title ?? ''}
             </Text>
@@ -318,10 +319,6 @@ function HearingBand({ item }: { item: Case }) {
 }
 
 const styles = StyleSheet.create({
-  page: pageFrame,
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  notFound: { ...typography.bodyLg, color: colors.textSecondary },
-  header: { backgroundColor: colors.primary },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -329,7 +326,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
-  headerText: { flex: 1, gap: spacing.base / 2 },
   cnr: { ...typography.bodyMd, color: colors.outlineVariant },
   mono: { fontFamily: MONO_FONT },
   band: {

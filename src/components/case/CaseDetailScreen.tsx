@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/alerts';
 import { Icon } from '@/platform/icons';
 import { deleteCase, getAssistants, getCaseDetail, getCaseDocuments, getCaseFees, refreshCase, type Case } from '@/service';
 import { errorMessage } from '@/session/ApiError';
-import { listContent, pageFrame } from '@/components/shared/cardStyles';
+import { listContent } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
 import { caseIdOf } from '@/util/caseId';
 
@@ -27,6 +27,7 @@ import { useBusyActions } from './useBusyActions';
 import { useListLoader } from '@/components/shared/useListLoader';
 import { useOrderLoader, type OrderLoopOptions } from './useOrderLoader';
 import { listStyles } from '@/components/shared/listParts';
+import { detailStyles } from './detailStyles';
 
 
 export type CaseTab = 'timeline' | 'documents' | 'fees' | 'clients' | 'team';
@@ -142,8 +143,8 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
         {loadingCase ? (
           <FullSpinner />
         ) : (
-          <View style={styles.center}>
-            <Text style={styles.notFound}>{t('caseNotFoundSimple')}</Text>
+          <View style={detailStyles.center}>
+            <Text style={detailStyles.notFound}>{t('caseNotFoundSimple')}</Text>
           </View>
         )}
       </ScreenFrame>
@@ -157,11 +158,11 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
   const headerBusy = refreshing || deleting;
 
   return (
-    <ScreenFrame title={item.case_title || t('caseDetail')} style={styles.page}>
+    <ScreenFrame title={item.case_title || t('caseDetail')} style={detailStyles.page}>
       <View style={styles.frame} aria-hidden={covered}>
-        <SafeAreaView edges={['top']} style={styles.header}>
+        <SafeAreaView edges={['top']} style={detailStyles.header}>
           <View style={styles.headerRow}>
-            <View style={styles.headerText}>
+            <View style={detailStyles.headerText}>
               <Text style={listStyles.title} numberOfLines={1} accessibilityRole="header">
                 {item.case_title ?? ''}
               </Text>
@@ -273,18 +274,14 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
 function FullSpinner({ overlay = false }: { overlay?: boolean }) {
   const { t } = useTranslation();
   return (
-    <View style={[styles.center, overlay && StyleSheet.absoluteFill]} testID="case-loading">
+    <View style={[detailStyles.center, overlay && StyleSheet.absoluteFill]} testID="case-loading">
       <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingLabel')} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: pageFrame,
   frame: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  notFound: { ...typography.bodyLg, color: colors.textSecondary },
-  header: { backgroundColor: colors.primary },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -292,7 +289,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     gap: spacing.xs,
   },
-  headerText: { flex: 1, gap: spacing.base / 2 },
   cnr: { ...typography.bodyMd, fontFamily: MONO_FONT, color: colors.outlineVariant },
   headerButton: { padding: spacing.xs },
   content: { flex: 1 },

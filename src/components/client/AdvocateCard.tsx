@@ -6,7 +6,7 @@ import { Icon } from '@/platform/icons';
 import { dialDigits } from '@/platform/openUrl';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 
-import { cardFrame } from '@/components/shared/cardStyles';
+import { cardFrame, rowButton } from '@/components/shared/cardStyles';
 import { useLinkOpener } from '@/components/shared/useLinkOpener';
 
 export type Advocate = { name: string; phone: string; avatar_url: string };
@@ -82,11 +82,7 @@ const styles = StyleSheet.create({
   name: { ...typography.bodyLg, fontWeight: '700', color: colors.textPrimary, flex: 1 },
   actions: { flexDirection: 'row', gap: spacing.sm },
   action: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
+    ...rowButton,
     borderRadius: radius.sm,
     paddingVertical: spacing.xs,
   },

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '@/i18n';
 import { contentLabel } from '@/platform/contentLabel';
 import { Icon, type IconName } from '@/platform/icons';
-import { colors, radius, spacing, typography } from '@/theme';
+import { colors, spacing, typography } from '@/theme';
 import { formatDate, hearingDisplay } from '@/util/caseDates';
 import { caseIdOf } from '@/util/caseId';
 import { itemText } from '@/util/caseList';
@@ -13,7 +13,7 @@ import { groupTimeline } from '@/util/timeline';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import AddToCalendarButton from '@/components/case/AddToCalendarButton';
-import { cardFrame, cnrText } from '@/components/shared/cardStyles';
+import { cardFrame, cnrText, pillFrame } from '@/components/shared/cardStyles';
 import { TintBadge, TintStatusBadge } from '@/components/shared/StatusBadge';
 import { ClientHeader, clientStyles } from './clientParts';
 import { CenterSpinner } from '@/components/shared/listParts';
@@ -197,12 +197,7 @@ const styles = StyleSheet.create({
   summary: { ...cardFrame, borderWidth: 1, borderColor: colors.courtGold, gap: spacing.xs },
   summaryTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   summaryTitle: { ...typography.bodyLg, fontWeight: '600', color: colors.textPrimary, flex: 1 },
-  aiBadge: {
-    backgroundColor: colors.courtGoldContainer,
-    borderRadius: radius.full,
-    paddingHorizontal: spacing.xs,
-    paddingVertical: spacing.base / 2,
-  },
+  aiBadge: { ...pillFrame, backgroundColor: colors.courtGoldContainer },
   aiBadgeText: { ...typography.labelCaps, color: colors.courtGoldOnContainer },
   summaryText: { ...typography.bodyMd, color: colors.textOnSurface },
   disclaimer: { ...typography.bodyMd, color: colors.textSecondary, fontStyle: 'italic' },

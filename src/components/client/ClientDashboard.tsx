@@ -8,18 +8,10 @@ import { Icon } from '@/platform/icons';
 import { getMyCases, getNotifications, type Case } from '@/service';
 import { useAuth } from '@/session/AuthContext';
 import { colors, spacing, typography } from '@/theme';
-import {
-  MAX_ADVOCATES,
-  RECENT_CASES,
-  clientDashboardView,
-  clientFirstName,
-  clientInitial,
-  unreadBadge,
-  unreadCount,
-} from '@/util/clientDashboard';
+import { MAX_ADVOCATES, RECENT_CASES, clientDashboardView, clientFirstName, clientInitial, unreadBadge, unreadCount } from '@/util/clientDashboard';
 import { avatarUri, SERVICE_ORIGIN } from '@/util/avatar';
 
-import { bandTitle, cardFrame, roundFrame } from '@/components/shared/cardStyles';
+import { bandTitle, cardFrame, navyBar, roundFrame } from '@/components/shared/cardStyles';
 import HeaderBell from '@/components/notifications/HeaderBell';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import AdvocateCard from './AdvocateCard';
@@ -175,14 +167,7 @@ function Tile({ value, label, testID }: { value: number; label: string; testID: 
 const ROUND = spacing.xl + spacing.xs;
 
 const styles = StyleSheet.create({
-  header: {
-    backgroundColor: colors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.safeArea,
-    paddingBottom: spacing.md,
-  },
+  header: { ...navyBar, gap: spacing.sm },
   greeting: { flex: 1 },
   hello: { ...typography.bodyMd, color: colors.courtGold },
   name: bandTitle,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '@/i18n';
 import { contentLabel } from '@/platform/contentLabel';
 import { Icon } from '@/platform/icons';
-import { bandTitle } from '@/components/shared/cardStyles';
+import { bandTitle, pillFrame } from '@/components/shared/cardStyles';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatDate } from '@/util/caseDates';
 import { daysUntil, hearingMetaLine, hearingPill } from '@/util/clientDashboard';
@@ -71,12 +71,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.primaryLight },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.xs },
   label: { ...typography.labelCaps, color: colors.courtGold },
-  pill: {
-    backgroundColor: colors.courtGold,
-    borderRadius: radius.full,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.base / 2,
-  },
+  pill: { ...pillFrame, paddingHorizontal: spacing.sm, backgroundColor: colors.courtGold },
   pillText: { ...typography.labelCaps, color: colors.primary },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   date: bandTitle,

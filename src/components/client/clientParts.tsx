@@ -11,7 +11,7 @@ import { formatDate } from '@/util/caseDates';
 import { feeAmount } from '@/util/fees';
 import { formatRupees } from '@/util/format';
 
-import { cardFrame } from '@/components/shared/cardStyles';
+import { cardFrame, navyBar } from '@/components/shared/cardStyles';
 
 // Pieces the client's screens share: the header with a
 // back arrow, the empty box and the fee row.
@@ -107,14 +107,7 @@ export const clientStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  header: {
-    backgroundColor: colors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    paddingBottom: spacing.sm,
-  },
+  header: { ...navyBar, gap: spacing.sm, paddingHorizontal: spacing.md, paddingBottom: spacing.sm },
   side: { width: SIDE, alignItems: 'flex-start' },
   headerTitle: { ...typography.headlineMd, color: colors.textOnPrimary, flex: 1 },
   centredTitle: { textAlign: 'center' },

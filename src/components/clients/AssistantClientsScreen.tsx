@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bandTitle, cardFrame, pillFrame } from '@/components/shared/cardStyles';
+import { bandTitle, cardFrame, pillFrame, rowButton } from '@/components/shared/cardStyles';
 import { useLinkOpener } from '@/components/shared/useLinkOpener';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
@@ -202,11 +202,7 @@ const styles = StyleSheet.create({
   caseTitle: { ...typography.bodyMd, flex: 1, color: colors.textOnSurface },
   actions: { flexDirection: 'row', gap: spacing.sm },
   action: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
+    ...rowButton,
     paddingVertical: spacing.sm,
     borderRadius: radius.md,
   },

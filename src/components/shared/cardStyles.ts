@@ -75,3 +75,12 @@ export const cnrText = {
   fontFamily: MONO_FONT,
   color: colors.textOnSurface,
 } satisfies TextStyle;
+
+/** A button of a row of equal buttons (call, WhatsApp): icon and text centred. */
+export const rowButton = {
+  flex: 1,
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: spacing.xs,
+} satisfies ViewStyle;
