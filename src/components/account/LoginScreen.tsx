@@ -1,13 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppLogo } from '@/components/frame/AppLogo';
 import { FeatureSlider } from './FeatureSlider';
 import PrimaryButton from '@/components/shared/PrimaryButton';
-import { ScreenFrame } from '@/components/frame/ScreenFrame';
-import { ScreenStatusBar } from '@/components/frame/ScreenStatusBar';
 import { GOOGLE_WEB_CLIENT_ID } from '@/config';
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
@@ -16,9 +13,9 @@ import { configureGoogle, hasPlayServices, isGoogleCancel, signInWithGoogle } fr
 import { googleLogin, sendOtp, verifyOtp } from '@/service';
 import { errorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
-import { bandTitle, pageFrame } from '@/components/shared/cardStyles';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { isValidMobile, phoneDigits } from '@/util/format';
+import { AccountFrame } from './AccountFrame';
 
 const CODE_DIGITS = 6;
 const RESEND_SECONDS = 30;
@@ -51,7 +48,6 @@ export default function LoginScreen() {
   const { t, tf } = useTranslation();
   const { signIn } = useAuth();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
 
   const [step, setStep] = useState<Step>('phone');
   const [phone, setPhone] = useState('');
@@ -164,131 +160,116 @@ export default function LoginScreen() {
   const handleChangeNumber = useCallback(() => setStep('phone'), []);
 
   return (
-    <ScreenFrame title={t('loginTitle')} style={[styles.page, { paddingTop: insets.top }]}>
-      <ScreenStatusBar tone="dark" />
-      <View style={styles.header}>
-        <Text style={styles.headerTitle} accessibilityRole="header">
-          {t('appName')}
-        </Text>
+    <AccountFrame title={t('loginTitle')} darkStatusBar>
+      <View style={styles.logo}>
+        <AppLogo />
       </View>
-      <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + spacing.lg }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.logo}>
-          <AppLogo />
-        </View>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('loginTitle')}
-        </Text>
-        <Text style={styles.subtitle}>{t('loginSubtitle')}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {t('loginTitle')}
+      </Text>
+      <Text style={styles.subtitle}>{t('loginSubtitle')}</Text>
 
-        <View style={styles.card}>
-          {step === 'phone' ? (
-            <>
-              <Text style={styles.label}>{t('phoneNumber')}</Text>
-              <View style={styles.phoneRow}>
-                <Text style={styles.countryCode}>+91</Text>
-                <TextInput
-                  style={styles.phoneInput}
-                  value={phone}
-                  // A pasted "+91 98765-43210" keeps its last ten digits; a length
-                  // cap on the field would cut such a paste before them.
-                  onChangeText={(text) => setPhone(phoneDigits(text))}
-                  placeholder="98XXXXXXXX"
-                  placeholderTextColor={colors.textSecondary}
-                  keyboardType="number-pad"
-                  autoComplete="tel"
-                  textContentType="telephoneNumber"
-                  accessibilityLabel={t('phoneNumber')}
-                />
-              </View>
-              <PrimaryButton
-                label={`${t('sendOtp')} →`}
-                busy={codeBusy}
-                onPress={() => void handleSendOtp()}
-                style={styles.primaryButton}
-              />
-              <View style={styles.divider}>
-                <View style={styles.dividerLine} />
-                <Text style={styles.dividerText}>{t('or')}</Text>
-                <View style={styles.dividerLine} />
-              </View>
-              <Pressable
-                style={styles.googleButton}
-                accessibilityRole="button"
-                {...contentLabel(t('continueWithGoogle'))}
-                accessibilityState={{ disabled: googleBusy, busy: googleBusy }}
-                disabled={googleBusy}
-                onPress={() => void handleGoogleSignIn()}
-              >
-                {googleBusy ? (
-                  <ActivityIndicator color={colors.primary} accessibilityLabel={t('loadingLabel')} />
-                ) : (
-                  <>
-                    {/* The brand's letter is decoration; the button is named by its words. */}
-                    <Text style={styles.googleG} aria-hidden>
-                      G
-                    </Text>
-                    <Text style={styles.googleText}>{t('continueWithGoogle')}</Text>
-                  </>
-                )}
-              </Pressable>
-            </>
-          ) : (
-            <>
-              <Text style={styles.label}>{`${t('otpLabel')} (${phone})`}</Text>
+      <View style={styles.card}>
+        {step === 'phone' ? (
+          <>
+            <Text style={styles.label}>{t('phoneNumber')}</Text>
+            <View style={styles.phoneRow}>
+              <Text style={styles.countryCode}>+91</Text>
               <TextInput
-                style={styles.codeInput}
-                value={code}
-                onChangeText={handleCodeChange}
-                placeholder="------"
+                style={styles.phoneInput}
+                value={phone}
+                // A pasted "+91 98765-43210" keeps its last ten digits; a length
+                // cap on the field would cut such a paste before them.
+                onChangeText={(text) => setPhone(phoneDigits(text))}
+                placeholder="98XXXXXXXX"
                 placeholderTextColor={colors.textSecondary}
                 keyboardType="number-pad"
-                autoComplete="one-time-code"
-                textContentType="oneTimeCode"
-                autoFocus
-                accessibilityLabel={t('otpLabel')}
+                autoComplete="tel"
+                textContentType="telephoneNumber"
+                accessibilityLabel={t('phoneNumber')}
               />
-              <PrimaryButton
-                label={`${t('verifyOtp')} →`}
-                busy={codeBusy}
-                onPress={() => void handleVerifyOtp(code)}
-                style={styles.primaryButton}
-              />
-              <View style={styles.codeLinks}>
-                <Pressable accessibilityRole="button" onPress={handleChangeNumber}>
-                  <Text style={styles.link}>{t('changeNumber')}</Text>
+            </View>
+            <PrimaryButton
+              label={`${t('sendOtp')} →`}
+              busy={codeBusy}
+              onPress={() => void handleSendOtp()}
+              style={styles.primaryButton}
+            />
+            <View style={styles.divider}>
+              <View style={styles.dividerLine} />
+              <Text style={styles.dividerText}>{t('or')}</Text>
+              <View style={styles.dividerLine} />
+            </View>
+            <Pressable
+              style={styles.googleButton}
+              accessibilityRole="button"
+              {...contentLabel(t('continueWithGoogle'))}
+              accessibilityState={{ disabled: googleBusy, busy: googleBusy }}
+              disabled={googleBusy}
+              onPress={() => void handleGoogleSignIn()}
+            >
+              {googleBusy ? (
+                <ActivityIndicator color={colors.primary} accessibilityLabel={t('loadingLabel')} />
+              ) : (
+                <>
+                  {/* The brand's letter is decoration; the button is named by its words. */}
+                  <Text style={styles.googleG} aria-hidden>
+                    G
+                  </Text>
+                  <Text style={styles.googleText}>{t('continueWithGoogle')}</Text>
+                </>
+              )}
+            </Pressable>
+          </>
+        ) : (
+          <>
+            <Text style={styles.label}>{`${t('otpLabel')} (${phone})`}</Text>
+            <TextInput
+              style={styles.codeInput}
+              value={code}
+              onChangeText={handleCodeChange}
+              placeholder="------"
+              placeholderTextColor={colors.textSecondary}
+              keyboardType="number-pad"
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              autoFocus
+              accessibilityLabel={t('otpLabel')}
+            />
+            <PrimaryButton
+              label={`${t('verifyOtp')} →`}
+              busy={codeBusy}
+              onPress={() => void handleVerifyOtp(code)}
+              style={styles.primaryButton}
+            />
+            <View style={styles.codeLinks}>
+              <Pressable accessibilityRole="button" onPress={handleChangeNumber}>
+                <Text style={styles.link}>{t('changeNumber')}</Text>
+              </Pressable>
+              {countdown > 0 ? (
+                <Text style={styles.muted}>{tf('resendIn', { n: countdown })}</Text>
+              ) : (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: codeBusy }}
+                  disabled={codeBusy}
+                  onPress={() => void handleSendOtp()}
+                >
+                  <Text style={[styles.link, codeBusy && styles.linkDisabled]}>{t('resendOtp')}</Text>
                 </Pressable>
-                {countdown > 0 ? (
-                  <Text style={styles.muted}>{tf('resendIn', { n: countdown })}</Text>
-                ) : (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityState={{ disabled: codeBusy }}
-                    disabled={codeBusy}
-                    onPress={() => void handleSendOtp()}
-                  >
-                    <Text style={[styles.link, codeBusy && styles.linkDisabled]}>{t('resendOtp')}</Text>
-                  </Pressable>
-                )}
-              </View>
-            </>
-          )}
-        </View>
+              )}
+            </View>
+          </>
+        )}
+      </View>
 
-        <FeatureSlider />
-        <Text style={styles.terms}>{t('termsText')}</Text>
-      </ScrollView>
-    </ScreenFrame>
+      <FeatureSlider />
+      <Text style={styles.terms}>{t('termsText')}</Text>
+    </AccountFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: pageFrame,
-  header: { backgroundColor: colors.primary, paddingHorizontal: spacing.safeArea, paddingVertical: spacing.md },
-  headerTitle: bandTitle,
-  body: { padding: spacing.safeArea, gap: spacing.md },
   logo: { alignItems: 'center' },
   title: { ...typography.headlineLgMobile, color: colors.textPrimary, textAlign: 'center' },
   subtitle: { ...typography.bodyMd, color: colors.textSecondary, textAlign: 'center' },

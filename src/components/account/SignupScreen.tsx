@@ -1,7 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import PrimaryButton from '@/components/shared/PrimaryButton';
 import { useTranslation, type TranslationKey } from '@/i18n';
@@ -10,13 +9,12 @@ import { Icon, type IconName } from '@/platform/icons';
 import { sendOtp, signup, verifyOtp } from '@/service';
 import { errorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
-import { bandTitle, pageFrame } from '@/components/shared/cardStyles';
 import { colors, radius, spacing, typography } from '@/theme';
 import { searchCourts } from '@/util/courts';
 import { isValidMobile } from '@/util/format';
 import { readSignupParams, signupProblem, validationText, type SignupRole } from '@/util/signup';
 
-import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { AccountFrame } from './AccountFrame';
 
 const PHONE_DIGITS = 10;
 const CODE_DIGITS = 6;
@@ -32,7 +30,6 @@ export default function SignupScreen() {
   const { t } = useTranslation();
   const { signIn } = useAuth();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const raw = useLocalSearchParams();
   // The parameters are fixed for the life of the screen.
   const [params] = useState(() => readSignupParams(raw));
@@ -143,140 +140,130 @@ export default function SignupScreen() {
   };
 
   return (
-    <ScreenFrame title={t(lawyer ? 'signupTitle' : 'clientSignupTitle')} style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Text style={styles.headerTitle} accessibilityRole="header">
-          {t('appName')}
-        </Text>
-      </View>
-      <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + spacing.lg }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          {t(lawyer ? 'signupTitle' : 'clientSignupTitle')}
-        </Text>
-        <Text style={styles.subtitle}>{t(lawyer ? 'signupSubtitle' : 'clientSignupSubtitle')}</Text>
+    <AccountFrame title={t(lawyer ? 'signupTitle' : 'clientSignupTitle')}>
+      <Text style={styles.title} accessibilityRole="header">
+        {t(lawyer ? 'signupTitle' : 'clientSignupTitle')}
+      </Text>
+      <Text style={styles.subtitle}>{t(lawyer ? 'signupSubtitle' : 'clientSignupSubtitle')}</Text>
 
-        {params.autoClient ? (
-          <View style={styles.autoBadge}>
-            <Icon name="checkmark-circle" size={ICON} color={colors.success} />
-            <Text style={styles.autoBadgeText}>{t('autoDetectClient')}</Text>
-          </View>
-        ) : null}
+      {params.autoClient ? (
+        <View style={styles.autoBadge}>
+          <Icon name="checkmark-circle" size={ICON} color={colors.success} />
+          <Text style={styles.autoBadgeText}>{t('autoDetectClient')}</Text>
+        </View>
+      ) : null}
 
-        <View style={styles.card}>
-          <Field label={t('fullName')}>
-            <TextInput
-              style={styles.input}
-              value={name}
-              onChangeText={setName}
-              placeholder={t('fullNamePlaceholder')}
-              placeholderTextColor={colors.textSecondary}
-              autoComplete="name"
-              textContentType="name"
-              accessibilityLabel={t('fullName')}
-            />
-          </Field>
-
-          <Field label={t('phoneNumber').toUpperCase()}>
-            {!params.google ? (
-              <Text style={styles.readOnly}>{`+91 ${params.phone}`}</Text>
-            ) : verified ? (
-              <View style={styles.readOnlyRow}>
-                <Text style={styles.readOnlyText}>{`+91 ${phone}  `}</Text>
-                <Icon name="checkmark-circle" size={ICON} color={colors.success} />
-                <Text style={styles.verifiedText}>{t('phoneVerified')}</Text>
-              </View>
-            ) : (
-              <>
-                <View style={[styles.phoneRow, codeSent && styles.locked]}>
-                  <Text style={styles.countryCode}>+91</Text>
-                  <TextInput
-                    style={styles.phoneInput}
-                    value={phone}
-                    onChangeText={(text) => setPhone(text.replace(/\D/g, '').slice(0, PHONE_DIGITS))}
-                    placeholder="98XXXXXXXX"
-                    placeholderTextColor={colors.textSecondary}
-                    keyboardType="number-pad"
-                    maxLength={PHONE_DIGITS}
-                    editable={!codeSent}
-                    autoComplete="tel"
-                    textContentType="telephoneNumber"
-                    accessibilityLabel={t('phoneNumber')}
-                  />
-                </View>
-                {codeSent ? (
-                  <TextInput
-                    style={styles.input}
-                    value={code}
-                    onChangeText={(text) => setCode(text.replace(/\D/g, '').slice(0, CODE_DIGITS))}
-                    placeholder={t('otpLabel')}
-                    placeholderTextColor={colors.textSecondary}
-                    keyboardType="number-pad"
-                    maxLength={CODE_DIGITS}
-                    autoComplete="one-time-code"
-                    textContentType="oneTimeCode"
-                    autoFocus
-                    accessibilityLabel={t('otpLabel')}
-                  />
-                ) : null}
-                <OutlinedButton
-                  label={t(codeSent ? 'verifyOtp' : 'sendOtp')}
-                  busy={codeBusy}
-                  onPress={() => void (codeSent ? handleVerifyPhoneOtp() : handleSendPhoneOtp())}
-                />
-              </>
-            )}
-          </Field>
-
-          {lawyer ? (
-            <>
-              <Field label={t('barEnrollment')}>
-                <TextInput
-                  style={styles.input}
-                  value={barNumber}
-                  onChangeText={(text) => setBarNumber(text.toUpperCase())}
-                  placeholder="E.G. D/1234/2023"
-                  placeholderTextColor={colors.textSecondary}
-                  autoCapitalize="characters"
-                  autoCorrect={false}
-                  accessibilityLabel={t('barEnrollment')}
-                />
-              </Field>
-              <Field label={t('practicingCourt')}>
-                <TextInput
-                  style={styles.input}
-                  value={court}
-                  onChangeText={handleCourtChange}
-                  placeholder="e.g. Supreme Court, Delhi"
-                  placeholderTextColor={colors.textSecondary}
-                  autoCorrect={false}
-                  accessibilityLabel={t('practicingCourt')}
-                />
-                {suggestions.length > 0 ? <CourtSuggestions names={suggestions} onPick={handlePickCourt} /> : null}
-              </Field>
-              <Note icon="information-circle-outline" text="verificationNote" />
-            </>
-          ) : (
-            <Note icon="information-circle-outline" text="clientNote" />
-          )}
-
-          <PrimaryButton
-            label={`${t('completeSignup')} →`}
-            busy={submitting}
-            disabled={!verified}
-            onPress={() => void handleSignup()}
-            style={styles.complete}
+      <View style={styles.card}>
+        <Field label={t('fullName')}>
+          <TextInput
+            style={styles.input}
+            value={name}
+            onChangeText={setName}
+            placeholder={t('fullNamePlaceholder')}
+            placeholderTextColor={colors.textSecondary}
+            autoComplete="name"
+            textContentType="name"
+            accessibilityLabel={t('fullName')}
           />
-        </View>
+        </Field>
 
-        <View style={styles.secure}>
-          <Icon name="shield-checkmark-outline" size={ICON} color={colors.textSecondary} />
-          <Text style={styles.secureText}>{t('secureLegalData')}</Text>
-        </View>
-      </ScrollView>
-    </ScreenFrame>
+        <Field label={t('phoneNumber').toUpperCase()}>
+          {!params.google ? (
+            <Text style={styles.readOnly}>{`+91 ${params.phone}`}</Text>
+          ) : verified ? (
+            <View style={styles.readOnlyRow}>
+              <Text style={styles.readOnlyText}>{`+91 ${phone}  `}</Text>
+              <Icon name="checkmark-circle" size={ICON} color={colors.success} />
+              <Text style={styles.verifiedText}>{t('phoneVerified')}</Text>
+            </View>
+          ) : (
+            <>
+              <View style={[styles.phoneRow, codeSent && styles.locked]}>
+                <Text style={styles.countryCode}>+91</Text>
+                <TextInput
+                  style={styles.phoneInput}
+                  value={phone}
+                  onChangeText={(text) => setPhone(text.replace(/\D/g, '').slice(0, PHONE_DIGITS))}
+                  placeholder="98XXXXXXXX"
+                  placeholderTextColor={colors.textSecondary}
+                  keyboardType="number-pad"
+                  maxLength={PHONE_DIGITS}
+                  editable={!codeSent}
+                  autoComplete="tel"
+                  textContentType="telephoneNumber"
+                  accessibilityLabel={t('phoneNumber')}
+                />
+              </View>
+              {codeSent ? (
+                <TextInput
+                  style={styles.input}
+                  value={code}
+                  onChangeText={(text) => setCode(text.replace(/\D/g, '').slice(0, CODE_DIGITS))}
+                  placeholder={t('otpLabel')}
+                  placeholderTextColor={colors.textSecondary}
+                  keyboardType="number-pad"
+                  maxLength={CODE_DIGITS}
+                  autoComplete="one-time-code"
+                  textContentType="oneTimeCode"
+                  autoFocus
+                  accessibilityLabel={t('otpLabel')}
+                />
+              ) : null}
+              <OutlinedButton
+                label={t(codeSent ? 'verifyOtp' : 'sendOtp')}
+                busy={codeBusy}
+                onPress={() => void (codeSent ? handleVerifyPhoneOtp() : handleSendPhoneOtp())}
+              />
+            </>
+          )}
+        </Field>
+
+        {lawyer ? (
+          <>
+            <Field label={t('barEnrollment')}>
+              <TextInput
+                style={styles.input}
+                value={barNumber}
+                onChangeText={(text) => setBarNumber(text.toUpperCase())}
+                placeholder="E.G. D/1234/2023"
+                placeholderTextColor={colors.textSecondary}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                accessibilityLabel={t('barEnrollment')}
+              />
+            </Field>
+            <Field label={t('practicingCourt')}>
+              <TextInput
+                style={styles.input}
+                value={court}
+                onChangeText={handleCourtChange}
+                placeholder="e.g. Supreme Court, Delhi"
+                placeholderTextColor={colors.textSecondary}
+                autoCorrect={false}
+                accessibilityLabel={t('practicingCourt')}
+              />
+              {suggestions.length > 0 ? <CourtSuggestions names={suggestions} onPick={handlePickCourt} /> : null}
+            </Field>
+            <Note icon="information-circle-outline" text="verificationNote" />
+          </>
+        ) : (
+          <Note icon="information-circle-outline" text="clientNote" />
+        )}
+
+        <PrimaryButton
+          label={`${t('completeSignup')} →`}
+          busy={submitting}
+          disabled={!verified}
+          onPress={() => void handleSignup()}
+          style={styles.complete}
+        />
+      </View>
+
+      <View style={styles.secure}>
+        <Icon name="shield-checkmark-outline" size={ICON} color={colors.textSecondary} />
+        <Text style={styles.secureText}>{t('secureLegalData')}</Text>
+      </View>
+    </AccountFrame>
   );
 }
 
@@ -334,10 +321,6 @@ function CourtSuggestions({ names, onPick }: { names: string[]; onPick: (name: s
 }
 
 const styles = StyleSheet.create({
-  page: pageFrame,
-  header: { backgroundColor: colors.primary, paddingHorizontal: spacing.safeArea, paddingVertical: spacing.md },
-  headerTitle: bandTitle,
-  body: { padding: spacing.safeArea, gap: spacing.md },
   title: { ...typography.headlineLgMobile, color: colors.textPrimary },
   subtitle: { ...typography.bodyMd, color: colors.textSecondary },
   autoBadge: {
