@@ -1,13 +1,12 @@
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-import { contentLabel } from '@/platform/contentLabel';
-import { Icon, type IconName } from '@/platform/icons';
+import type { IconName } from '@/platform/icons';
 import type { Notification } from '@/service/records';
-import { colors, radius, spacing, typography } from '@/theme';
+import { colors, typography } from '@/theme';
 import { isUnread, timeOfDay } from '@/util/notifications';
 
-import { cardFrame } from '@/components/shared/cardStyles';
+import { NotificationFrame } from './NotificationFrame';
 
 const ICONS: Record<string, IconName> = {
   hearing_reminder: 'calendar-outline',
@@ -31,59 +30,36 @@ function DatedNotificationCard({ item, locale, onTap }: Props) {
   const time = timeOfDay(item.created_at, locale);
   const title = item.title ?? '';
   const body = item.body ?? '';
-  const handlePress = useCallback(() => onTap(item), [onTap, item]);
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      {...contentLabel([title, body, time].filter((s) => s !== '').join(', '))}
-      onPress={handlePress}
-      style={[styles.card, unread && styles.unread]}
-      testID="notification-card"
+    <NotificationFrame
+      item={item}
+      onTap={onTap}
+      label={[title, body, time].filter((s) => s !== '').join(', ')}
+      style={unread && styles.unread}
+      icon={iconForType(item.type)}
+      iconColor={colors.primary}
+      squareColor={`${colors.primary}${FAINT}`}
+      dotColor={colors.primary}
     >
-      <View style={styles.square}>
-        <Icon name={iconForType(item.type)} size={spacing.lg - spacing.base} color={colors.primary} />
-      </View>
-      <View style={styles.content}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.body} numberOfLines={2}>
-          {body}
-        </Text>
-        <Text style={styles.time}>{time}</Text>
-      </View>
-      {unread && <View style={styles.dot} testID="unread-dot" />}
-    </Pressable>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.body} numberOfLines={2}>
+        {body}
+      </Text>
+      <Text style={styles.time}>{time}</Text>
+    </NotificationFrame>
   );
 }
 
 export default memo(DatedNotificationCard);
 
-const SQUARE = spacing.xl + spacing.xs;
-const DOT = spacing.xs;
 // A faint wash of the primary colour (8-digit hex alpha).
 const FAINT = '14';
 const TINT = '0A';
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: spacing.sm,
-    ...cardFrame,
-    marginBottom: spacing.xs,
-  },
   unread: { backgroundColor: `${colors.primary}${TINT}` },
-  square: {
-    width: SQUARE,
-    height: SQUARE,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: `${colors.primary}${FAINT}`,
-  },
-  content: { flex: 1, gap: spacing.base },
   title: { ...typography.bodyLg, fontWeight: '600', color: colors.textOnSurface },
   body: { ...typography.bodyMd, color: colors.textSecondary },
   time: { ...typography.bodyMd, color: colors.textSecondary },
-  dot: { width: DOT, height: DOT, borderRadius: radius.full, backgroundColor: colors.primary, alignSelf: 'center' },
 });

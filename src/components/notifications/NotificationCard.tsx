@@ -1,14 +1,13 @@
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation, type TranslationKey } from '@/i18n';
-import { contentLabel } from '@/platform/contentLabel';
-import { Icon, type IconName } from '@/platform/icons';
+import type { IconName } from '@/platform/icons';
 import type { Notification } from '@/service/records';
-import { colors, radius, spacing, typography, type ColorToken } from '@/theme';
+import { colors, spacing, typography, type ColorToken } from '@/theme';
 import { formatRelativeTime, isUnread } from '@/util/notifications';
 
-import { cardFrame } from '@/components/shared/cardStyles';
+import { NotificationFrame } from './NotificationFrame';
 
 type KindStyle = { icon: IconName; square: ColorToken; iconColor: ColorToken; tag: TranslationKey; tagColor: ColorToken };
 
@@ -42,55 +41,39 @@ function NotificationCard({ item, now, onTap }: Props) {
   const time = formatRelativeTime(item.created_at, now, t);
   const title = item.title ?? '';
   const body = item.body ?? '';
-  const handlePress = useCallback(() => onTap(item), [onTap, item]);
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      {...contentLabel([tag, title, body, time].filter((s) => s !== '').join(', '))}
-      onPress={handlePress}
-      style={[styles.card, unread && styles.unread, accent && { borderLeftColor: colors[accent], borderLeftWidth: ACCENT_WIDTH }]}
-      testID="notification-card"
+    <NotificationFrame
+      item={item}
+      onTap={onTap}
+      label={[tag, title, body, time].filter((s) => s !== '').join(', ')}
+      style={[unread && styles.unread, accent && { borderLeftColor: colors[accent], borderLeftWidth: ACCENT_WIDTH }]}
+      icon={style.icon}
+      iconColor={colors[style.iconColor]}
+      squareColor={colors[style.square]}
+      dotColor={colors.sealRed}
     >
-      <View style={[styles.square, { backgroundColor: colors[style.square] }]}>
-        <Icon name={style.icon} size={spacing.lg - spacing.base} color={colors[style.iconColor]} />
+      <View style={styles.topLine}>
+        <Text style={[styles.tag, { color: colors[style.tagColor] }]} numberOfLines={1}>
+          {tag}
+        </Text>
+        <Text style={styles.time}>{time}</Text>
       </View>
-      <View style={styles.content}>
-        <View style={styles.topLine}>
-          <Text style={[styles.tag, { color: colors[style.tagColor] }]} numberOfLines={1}>
-            {tag}
-          </Text>
-          <Text style={styles.time}>{time}</Text>
-        </View>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.body}>{body}</Text>
-      </View>
-      {unread && <View style={styles.dot} testID="unread-dot" />}
-    </Pressable>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.body}>{body}</Text>
+    </NotificationFrame>
   );
 }
 
 export default memo(NotificationCard);
 
-const SQUARE = spacing.xl + spacing.xs;
-const DOT = spacing.xs;
 const ACCENT_WIDTH = spacing.base;
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: spacing.sm,
-    ...cardFrame,
-    marginBottom: spacing.xs,
-  },
   unread: { backgroundColor: colors.surfaceContainer },
-  square: { width: SQUARE, height: SQUARE, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
-  content: { flex: 1, gap: spacing.base },
   topLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.xs },
   tag: { ...typography.labelCaps, flexShrink: 1 },
   time: { ...typography.bodyMd, color: colors.textSecondary },
   title: { ...typography.bodyLg, fontWeight: '700', color: colors.textOnSurface },
   body: { ...typography.bodyMd, color: colors.textSecondary },
-  dot: { width: DOT, height: DOT, borderRadius: radius.full, backgroundColor: colors.sealRed, alignSelf: 'center' },
 });
