@@ -16,6 +16,7 @@ import { useAuth } from '@/session/AuthContext';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { isValidMobile, phoneDigits } from '@/util/format';
 import { AccountFrame } from './AccountFrame';
+import { PhoneField } from './PhoneField';
 
 const CODE_DIGITS = 6;
 const RESEND_SECONDS = 30;
@@ -173,22 +174,12 @@ export default function LoginScreen() {
         {step === 'phone' ? (
           <>
             <Text style={styles.label}>{t('phoneNumber')}</Text>
-            <View style={styles.phoneRow}>
-              <Text style={styles.countryCode}>+91</Text>
-              <TextInput
-                style={styles.phoneInput}
-                value={phone}
-                // A pasted "+91 98765-43210" keeps its last ten digits; a length
-                // cap on the field would cut such a paste before them.
-                onChangeText={(text) => setPhone(phoneDigits(text))}
-                placeholder="98XXXXXXXX"
-                placeholderTextColor={colors.textSecondary}
-                keyboardType="number-pad"
-                autoComplete="tel"
-                textContentType="telephoneNumber"
-                accessibilityLabel={t('phoneNumber')}
-              />
-            </View>
+            <PhoneField
+              value={phone}
+              // A pasted "+91 98765-43210" keeps its last ten digits; a length
+              // cap on the field would cut such a paste before them.
+              onChangeText={(text) => setPhone(phoneDigits(text))}
+            />
             <PrimaryButton
               label={`${t('sendOtp')} →`}
               busy={codeBusy}
@@ -282,17 +273,6 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   label: { ...typography.labelCaps, color: colors.textSecondary },
-  phoneRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surfaceContainer,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.outlineVariant,
-    paddingHorizontal: spacing.sm,
-  },
-  countryCode: { ...typography.bodyLg, color: colors.textPrimary, marginRight: spacing.xs },
-  phoneInput: { ...typography.bodyLg, flex: 1, color: colors.textOnSurface, paddingVertical: spacing.sm },
   codeInput: {
     ...typography.headlineMd,
     textAlign: 'center',

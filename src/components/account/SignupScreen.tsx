@@ -15,6 +15,7 @@ import { isValidMobile } from '@/util/format';
 import { readSignupParams, signupProblem, validationText, type SignupRole } from '@/util/signup';
 
 import { AccountFrame } from './AccountFrame';
+import { PhoneField } from './PhoneField';
 
 const PHONE_DIGITS = 10;
 const CODE_DIGITS = 6;
@@ -178,22 +179,12 @@ export default function SignupScreen() {
             </View>
           ) : (
             <>
-              <View style={[styles.phoneRow, codeSent && styles.locked]}>
-                <Text style={styles.countryCode}>+91</Text>
-                <TextInput
-                  style={styles.phoneInput}
-                  value={phone}
-                  onChangeText={(text) => setPhone(text.replace(/\D/g, '').slice(0, PHONE_DIGITS))}
-                  placeholder="98XXXXXXXX"
-                  placeholderTextColor={colors.textSecondary}
-                  keyboardType="number-pad"
-                  maxLength={PHONE_DIGITS}
-                  editable={!codeSent}
-                  autoComplete="tel"
-                  textContentType="telephoneNumber"
-                  accessibilityLabel={t('phoneNumber')}
-                />
-              </View>
+              <PhoneField
+                value={phone}
+                onChangeText={(text) => setPhone(text.replace(/\D/g, '').slice(0, PHONE_DIGITS))}
+                maxLength={PHONE_DIGITS}
+                locked={codeSent}
+              />
               {codeSent ? (
                 <TextInput
                   style={styles.input}
@@ -371,18 +362,6 @@ const styles = StyleSheet.create({
   },
   readOnlyText: { ...typography.bodyLg, color: colors.textPrimary },
   verifiedText: { ...typography.bodyMd, fontWeight: '600', color: colors.success },
-  phoneRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surfaceContainer,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.outlineVariant,
-    paddingHorizontal: spacing.sm,
-  },
-  locked: { backgroundColor: colors.surfaceContainerHigh },
-  countryCode: { ...typography.bodyLg, color: colors.textPrimary, marginRight: spacing.xs },
-  phoneInput: { ...typography.bodyLg, flex: 1, color: colors.textOnSurface, paddingVertical: spacing.sm },
   outlined: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,5 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
-import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CaseCard from './CaseCard';
@@ -15,10 +14,10 @@ import { getAllCases, type Case } from '@/service';
 import { colors, spacing } from '@/theme';
 import { districtCounts } from '@/util/caseDates';
 import { buildSearchIndex, casesWithStatus, filterCases, searchQuery, sortCases, type CaseSort, type SearchIndex, type StatusFilter } from '@/util/caseList';
+import { useCaseOpener } from '@/components/case/useCaseOpener';
 
 export default function CaseListScreen() {
   const { t } = useTranslation();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
 
   // A failed load keeps what was shown; nothing is reported.
@@ -50,13 +49,7 @@ export default function CaseListScreen() {
     setDistrict(null);
   }, []);
   const handleClearSearch = useCallback(() => setSearch(''), []);
-  const handleOpenCase = useCallback(
-    (item: Case) => {
-      if (typeof item.id !== 'number') return;
-      router.push({ pathname: '/(lawyer)/case/[id]', params: { id: String(item.id) } });
-    },
-    [router],
-  );
+  const handleOpenCase = useCaseOpener('lawyer');
 
   const renderCase: ListRenderItem<Case> = useCallback(
     ({ item }) => <CaseCard item={item} onOpen={handleOpenCase} />,

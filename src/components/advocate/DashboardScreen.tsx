@@ -17,7 +17,6 @@ import { Icon } from '@/platform/icons';
 import { shareText } from '@/platform/share';
 import { shareTextFile } from '@/platform/shareFile';
 import { getAllCases } from '@/service';
-import type { Case } from '@/service/records';
 import { errorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
 import { colors, spacing, radius, typography } from '@/theme';
@@ -25,6 +24,7 @@ import { boardText } from '@/util/board';
 import { calendarFile, hearingEvents, spanFileName } from '@/util/calendar';
 import { casesForDay, groupByCourt, localYmd } from '@/util/caseDates';
 import { dashboardRows, toggleKey, type DashboardRow, type DayKey } from '@/util/dashboard';
+import { useCaseOpener } from '@/components/case/useCaseOpener';
 
 const DAY_LABELS: Record<DayKey, TranslationKey> = {
   today: 'tabToday',
@@ -67,13 +67,7 @@ export default function DashboardScreen() {
   const rows = useMemo(() => dashboardRows(groups, collapsed), [groups, collapsed]);
 
   const handleToggleGroup = useCallback((key: string) => setCollapsed((prev) => toggleKey(prev, key)), []);
-  const handleOpenCase = useCallback(
-    (item: Case) => {
-      if (item.id == null) return;
-      router.push({ pathname: '/(lawyer)/case/[id]', params: { id: String(item.id) } });
-    },
-    [router],
-  );
+  const handleOpenCase = useCaseOpener('lawyer');
   const handleProfile = useCallback(() => router.push('/(lawyer)/profile'), [router]);
   const handleNotifications = useCallback(() => router.push('/(lawyer)/notifications'), [router]);
   const handleAllCases = useCallback(() => router.push('/(lawyer)/cases'), [router]);
@@ -137,9 +131,7 @@ export default function DashboardScreen() {
 
   let body: React.ReactNode;
   if (loading) {
-    body = (
-      <CenterSpinner testID="dashboard-loading" />
-    );
+    body = <CenterSpinner testID="dashboard-loading" />;
   } else if (error !== '') {
     body = (
       <View style={styles.center}>

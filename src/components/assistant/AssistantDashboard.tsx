@@ -18,6 +18,7 @@ import HeaderBell from '@/components/notifications/HeaderBell';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
+import { useCaseOpener } from '@/components/case/useCaseOpener';
 
 /** The assistant's home: the advocate's cases with three counters. */
 export default function AssistantDashboard() {
@@ -32,13 +33,7 @@ export default function AssistantDashboard() {
 
   const counts = useMemo(() => assistantCounts(cases), [cases]);
 
-  const handleOpenCase = useCallback(
-    (item: Case) => {
-      if (item.id == null) return;
-      router.push({ pathname: '/(assistant)/case/[id]', params: { id: String(item.id) } });
-    },
-    [router],
-  );
+  const handleOpenCase = useCaseOpener('assistant');
   const handleNotifications = useCallback(() => router.push('/(assistant)/notifications'), [router]);
   const handleProfile = useCallback(() => router.push('/(assistant)/profile'), [router]);
   const handleRefresh = useCallback(() => void load(true), [load]);
@@ -53,9 +48,7 @@ export default function AssistantDashboard() {
 
   let body: React.ReactNode;
   if (loading) {
-    body = (
-      <CenterSpinner testID="dashboard-loading" />
-    );
+    body = <CenterSpinner testID="dashboard-loading" />;
   } else if (error !== '') {
     body = (
       <View style={styles.center}>

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -11,19 +10,14 @@ import ClientCaseCard from './ClientCaseCard';
 import { ClientHeader, EmptyBox, clientStyles } from './clientParts';
 import { CenterSpinner } from '@/components/shared/listParts';
 import { useFocusedList } from '@/components/shared/useFocusedList';
+import { useCaseOpener } from '@/components/case/useCaseOpener';
 
 /** Every case the client is linked to. Loaded once and on pull-to-refresh, not on each return. */
 export default function ClientCasesScreen() {
   const { t } = useTranslation();
-  const router = useRouter();
   const { items: cases, loading, refreshing, refresh: handleRefresh } = useFocusedList(getMyCases, undefined, 'mount');
 
-  const openCase = useCallback(
-    (item: Case) => {
-      if (typeof item.id === 'number') router.push({ pathname: '/(client)/case/[id]', params: { id: String(item.id) } });
-    },
-    [router],
-  );
+  const openCase = useCaseOpener('client');
 
   const renderItem = useCallback(
     ({ item }: { item: Case }) => <ClientCaseCard item={item} onOpen={openCase} showCourt />,

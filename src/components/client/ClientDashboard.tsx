@@ -20,6 +20,7 @@ import { EmptyBox, clientStyles } from './clientParts';
 import { CenterSpinner } from '@/components/shared/listParts';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import NextHearingCard from './NextHearingCard';
+import { useCaseOpener } from '@/components/case/useCaseOpener';
 
 
 /** The client's home: next hearing, advocates, and the first cases. */
@@ -50,12 +51,7 @@ export default function ClientDashboard() {
   const badge = unreadBadge(unread);
   const firstName = clientFirstName(user) ?? t('client');
 
-  const openCase = useCallback(
-    (item: Case) => {
-      if (typeof item.id === 'number') router.push({ pathname: '/(client)/case/[id]', params: { id: String(item.id) } });
-    },
-    [router],
-  );
+  const openCase = useCaseOpener('client');
   const openDocuments = useCallback(
     (item: Case) => {
       if (typeof item.id === 'number') router.push({ pathname: '/(client)/documents/[id]', params: { id: String(item.id) } });
