@@ -14,6 +14,7 @@ import { useAuth } from '@/session/AuthContext';
 import { bandTitle, pageFrame } from '@/components/shared/cardStyles';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { rowLabel } from '@/util/rowLabels';
+import { GlyphCircle } from '@/components/shared/GlyphCircle';
 
 export type LanguageCode = 'hi' | 'mr' | 'en';
 
@@ -124,11 +125,7 @@ function Intro() {
   const { t } = useTranslation();
   return (
     <View style={styles.intro}>
-      <View style={styles.globeCircle}>
-        <Text style={styles.globeGlyph} accessibilityElementsHidden importantForAccessibility="no">
-          🌐
-        </Text>
-      </View>
+      <GlyphCircle glyph="🌐" size={GLOBE_CIRCLE} glyphSize={GLOBE_GLYPH} />
       <Text style={styles.title} accessibilityRole="header">
         {t('chooseLanguage')}
       </Text>
@@ -215,15 +212,6 @@ const styles = StyleSheet.create({
   headerTitle: bandTitle,
   scrollBody: { padding: spacing.safeArea },
   intro: { alignItems: 'center', marginBottom: spacing.lg },
-  globeCircle: {
-    width: GLOBE_CIRCLE,
-    height: GLOBE_CIRCLE,
-    borderRadius: radius.full,
-    backgroundColor: colors.surfaceContainer,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  globeGlyph: { fontSize: GLOBE_GLYPH },
   title: { ...typography.headlineLg, color: colors.textPrimary, marginTop: spacing.md, textAlign: 'center' },
   subtitle: { ...typography.bodyMd, color: colors.textSecondary, marginTop: spacing.base, textAlign: 'center' },
   cards: { gap: spacing.sm },

@@ -10,6 +10,7 @@ import type { Case } from '@/service/records';
 import { colors, spacing, typography } from '@/theme';
 import { courtLine } from '@/util/caseList';
 import { caseCardLabel, caseHearingLine, cnrLine } from '@/util/rowLabels';
+import { CardTitleRow } from '@/components/shared/CardTitleRow';
 
 type Props = {
   item: Case;
@@ -34,12 +35,7 @@ function CaseCard({ item, onOpen }: Props) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="case-card"
     >
-      <View style={styles.top}>
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
-        <StatusBadge status={item.status} />
-      </View>
+      <CardTitleRow title={title} badge={<StatusBadge status={item.status} />} />
       <Text style={styles.cnr}>{cnrLine(item)}</Text>
       <View style={styles.line}>
         <Icon name="business-outline" size={ICON_SIZE} color={colors.textSecondary} />
@@ -66,8 +62,6 @@ const styles = StyleSheet.create({
     gap: spacing.base + spacing.base / 2,
   },
   pressed: { backgroundColor: colors.surfaceContainer },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
-  title: { ...typography.bodyLg, flex: 1, fontWeight: '600', color: colors.textPrimary },
   cnr: cnrText,
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.base + spacing.base / 2 },
   court: { ...typography.bodyMd, flex: 1, color: colors.textSecondary },

@@ -1,10 +1,10 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CaseCard from './CaseCard';
 import CaseListFilters from './CaseListFilters';
-import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
+import { CenterSpinner, EmptyList, listStyles, ScreenList } from '@/components/shared/listParts';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import SearchField from '@/components/shared/SearchField';
 import { useFocusedList } from '@/components/shared/useFocusedList';
@@ -80,14 +80,14 @@ export default function CaseListScreen() {
       {loading ? (
         <CenterSpinner testID="cases-loading" />
       ) : (
-        <FlatList
+        <ScreenList
           testID="case-list"
           data={shown}
           keyExtractor={caseKey}
           renderItem={renderCase}
-          contentContainerStyle={listStyles.list}
           keyboardShouldPersistTaps="handled"
-          refreshControl={primaryRefresh(refreshing, handleRefresh)}
+          refreshing={refreshing}
+          onRefresh={handleRefresh}
           ListHeaderComponent={
             <CaseListFilters
               status={status}
@@ -102,10 +102,7 @@ export default function CaseListScreen() {
             />
           }
           ListEmptyComponent={
-            <View style={listStyles.empty}>
-              <Icon name="folder-open-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
-              <Text style={listStyles.emptyText}>{t(cases.length === 0 ? 'noCasesYet' : 'noCasesMatch')}</Text>
-            </View>
+            <EmptyList icon="folder-open-outline" text={t(cases.length === 0 ? 'noCasesYet' : 'noCasesMatch')} />
           }
           initialNumToRender={10}
           maxToRenderPerBatch={10}

@@ -9,6 +9,7 @@ import type { Case } from '@/service/records';
 import { colors, spacing, typography } from '@/theme';
 import { caseHearingLine, cnrLine, rowLabel } from '@/util/rowLabels';
 import { contentLabel } from '@/platform/contentLabel';
+import { CardTitleRow } from '@/components/shared/CardTitleRow';
 
 type Props = { item: Case; onOpen: (item: Case) => void };
 
@@ -35,12 +36,7 @@ function AssistantCaseCard({ item, onOpen }: Props) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="case-card"
     >
-      <View style={styles.top}>
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
-        <TintBadge text={t(status.label)} color={status.color} testID="status-badge" />
-      </View>
+      <CardTitleRow title={title} badge={<TintBadge text={t(status.label)} color={status.color} testID="status-badge" />} />
       <Text style={styles.cnr}>{cnr}</Text>
       {court !== '' && (
         <Text style={styles.court} numberOfLines={1}>
@@ -62,8 +58,6 @@ export default memo(AssistantCaseCard);
 const styles = StyleSheet.create({
   card: { ...cardFrame, marginBottom: spacing.sm, gap: spacing.base + spacing.base / 2 },
   pressed: { backgroundColor: colors.surfaceContainer },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
-  title: { ...typography.bodyLg, flex: 1, fontWeight: '600', color: colors.textPrimary },
   cnr: cnrText,
   court: { ...typography.bodyMd, color: colors.textSecondary },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.base + spacing.base / 2 },

@@ -11,6 +11,7 @@ import { formatDate, hearingDisplay } from '@/util/caseDates';
 import { cardFrame, cnrText } from '@/components/shared/cardStyles';
 import { statusTint, TintStatusBadge } from '@/components/shared/StatusBadge';
 import { tint } from '@/util/color';
+import { CardTitleRow } from '@/components/shared/CardTitleRow';
 
 type Props = {
   item: Case;
@@ -47,12 +48,7 @@ function ClientCaseCard({ item, onOpen, onDocuments, onFees, showCourt = false }
         onPress={() => onOpen(item)}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
-        <View style={styles.top}>
-          <Text style={styles.title} numberOfLines={2}>
-            {title}
-          </Text>
-          <TintStatusBadge status={item.status} />
-        </View>
+        <CardTitleRow title={title} badge={<TintStatusBadge status={item.status} />} />
         <Text style={styles.cnr}>{`CNR: ${item.cnr_number ?? ''}`}</Text>
         {court !== null && (
           <View style={styles.line}>
@@ -110,8 +106,6 @@ const styles = StyleSheet.create({
   card: { ...cardFrame, padding: 0, overflow: 'hidden' },
   main: { padding: spacing.md, gap: spacing.base + spacing.base / 2 },
   pressed: { backgroundColor: colors.surfaceContainer },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
-  title: { ...typography.bodyLg, flex: 1, fontWeight: '600', color: colors.textPrimary },
   cnr: cnrText,
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.base + spacing.base / 2 },
   court: { ...typography.bodyMd, flex: 1, color: colors.textSecondary },

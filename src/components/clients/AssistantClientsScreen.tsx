@@ -1,5 +1,5 @@
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,7 +18,7 @@ import { formatPhone, phoneDigits } from '@/util/format';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import SearchField from '@/components/shared/SearchField';
-import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
+import { CenterSpinner, EmptyList, listStyles, ScreenList } from '@/components/shared/listParts';
 
 /** The clients of the assistant's advocate, one card per client with the cases that link them. */
 export default function AssistantClientsScreen() {
@@ -61,10 +61,7 @@ export default function AssistantClientsScreen() {
     );
   } else {
     empty = (
-      <View style={listStyles.empty}>
-        <Icon name="people-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
-        <Text style={listStyles.emptyText}>{t(clients.length === 0 ? 'noLawyerClients' : 'noClientFound')}</Text>
-      </View>
+      <EmptyList icon="people-outline" text={t(clients.length === 0 ? 'noLawyerClients' : 'noClientFound')} />
     );
   }
 
@@ -79,15 +76,15 @@ export default function AssistantClientsScreen() {
       {loading ? (
         <CenterSpinner testID="clients-loading" />
       ) : (
-        <FlatList
+        <ScreenList
           testID="client-list"
           // An error hides the list held before until a load succeeds.
           data={error !== '' ? NONE : shown}
           keyExtractor={clientKey}
           renderItem={renderClient}
-          contentContainerStyle={listStyles.list}
           keyboardShouldPersistTaps="always"
-          refreshControl={primaryRefresh(refreshing, handleRefresh)}
+          refreshing={refreshing}
+          onRefresh={handleRefresh}
           ListEmptyComponent={empty}
           initialNumToRender={8}
           maxToRenderPerBatch={8}

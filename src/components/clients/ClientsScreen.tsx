@@ -1,5 +1,5 @@
 import { memo, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cardFrame, navyBand, pillFrame } from '@/components/shared/cardStyles';
@@ -13,7 +13,7 @@ import { formatPhone } from '@/util/format';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import SearchField from '@/components/shared/SearchField';
-import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
+import { CenterSpinner, EmptyList, listStyles, ScreenList } from '@/components/shared/listParts';
 
 /** The advocate's client links, one card per link; read-only. */
 export default function ClientsScreen() {
@@ -38,21 +38,18 @@ export default function ClientsScreen() {
       {loading ? (
         <CenterSpinner testID="clients-loading" />
       ) : (
-        <FlatList
+        <ScreenList
           testID="client-list"
           data={shown}
           keyExtractor={linkKey}
           renderItem={renderLink}
-          contentContainerStyle={listStyles.list}
           keyboardShouldPersistTaps="handled"
           // The cards have nothing to press; a long list must still scroll by keyboard.
           focusable
-          refreshControl={primaryRefresh(refreshing, handleRefresh)}
+          refreshing={refreshing}
+          onRefresh={handleRefresh}
           ListEmptyComponent={
-            <View style={listStyles.empty}>
-              <Icon name="people-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
-              <Text style={listStyles.emptyText}>{t(query !== '' ? 'noClientFound' : 'noClientsYet')}</Text>
-            </View>
+            <EmptyList icon="people-outline" text={t(query !== '' ? 'noClientFound' : 'noClientsYet')} />
           }
           initialNumToRender={10}
           maxToRenderPerBatch={10}

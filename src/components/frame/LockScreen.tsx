@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ScreenFrame } from './ScreenFrame';
 import { gateStyles } from './gateStyles';
@@ -7,7 +7,8 @@ import { useTranslation } from '@/i18n';
 import { AppStatusBar } from '@/platform/statusBar';
 import { useAuth } from '@/session/AuthContext';
 import { getBiometricType } from '@/session/biometric';
-import { colors, fixedColors, radius, spacing, typography } from '@/theme';
+import { colors, fixedColors, spacing, typography } from '@/theme';
+import { GlyphCircle } from '@/components/shared/GlyphCircle';
 
 const ICON_CIRCLE = 96;
 const ICON_GLYPH = 40;
@@ -55,11 +56,7 @@ export function LockScreen() {
   return (
     <ScreenFrame standalone style={gateStyles.page}>
       <AppStatusBar tone="dark" />
-      <View style={styles.iconCircle}>
-        <Text style={styles.iconGlyph} accessibilityElementsHidden importantForAccessibility="no">
-          🔒
-        </Text>
-      </View>
+      <GlyphCircle glyph="🔒" size={ICON_CIRCLE} glyphSize={ICON_GLYPH} />
       <Text style={gateStyles.title} accessibilityRole="header">
         {t('appName')}
       </Text>
@@ -76,15 +73,6 @@ export function LockScreen() {
 }
 
 const styles = StyleSheet.create({
-  iconCircle: {
-    width: ICON_CIRCLE,
-    height: ICON_CIRCLE,
-    borderRadius: radius.full,
-    backgroundColor: colors.surfaceContainer,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  iconGlyph: { fontSize: ICON_GLYPH },
   error: { ...typography.bodyMd, color: fixedColors.lockRed, textAlign: 'center', marginTop: spacing.sm },
   link: { marginTop: spacing.md, paddingVertical: spacing.xs },
   linkText: { ...typography.bodyMd, color: colors.primary, textDecorationLine: 'underline' },

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { colors, spacing, typography } from '@/theme';
 import { dateSections, isUnread, notificationHref, unreadCount } from '@/util/notifications';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
-import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
+import { CenterSpinner, listStyles, ScreenList } from '@/components/shared/listParts';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 
 type Row = { kind: 'section'; key: string; label: string } | { kind: 'item'; key: string; item: Notification };
@@ -110,13 +110,13 @@ export default function DatedNotificationsScreen({ role }: Props) {
     );
   } else {
     body = (
-      <FlatList
+      <ScreenList
         testID="notification-list"
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
-        contentContainerStyle={listStyles.list}
-        refreshControl={primaryRefresh(refreshing, handleRefresh)}
+        refreshing={refreshing}
+        onRefresh={handleRefresh}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={7}

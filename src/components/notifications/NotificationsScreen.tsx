@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { groupByDate, isUnread, notificationHref, unreadCount, type RelativeSect
 import { useFocusedList } from '@/components/shared/useFocusedList';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
-import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
+import { CenterSpinner, EmptyList, listStyles, ScreenList } from '@/components/shared/listParts';
 
 type Row =
   | { kind: 'section'; key: string; section: RelativeSectionKey }
@@ -100,18 +100,15 @@ export default function NotificationsScreen() {
       {loading ? (
         <CenterSpinner testID="notifications-loading" />
       ) : (
-        <FlatList
+        <ScreenList
           testID="notification-list"
           data={rows}
           keyExtractor={rowKey}
           renderItem={renderRow}
-          contentContainerStyle={listStyles.list}
-          refreshControl={primaryRefresh(refreshing, handleRefresh)}
+          refreshing={refreshing}
+          onRefresh={handleRefresh}
           ListEmptyComponent={
-            <View style={listStyles.empty}>
-              <Icon name="notifications-off-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
-              <Text style={listStyles.emptyText}>{t('noNotifications')}</Text>
-            </View>
+            <EmptyList icon="notifications-off-outline" text={t('noNotifications')} />
           }
           ListFooterComponent={
             rows.length > 0 ? (

@@ -1,6 +1,7 @@
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 
 import { useTranslation } from '@/i18n';
+import { Icon, type IconName } from '@/platform/icons';
 import { colors, spacing } from '@/theme';
 
 import { bandTitle, emptyBlock, emptyLine, listContent, navyBand, pageFrame } from './cardStyles';
@@ -21,6 +22,26 @@ export function CenterSpinner({ testID }: { testID?: string }) {
 /** A list's pull-to-refresh (an element, as a scroll view takes it). */
 export function primaryRefresh(refreshing: boolean, onRefresh: () => void) {
   return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />;
+}
+
+type ScreenListProps<T> = Omit<FlatListProps<T>, 'contentContainerStyle' | 'refreshControl'> & {
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+/** A list screen's FlatList: the screen's padding and the app's pull-to-refresh. */
+export function ScreenList<T>({ refreshing, onRefresh, ...list }: ScreenListProps<T>) {
+  return <FlatList contentContainerStyle={listStyles.list} refreshControl={primaryRefresh(refreshing, onRefresh)} {...list} />;
+}
+
+/** An icon and a line in place of an empty list. */
+export function EmptyList({ icon, text, testID }: { icon: IconName; text: string; testID?: string }) {
+  return (
+    <View style={listStyles.empty} testID={testID}>
+      <Icon name={icon} size={spacing.xl + spacing.md} color={colors.textSecondary} />
+      <Text style={listStyles.emptyText}>{text}</Text>
+    </View>
+  );
 }
 
 /** The frame of a list screen: page, navy header with its title, list, empty text. */
