@@ -1,5 +1,5 @@
 import type { Notification } from '@/service/records';
-import { isUnread, notificationCaseId, notificationHref, unreadCount, type NotificationRole } from '@/util/notifications';
+import { isUnread, noticeText, notificationCaseId, notificationHref, unreadCount, type NotificationRole } from '@/util/notifications';
 
 const notice = (over: Partial<Notification>): Notification => ({ id: 1, title: 'T', body: 'B', is_read: false, ...over });
 
@@ -48,5 +48,15 @@ describe('unread marks', () => {
     const list = [notice({ is_read: false }), notice({ is_read: true }), notice({ is_read: undefined }), notice({ is_read: false })];
     expect(unreadCount(list)).toBe(2);
     expect(list.map(isUnread)).toEqual([true, false, false, true]);
+  });
+});
+
+describe('the texts of a notice', () => {
+  it.each<[Partial<Notification>, { title: string; body: string }]>([
+    [{ title: 'Order uploaded', body: 'Bail order' }, { title: 'Order uploaded', body: 'Bail order' }],
+    [{ title: undefined, body: 'Bail order' }, { title: '', body: 'Bail order' }],
+    [{ title: 'Order uploaded', body: undefined }, { title: 'Order uploaded', body: '' }],
+  ])('%j shows %j', (over, text) => {
+    expect(noticeText(notice(over))).toEqual(text);
   });
 });

@@ -157,6 +157,11 @@ export function notificationHref(n: Notification, role: NotificationRole): strin
   return `/(${role})/case/${id}`;
 }
 
+/** A notice's title and body as shown: blank where the service sent none. */
+export function noticeText(n: Pick<Notification, 'title' | 'body'>): { title: string; body: string } {
+  return { title: n.title ?? '', body: n.body ?? '' };
+}
+
 /** Unread is what the service marked so; a notification without the mark counts as read. */
 export function isUnread(n: Pick<Notification, 'is_read'>): boolean {
   return n.is_read === false;

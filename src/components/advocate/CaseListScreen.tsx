@@ -81,10 +81,7 @@ export default function CaseListScreen() {
         <CenterSpinner testID="cases-loading" />
       ) : (
         <ScreenList
-          testID="case-list"
-          data={shown}
-          keyExtractor={caseKey}
-          renderItem={renderCase}
+          testID="case-list" data={shown} keyExtractor={caseKey} renderItem={renderCase}
           keyboardShouldPersistTaps="handled"
           refreshing={refreshing}
           onRefresh={handleRefresh}

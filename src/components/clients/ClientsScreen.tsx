@@ -39,10 +39,7 @@ export default function ClientsScreen() {
         <CenterSpinner testID="clients-loading" />
       ) : (
         <ScreenList
-          testID="client-list"
-          data={shown}
-          keyExtractor={linkKey}
-          renderItem={renderLink}
+          testID="client-list" data={shown} keyExtractor={linkKey} renderItem={renderLink}
           keyboardShouldPersistTaps="handled"
           // The cards have nothing to press; a long list must still scroll by keyboard.
           focusable

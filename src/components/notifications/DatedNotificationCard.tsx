@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { IconName } from '@/platform/icons';
 import type { Notification } from '@/service/records';
 import { colors, typography } from '@/theme';
-import { isUnread, timeOfDay } from '@/util/notifications';
+import { isUnread, noticeText, timeOfDay } from '@/util/notifications';
 
 import { NotificationFrame } from './NotificationFrame';
 
@@ -28,8 +28,7 @@ type Props = { item: Notification; locale: string; onTap: (item: Notification) =
 function DatedNotificationCard({ item, locale, onTap }: Props) {
   const unread = isUnread(item);
   const time = timeOfDay(item.created_at, locale);
-  const title = item.title ?? '';
-  const body = item.body ?? '';
+  const { title, body } = noticeText(item);
 
   return (
     <NotificationFrame

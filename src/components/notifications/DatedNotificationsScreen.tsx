@@ -111,10 +111,7 @@ export default function DatedNotificationsScreen({ role }: Props) {
   } else {
     body = (
       <ScreenList
-        testID="notification-list"
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={renderRow}
+        testID="notification-list" data={rows} keyExtractor={rowKey} renderItem={renderRow}
         refreshing={refreshing}
         onRefresh={handleRefresh}
         initialNumToRender={10}

@@ -5,7 +5,7 @@ import { useTranslation, type TranslationKey } from '@/i18n';
 import type { IconName } from '@/platform/icons';
 import type { Notification } from '@/service/records';
 import { colors, spacing, typography, type ColorToken } from '@/theme';
-import { formatRelativeTime, isUnread } from '@/util/notifications';
+import { formatRelativeTime, isUnread, noticeText } from '@/util/notifications';
 
 import { NotificationFrame } from './NotificationFrame';
 
@@ -39,8 +39,7 @@ function NotificationCard({ item, now, onTap }: Props) {
   const unread = isUnread(item);
   const tag = t(style.tag);
   const time = formatRelativeTime(item.created_at, now, t);
-  const title = item.title ?? '';
-  const body = item.body ?? '';
+  const { title, body } = noticeText(item);
 
   return (
     <NotificationFrame

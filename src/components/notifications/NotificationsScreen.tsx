@@ -101,10 +101,7 @@ export default function NotificationsScreen() {
         <CenterSpinner testID="notifications-loading" />
       ) : (
         <ScreenList
-          testID="notification-list"
-          data={rows}
-          keyExtractor={rowKey}
-          renderItem={renderRow}
+          testID="notification-list" data={rows} keyExtractor={rowKey} renderItem={renderRow}
           refreshing={refreshing}
           onRefresh={handleRefresh}
           ListEmptyComponent={
