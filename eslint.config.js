@@ -8,7 +8,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories must load their fakes with require().
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'jest.setup.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'jest.setup.ts', 'jest.setup.node.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   // Layers depend one way: screens on the service and helpers, never back.

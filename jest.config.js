@@ -27,6 +27,7 @@ module.exports = {
       // babel-preset-expo routes process.env through expo's ESM env module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.node.ts'],
     },
     {
       // Browser flows: the web export in Chromium against the development service.

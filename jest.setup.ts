@@ -1,7 +1,13 @@
 // Shared jest setup for component tests.
 
-// Every screen draws icons; the fake draws them without loading a font.
+// The platform modules nearly every screen reaches, replaced by their fakes
+// (src/test/platformFakes.ts) in every test; a test file mocks only what it
+// changes beyond these, and one that tests a real module unmocks it.
 jest.mock('@/platform/icons', () => require('@/test/platformFakes').icons);
+jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
+jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
+jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
+jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 
 // Screen tests talk to a real loopback service while the router's test render
 // runs fake timers; on a loaded machine a few seconds per test is normal.

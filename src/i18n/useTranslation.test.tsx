@@ -12,10 +12,6 @@ import hi from './hi';
 import mr from './mr';
 import { useTranslation } from './index';
 
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-
 // No id, so signing in does not start a push registration over the network.
 const makeUser = (overrides: Partial<User> = {}): User => ({ name: 'Meera Joshi', role: 'lawyer', ...overrides });
 

@@ -3,7 +3,6 @@ import type * as ServiceModule from '@/service';
 
 import { loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
 jest.mock('@/platform/uploadFile', () => jest.requireActual('@/platform/uploadFile.web'));
 
 const server = loopbackServiceForFile();

@@ -6,7 +6,6 @@ import { pointApiUrlAt } from '@/test/loopbackService';
 
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
 
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
 jest.mock('@/platform/uploadFile', () => jest.requireActual('@/platform/uploadFile.web'));
 
 const ADVOCATE = '9876543210';

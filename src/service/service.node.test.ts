@@ -6,7 +6,6 @@ import type * as ErrorModule from '@/session/ApiError';
 
 import { fileContent, loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
 // The browser's way of reading a picked file is the one Node can run for real.
 jest.mock('@/platform/uploadFile', () => jest.requireActual('@/platform/uploadFile.web'));
 

@@ -6,10 +6,6 @@ import { renderRoutes } from '@/test/render';
 import { biometric, push, resetPlatformFakes, secureStore } from '@/test/platformFakes';
 import { useAuth, type AuthContextValue } from '@/session/AuthContext';
 
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-
 const DAY = 86_400_000;
 const lawyer = { id: 7, role: 'lawyer', name: 'Asha Rao', language_pref: 'en' };
 

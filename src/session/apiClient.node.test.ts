@@ -4,8 +4,6 @@ import type { AddressInfo } from 'node:net';
 import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 import { secureStore, resetPlatformFakes, storeSession } from '@/test/platformFakes';
 
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-
 // Started first, with the base URL pointed at it: the config reads it when it loads.
 const server = loopbackServiceForFile();
 let origin = '';

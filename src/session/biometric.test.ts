@@ -2,8 +2,6 @@ import { biometric, resetPlatformFakes } from '@/test/platformFakes';
 import { authenticateWithBiometric, getBiometricType, isBiometricAvailable } from '@/session/biometric';
 import type { BiometricKind } from '@/platform/biometric';
 
-jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
-
 beforeEach(resetPlatformFakes);
 
 it.each([

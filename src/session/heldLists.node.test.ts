@@ -1,8 +1,6 @@
 import { loopbackServiceForFile, type LoopbackRequest, type LoopbackReply } from '@/test/loopbackService';
 import { resetPlatformFakes, secureStore } from '@/test/platformFakes';
 
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-
 const server = loopbackServiceForFile();
 let held: typeof import('@/session/heldLists');
 let errors: typeof import('@/session/ApiError');

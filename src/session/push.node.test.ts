@@ -1,9 +1,6 @@
 import { loopbackServiceForFile } from '@/test/loopbackService';
 import { push, resetPlatformFakes, secureStore } from '@/test/platformFakes';
 
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-
 // Loopback stand-in for the push-token and profile endpoints; `failNext` makes the next call answer 500.
 const server = loopbackServiceForFile();
 let failNext = false;

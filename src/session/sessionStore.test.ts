@@ -11,8 +11,6 @@ import {
   setBiometricEnabled,
 } from '@/session/sessionStore';
 
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-
 const NOW = 1_760_000_000_000;
 
 beforeEach(() => {

@@ -8,8 +8,6 @@ import { casesForDay } from '@/util/caseDates';
 
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
 
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-
 const ADVOCATE = '9876543210';
 const OTP = '123456';
 const TEXTS = { item: 'Item', reminder: (title: string) => `Hearing tomorrow: ${title}` };

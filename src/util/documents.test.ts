@@ -1,4 +1,4 @@
-import { fileKind, sizeInKbOrMb as formatSize } from '@/util/documents';
+import { fileKind, sizeInKb, sizeInKbOrMb as formatSize } from '@/util/documents';
 
 describe('formatSize', () => {
   it.each([
@@ -27,5 +27,18 @@ describe('fileKind', () => {
     [undefined, 'plain'],
   ])('%j is %j', (type, kind) => {
     expect(fileKind(type)).toBe(kind);
+  });
+});
+
+describe("sizes in the advocate's and the assistant's lists", () => {
+  const sizeText = sizeInKb;
+
+  it.each([
+    [1536, '2 KB'],
+    [1024, '1 KB'],
+    [0, null],
+    [undefined, null],
+  ])('a document of %j bytes shows %j', (bytes, text) => {
+    expect(sizeText(bytes)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 import type { Fee } from '@/service/records';
-import { clientFeeTotals as feeTotals, feeGroups, sortFeesForTab } from '@/util/fees';
+import { advocateFeeTotals, clientFeeTotals as feeTotals, feeGroups, sortFeesForTab } from '@/util/fees';
 import { formatRupees } from '@/util/format';
 
 const fee = (over: Partial<Fee>): Fee => ({ description: 'Fee', status: 'pending', ...over });
@@ -59,5 +59,20 @@ describe('feeGroups', () => {
       [1, 'A', [11, 10]],
       [3, 'C', [30]],
     ]);
+  });
+});
+
+describe("the advocate's fee totals", () => {
+  const feeTotals = advocateFeeTotals;
+  const makeFee = (over: Partial<Fee>): Fee => ({ id: 1, description: 'Hearing fee', amount_inr: '1000.00', status: 'pending', ...over });
+
+  it('totals fees: any status but pending counts as paid', () => {
+    expect(
+      feeTotals([
+        makeFee({ amount_inr: '1000', status: 'pending' }),
+        makeFee({ amount_inr: '500.50', status: 'paid' }),
+        makeFee({ amount_inr: 200, status: 'waived' }),
+      ]),
+    ).toEqual({ total: 1700.5, pending: 1000, paid: 700.5 });
   });
 });

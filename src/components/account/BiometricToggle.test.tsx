@@ -5,11 +5,6 @@ import { renderWithProviders } from '@/test/render';
 
 import { BiometricToggle } from './BiometricToggle';
 
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
-
 beforeEach(() => resetPlatformFakes());
 
 const theSwitch = () => screen.getByRole('switch');

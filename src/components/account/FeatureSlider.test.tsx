@@ -4,10 +4,6 @@ import { FeatureSlider, SLIDE_INTERVAL_MS } from './FeatureSlider';
 import { resetPlatformFakes } from '@/test/platformFakes';
 import { renderWithProviders } from '@/test/render';
 
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-
 const WIDTH = 320;
 
 /** Index of the dot drawn as the current slide. */

@@ -10,10 +10,6 @@ import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loo
 // jest-expo resolves axios to its browser build over a mocked XMLHttpRequest;
 // the Node build of the same library lets the screen reach a real server.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 
 // Started first, with the base URL pointed at it: the config reads it when it loads.
 const service = loopbackServiceForFile();

@@ -18,10 +18,6 @@ import { appRoutes } from '@/test/routeTree';
 import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 jest.mock('@/platform/imagePicker', () => require('@/test/platformFakes').imagePicker);
 jest.mock('@/platform/uploadFile', () => require('@/test/platformFakes').uploadFile);
 jest.mock('@/platform/share', () => require('@/test/platformFakes').share);

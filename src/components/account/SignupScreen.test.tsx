@@ -5,10 +5,6 @@ import { alerts, push, resetPlatformFakes, secureStore } from '@/test/platformFa
 import { loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 
 // Started first, with the base URL pointed at it: the config reads it when it loads.
 const service = loopbackServiceForFile();

@@ -9,10 +9,6 @@ import { loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackServi
 // jest-expo resolves axios to its browser build over a mocked XMLHttpRequest;
 // the Node build of the same library lets the screen reach a real server.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 jest.mock('@/platform/googleSignIn', () => require('@/test/platformFakes').googleSignIn);
 
 // ------------------------------------------------------------- the service

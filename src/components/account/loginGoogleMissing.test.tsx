@@ -5,10 +5,6 @@ import { appRoutes } from '@/test/routeTree';
 
 // The real Google Sign-In module: the test runtime, like Expo Go, lacks the
 // native part, and the library throws as it loads.
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 
 beforeEach(() => {
   resetPlatformFakes();

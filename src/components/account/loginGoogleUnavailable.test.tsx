@@ -4,10 +4,6 @@ import { alerts, googleAccount, googleSignIn, push, resetPlatformFakes } from '@
 import { appRoutes } from '@/test/routeTree';
 
 // Its own file: whether Google Sign-In can be offered is settled once per process.
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 jest.mock('@/platform/googleSignIn', () => require('@/test/platformFakes').googleSignIn);
 
 beforeEach(() => {

@@ -5,10 +5,6 @@ import { alerts, resetPlatformFakes, storeSession } from '@/test/platformFakes';
 import { deferred, loopbackServiceForFile } from '@/test/loopbackService';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 
 const service = loopbackServiceForFile();
 

@@ -10,10 +10,6 @@ import { formatDate } from '@/util/caseDates';
 
 // The calendar, the week's export and the day's board on the advocate's dashboard.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 jest.mock('@/platform/share', () => require('@/test/platformFakes').share);
 jest.mock('@/platform/shareFile', () => require('@/test/platformFakes').shareFile);
 jest.mock('@/platform/calendar', () => require('@/test/platformFakes').calendar);

@@ -6,11 +6,7 @@ import { renderWithProviders } from '@/test/render';
 
 import ImageAnnotationScreen from './ImageAnnotationScreen';
 
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 jest.mock('@/platform/viewShot', () => require('@/test/platformFakes').viewShot);
-jest.mock('@/platform/icons', () => require('@/test/platformFakes').icons);
 
 beforeEach(() => resetPlatformFakes());
 

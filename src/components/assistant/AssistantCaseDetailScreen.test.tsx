@@ -20,16 +20,12 @@ import {
 } from '@/test/platformFakes';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 jest.mock('@/platform/openUrl', () => require('@/test/platformFakes').openUrl);
 jest.mock('@/platform/calendar', () => require('@/test/platformFakes').calendar);
 jest.mock('@/platform/documentPicker', () => require('@/test/platformFakes').documentPicker);
 jest.mock('@/platform/imagePicker', () => require('@/test/platformFakes').imagePicker);
 jest.mock('@/platform/viewShot', () => require('@/test/platformFakes').viewShot);
 jest.mock('@/platform/uploadFile', () => require('@/test/platformFakes').uploadFile);
-jest.mock('@/platform/icons', () => require('@/test/platformFakes').icons);
 
 const service = loopbackServiceForFile();
 

@@ -7,10 +7,6 @@ import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loo
 import { push, resetPlatformFakes, storeSession } from '@/test/platformFakes';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-jest.mock('@/platform/icons', () => require('@/test/platformFakes').icons);
 
 const service = loopbackServiceForFile();
 let portfolio: unknown;

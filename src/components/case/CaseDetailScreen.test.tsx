@@ -1,149 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import type { Translation } from '@/i18n';
-import type { Assistant, Case, CaseDocument, Fee, TimelineEvent } from '@/service/records';
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
-import { ADVOCATE, renderLawyerRoute } from '@/test/lawyerScreens';
-import { deferred, loopbackServiceForFile } from '@/test/loopbackService';
-import { sizeInKb as sizeText } from '@/util/documents';
-import { advocateFeeTotals as feeTotals } from '@/util/fees';
-import { alerts, documentPicker, push, resetPlatformFakes, storeSession, uploadFile } from '@/test/platformFakes';
+import { caseDetailService, makeAssistant, makeDoc, makeEvent, makeFee, openTab, shown } from '@/test/caseDetailService';
+import { renderLawyerRoute } from '@/test/lawyerScreens';
+import { deferred } from '@/test/loopbackService';
+import { alerts, documentPicker } from '@/test/platformFakes';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 jest.mock('@/platform/openUrl', () => require('@/test/platformFakes').openUrl);
 jest.mock('@/platform/documentPicker', () => require('@/test/platformFakes').documentPicker);
 jest.mock('@/platform/audioRecorder', () => require('@/test/platformFakes').audioRecorder);
 jest.mock('@/platform/uploadFile', () => require('@/test/platformFakes').uploadFile);
 
 // Started first, with the base URL pointed at it: the config reads it when it loads.
-const service = loopbackServiceForFile();
-let CaseRoute: () => React.ReactElement;
-let documentTitle: typeof import('./CaseDocumentsTab').documentTitle;
-let eventTitle: typeof import('./CaseTimelineTab').eventTitle;
-let t: Translation['t'];
-
-beforeAll(() => {
-  CaseRoute = require('@/routes/(lawyer)/case/[id]').default;
-  ({ documentTitle } = require('./CaseDocumentsTab'));
-  ({ eventTitle } = require('./CaseTimelineTab'));
-  t = require('@/i18n').translationFor('en').t;
-});
-
-// ------------------------------------------------------------- fixtures
-
-const makeEvent = (over: Partial<TimelineEvent> = {}): TimelineEvent => ({
-  id: 1,
-  event_type: 'order_passed',
-  event_date: dayFromToday(-10),
-  ...over,
-});
-const makeFee = (over: Partial<Fee> = {}): Fee => ({ id: 1, description: 'Hearing fee', amount_inr: '1000.00', status: 'pending', ...over });
-const makeDoc = (over: Partial<CaseDocument> = {}): CaseDocument => ({
-  id: 1,
-  title: 'Bail order',
-  file_type: 'application/pdf',
-  file_url: 'http://127.0.0.1/files/1.pdf',
-  file_size_bytes: 1536,
-  created_at: `${dayFromToday(-1)}T10:00:00Z`,
-  uploader: { name: 'Asha Rao' },
-  visible_to_client: true,
-  ...over,
-});
-
-const makeAssistant = ({ id = 1, name = 'Ravi', phone = '9988776655' } = {}): Assistant => ({
-  id,
-  assistant: { id: id + 100, name, phone },
-});
-
-let current: Case;
-let documents: CaseDocument[];
-let fees: Fee[];
-let assistants: Assistant[];
-
-/** The service of one case, 4, with its lists; tests add routes to change replies. */
-function serve(c: Case) {
-  current = c;
-  service.route('GET', /^\/cases\/4$/, () => ({ body: current }));
-  service.route('GET', /^\/cases\/4\/documents$/, () => ({ body: documents }));
-  service.route('GET', /^\/cases\/4\/fees$/, () => ({ body: fees }));
-  service.route('GET', /^\/assistants$/, () => ({ body: assistants }));
-  service.route('POST', /^\/cases\/4\/refresh$/, () => ({ body: {} }));
-}
-
-beforeEach(() => {
-  resetPlatformFakes();
-  // No device push registration: these tests are about the case screen.
-  push.device.physical = false;
-  storeSession(ADVOCATE);
-  documents = [];
-  fees = [];
-  assistants = [];
-});
-
-function renderCase(path = '/case/4') {
-  return renderLawyerRoute('case/[id]', CaseRoute, path);
-}
-
-async function shown() {
-  await waitFor(() => expect(screen.queryByTestId('case-loading')).toBeNull());
-}
-
-// The case's own tabs: the role's tab bar has a Clients tab too.
-const caseTab = (name: string) => within(screen.getByTestId('case-tabs')).getByRole('tab', { name });
-
-async function openTab(name: string) {
-  fireEvent.press(caseTab(name));
-  await waitFor(() => expect(screen.queryByTestId(/-loading$/)).toBeNull());
-}
-
-// ------------------------------------------------------------- rules
-
-describe('rules of the case detail', () => {
-  it.each([
-    ['Bail order.final.pdf', 'Bail order.final'],
-    ['scan.jpeg', 'scan'],
-    ['affidavit', 'affidavit'],
-    ['.pdf', `Document ${new Date(2026, 0, 5).toLocaleDateString()}`],
-    [undefined, `Document ${new Date(2026, 0, 5).toLocaleDateString()}`],
-  ])('a picked file named %j is titled %j', (name, title) => {
-    expect(documentTitle(name, new Date(2026, 0, 5))).toBe(title);
-  });
-
-  it.each([
-    [1536, '2 KB'],
-    [1024, '1 KB'],
-    [0, null],
-    [undefined, null],
-  ])('a document of %j bytes shows %j', (bytes, text) => {
-    expect(sizeText(bytes)).toBe(text);
-  });
-
-  it('totals fees: any status but pending counts as paid', () => {
-    expect(
-      feeTotals([
-        makeFee({ amount_inr: '1000', status: 'pending' }),
-        makeFee({ amount_inr: '500.50', status: 'paid' }),
-        makeFee({ amount_inr: 200, status: 'waived' }),
-      ]),
-    ).toEqual({ total: 1700.5, pending: 1000, paid: 700.5 });
-  });
-
-  it.each([
-    [{ event_type: 'hearing_held', event_date: dayFromToday(0) }, 'Next Hearing'],
-    [{ event_type: 'hearing_held', event_date: dayFromToday(-1) }, 'Hearing Held'],
-    [{ event_type: 'order_passed' }, 'Order Passed'],
-    [{ event_type: 'judgement_reserved' }, 'Judgment'],
-    [{ event_type: 'interim_order' }, 'Interim Order'],
-    [{ event_type: 'case_filed_at_registry' }, 'Case Filed At Registry'],
-  ])('an event %j is titled %j', (over, title) => {
-    expect(eventTitle(makeEvent(over), t)).toBe(title);
-  });
-});
-
-// ------------------------------------------------------------- screen
+const cd = caseDetailService();
+const { service, serve, renderCase, holdCaseLoads } = cd;
 
 describe('CaseDetailScreen', () => {
   it.each(['abc', '4.5', '-4'])('shows "Case not found." for the id %j and asks nothing', async (id) => {
@@ -232,89 +103,10 @@ describe('CaseDetailScreen', () => {
     expect(service.requests('GET', /^\/cases\/4\/documents$/)).toHaveLength(0);
   });
 
-  it('shows fee totals and badges, and reads a typed amount with its grouping commas', async () => {
-    serve(makeCase({ id: 4 }));
-    fees = [
-      makeFee({ id: 1, description: 'Drafting', amount_inr: '1000', status: 'pending' }),
-      makeFee({ id: 2, description: 'Hearing', amount_inr: '500.50', status: 'paid', paid_date: dayFromToday(-2) }),
-      makeFee({ id: 3, description: 'Court fee', amount_inr: 200, status: 'waived', due_date: 'next week' }),
-    ];
-    const added: unknown[] = [];
-    service.route('POST', /^\/cases\/4\/fees$/, (r) => {
-      added.push(r.json);
-      return { status: 201, body: {} };
-    });
-    renderCase();
-    await shown();
-    await openTab('Fees');
-
-    expect(within(screen.getByTestId('fees-total')).getByText('₹1,700.5')).toBeTruthy();
-    expect(within(screen.getByTestId('fees-pending')).getByText('₹1,000')).toBeTruthy();
-    expect(within(screen.getByTestId('fees-paid')).getByText('₹700.5')).toBeTruthy();
-    const rows = screen.getAllByTestId('fee-row');
-    expect(within(rows[2]).getByText('Pending')).toBeTruthy();
-    expect(within(rows[2]).queryByText('Mark Paid')).toBeNull();
-    expect(within(rows[2]).getByText('Due: next week')).toBeTruthy();
-    expect(within(rows[0]).getByText('Mark Paid')).toBeTruthy();
-
-    const describeFee = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Description (e.g. Hearing fee)'), text);
-    const amount = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Amount (₹)'), text);
-    describeFee('Appeal');
-    for (const typed of ['abc', '0', '1.2.3']) {
-      amount(typed);
-      fireEvent.press(screen.getByRole('button', { name: 'Add Fee' }));
-    }
-    expect(alerts.shown.map((a) => a.title)).toEqual(['Invalid amount', 'Invalid amount', 'Invalid amount']);
-    amount('1,50,000');
-    fireEvent.press(screen.getByRole('button', { name: 'Add Fee' }));
-    await waitFor(() => expect(added).toEqual([{ description: 'Appeal', amount_inr: 150000 }]));
-    await waitFor(() => expect(screen.getByPlaceholderText('Amount (₹)')).toHaveProp('value', ''));
-    expect(service.requests('GET', /^\/cases\/4\/fees$/)).toHaveLength(2);
-  });
-
-  it.each([
-    ['the same title', 'Bail order'],
-    ['blanks', '   '],
-    ['the same title with blanks around it', '  Bail order '],
-  ])('sends no rename for %s', async (_label, typed) => {
-    serve(makeCase({ id: 4 }));
-    documents = [makeDoc({ id: 5, title: 'Bail order' })];
-    renderCase();
-    await shown();
-    await openTab('Documents');
-    expect(screen.getByText(/^Asha Rao • \d{2} [A-Za-z]+ \d{4} • 2 KB$/)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Rename Bail order' }));
-    const field = screen.getByDisplayValue('Bail order');
-    fireEvent.changeText(field, typed);
-    fireEvent(field, 'submitEditing', { nativeEvent: { text: typed } });
-    fireEvent(field, 'blur');
-    await waitFor(() => expect(screen.getByText('Bail order')).toBeTruthy());
-    expect(service.requests('PATCH', /./)).toEqual([]);
-  });
-
-  it('renames once on submit and blur, then reloads the list', async () => {
-    serve(makeCase({ id: 4 }));
-    documents = [makeDoc({ id: 5, title: 'Bail order' })];
-    service.route('PATCH', /^\/cases\/4\/documents\/5$/, (r) => {
-      documents = [makeDoc({ id: 5, title: (r.json as { title: string }).title })];
-      return { body: {} };
-    });
-    renderCase();
-    await shown();
-    await openTab('Documents');
-    fireEvent.press(screen.getByRole('button', { name: 'Rename Bail order' }));
-    const field = screen.getByDisplayValue('Bail order');
-    fireEvent.changeText(field, ' Bail order (final) ');
-    fireEvent(field, 'submitEditing', { nativeEvent: { text: ' Bail order (final) ' } });
-    fireEvent(field, 'blur');
-    expect(await screen.findByText('Bail order (final)')).toBeTruthy();
-    expect(service.requests('PATCH', /./).map((r) => r.json)).toEqual([{ title: 'Bail order (final)' }]);
-  });
-
   it.each([
     {
       tab: 'Fees',
-      list: () => (fees = [makeFee({ id: 9, description: 'Drafting', amount_inr: '1000.00' })]),
+      list: () => (cd.state.fees = [makeFee({ id: 9, description: 'Drafting', amount_inr: '1000.00' })]),
       remove: /^\/cases\/4\/fees\/9$/,
       reply: { status: 500, body: {} },
       button: 'Delete Drafting',
@@ -325,7 +117,7 @@ describe('CaseDetailScreen', () => {
     },
     {
       tab: 'Documents',
-      list: () => (documents = [makeDoc({ id: 5, title: 'Bail order' })]),
+      list: () => (cd.state.documents = [makeDoc({ id: 5, title: 'Bail order' })]),
       remove: /^\/cases\/4\/documents\/5$/,
       reply: { status: 403, body: { message: 'Not yours' } },
       button: 'Delete Bail order',
@@ -336,7 +128,7 @@ describe('CaseDetailScreen', () => {
     },
     {
       tab: 'Team',
-      list: () => (assistants = [makeAssistant({ id: 6, name: 'Ravi' })]),
+      list: () => (cd.state.assistants = [makeAssistant({ id: 6, name: 'Ravi' })]),
       remove: /^\/assistants\/6$/,
       reply: { status: 500, body: {} },
       button: 'Remove Ravi',
@@ -362,188 +154,6 @@ describe('CaseDetailScreen', () => {
     expect(service.requests('DELETE', row.remove)).toHaveLength(1);
   });
 
-  it('adds an assistant, then removes one, reloading the team each time', async () => {
-    serve(makeCase({ id: 4 }));
-    service.route('POST', /^\/assistants\/invite$/, (r) => {
-      const { phone, name } = r.json as { phone: string; name: string };
-      assistants = [...assistants, makeAssistant({ id: 7, name, phone })];
-      return { body: {} };
-    });
-    service.route('DELETE', /^\/assistants\/7$/, () => {
-      assistants = [];
-      return { body: {} };
-    });
-    renderCase();
-    await shown();
-    await openTab('Team');
-    expect(screen.getByText('No assistant added yet.')).toBeTruthy();
-    fireEvent.changeText(screen.getByPlaceholderText("Assistant's name"), '  Ravi Kumar ');
-    fireEvent.changeText(screen.getByPlaceholderText('98XXXXXXXX'), '9988776655');
-    fireEvent.press(screen.getByRole('button', { name: 'Add Assistant' }));
-    await waitFor(() =>
-      expect(alerts.shown).toEqual([
-        expect.objectContaining({ title: 'Assistant added', message: 'Ravi Kumar has been added to your team.' }),
-      ]),
-    );
-    expect(service.requests('POST', /^\/assistants\/invite$/).map((r) => r.json)).toEqual([
-      { phone: '9988776655', name: 'Ravi Kumar' },
-    ]);
-    expect(await screen.findByText('+91 9988776655')).toBeTruthy();
-    expect(screen.getByText('ACTIVE')).toBeTruthy();
-    expect(screen.getByPlaceholderText("Assistant's name")).toHaveProp('value', '');
-    expect(screen.getByPlaceholderText('98XXXXXXXX')).toHaveProp('value', '');
-
-    fireEvent.press(screen.getByRole('button', { name: 'Remove Ravi Kumar' }));
-    fireEvent.changeText(screen.getByPlaceholderText('DELETE'), 'DELETE');
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    expect(await screen.findByText('No assistant added yet.')).toBeTruthy();
-    expect(screen.queryByText('Remove assistant?')).toBeNull();
-    expect(service.requests('GET', /^\/assistants$/)).toHaveLength(3);
-  });
-
-  it('uploads a picked file under its title and reloads; a cancelled pick sends nothing', async () => {
-    serve(makeCase({ id: 4 }));
-    service.route('POST', /^\/cases\/4\/documents$/, () => ({ status: 201, body: {} }));
-    renderCase();
-    await shown();
-    await openTab('Documents');
-
-    documentPicker.answers.document = null;
-    fireEvent.press(screen.getByRole('button', { name: 'Select File & Upload' }));
-    await waitFor(() => expect(documentPicker.pickDocument).toHaveBeenCalledTimes(1));
-
-    documentPicker.answers.document = { uri: 'file:///cache/Bail%20order.final.pdf', name: 'Bail order.final.pdf' };
-    fireEvent.press(screen.getByRole('button', { name: 'Select File & Upload' }));
-    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Upload Complete' })]));
-    const uploads = service.requests('POST', /^\/cases\/4\/documents$/);
-    expect(uploads).toHaveLength(1);
-    expect(uploads[0].parts?.find((p) => p.name === 'title')?.data.toString()).toBe('Bail order.final');
-    expect(documentPicker.pickDocument).toHaveBeenLastCalledWith(['application/pdf', 'image/*']);
-    expect(service.requests('GET', /^\/cases\/4\/documents$/)).toHaveLength(2);
-  });
-
-  it.each([
-    ['a browser blob: address, typed by the picker', { uri: 'blob:http://127.0.0.1:8081/5b1c-77e0', name: 'photo.jpeg', mimeType: 'image/jpeg' }, 'image/jpeg'],
-    ['a browser blob: address of a PDF', { uri: 'blob:http://127.0.0.1:8081/9d2a-01f4', name: 'Vakalat.pdf', mimeType: 'application/pdf' }, 'application/pdf'],
-    ['a file address without a picker type', { uri: 'file:///cache/photo.jpeg', name: 'photo.jpeg' }, 'image/jpeg'],
-    ['a phone copy named by number, typed only as octet-stream', { uri: 'file:///cache/DocumentPicker/1f3a9c', name: 'Vakalat.pdf', mimeType: 'application/octet-stream' }, 'application/pdf'],
-    ['a phone copy of a photo with a blank type', { uri: 'file:///cache/DocumentPicker/77b2', name: 'Notice.PNG', mimeType: ' ' }, 'image/png'],
-  ])('uploads a picked file from %s with the type %j', async (_label, picked, type) => {
-    serve(makeCase({ id: 4 }));
-    service.route('POST', /^\/cases\/4\/documents$/, () => ({ status: 201, body: {} }));
-    renderCase();
-    await shown();
-    await openTab('Documents');
-    documentPicker.answers.document = picked;
-    fireEvent.press(screen.getByRole('button', { name: 'Select File & Upload' }));
-    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Upload Complete' })]));
-    expect(uploadFile.parts).toEqual([expect.objectContaining({ uri: picked.uri, type })]);
-  });
-
-  it.each([
-    ['20 MB + 1 byte, refused before sending', 20 * 1024 * 1024 + 1, 0],
-    ['refused by the service with 413', 0, 1],
-  ])('a picked file over 20 MB (%s) says so', async (_label, size, sent) => {
-    serve(makeCase({ id: 4 }));
-    service.route('POST', /^\/cases\/4\/documents$/, () => ({ status: 413, body: { message: 'Too large' } }));
-    renderCase();
-    await shown();
-    await openTab('Documents');
-    const picked = { uri: 'file:///cache/Full%20bundle.pdf', name: 'Full bundle.pdf' };
-    uploadFile.sizes.set(picked.uri, size);
-    documentPicker.answers.document = picked;
-    fireEvent.press(screen.getByRole('button', { name: 'Select File & Upload' }));
-    await waitFor(() =>
-      expect(alerts.shown).toEqual([
-        expect.objectContaining({ title: 'Error', message: 'The file is larger than 20 MB. Please choose a smaller file.' }),
-      ]),
-    );
-    expect(service.requests('POST', /^\/cases\/4\/documents$/)).toHaveLength(sent);
-    // The button is ready for another file.
-    expect(screen.getByRole('button', { name: 'Select File & Upload' })).not.toBeDisabled();
-  });
-
-  it.each([
-    ['a web address', 'https://files.example.in/5.pdf', true, ['https://files.example.in/5.pdf'], false],
-    ['a web address no application takes', 'https://files.example.in/5.pdf', false, [], true],
-    ['a script link', 'javascript:alert(1)', true, [], true],
-    ['an intent link', 'intent://x#Intent;end', true, [], true],
-    ['no address', undefined, true, [], true],
-  ])('viewing a document at %s opens it or says it could not', async (_label, fileUrl, systemOpens, opened, alerted) => {
-    const { openUrl } = require('@/test/platformFakes');
-    if (!systemOpens) openUrl.openWebUrl.mockResolvedValueOnce(false);
-    documents = [makeDoc({ id: 5, title: 'Bail order', file_url: fileUrl })];
-    serve(makeCase({ id: 4 }));
-    renderCase();
-    await shown();
-    await openTab('Documents');
-    fireEvent.press(screen.getByRole('button', { name: 'View Bail order' }));
-    await act(async () => {});
-    expect(openUrl.opened).toEqual(opened);
-    expect(alerts.shown).toEqual(
-      alerted ? [expect.objectContaining({ title: 'Error', message: 'This link could not be opened on this device.' })] : [],
-    );
-  });
-
-  it('invites a client: the whole screen reloads, then the alert; a bad number sends nothing', async () => {
-    serve(makeCase({ id: 4, clients: [], pending_invites: [] }));
-    const held = deferred();
-    service.route('POST', /^\/cases\/4\/invite-client$/, () => ({ body: {} }));
-    renderCase();
-    await shown();
-    await openTab('Clients');
-    expect(screen.getByText('No client linked yet.')).toBeTruthy();
-
-    const phone = () => screen.getByPlaceholderText('98XXXXXXXX');
-    for (const bad of ['5876543210', '987654321', '98765 4321']) {
-      fireEvent.changeText(phone(), bad);
-      fireEvent.press(screen.getByRole('button', { name: 'Invite Client' }));
-    }
-    expect(alerts.shown.map((a) => a.title)).toEqual(['Invalid number', 'Invalid number', 'Invalid number']);
-    expect(service.requests('POST', /invite-client/)).toEqual([]);
-    alerts.shown.length = 0;
-
-    service.route('GET', /^\/cases\/4$/, async () => {
-      await held.promise;
-      return { body: { ...current, pending_invites: [{ id: 31, invited_phone: '9000000001', status: 'pending' }] } };
-    });
-    fireEvent.changeText(phone(), '9000000001');
-    fireEvent.press(screen.getByRole('button', { name: 'Invite Client' }));
-    expect(await screen.findByTestId('case-loading')).toBeTruthy();
-    expect(alerts.shown).toEqual([]);
-    await act(async () => held.resolve());
-    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Invite sent' })]));
-    expect(service.requests('POST', /invite-client/).map((r) => r.json)).toEqual([{ phone: '9000000001' }]);
-    // The tab survives the reload and shows the invitation.
-    expect(await screen.findByText('+91 9000000001')).toBeTruthy();
-    expect(screen.getByText('Not signed up yet')).toBeTruthy();
-
-    fireEvent.press(screen.getByRole('button', { name: 'Unlink +91 9000000001' }));
-    expect(screen.getByText('Remove "+91 9000000001" from this case?')).toBeTruthy();
-  });
-
-  it('does nothing for a linked client whose link has no id', async () => {
-    serve(makeCase({ id: 4, clients: [{ id: 3, name: 'Meera', phone: '9123456780', pivot: { status: 'pending' } }] }));
-    renderCase();
-    await shown();
-    await openTab('Clients');
-    expect(screen.getByText('PENDING')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Unlink Meera' }));
-    expect(screen.queryByText('Unlink client?')).toBeNull();
-  });
-
-  it('checks the assistant phone before the name', async () => {
-    serve(makeCase({ id: 4 }));
-    renderCase();
-    await shown();
-    await openTab('Team');
-    fireEvent.press(screen.getByRole('button', { name: 'Add Assistant' }));
-    fireEvent.changeText(screen.getByPlaceholderText('98XXXXXXXX'), '9988776655');
-    fireEvent.press(screen.getByRole('button', { name: 'Add Assistant' }));
-    expect(alerts.shown.map((a) => a.title)).toEqual(['Invalid number', 'Name is required']);
-    expect(service.requests('POST', /assistants/)).toEqual([]);
-  });
-
   it('removes the case after the word and lands on the dashboard; a failure alerts and keeps it', async () => {
     serve(makeCase({ id: 4, case_title: 'Sharma vs State' }));
     let fail = true;
@@ -566,16 +176,6 @@ describe('CaseDetailScreen', () => {
     await removeWith();
     expect(await screen.findByText('Dashboard screen')).toBeTruthy();
   });
-
-  /** Holds the next loads of the case until the returned hold is resolved. */
-  function holdCaseLoads() {
-    const held = deferred();
-    service.route('GET', /^\/cases\/4$/, async () => {
-      await held.promise;
-      return { body: current };
-    });
-    return held;
-  }
 
   it('keeps a half-typed fee across a reload of the case, under the whole-screen spinner', async () => {
     serve(makeCase({ id: 4 }));
@@ -618,7 +218,7 @@ describe('CaseDetailScreen', () => {
 
   it('keeps a rename and a voice note in progress across a refresh', async () => {
     serve(makeCase({ id: 4 }));
-    documents = [makeDoc({ id: 5, title: 'Bail order' })];
+    cd.state.documents = [makeDoc({ id: 5, title: 'Bail order' })];
     renderCase();
     await shown();
     await openTab('Documents');
@@ -637,67 +237,6 @@ describe('CaseDetailScreen', () => {
     const { audioRecorder } = require('@/test/platformFakes');
     expect(audioRecorder.recorder.stop).not.toHaveBeenCalled();
     expect(service.requests('PATCH', /./)).toEqual([]);
-  });
-
-  it('clears the invite phone only when the invitation succeeds, and hides the unlink dialog under the spinner', async () => {
-    serve(
-      makeCase({ id: 4, clients: [{ id: 3, name: 'Meera', phone: '9123456780', pivot: { id: 21, status: 'accepted' } }] }),
-    );
-    let inviteFails = true;
-    service.route('POST', /^\/cases\/4\/invite-client$/, () =>
-      inviteFails ? { status: 422, body: { message: 'Already invited' } } : { body: {} },
-    );
-    service.route('DELETE', /^\/cases\/4\/unlink-client\/21$/, () => ({ body: {} }));
-    renderCase();
-    await shown();
-    await openTab('Clients');
-    const phone = () => screen.getByPlaceholderText('98XXXXXXXX');
-
-    fireEvent.changeText(phone(), '9000000001');
-    fireEvent.press(screen.getByRole('button', { name: 'Invite Client' }));
-    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message: 'Already invited' })]));
-    expect(phone()).toHaveProp('value', '9000000001');
-
-    // An unlink reloads the case; the phone being typed stays.
-    fireEvent.changeText(phone(), '90000');
-    const held = holdCaseLoads();
-    fireEvent.press(screen.getByRole('button', { name: 'Unlink Meera' }));
-    fireEvent.changeText(screen.getByPlaceholderText('DELETE'), 'DELETE');
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    expect(await screen.findByTestId('case-loading')).toBeTruthy();
-    expect(screen.queryByText('Unlink client?')).toBeNull();
-    current = { ...current, clients: [] };
-    await act(async () => held.resolve());
-    await shown();
-    expect(await screen.findByText('No client linked yet.')).toBeTruthy();
-    expect(screen.queryByText('Unlink client?')).toBeNull();
-    expect(phone()).toHaveProp('value', '90000');
-
-    inviteFails = false;
-    fireEvent.changeText(phone(), '9000000001');
-    fireEvent.press(screen.getByRole('button', { name: 'Invite Client' }));
-    await waitFor(() => expect(alerts.shown.map((a) => a.title)).toEqual(['Error', 'Invite sent']));
-    expect(phone()).toHaveProp('value', '');
-  });
-
-  it('sends the due date as typed and keeps the fee form when adding fails', async () => {
-    serve(makeCase({ id: 4 }));
-    service.route('POST', /^\/cases\/4\/fees$/, () => ({ status: 500, body: {} }));
-    renderCase();
-    await shown();
-    await openTab('Fees');
-    fireEvent.changeText(screen.getByPlaceholderText('Description (e.g. Hearing fee)'), 'Appeal');
-    fireEvent.changeText(screen.getByPlaceholderText('Amount (₹)'), '2500');
-    fireEvent.changeText(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional'), ' next week ');
-    fireEvent.press(screen.getByRole('button', { name: 'Add Fee' }));
-    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message: 'Could not add the fee.' })]));
-    // The due date is not checked: it goes as typed, trimmed.
-    expect(service.requests('POST', /^\/cases\/4\/fees$/).map((r) => r.json)).toEqual([
-      { description: 'Appeal', amount_inr: 2500, due_date: 'next week' },
-    ]);
-    expect(screen.getByPlaceholderText('Description (e.g. Hearing fee)')).toHaveProp('value', 'Appeal');
-    expect(screen.getByPlaceholderText('Amount (₹)')).toHaveProp('value', '2500');
-    expect(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional')).toHaveProp('value', ' next week ');
   });
 
   it('refreshes from the court, with the button disabled while it runs', async () => {
@@ -725,7 +264,7 @@ describe('CaseDetailScreen across visits', () => {
 
   /** Opens case 4 from the dashboard, as a tap on a hearing would. */
   async function openFromDashboard() {
-    const view = renderLawyerRoute('case/[id]', CaseRoute, '/dashboard');
+    const view = renderLawyerRoute('case/[id]', cd.route(), '/dashboard');
     await screen.findByText('Dashboard screen');
     await act(async () => router.push('/(lawyer)/case/4'));
     await shown();
@@ -832,11 +371,11 @@ describe('CaseDetailScreen across visits', () => {
 
   it('a rename that fails keeps the field open with what was typed, and a second try sends it', async () => {
     serve(makeCase({ id: 4 }));
-    documents = [makeDoc({ id: 5, title: 'Bail order' })];
+    cd.state.documents = [makeDoc({ id: 5, title: 'Bail order' })];
     let fails = true;
     service.route('PATCH', /^\/cases\/4\/documents\/5$/, (r) => {
       if (fails) return { status: 500, body: { message: 'Storage is down' } };
-      documents = [makeDoc({ id: 5, title: (r.json as { title: string }).title })];
+      cd.state.documents = [makeDoc({ id: 5, title: (r.json as { title: string }).title })];
       return { body: {} };
     });
     renderCase();
@@ -862,7 +401,7 @@ describe('CaseDetailScreen across visits', () => {
 
   it('starting a rename of another document commits the one in progress first', async () => {
     serve(makeCase({ id: 4 }));
-    documents = [makeDoc({ id: 5, title: 'Bail order' }), makeDoc({ id: 6, title: 'Vakalatnama' })];
+    cd.state.documents = [makeDoc({ id: 5, title: 'Bail order' }), makeDoc({ id: 6, title: 'Vakalatnama' })];
     service.route('PATCH', /^\/cases\/4\/documents\/\d+$/, () => ({ body: {} }));
     renderCase();
     await shown();

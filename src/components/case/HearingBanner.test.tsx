@@ -7,10 +7,6 @@ import { renderWithProviders } from '@/test/render';
 
 import HearingBanner from './HearingBanner';
 
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 jest.mock('@/platform/calendar', () => require('@/test/platformFakes').calendar);
 
 beforeEach(() => {

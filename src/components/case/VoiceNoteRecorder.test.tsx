@@ -5,9 +5,6 @@ import { loopbackServiceForFile } from '@/test/loopbackService';
 import { untilIo } from '@/test/realIo';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 jest.mock('@/platform/audioRecorder', () => require('@/test/platformFakes').audioRecorder);
 jest.mock('@/platform/uploadFile', () => require('@/test/platformFakes').uploadFile);
 

@@ -7,9 +7,6 @@ import { settleIo, untilIo } from '@/test/realIo';
 
 // The Node build of axios reaches the loopback service; jest-expo's XHR is a mock.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 
 // Started first, with the base URL pointed at it: the config reads it when it loads.
 const service = loopbackServiceForFile();

@@ -8,9 +8,6 @@ import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loo
 import { alerts, calendar, openUrl, push, resetPlatformFakes, storeSession } from '@/test/platformFakes';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 jest.mock('@/platform/openUrl', () => require('@/test/platformFakes').openUrl);
 jest.mock('@/platform/calendar', () => require('@/test/platformFakes').calendar);
 

@@ -9,9 +9,6 @@ import { Providers, renderRoutes } from '@/test/render';
 
 import { ScreenFrame } from './ScreenFrame';
 
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 jest.mock('@/platform/documentTitle', () => require('@/test/platformFakes').documentTitle);
 
 // Tabs keep a screen mounted once visited, as the role layouts do.

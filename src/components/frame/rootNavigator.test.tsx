@@ -8,10 +8,6 @@ import { biometric, push, resetPlatformFakes, secureStore, storeSession } from '
 import { appRoutes, probe } from '@/test/routeTree';
 import ModalScreen from './ModalScreen';
 
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-
 // ------------------------------------------------------------ route tree
 
 // Stands in for the login screen: signs in the way the real one does.

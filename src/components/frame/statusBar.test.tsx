@@ -5,9 +5,6 @@ import type { User } from '@/service/records';
 import { biometric, push, resetPlatformFakes, statusBar, storeSession } from '@/test/platformFakes';
 import { appRoutes } from '@/test/routeTree';
 
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 jest.mock('@/platform/googleSignIn', () => require('@/test/platformFakes').googleSignIn);
 jest.mock('@/platform/statusBar', () => require('@/test/platformFakes').statusBar);
 

@@ -5,11 +5,7 @@ import { alerts, biometric, openUrl, push, resetPlatformFakes, storeSession } fr
 import { appRoutes } from '@/test/routeTree';
 
 // Its own file: once recorded, the update notice lasts for the whole process.
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 jest.mock('@/platform/openUrl', () => require('@/test/platformFakes').openUrl);
-jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 
 const DOWNLOAD = 'https://downloads.kavrano.test/kavrano.apk';
 

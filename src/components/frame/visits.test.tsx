@@ -9,10 +9,6 @@ import type { User } from '@/service/records';
 import { push, resetPlatformFakes, storeSession } from '@/test/platformFakes';
 import { appRoutes } from '@/test/routeTree';
 
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
-
 const LAWYER: User = { id: 1, role: 'lawyer', name: 'Asha' };
 const CLIENT: User = { id: 2, role: 'client', name: 'Rohan' };
 const ASSISTANT: User = { id: 3, role: 'assistant', name: 'Sagar' };

@@ -7,9 +7,6 @@ import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loo
 import { resetPlatformFakes, storeSession } from '@/test/platformFakes';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
-jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
-jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 
 const service = loopbackServiceForFile();
 
