@@ -82,12 +82,17 @@ function hintFor(message: string): string {
 
 const HTTP_ERROR_LINE = /the server responded with a status of \d+/;
 
+export type OpenOptions = {
+  /** The page's clock, fixed at this moment (UTC milliseconds); timers still run. */
+  clockAt?: number;
+};
+
 /**
  * A fresh browser context (empty localStorage, so nobody is signed in) at a
  * phone-sized viewport, with the app's dialogs and errors collected, opened
  * at `route` and hydrated.
  */
-export async function openApp(route = '/'): Promise<AppSession> {
+export async function openApp(route = '/', options: OpenOptions = {}): Promise<AppSession> {
   const { webUrl } = readRunSettings();
   const context = await (await launchBrowser()).newContext({
     baseURL: webUrl,
@@ -95,6 +100,7 @@ export async function openApp(route = '/'): Promise<AppSession> {
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
   });
+  if (options.clockAt !== undefined) await context.clock.setFixedTime(options.clockAt);
   const page = await context.newPage();
   const session: AppSession = {
     page,

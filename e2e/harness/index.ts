@@ -9,6 +9,7 @@ export {
   type AppSession,
   type CapturedDownload,
   type DialogRecord,
+  type OpenOptions,
 } from './browser';
 export { apiUrl, devService, restartDevServer, type DevServiceSettings } from './devService';
 
