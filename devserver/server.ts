@@ -62,7 +62,7 @@ function instantSetting(value: string | undefined): number | undefined {
 }
 
 /** Settings from DEVSERVER_* environment variables. */
-export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): StartOptions {
+export function optionsFromEnv(env: Record<string, string | undefined> = process.env): StartOptions {
   return {
     port: intSetting(env.DEVSERVER_PORT, 'DEVSERVER_PORT', DEFAULT_PORT),
     host: env.DEVSERVER_HOST || '127.0.0.1',

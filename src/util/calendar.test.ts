@@ -130,7 +130,7 @@ describe('the calendar file, read back by an independent parser', () => {
 });
 
 describe('canAddToCalendar', () => {
-  const now = new Date(2026, 11, 24, 15, 0);
+  const now = new Date('2026-12-24T15:00:00+05:30');
   it.each([
     ['a live case heard today', makeCase({ next_hearing_date: '2026-12-24' }), true],
     ['a live case heard next month', makeCase({ next_hearing_date: '2027-01-20T11:00:00+05:30' }), true],

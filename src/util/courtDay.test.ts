@@ -22,7 +22,7 @@ describe('the court\'s calendar day', () => {
     // India is 05:30 ahead of UTC: its day turns at 18:30 UTC.
     ['18:29 UTC is still the same day in India', '2026-12-24T18:29:59Z', '2026-12-24'],
     ['18:30 UTC is already the next day in India', '2026-12-24T18:30:00Z', '2026-12-25'],
-    ['late evening in Los Angeles is the next day in India', '2026-12-24T21:00:00-08:00', '2026-12-26'],
+    ['late evening in Los Angeles is the next day in India', '2026-12-25T21:00:00-08:00', '2026-12-26'],
     ['morning in Kiritimati is the day before in India', '2026-12-25T03:00:00+14:00', '2026-12-24'],
   ])('%s', (_what, instant, day) => {
     expect(courtToday(new Date(instant))).toBe(day);
