@@ -394,7 +394,7 @@ async function measureLists(size: number, profile?: (p: CpuProfile) => void): Pr
   const { store } = devService();
   const advocate = store.userByPhone(ADVOCATE_PHONE);
   if (!advocate) throw new Error('No demo advocate');
-  const clock = devClock(Date.now(), DEFAULT_TIME_ZONE);
+  const clock = devClock(devService().now(), DEFAULT_TIME_ZONE);
   replaceNotifications(store, advocate, size, clock);
   replaceClientLinks(store, advocate, size, clock);
   const session = await signedInSession(ADVOCATE_PHONE, WEEK_TAB);

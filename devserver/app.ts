@@ -83,7 +83,10 @@ function clockFrom(startAt: number | undefined): () => number {
   return () => Date.now() + offset;
 }
 
-export function buildApp(settings: DevServerSettings, options: BuildOptions = {}): { app: FastifyInstance; store: Store } {
+export function buildApp(
+  settings: DevServerSettings,
+  options: BuildOptions = {},
+): { app: FastifyInstance; store: Store; now: () => number } {
   const now = options.now ?? clockFrom(options.startAt);
   const log = options.log ?? ((line: string) => { if (!settings.quiet) console.log(`[devserver] ${line}`); });
   const store = new Store();
@@ -180,5 +183,5 @@ export function buildApp(settings: DevServerSettings, options: BuildOptions = {}
 
   app.get('/', async (request) => ({ service: 'Kavrano development service', api: `${origin(request)}/api` }));
 
-  return { app, store };
+  return { app, store, now };
 }

@@ -35,6 +35,8 @@ export interface RunningDevServer {
   apiUrl: string;
   port: number;
   store: Store;
+  /** The service's clock, UTC milliseconds. */
+  now(): number;
   close(): Promise<void>;
 }
 
@@ -117,7 +119,7 @@ export function demoSignInLines(otp: string): string[] {
 export async function startDevServer(opts: StartOptions = {}): Promise<RunningDevServer> {
   const settings = resolveSettings(opts);
   let url = '';
-  const { app, store } = buildApp(settings, { ...opts, origin: () => url });
+  const { app, store, now } = buildApp(settings, { ...opts, origin: () => url });
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
   const address = app.server.address();
@@ -128,5 +130,5 @@ export async function startDevServer(opts: StartOptions = {}): Promise<RunningDe
     console.log(`[devserver] Kavrano development service on ${url}/api (data in ${settings.dataDir})`);
     for (const line of demoSignInLines(settings.otp)) console.log(`[devserver]   ${line}`);
   }
-  return { url, apiUrl: `${url}/api`, port, store, close: () => app.close() };
+  return { url, apiUrl: `${url}/api`, port, store, now, close: () => app.close() };
 }

@@ -17,6 +17,12 @@ const CHROMIUM_ARGS = [
 let browser: Browser | null = null;
 const openSessions = new Set<AppSession>();
 let onOpen: ((session: AppSession) => Promise<void>) | null = null;
+let defaultClock: (() => number) | null = null;
+
+/** Where the page's clock starts when `openApp` is given none (the service's clock in the flows). */
+export function startPagesAt(clock: (() => number) | null): void {
+  defaultClock = clock;
+}
 
 /** A step run on every session `openApp` opens, before its first page loads (the flows' audit). */
 export function onSessionOpened(hook: ((session: AppSession) => Promise<void>) | null): void {
@@ -83,7 +89,7 @@ function hintFor(message: string): string {
 const HTTP_ERROR_LINE = /the server responded with a status of \d+/;
 
 export type OpenOptions = {
-  /** The page's clock, fixed at this moment (UTC milliseconds); timers still run. */
+  /** The moment (UTC milliseconds) the page's clock starts at; it runs on from there. */
   clockAt?: number;
 };
 
@@ -100,7 +106,8 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<A
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
   });
-  if (options.clockAt !== undefined) await context.clock.setFixedTime(options.clockAt);
+  const clockAt = options.clockAt ?? defaultClock?.();
+  if (clockAt !== undefined) await context.clock.install({ time: clockAt });
   const page = await context.newPage();
   const session: AppSession = {
     page,
