@@ -103,9 +103,22 @@ export function hearingStart(date: string | null | undefined): HearingStart | nu
   return { allDay: false, day: courtDayOfInstant(startMs), startMs };
 }
 
+// A portfolio repeats few hearing dates, and the lists ask for the day of each
+// case several times over, so each text is read once. Bounded, as the texts
+// come from the service.
+const courtDays = new Map<string, string | null>();
+const COURT_DAYS_LIMIT = 2000;
+
 /** The court's calendar day of a date text, as a day key; null when it is no real date. */
 export function courtDay(date: string | null | undefined): string | null {
-  return hearingStart(date)?.day ?? null;
+  if (typeof date !== 'string') return null;
+  let day = courtDays.get(date);
+  if (day === undefined) {
+    day = hearingStart(date)?.day ?? null;
+    if (courtDays.size >= COURT_DAYS_LIMIT) courtDays.clear();
+    courtDays.set(date, day);
+  }
+  return day;
 }
 
 /**
