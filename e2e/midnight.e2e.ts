@@ -2,16 +2,15 @@ import type { Page } from 'playwright-core';
 
 import type { Case, Notification } from '@/service/records';
 
-import { apiUrl, DEMO, openApp, restartDevServer, signIn } from './harness';
+import { apiUrl, DEMO, indiaDayAt, openApp, restartDevServer, signIn } from './harness';
 
 // Two minutes either side of India's midnight. At 00:02 in India it is still
 // 18:32 of the day before in UTC, where the machines run.
 const BEFORE = Date.parse('2026-12-25T23:58:00+05:30');
 const AFTER = Date.parse('2026-12-26T00:02:00+05:30');
 
-const INDIA = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata', year: 'numeric', month: '2-digit', day: '2-digit' });
-const indiaDay = (ms: number) => INDIA.format(ms);
-const dayBefore = (ms: number, n: number) => indiaDay(Date.parse(`${indiaDay(ms)}T12:00:00+05:30`) - n * 86_400_000);
+const indiaDay = (ms: number) => indiaDayAt(ms);
+const dayBefore = (ms: number, n: number) => indiaDayAt(ms, -n);
 
 /**
  * Signs in through the API and reads one list the service sends that user.

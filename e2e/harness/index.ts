@@ -12,6 +12,7 @@ export {
   type OpenOptions,
 } from './browser';
 export { apiUrl, devService, restartDevServer, type DevServiceSettings } from './devService';
+export { indiaDayAt, serviceDay } from './indiaDay';
 
 /** The demo sign-ins of the development service. */
 export const DEMO = {
