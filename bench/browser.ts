@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { devClock } from '../devserver/dates';
+import { DEFAULT_TIME_ZONE } from '../devserver/server';
 import { closeBrowser, closeSession, openApp, signIn, type AppSession } from '../e2e/harness/browser';
 import { chromiumMissingMessage, findChromium } from '../e2e/harness/chromium';
 import { devService, restartDevServer, stopDevService } from '../e2e/harness/devService';
@@ -392,8 +394,9 @@ async function measureLists(size: number, profile?: (p: CpuProfile) => void): Pr
   const { store } = devService();
   const advocate = store.userByPhone(ADVOCATE_PHONE);
   if (!advocate) throw new Error('No demo advocate');
-  replaceNotifications(store, advocate, size, new Date());
-  replaceClientLinks(store, advocate, size, new Date());
+  const clock = devClock(devService().now(), DEFAULT_TIME_ZONE);
+  replaceNotifications(store, advocate, size, clock);
+  replaceClientLinks(store, advocate, size, clock);
   const session = await signedInSession(ADVOCATE_PHONE, WEEK_TAB);
   try {
     const { page } = session;

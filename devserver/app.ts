@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { registerAuthRoutes } from './authRoutes';
 import { registerCaseRoutes } from './caseRoutes';
+import { devClock } from './dates';
 import type { ErrorBody } from '../src/service/records';
 
 import { type Ctx, type DevServerSettings, HttpError, origin, useOrigin } from './context';
@@ -25,9 +26,12 @@ export interface BuildOptions {
   origin?: () => string;
   /** Clock of the order protocol and of new timestamps; tests pass their own. */
   now?: () => number;
+  /**
+   * Without `now`: the moment (UTC milliseconds) the clock starts at, from
+   * where it runs on in real time; the real clock when left out.
+   */
+  startAt?: number;
   log?: (line: string) => void;
-  /** The day the seed data is built around. */
-  today?: Date;
 }
 
 // The web app runs on another local port; nothing else may call in from a browser.
@@ -72,11 +76,21 @@ function applyCors(request: FastifyRequest, reply: FastifyReply): void {
   }
 }
 
-export function buildApp(settings: DevServerSettings, options: BuildOptions = {}): { app: FastifyInstance; store: Store } {
-  const now = options.now ?? Date.now;
+/** A clock that reads `startAt` now and runs on from there. */
+function clockFrom(startAt: number | undefined): () => number {
+  if (startAt === undefined) return Date.now;
+  const offset = startAt - Date.now();
+  return () => Date.now() + offset;
+}
+
+export function buildApp(
+  settings: DevServerSettings,
+  options: BuildOptions = {},
+): { app: FastifyInstance; store: Store; now: () => number } {
+  const now = options.now ?? clockFrom(options.startAt);
   const log = options.log ?? ((line: string) => { if (!settings.quiet) console.log(`[devserver] ${line}`); });
   const store = new Store();
-  seed(store, { today: options.today ?? new Date(now()), seedCases: settings.seedCases });
+  seed(store, { clock: devClock(now(), settings.timeZone), seedCases: settings.seedCases });
   const ctx: Ctx = { store, prepared: new PreparedReplies(store), settings, now, log };
   const changes = (method: string) => method !== 'GET' && method !== 'HEAD' && method !== 'OPTIONS';
 
@@ -169,5 +183,5 @@ export function buildApp(settings: DevServerSettings, options: BuildOptions = {}
 
   app.get('/', async (request) => ({ service: 'Kavrano development service', api: `${origin(request)}/api` }));
 
-  return { app, store };
+  return { app, store, now };
 }

@@ -17,7 +17,7 @@ import {
   text,
   validationError,
 } from './context';
-import { dayOffset, newestFirst, nowTimestamp } from './dates';
+import { dayOffset, devClock, newestFirst, nowTimestamp } from './dates';
 import type { CaseSearchResult, OrderDocument } from '../src/service/records';
 
 import { type Sent, caseDetail, caseSummary, documentOut, feeOut, fileUrl } from './serialize';
@@ -112,7 +112,7 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: Ctx): void {
     const record = store.courtRecords.find((r) => r.cnr === cnr);
     if (!record) throw new HttpError(404, 'No case with this CNR was found in the court records.');
     const now = nowTimestamp(ctx.now());
-    const today = new Date(ctx.now());
+    const today = devClock(ctx.now(), ctx.settings.timeZone);
     const disposed = record.court_status === 'Disposed';
     const timeline: EventRow[] = [];
     if (record.next_hearing_date) {
@@ -362,7 +362,7 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: Ctx): void {
     const status = body(request).status;
     if (status !== 'paid' && status !== 'pending') throw validationError({ status: ['The status must be paid or pending.'] });
     fee.status = status;
-    fee.paid_date = status === 'paid' ? dayOffset(new Date(ctx.now()), 0) : undefined;
+    fee.paid_date = status === 'paid' ? dayOffset(devClock(ctx.now(), ctx.settings.timeZone), 0) : undefined;
     if (status === 'paid') notifyClients(row, 'fee_paid', 'Payment recorded', `${fee.description} for ${row.case_title} was marked paid.`);
     return feeOut(fee);
   });

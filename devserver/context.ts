@@ -10,6 +10,8 @@ export interface DevServerSettings {
   minBuild: number;
   orderDelaySeconds: number;
   seedCases: number;
+  /** The zone whose calendar days the demo data and new dates follow. */
+  timeZone: string;
   dataDir: string;
   quiet: boolean;
   /** Where the 426 reply sends users; defaults to this service's /download page. */

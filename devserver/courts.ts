@@ -1,6 +1,6 @@
 // Courts used by the seed data and by the built-in court records.
 import type { CourtRecord } from './store';
-import { dayOffset } from './dates';
+import { dayOffset, type DevClock } from './dates';
 
 export interface Court {
   name: string;
@@ -91,7 +91,7 @@ const CASE_TYPES = ['Civil Suit', 'Criminal Case', 'Motor Accident Claim', 'Rent
 const COURT_STATUS = ['Pending', 'Pending', 'Pending', 'Disposed', 'Evidence stage', 'Arguments'];
 
 /** A few dozen court records that "adding by CNR" and the party-name search read. */
-export function buildCourtRecords(today: Date): CourtRecord[] {
+export function buildCourtRecords(clock: DevClock): CourtRecord[] {
   const courts = Object.values(COURTS);
   const records: CourtRecord[] = [];
   for (let i = 0; i < 36; i++) {
@@ -113,7 +113,7 @@ export function buildCourtRecords(today: Date): CourtRecord[] {
       respondents: [RESPONDENTS[i % RESPONDENTS.length]],
       court_status: status,
       filing_date: `${year}-${String(month + 1).padStart(2, '0')}-${String(1 + ((i * 3) % 27)).padStart(2, '0')}`,
-      next_hearing_date: status === 'Disposed' ? dayOffset(today, -20 - i) : dayOffset(today, 2 + ((i * 3) % 40)),
+      next_hearing_date: status === 'Disposed' ? dayOffset(clock, -20 - i) : dayOffset(clock, 2 + ((i * 3) % 40)),
       judge_name: court.judges[i % court.judges.length],
     });
   }

@@ -20,7 +20,7 @@ import {
 
 import type { DevServerSettings } from './context';
 import { acceptsGzip, matchesEtag } from './preparedReply';
-import { dayOffset } from './dates';
+import { dayOffset, devClock } from './dates';
 import { DEMO_PHONES } from './seed';
 import { type RunningDevServer, startDevServer } from './server';
 import type { Store } from './store';
@@ -684,7 +684,7 @@ describe('adding cases from the court records', () => {
 describe('seed data', () => {
   it('has hearings today, tomorrow and later this week at several courts and districts', async () => {
     const { store, clock } = await makeServer();
-    const today = new Date(clock.now);
+    const today = devClock(clock.now, 'Asia/Kolkata');
     const live = store.cases.filter((c) => c.status !== 'disposed');
     const on = (offset: number) => live.filter((c) => c.next_hearing_date === dayOffset(today, offset));
     expect(on(0).length).toBeGreaterThan(2);

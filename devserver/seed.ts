@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { COURTS, type Court, type CourtKey, buildCourtRecords, makeCnr } from './courts';
-import { dayOffset, newestFirst, timestampAgo } from './dates';
+import { dayOffset, type DevClock, newestFirst, timestampAgo } from './dates';
 import { makePdf, makePng, makeWav } from './sampleFiles';
 import { addNotifications } from './seedNotifications';
 import type { CaseRow, EventRow, OrderKind, Store, UserRow } from './store';
@@ -84,42 +84,42 @@ function key(prefix: string, ext: string): string {
   return `${prefix}/${randomBytes(8).toString('hex')}.${ext}`;
 }
 
-function addUser(store: Store, fields: Omit<UserRow, 'id' | 'created_at' | 'language_pref'> & Partial<UserRow>, today: Date): UserRow {
-  const user: UserRow = { id: store.nextId(), language_pref: 'en', created_at: timestampAgo(today, 200), ...fields };
+function addUser(store: Store, fields: Omit<UserRow, 'id' | 'created_at' | 'language_pref'> & Partial<UserRow>, clock: DevClock): UserRow {
+  const user: UserRow = { id: store.nextId(), language_pref: 'en', created_at: timestampAgo(clock, 200), ...fields };
   store.users.push(user);
   return user;
 }
 
-function buildTimeline(store: Store, spec: CaseSpec, court: Court, filing: string, today: Date, index: number): EventRow[] {
+function buildTimeline(store: Store, spec: CaseSpec, court: Court, filing: string, clock: DevClock, index: number): EventRow[] {
   const events: EventRow[] = [];
   const judge = court.judges[index % court.judges.length];
   const push = (event: Omit<EventRow, 'id' | 'judge_name'>) =>
     events.push({ id: store.nextId(), judge_name: judge, ...event });
   const live = spec.status !== 'disposed';
   if (live && spec.hearing !== null && spec.hearing >= 0) {
-    push({ event_type: 'hearing_held', event_date: dayOffset(today, spec.hearing), description: 'Listed for hearing. Parties to remain present.' });
+    push({ event_type: 'hearing_held', event_date: dayOffset(clock, spec.hearing), description: 'Listed for hearing. Parties to remain present.' });
   }
   if (!live && spec.hearing !== null) {
-    push({ event_type: 'case_disposed', event_date: dayOffset(today, spec.hearing), description: 'Matter disposed of. Final judgment pronounced.' });
+    push({ event_type: 'case_disposed', event_date: dayOffset(clock, spec.hearing), description: 'Matter disposed of. Final judgment pronounced.' });
   }
   const orders = spec.orders ?? [];
   orders.forEach((kind, i) => {
     const at = (spec.hearing !== null && spec.hearing < 0 ? spec.hearing : -14) - i * 21;
     push({
       event_type: 'order_passed',
-      event_date: dayOffset(today, at),
+      event_date: dayOffset(clock, at),
       description: i === 0 && !live ? 'Final order passed.' : 'Interim order passed after hearing both sides.',
       order: { kind },
     });
-    push({ event_type: 'hearing_held', event_date: dayOffset(today, at), description: 'Heard the advocates for both parties.' });
+    push({ event_type: 'hearing_held', event_date: dayOffset(clock, at), description: 'Heard the advocates for both parties.' });
   });
   if (index % 3 === 0) {
-    push({ event_type: 'judgement_reserved', event_date: dayOffset(today, -28 - index), description: 'Arguments concluded. Judgment reserved.' });
+    push({ event_type: 'judgement_reserved', event_date: dayOffset(clock, -28 - index), description: 'Arguments concluded. Judgment reserved.' });
   }
   if (index % 2 === 0) {
-    push({ event_type: 'evidence_recorded', event_date: dayOffset(today, -45 - index), description: 'Examination-in-chief of PW-1 recorded.' });
+    push({ event_type: 'evidence_recorded', event_date: dayOffset(clock, -45 - index), description: 'Examination-in-chief of PW-1 recorded.' });
   }
-  push({ event_type: 'notice_issued', event_date: dayOffset(today, -75 - index), description: 'Notice issued to the respondent, returnable in four weeks.' });
+  push({ event_type: 'notice_issued', event_date: dayOffset(clock, -75 - index), description: 'Notice issued to the respondent, returnable in four weeks.' });
   push({ event_type: 'case_filed', event_date: filing, description: `${spec.type} filed and registered.` });
   // Newest first, which is how the court record lists them.
   return events.sort(newestFirst('event_date'));
@@ -159,11 +159,11 @@ function attachOrders(store: Store, row: CaseRow): void {
   }
 }
 
-function addCase(store: Store, lawyer: UserRow, spec: CaseSpec, index: number, today: Date): CaseRow {
+function addCase(store: Store, lawyer: UserRow, spec: CaseSpec, index: number, clock: DevClock): CaseRow {
   const court: Court = COURTS[spec.court];
   const year = 2019 + (index % 6);
   const filing = `${year}-${String(1 + (index % 12)).padStart(2, '0')}-${String(1 + ((index * 7) % 27)).padStart(2, '0')}`;
-  const created = timestampAgo(today, 120 - (index % 110) + index / 100);
+  const created = timestampAgo(clock, 120 - (index % 110) + index / 100);
   const row: CaseRow = {
     id: store.nextId(),
     lawyer_id: lawyer.id,
@@ -176,7 +176,7 @@ function addCase(store: Store, lawyer: UserRow, spec: CaseSpec, index: number, t
     state_code: court.state_code,
     item_number: spec.item,
     status: spec.status,
-    next_hearing_date: spec.hearing === null ? undefined : dayOffset(today, spec.hearing),
+    next_hearing_date: spec.hearing === null ? undefined : dayOffset(clock, spec.hearing),
     filing_date: filing,
     created_at: created,
     updated_at: created,
@@ -184,7 +184,7 @@ function addCase(store: Store, lawyer: UserRow, spec: CaseSpec, index: number, t
     ai_summary_hindi: index % 5 === 4 ? undefined : SUMMARIES[index % SUMMARIES.length],
     timeline: [],
   };
-  row.timeline = buildTimeline(store, spec, court, filing, today, index);
+  row.timeline = buildTimeline(store, spec, court, filing, clock, index);
   attachOrders(store, row);
   store.cases.push(row);
   return row;
@@ -214,7 +214,7 @@ function addDocument(
   kind: 'pdf' | 'png' | 'wav',
   visible: boolean,
   daysAgo: number,
-  today: Date,
+  clock: DevClock,
 ): void {
   const bytes =
     kind === 'pdf'
@@ -234,11 +234,11 @@ function addDocument(
     file_size_bytes: bytes.length,
     uploader_id: uploader.id,
     visible_to_client: visible,
-    created_at: timestampAgo(today, daysAgo),
+    created_at: timestampAgo(clock, daysAgo),
   });
 }
 
-function addFees(store: Store, row: CaseRow, index: number, today: Date): void {
+function addFees(store: Store, row: CaseRow, index: number, clock: DevClock): void {
   const fee = (description: string, amount: number | string, status: string, due?: number, paid?: number) =>
     store.fees.push({
       id: store.nextId(),
@@ -246,9 +246,9 @@ function addFees(store: Store, row: CaseRow, index: number, today: Date): void {
       description,
       amount_inr: amount,
       status,
-      due_date: due === undefined ? undefined : dayOffset(today, due),
-      paid_date: paid === undefined ? undefined : dayOffset(today, paid),
-      created_at: timestampAgo(today, 30 + index),
+      due_date: due === undefined ? undefined : dayOffset(clock, due),
+      paid_date: paid === undefined ? undefined : dayOffset(clock, paid),
+      created_at: timestampAgo(clock, 30 + index),
     });
   fee('Appearance fee', 15000, 'paid', -20, -18);
   fee('Drafting of written statement', index % 2 === 0 ? '7500.50' : 7500, 'pending', index % 3 === 0 ? -4 : 10);
@@ -257,44 +257,44 @@ function addFees(store: Store, row: CaseRow, index: number, today: Date): void {
 }
 
 export interface SeedOptions {
-  today: Date;
+  clock: DevClock;
   seedCases: number;
 }
 
-export function seed(store: Store, { today, seedCases }: SeedOptions): void {
-  store.courtRecords = buildCourtRecords(today);
+export function seed(store: Store, { clock, seedCases }: SeedOptions): void {
+  store.courtRecords = buildCourtRecords(clock);
 
   const lawyer = addUser(store, {
     name: 'Aditya Deshmukh', phone: DEMO_PHONES.lawyer, role: 'lawyer', email: 'aditya.deshmukh@example.com',
     bar_enrollment_number: 'MAH/1234/2012', bar_verification_status: 'verified', practicing_court: 'Pune District Court',
-  }, today);
+  }, clock);
   const other = addUser(store, {
     name: 'Meera Kulkarni', phone: DEMO_PHONES.otherLawyer, role: 'lawyer',
     bar_enrollment_number: 'MAH/5678/2016', bar_verification_status: 'pending', practicing_court: 'Bombay High Court',
-  }, today);
-  const client = addUser(store, { name: 'Rohan Mehta', phone: DEMO_PHONES.client, role: 'client', email: 'rohan.mehta@example.com' }, today);
-  const assistant = addUser(store, { name: 'Sagar Pawar', phone: DEMO_PHONES.assistant, role: 'assistant', advocate_id: lawyer.id, language_pref: 'mr' }, today);
-  const pooja = addUser(store, { name: 'Pooja Shinde', phone: DEMO_PHONES.clientPooja, role: 'client', language_pref: 'hi' }, today);
-  const amit = addUser(store, { name: 'Amit Jadhav', phone: DEMO_PHONES.clientAmit, role: 'client' }, today);
-  store.assistantLinks.push({ id: store.nextId(), lawyer_id: lawyer.id, assistant_id: assistant.id, created_at: timestampAgo(today, 90) });
+  }, clock);
+  const client = addUser(store, { name: 'Rohan Mehta', phone: DEMO_PHONES.client, role: 'client', email: 'rohan.mehta@example.com' }, clock);
+  const assistant = addUser(store, { name: 'Sagar Pawar', phone: DEMO_PHONES.assistant, role: 'assistant', advocate_id: lawyer.id, language_pref: 'mr' }, clock);
+  const pooja = addUser(store, { name: 'Pooja Shinde', phone: DEMO_PHONES.clientPooja, role: 'client', language_pref: 'hi' }, clock);
+  const amit = addUser(store, { name: 'Amit Jadhav', phone: DEMO_PHONES.clientAmit, role: 'client' }, clock);
+  store.assistantLinks.push({ id: store.nextId(), lawyer_id: lawyer.id, assistant_id: assistant.id, created_at: timestampAgo(clock, 90) });
 
   const specs = [...CORE_CASES];
   for (let i = 0; specs.length < seedCases; i++) specs.push(fillerSpec(i));
-  const mine = specs.slice(0, seedCases).map((spec, i) => addCase(store, lawyer, spec, i, today));
+  const mine = specs.slice(0, seedCases).map((spec, i) => addCase(store, lawyer, spec, i, clock));
   const theirs = [
     { court: 'bombay', title: 'Rohan Mehta vs Skyline Developers LLP', type: 'Commercial Suit', status: 'active', hearing: 2, item: 19, room: 'Court Room 13', orders: ['text'] },
     { court: 'saket', title: 'Rohan Mehta vs Anand Kapoor', type: 'Recovery Suit', status: 'active', hearing: 0, item: 6, room: 'Court No. 402', urgent: true },
     { court: 'bombay', title: 'Kishore Naik vs State of Maharashtra', type: 'Criminal Appeal', status: 'pending', hearing: 11 },
-  ].map((spec, i) => addCase(store, other, spec as CaseSpec, 100 + i, today));
+  ].map((spec, i) => addCase(store, other, spec as CaseSpec, 100 + i, clock));
 
   const link = (row: CaseRow | undefined, phone: string, clientUser?: UserRow, status: 'active' | 'pending' = 'active') => {
     if (!row) return;
     store.caseLinks.push({
       id: store.nextId(), case_id: row.id, invited_phone: phone, client_id: clientUser?.id,
-      status: clientUser ? status : 'pending', created_at: timestampAgo(today, 40),
+      status: clientUser ? status : 'pending', created_at: timestampAgo(clock, 40),
     });
   };
-  // The demo client follows cases of both advocates: hearings today, tomorrow
+  // The demo client follows cases of both advocates: hearings clock, tomorrow
   // and later this week, a disposed case and one with no hearing yet.
   for (const i of [0, 5, 8, 12, 14]) link(mine[i], client.phone, client);
   link(theirs[0], client.phone, client);
@@ -307,17 +307,17 @@ export function seed(store: Store, { today, seedCases }: SeedOptions): void {
   link(mine[5], DEMO_PHONES.invitedOther);
 
   mine.forEach((row, i) => {
-    if (i % 3 === 0) addDocument(store, row, lawyer, 'Vakalatnama', 'pdf', true, 60 - (i % 50), today);
-    if (i % 3 === 0 && i < 20) addDocument(store, row, assistant, 'Scanned court receipt', 'png', false, 12, today);
-    if (i % 4 === 0 && i < 20) addDocument(store, row, lawyer, 'Voice note - hearing points', 'wav', false, 3, today);
-    if (i % 5 === 1) addDocument(store, row, lawyer, 'Certified copy of plaint', 'pdf', true, 30, today);
-    if (i < 20 && i % 2 === 0) addFees(store, row, i, today);
+    if (i % 3 === 0) addDocument(store, row, lawyer, 'Vakalatnama', 'pdf', true, 60 - (i % 50), clock);
+    if (i % 3 === 0 && i < 20) addDocument(store, row, assistant, 'Scanned court receipt', 'png', false, 12, clock);
+    if (i % 4 === 0 && i < 20) addDocument(store, row, lawyer, 'Voice note - hearing points', 'wav', false, 3, clock);
+    if (i % 5 === 1) addDocument(store, row, lawyer, 'Certified copy of plaint', 'pdf', true, 30, clock);
+    if (i < 20 && i % 2 === 0) addFees(store, row, i, clock);
   });
-  addDocument(store, theirs[0], other, 'Agreement for sale', 'pdf', true, 25, today);
-  addFees(store, theirs[0], 3, today);
+  addDocument(store, theirs[0], other, 'Agreement for sale', 'pdf', true, 25, clock);
+  addFees(store, theirs[0], 3, clock);
 
-  addNotifications(store, lawyer, mine, today);
-  addNotifications(store, client, [mine[0], theirs[0], mine[5], theirs[1]].filter((c): c is CaseRow => !!c), today);
-  addNotifications(store, assistant, mine, today);
-  addNotifications(store, other, theirs, today);
+  addNotifications(store, lawyer, mine, clock);
+  addNotifications(store, client, [mine[0], theirs[0], mine[5], theirs[1]].filter((c): c is CaseRow => !!c), clock);
+  addNotifications(store, assistant, mine, clock);
+  addNotifications(store, other, theirs, clock);
 }

@@ -1,6 +1,6 @@
 // Large client lists for the benchmark: the demo advocate's case links
 // replaced by `count` of them over the advocate's cases.
-import { timestampAgo } from './dates';
+import { type DevClock, timestampAgo } from './dates';
 import type { CaseLinkRow, Store, UserRow } from './store';
 
 const FIRST = ['Asha', 'Vikram', 'Neha', 'Rahul', 'Sunita', 'Imran', 'Kavita', 'Suresh', 'Farah', 'Gopal'];
@@ -10,7 +10,7 @@ const LAST = ['Patil', 'Iyer', 'Khan', 'Deshpande', 'Nair', 'Joshi', 'Reddy', 'S
  * `count` links, two thirds of them accepted by one of a few hundred client
  * accounts (a client follows several cases), the rest pending invitations.
  */
-export function replaceClientLinks(store: Store, lawyer: UserRow, count: number, today: Date): void {
+export function replaceClientLinks(store: Store, lawyer: UserRow, count: number, clock: DevClock): void {
   const cases = store.cases.filter((c) => c.lawyer_id === lawyer.id);
   const caseIds = new Set(cases.map((c) => c.id));
   store.caseLinks = store.caseLinks.filter((l) => !caseIds.has(l.case_id));
@@ -24,7 +24,7 @@ export function replaceClientLinks(store: Store, lawyer: UserRow, count: number,
       phone: `7${String(100000000 + i).slice(-9)}`,
       role: 'client',
       language_pref: 'en',
-      created_at: timestampAgo(today, 100),
+      created_at: timestampAgo(clock, 100),
     };
     store.users.push(client);
     clients.push(client);
@@ -38,7 +38,7 @@ export function replaceClientLinks(store: Store, lawyer: UserRow, count: number,
       invited_phone: client?.phone ?? `6${String(200000000 + i).slice(-9)}`,
       client_id: client?.id,
       status: client ? 'active' : 'pending',
-      created_at: timestampAgo(today, 40 - (i % 40)),
+      created_at: timestampAgo(clock, 40 - (i % 40)),
     };
     store.caseLinks.push(link);
   }

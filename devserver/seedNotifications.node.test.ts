@@ -4,6 +4,9 @@ import path from 'node:path';
 
 import { readCaseClientList, readNotificationList, type Notification } from '../src/service/records';
 
+import { addDays } from '../src/util/courtDay';
+
+import { dayIn, devClock, wallTime } from './dates';
 import { DEMO_PHONES } from './seed';
 import { replaceClientLinks } from './seedClients';
 import { replaceNotifications } from './seedNotifications';
@@ -37,11 +40,11 @@ async function call(headers: Record<string, string>, url: string, method = 'GET'
 
 const notices = async (headers: Record<string, string>) => readNotificationList((await call(headers, '/notifications')).body);
 
-/** Which of the screens' age bands a time falls in, by the service's local calendar. */
+/** Which of the screens' age bands a time falls in, by India's calendar, the service's zone. */
 function band(createdAt: string | undefined): string {
   const at = Date.parse(createdAt ?? '');
-  const now = new Date(NOW);
-  const midnight = (back: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - back).getTime();
+  const today = dayIn(NOW, 'Asia/Kolkata');
+  const midnight = (back: number) => wallTime(addDays(today, -back), 0, 'Asia/Kolkata');
   if (NOW - at < 3_600_000) return 'minutes';
   if (NOW - at < 86_400_000 && at >= midnight(0)) return 'hours';
   if (at >= midnight(1) && at < midnight(0)) return 'yesterday';
@@ -92,8 +95,9 @@ describe('demo notifications', () => {
   it('fills long lists of notifications and client links for the benchmark', async () => {
     const advocate = await signIn(DEMO_PHONES.lawyer);
     const lawyer = server.store.userByPhone(DEMO_PHONES.lawyer)!;
-    replaceNotifications(server.store, lawyer, 5000, new Date(NOW));
-    replaceClientLinks(server.store, lawyer, 5000, new Date(NOW));
+    const clock = devClock(NOW, 'Asia/Kolkata');
+    replaceNotifications(server.store, lawyer, 5000, clock);
+    replaceClientLinks(server.store, lawyer, 5000, clock);
     const list = await notices(advocate);
     expect(list).toHaveLength(5000);
     expect(new Set(list.map((n) => n.id)).size).toBe(5000);

@@ -1,7 +1,7 @@
 // Demo notifications: every kind for each demo user, at ages the screens tell
 // apart (minutes, hours, yesterday, earlier this week, older), read and
 // unread, with the case named on the notice, only inside `data`, or not at all.
-import { timestampAgo } from './dates';
+import { type DevClock, timestampAgo, timestampOnDay } from './dates';
 import type { CaseRow, Role, Store, UserRow } from './store';
 
 type NoticeTemplate = { type: string; title: string; body: (c?: CaseRow) => string; needsCase: boolean };
@@ -45,8 +45,8 @@ const NOTICES: Record<Role, NoticeTemplate[]> = {
 /** How long before the start a notice was sent: minutes ago, or a clock time some local days back. */
 type Age = { minutes: number } | { daysBack: number; hour: number };
 
-// Newest first. The calendar ages are local days of the service's zone, at
-// hours that keep them on the same day in Indian time for a service in UTC.
+// Newest first. The calendar ages are days of the service's zone, at those
+// hours of its wall clock.
 const AGES: Age[] = [
   { minutes: 2 },
   { minutes: 25 },
@@ -62,10 +62,9 @@ const AGES: Age[] = [
   { daysBack: 75, hour: 16 },
 ];
 
-function sentAt(today: Date, age: Age): string {
-  if ('minutes' in age) return timestampAgo(today, age.minutes / 1440);
-  const at = new Date(today.getFullYear(), today.getMonth(), today.getDate() - age.daysBack, age.hour);
-  return timestampAgo(at, 0);
+function sentAt(clock: DevClock, age: Age): string {
+  if ('minutes' in age) return timestampAgo(clock, age.minutes / 1440);
+  return timestampOnDay(clock, age.daysBack, age.hour);
 }
 
 function pushNotice(store: Store, user: UserRow, template: NoticeTemplate, target: CaseRow | undefined, i: number, createdAt: string, read: boolean) {
@@ -85,14 +84,14 @@ function pushNotice(store: Store, user: UserRow, template: NoticeTemplate, targe
 }
 
 /** The demo notices of one user: each kind at least once, each age once, the newest unread. */
-export function addNotifications(store: Store, user: UserRow, cases: CaseRow[], today: Date): void {
+export function addNotifications(store: Store, user: UserRow, cases: CaseRow[], clock: DevClock): void {
   const templates = NOTICES[user.role];
   const count = Math.max(templates.length, AGES.length) + 3;
   for (let i = 0; i < count; i++) {
     const template = templates[i % templates.length];
     const target = template.needsCase && cases.length > 0 ? cases[i % cases.length] : undefined;
     const age = AGES[Math.min(i, AGES.length - 1)];
-    pushNotice(store, user, template, target, i, sentAt(today, age), i >= 4 && i % 3 !== 0);
+    pushNotice(store, user, template, target, i, sentAt(clock, age), i >= 4 && i % 3 !== 0);
   }
 }
 
@@ -100,14 +99,14 @@ export function addNotifications(store: Store, user: UserRow, cases: CaseRow[], 
  * Replaces a user's notices with `count` of them spread over the last 60 days,
  * every third unread, for the benchmark's long lists.
  */
-export function replaceNotifications(store: Store, user: UserRow, count: number, today: Date): void {
+export function replaceNotifications(store: Store, user: UserRow, count: number, clock: DevClock): void {
   store.notifications = store.notifications.filter((n) => n.user_id !== user.id);
   const templates = NOTICES[user.role];
   const cases = store.cases.filter((c) => c.lawyer_id === user.id || c.lawyer_id === user.advocate_id);
   for (let i = 0; i < count; i++) {
     const template = templates[i % templates.length];
     const target = template.needsCase && cases.length > 0 ? cases[i % cases.length] : undefined;
-    pushNotice(store, user, template, target, i, timestampAgo(today, (60 * i) / Math.max(count, 1)), i % 3 !== 0);
+    pushNotice(store, user, template, target, i, timestampAgo(clock, (60 * i) / Math.max(count, 1)), i % 3 !== 0);
   }
   store.changed();
 }

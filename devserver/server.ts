@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { type BuildOptions, buildApp } from './app';
 import type { DevServerSettings } from './context';
+import { checkTimeZone } from './dates';
 import { DEFAULT_SEED_CASES, DEMO_PHONES } from './seed';
 import type { Store } from './store';
 
@@ -17,6 +18,8 @@ export interface StartOptions extends BuildOptions {
   minBuild?: number;
   orderDelaySeconds?: number;
   seedCases?: number;
+  /** The zone whose calendar the demo data follows; India's by default. */
+  timeZone?: string;
   dataDir?: string;
   downloadUrl?: string;
   /** The origin of file addresses and links; the address it listens on by default. */
@@ -32,12 +35,15 @@ export interface RunningDevServer {
   apiUrl: string;
   port: number;
   store: Store;
+  /** The service's clock, UTC milliseconds. */
+  now(): number;
   close(): Promise<void>;
 }
 
 export const DEFAULT_PORT = 4000;
 export const DEFAULT_OTP = '123456';
 export const DEFAULT_ORDER_DELAY = 3;
+export const DEFAULT_TIME_ZONE = 'Asia/Kolkata';
 
 function intSetting(value: string | undefined, name: string, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
@@ -46,8 +52,19 @@ function intSetting(value: string | undefined, name: string, fallback: number): 
   return n;
 }
 
+/** An ISO instant with its zone ("2026-12-25T18:28:00Z"), as UTC milliseconds. */
+function instantSetting(value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const zoned = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/i.test(value.trim());
+  const ms = Date.parse(value.trim());
+  if (!zoned || Number.isNaN(ms)) {
+    throw new Error(`DEVSERVER_NOW must be an ISO instant with its zone such as 2026-12-25T23:58:00+05:30, got "${value}"`);
+  }
+  return ms;
+}
+
 /** Settings from DEVSERVER_* environment variables. */
-export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): StartOptions {
+export function optionsFromEnv(env: Record<string, string | undefined> = process.env): StartOptions {
   return {
     port: intSetting(env.DEVSERVER_PORT, 'DEVSERVER_PORT', DEFAULT_PORT),
     host: env.DEVSERVER_HOST || '127.0.0.1',
@@ -55,6 +72,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): StartOptio
     minBuild: intSetting(env.DEVSERVER_MIN_BUILD, 'DEVSERVER_MIN_BUILD', 0),
     orderDelaySeconds: intSetting(env.DEVSERVER_ORDER_DELAY, 'DEVSERVER_ORDER_DELAY', DEFAULT_ORDER_DELAY),
     seedCases: intSetting(env.DEVSERVER_SEED_CASES, 'DEVSERVER_SEED_CASES', DEFAULT_SEED_CASES),
+    timeZone: env.DEVSERVER_TIME_ZONE || undefined,
+    startAt: instantSetting(env.DEVSERVER_NOW),
     dataDir: env.DEVSERVER_DATA_DIR || undefined,
     downloadUrl: env.DEVSERVER_DOWNLOAD_URL || undefined,
     publicOrigin: env.DEVSERVER_PUBLIC_ORIGIN || undefined,
@@ -78,6 +97,7 @@ export function resolveSettings(opts: StartOptions): DevServerSettings {
     minBuild: opts.minBuild ?? 0,
     orderDelaySeconds: opts.orderDelaySeconds ?? DEFAULT_ORDER_DELAY,
     seedCases: opts.seedCases ?? DEFAULT_SEED_CASES,
+    timeZone: checkTimeZone(opts.timeZone ?? DEFAULT_TIME_ZONE),
     dataDir: path.resolve(opts.dataDir ?? mkdtempSync(path.join(tmpdir(), 'kavrano-devserver-'))),
     quiet: opts.quiet ?? false,
     downloadUrl: opts.downloadUrl,
@@ -99,7 +119,7 @@ export function demoSignInLines(otp: string): string[] {
 export async function startDevServer(opts: StartOptions = {}): Promise<RunningDevServer> {
   const settings = resolveSettings(opts);
   let url = '';
-  const { app, store } = buildApp(settings, { ...opts, origin: () => url });
+  const { app, store, now } = buildApp(settings, { ...opts, origin: () => url });
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
   const address = app.server.address();
@@ -110,5 +130,5 @@ export async function startDevServer(opts: StartOptions = {}): Promise<RunningDe
     console.log(`[devserver] Kavrano development service on ${url}/api (data in ${settings.dataDir})`);
     for (const line of demoSignInLines(settings.otp)) console.log(`[devserver]   ${line}`);
   }
-  return { url, apiUrl: `${url}/api`, port, store, close: () => app.close() };
+  return { url, apiUrl: `${url}/api`, port, store, now, close: () => app.close() };
 }

@@ -2,16 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { istText, parseCalendar } from '../src/test/icalendar';
 
-import { captureDownload, DEMO, openApp, signIn, waitForDialog, type AppSession } from './harness';
+import { captureDownload, DEMO, openApp, serviceDay, signIn, waitForDialog, type AppSession } from './harness';
 
 // A demo case heard today at the Bombay High Court, item 23A in Court Room 46.
 const CASE_TITLE = 'Anil Gaikwad vs Union of India';
 
-// The browser runs in Indian time, so the app's days are that zone's days.
-function indianDay(offset = 0): string {
-  const now = new Date(Date.now() + offset * 86_400_000);
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata', year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
-}
+// The app counts days on India's calendar, from its page clock: the service's.
+const indianDay = serviceDay;
 
 function dayBefore(day: string): string {
   const d = new Date(`${day}T12:00:00Z`);

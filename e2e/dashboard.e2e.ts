@@ -1,14 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { apiUrl, DEMO, openApp, signIn } from './harness';
+import { apiUrl, DEMO, openApp, serviceDay, signIn } from './harness';
 
 type WireCase = { id: number; status?: string; next_hearing_date?: string; court_name?: string; district?: string; state_code?: string };
 
-// The browser runs in Indian time; the day windows are that zone's days.
-function indianDay(offset: number): string {
-  const now = new Date(Date.now() + offset * 86_400_000);
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata', year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
-}
+// The day windows are India's days, counted from the page's clock: the service's.
+const indianDay = serviceDay;
 
 /** The advocate's portfolio as the service sends it, read straight from the service. */
 async function advocateCases(): Promise<WireCase[]> {

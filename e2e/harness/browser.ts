@@ -17,6 +17,12 @@ const CHROMIUM_ARGS = [
 let browser: Browser | null = null;
 const openSessions = new Set<AppSession>();
 let onOpen: ((session: AppSession) => Promise<void>) | null = null;
+let defaultClock: (() => number) | null = null;
+
+/** Where the page's clock starts when `openApp` is given none (the service's clock in the flows). */
+export function startPagesAt(clock: (() => number) | null): void {
+  defaultClock = clock;
+}
 
 /** A step run on every session `openApp` opens, before its first page loads (the flows' audit). */
 export function onSessionOpened(hook: ((session: AppSession) => Promise<void>) | null): void {
@@ -82,12 +88,17 @@ function hintFor(message: string): string {
 
 const HTTP_ERROR_LINE = /the server responded with a status of \d+/;
 
+export type OpenOptions = {
+  /** The moment (UTC milliseconds) the page's clock starts at; it runs on from there. */
+  clockAt?: number;
+};
+
 /**
  * A fresh browser context (empty localStorage, so nobody is signed in) at a
  * phone-sized viewport, with the app's dialogs and errors collected, opened
  * at `route` and hydrated.
  */
-export async function openApp(route = '/'): Promise<AppSession> {
+export async function openApp(route = '/', options: OpenOptions = {}): Promise<AppSession> {
   const { webUrl } = readRunSettings();
   const context = await (await launchBrowser()).newContext({
     baseURL: webUrl,
@@ -95,6 +106,8 @@ export async function openApp(route = '/'): Promise<AppSession> {
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
   });
+  const clockAt = options.clockAt ?? defaultClock?.();
+  if (clockAt !== undefined) await context.clock.install({ time: clockAt });
   const page = await context.newPage();
   const session: AppSession = {
     page,

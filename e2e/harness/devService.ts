@@ -12,6 +12,16 @@ export type DevServiceSettings = Omit<StartOptions, 'port' | 'host'>;
 let running: { server: RunningDevServer; ownDataDir: string | null } | null = null;
 
 /**
+ * Flows run at noon of today in India unless they choose their moment, so no
+ * flow depends on the hour of the run: the demo data's "minutes ago" and
+ * "today" never straddle India's midnight.
+ */
+function noonInIndia(): number {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata', year: 'numeric', month: '2-digit', day: '2-digit' }).format(Date.now());
+  return Date.parse(`${today}T12:00:00+05:30`);
+}
+
+/**
  * Starts the development service with fresh demo data on the port the web
  * build was exported for. The web build has that address baked in, so the
  * service always comes back on the same port.
@@ -22,6 +32,7 @@ export async function startDevService(settings: DevServiceSettings = {}): Promis
   const ownDataDir = settings.dataDir ? null : mkdtempSync(path.join(os.tmpdir(), 'kavrano-e2e-data-'));
   const server = await startDevServer({
     quiet: true,
+    startAt: settings.now ? undefined : noonInIndia(),
     ...settings,
     dataDir: settings.dataDir ?? ownDataDir ?? undefined,
     host: '127.0.0.1',

@@ -9,8 +9,10 @@ export {
   type AppSession,
   type CapturedDownload,
   type DialogRecord,
+  type OpenOptions,
 } from './browser';
 export { apiUrl, devService, restartDevServer, type DevServiceSettings } from './devService';
+export { indiaDayAt, serviceDay } from './indiaDay';
 
 /** The demo sign-ins of the development service. */
 export const DEMO = {

@@ -3,12 +3,14 @@
 // last screen of each flow can be looked at after a failure. Every screen a
 // flow shows is audited for accessibility; a failing finding fails the flow.
 import { finishAudits, watchScreens } from './a11y';
-import { closeBrowser, closeSession, currentSessions, launchBrowser, onSessionOpened, screenshot } from './browser';
-import { startDevService, stopDevService } from './devService';
+import { closeBrowser, closeSession, currentSessions, launchBrowser, onSessionOpened, screenshot, startPagesAt } from './browser';
+import { devService, startDevService, stopDevService } from './devService';
 
 jest.setTimeout(120_000);
 
 onSessionOpened(watchScreens);
+// Each page starts on the service's clock, which the flows run at a set hour.
+startPagesAt(() => devService().now());
 
 beforeAll(async () => {
   await startDevService();

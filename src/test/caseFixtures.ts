@@ -1,5 +1,5 @@
 import type { Case, CaseSearchResult } from '@/service/records';
-import { localYmd } from '@/util/caseDates';
+import { addDays, courtToday } from '@/util/courtDay';
 
 let nextId = 1;
 
@@ -26,8 +26,7 @@ export function makeSearchResult(over: Partial<CaseSearchResult> = {}): CaseSear
   };
 }
 
-/** The day key of the local day n days from today (noon keeps clear of clock changes). */
+/** The day key n days from today on India's calendar, the day the app counts hearings by. */
 export function dayFromToday(n: number): string {
-  const now = new Date();
-  return localYmd(new Date(now.getFullYear(), now.getMonth(), now.getDate() + n, 12));
+  return addDays(courtToday(), n);
 }

@@ -57,7 +57,9 @@ describe('uploads and their rows', () => {
   });
 
   it('writes the date and then the size, or the date alone', () => {
-    expect(documentMeta({ created_at: '2026-03-05T10:00:00Z', file_size_bytes: 2048 })).toBe('05 Mar 2026 \u2022 2 KB');
-    expect(documentMeta({ created_at: '2026-03-05T10:00:00Z', file_size_bytes: 0 })).toBe('05 Mar 2026');
+    // An upload time is an instant, written on the device's calendar.
+    const day = String(new Date('2026-03-05T10:00:00Z').getDate()).padStart(2, '0');
+    expect(documentMeta({ created_at: '2026-03-05T10:00:00Z', file_size_bytes: 2048 })).toBe(`${day} Mar 2026 \u2022 2 KB`);
+    expect(documentMeta({ created_at: '2026-03-05T10:00:00Z', file_size_bytes: 0 })).toBe(`${day} Mar 2026`);
   });
 });

@@ -1,5 +1,6 @@
 import type { Case } from '@/service/records';
-import { formatDate, localYmd, NO_VALUE, type CourtGroup } from '@/util/caseDates';
+import { formatDay, NO_VALUE, type CourtGroup } from '@/util/caseDates';
+import { addDays, courtToday } from '@/util/courtDay';
 import { itemText } from '@/util/caseList';
 import type { DayKey } from '@/util/dashboard';
 
@@ -16,15 +17,14 @@ export type BoardTexts = {
 const SEPARATOR = ' \u00b7 ';
 
 function dayAfter(now: Date, n: number): string {
-  // Noon keeps clear of daylight-saving jumps around midnight.
-  return localYmd(new Date(now.getFullYear(), now.getMonth(), now.getDate() + n, 12));
+  return addDays(courtToday(now), n);
 }
 
 /** "Today, 24 Dec 2026"; the week spans its seven days. */
 export function boardDayLine(day: DayKey, label: string, now: Date = new Date()): string {
-  if (day === 'today') return `${label}, ${formatDate(dayAfter(now, 0))}`;
-  if (day === 'tomorrow') return `${label}, ${formatDate(dayAfter(now, 1))}`;
-  return `${label}, ${formatDate(dayAfter(now, 0))} \u2013 ${formatDate(dayAfter(now, 6))}`;
+  if (day === 'today') return `${label}, ${formatDay(dayAfter(now, 0))}`;
+  if (day === 'tomorrow') return `${label}, ${formatDay(dayAfter(now, 1))}`;
+  return `${label}, ${formatDay(dayAfter(now, 0))} \u2013 ${formatDay(dayAfter(now, 6))}`;
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
@@ -34,7 +34,7 @@ function caseLine(c: Case, day: DayKey, item: string): string {
     `${item} ${itemText(c.item_number) || NO_VALUE}`,
     text(c.case_title),
     // The week's board spans several days, so each case says its own.
-    day === 'week' ? formatDate(text(c.next_hearing_date)) : '',
+    day === 'week' ? formatDay(text(c.next_hearing_date)) : '',
     text(c.court_room),
   ];
   return parts.filter((p) => p !== '').join(SEPARATOR);

@@ -7,7 +7,6 @@ import {
   hearingEvent,
   hearingEvents,
   hearingFileName,
-  hearingStart,
   spanFileName,
   type EventTexts,
 } from '@/util/calendar';
@@ -15,23 +14,6 @@ import {
 const TEXTS: EventTexts = { item: 'Item', reminder: (title) => `Hearing tomorrow: ${title}` };
 
 const PUNE = { court_name: 'Pune District Court', district: 'Pune' };
-
-describe('hearingStart', () => {
-  it.each([
-    ['a date alone', '2026-12-24', { allDay: true, day: '2026-12-24' }],
-    ['a time without a zone, read as court time', '2026-12-24T10:30:00', { allDay: false, day: '2026-12-24', startMs: Date.UTC(2026, 11, 24, 5, 0) }],
-    ['a UTC time', '2026-12-24T05:00:00Z', { allDay: false, day: '2026-12-24', startMs: Date.UTC(2026, 11, 24, 5, 0) }],
-    ['an IST time with its offset', '2026-12-24 10:30+05:30', { allDay: false, day: '2026-12-24', startMs: Date.UTC(2026, 11, 24, 5, 0) }],
-    ['a UTC evening that is the next morning in India', '2026-12-23T20:00:00Z', { allDay: false, day: '2026-12-24', startMs: Date.UTC(2026, 11, 23, 20, 0) }],
-    ['a midnight timestamp, the form of a date kept without a time', '2026-12-24T00:00:00.000000Z', { allDay: true, day: '2026-12-24' }],
-  ])('%s', (_what, text, expected) => {
-    expect(hearingStart(text)).toEqual(expected);
-  });
-
-  it.each(['', 'soon', '2026-02-30', '2026-12-24T25:00', '24-12-2026'])('%j is no hearing time', (text) => {
-    expect(hearingStart(text)).toBeNull();
-  });
-});
 
 describe('the calendar file, read back by an independent parser', () => {
   const timed = makeCase({
@@ -148,7 +130,7 @@ describe('the calendar file, read back by an independent parser', () => {
 });
 
 describe('canAddToCalendar', () => {
-  const now = new Date(2026, 11, 24, 15, 0);
+  const now = new Date('2026-12-24T15:00:00+05:30');
   it.each([
     ['a live case heard today', makeCase({ next_hearing_date: '2026-12-24' }), true],
     ['a live case heard next month', makeCase({ next_hearing_date: '2027-01-20T11:00:00+05:30' }), true],

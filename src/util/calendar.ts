@@ -2,11 +2,16 @@ import { createEvents, type DateArray, type EventAttributes } from 'ics';
 
 import type { Case } from '@/service/records';
 import { districtLabel, isUpcomingDate, NO_VALUE } from '@/util/caseDates';
+import {
+  COURT_TIME_ZONE,
+  dayParts,
+  hearingStart,
+  type HearingStart,
+  IST_OFFSET_MS,
+  utcMidnight,
+} from '@/util/courtDay';
 import { itemText } from '@/util/caseList';
 
-/** Courts sit in Indian time, which has no daylight saving: always UTC+05:30. */
-export const COURT_TIME_ZONE = 'Asia/Kolkata';
-const IST_OFFSET_MS = 330 * 60_000;
 const HOUR_MS = 3_600_000;
 /** A hearing with a time is entered as an hour; the court gives no end. */
 const HEARING_LENGTH_MS = HOUR_MS;
@@ -15,11 +20,6 @@ const REMINDER_HOUR_IST = 18;
 
 export const CALENDAR_PRODUCT_ID = '-//Kavrano//Hearings//EN';
 const UID_DOMAIN = 'kavrano.app';
-
-/** When a hearing sits: a whole day, or a moment (UTC milliseconds) with its IST day. */
-export type HearingStart =
-  | { allDay: true; day: string }
-  | { allDay: false; day: string; startMs: number };
 
 /** One hearing as a calendar entry, before it becomes a file or a system dialog. */
 export type HearingEvent = {
@@ -41,72 +41,6 @@ export type EventTexts = {
   /** The reminder's text, already filled with the case title. */
   reminder: (title: string) => string;
 };
-
-const DATE_TEXT =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-function dayKey(y: number, m: number, d: number): string {
-  return `${pad(y, 4)}-${pad(m)}-${pad(d)}`;
-}
-
-/** UTC milliseconds of a calendar day's 00:00 in UTC (months and days may overflow). */
-function utcMidnight(y: number, m: number, d: number): number {
-  const t = new Date(0);
-  t.setUTCFullYear(y, m - 1, d);
-  return t.getTime();
-}
-
-function istDayOf(ms: number): string {
-  const t = new Date(ms + IST_OFFSET_MS);
-  return dayKey(t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate());
-}
-
-function dayParts(day: string): [number, number, number] {
-  return [Number(day.slice(0, 4)), Number(day.slice(5, 7)), Number(day.slice(8, 10))];
-}
-
-/**
- * When the hearing of this date text sits. A date alone is a whole day; so is
- * a midnight time, which is how the service writes a date it keeps without a
- * time (no court sits at 00:00). A time without a zone is court (IST) time; a
- * time with a zone is that moment. Null for text that is no real date.
- */
-export function hearingStart(date: string | null | undefined): HearingStart | null {
-  if (typeof date !== 'string') return null;
-  const m = DATE_TEXT.exec(date.trim());
-  if (!m) return null;
-  const [, ys, mos, ds, hs, mis, ss, zone] = m;
-  const y = Number(ys);
-  const mo = Number(mos);
-  const d = Number(ds);
-  if (mo < 1 || mo > 12 || d < 1 || new Date(utcMidnight(y, mo, d)).getUTCDate() !== d) return null;
-  const day = dayKey(y, mo, d);
-  if (hs === undefined) return { allDay: true, day };
-
-  const h = Number(hs);
-  const mi = Number(mis);
-  const s = ss === undefined ? 0 : Number(ss);
-  if (h > 23 || mi > 59 || s > 59) return null;
-  if (h === 0 && mi === 0 && s === 0) return { allDay: true, day };
-
-  let offsetMs = IST_OFFSET_MS;
-  if (zone !== undefined) {
-    offsetMs = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const digits = zone.slice(1).replace(':', '');
-      const oh = Number(digits.slice(0, 2));
-      const om = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
-      if (oh > 23 || om > 59) return null;
-      offsetMs = (zone[0] === '-' ? -1 : 1) * (oh * 60 + om) * 60_000;
-    }
-  }
-  const startMs = utcMidnight(y, mo, d) + ((h * 60 + mi) * 60 + s) * 1000 - offsetMs;
-  return { allDay: false, day: istDayOf(startMs), startMs };
-}
 
 /** 18:00 IST on the day before the hearing day. */
 function reminderFor(day: string): number {

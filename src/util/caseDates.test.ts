@@ -12,10 +12,13 @@ import {
   isUpcomingDate,
   localYmd,
 } from '@/util/caseDates';
+import { addDays } from '@/util/courtDay';
 
-// Everything here holds in any time zone: clocks are built from local
-// calendar fields. The zone-bound rules live in caseDates.zones.test.ts.
-const NOON_15_MAY = new Date(2024, 4, 15, 12, 0);
+// Everything here holds in any time zone: hearing days are India's calendar
+// days, so the clocks are Indian wall times. The rules that do follow the
+// device's zone live in caseDates.zones.test.ts.
+const ist = (wall: string) => new Date(`${wall}+05:30`);
+const NOON_15_MAY = ist('2024-05-15T12:00:00');
 
 describe('formatDate', () => {
   it.each([
@@ -91,9 +94,14 @@ describe('caseYmd', () => {
     ['', null],
     [undefined, null],
     ['2024-05-01', '2024-05-01'],
-    // No zone conversion: a UTC timestamp keeps its UTC day.
-    ['2024-05-01T20:00:00Z', '2024-05-01'],
-    ['2024-05-01T23:30:00-08:00', '2024-05-01'],
+    // A timestamp is the court's day of that moment, not its first ten characters.
+    ['2024-05-01T20:00:00Z', '2024-05-02'],
+    ['2024-05-01T23:30:00-08:00', '2024-05-02'],
+    ['2024-05-01T10:00:00+05:30', '2024-05-01'],
+    // Midnight UTC is how a date without a time is written: that day.
+    ['2024-05-01T00:00:00.000000Z', '2024-05-01'],
+    // Not a real date: its first ten characters, as the lists have always sorted it.
+    ['2024-02-30', '2024-02-30'],
   ])('%j gives %j', (input, expected) => {
     expect(caseYmd(input)).toBe(expected);
   });
@@ -104,10 +112,14 @@ describe('casesForDay', () => {
 
   it.each([
     // [now, window, dates kept out of the candidates below]
-    [new Date(2024, 0, 28, 9), 'today', ['2024-01-28', '2024-01-28T22:00:00Z']],
-    [new Date(2024, 0, 28, 9), 'tomorrow', ['2024-01-29']],
+    // 22:00 UTC on the 28th is 03:30 on the 29th at court.
+    [ist('2024-01-28T09:00:00'), 'today', ['2024-01-28']],
+    [ist('2024-01-28T09:00:00'), 'tomorrow', ['2024-01-28T22:00:00Z', '2024-01-29']],
     // The 28th of a 31-day month: seven days reach the 3rd of the next month.
-    [new Date(2024, 0, 28, 9), 'week', ['2024-01-28', '2024-01-28T22:00:00Z', '2024-01-29', '2024-02-03']],
+    [ist('2024-01-28T09:00:00'), 'week', ['2024-01-28', '2024-01-28T22:00:00Z', '2024-01-29', '2024-02-03']],
+    // Just past India's midnight it is still the 27th in UTC: the court's day counts.
+    [new Date('2024-01-27T18:31:00Z'), 'today', ['2024-01-28']],
+    [new Date('2024-01-28T18:29:00Z'), 'today', ['2024-01-28']],
   ] as const)('%s, %s', (now, window, expected) => {
     const cases = [
       '2024-01-27',
@@ -122,20 +134,19 @@ describe('casesForDay', () => {
 
   it.each([
     // Month and year ends, a leap day, and a short February.
-    [new Date(2024, 11, 31, 23, 59), 'tomorrow', '2025-01-01'],
-    [new Date(2024, 1, 28, 8), 'tomorrow', '2024-02-29'],
-    [new Date(2023, 1, 28, 8), 'tomorrow', '2023-03-01'],
-    [new Date(2024, 11, 28, 8), 'week', '2025-01-03'],
-    [new Date(2023, 1, 25, 8), 'week', '2023-03-03'],
+    [ist('2024-12-31T23:59:00'), 'tomorrow', '2025-01-01'],
+    [ist('2024-02-28T08:00:00'), 'tomorrow', '2024-02-29'],
+    [ist('2023-02-28T08:00:00'), 'tomorrow', '2023-03-01'],
+    [ist('2024-12-28T08:00:00'), 'week', '2025-01-03'],
+    [ist('2023-02-25T08:00:00'), 'week', '2023-03-03'],
   ] as const)('from %s the %s window ends on %s', (now, window, lastDay) => {
-    const [y, m, d] = lastDay.split('-').map(Number);
-    const after = localYmd(new Date(y, m - 1, d + 1, 12));
+    const after = addDays(lastDay, 1);
     const kept = casesForDay([on(lastDay), on(after)], window, now);
     expect(kept.map((c) => c.next_hearing_date)).toEqual([lastDay]);
   });
 
   it('never returns a disposed case, nor one without a date', () => {
-    const now = new Date(2024, 4, 15, 10);
+    const now = ist('2024-05-15T10:00:00');
     const cases = [
       on('2024-05-15', { status: 'disposed', case_title: 'disposed' }),
       on(undefined, { case_title: 'undated' }),
@@ -151,7 +162,7 @@ describe('casesForDay', () => {
 
   it('keeps the input order', () => {
     const cases = [on('2024-05-20'), on('2024-05-15'), on('2024-05-17')];
-    expect(casesForDay(cases, 'week', new Date(2024, 4, 15, 10))).toEqual(cases);
+    expect(casesForDay(cases, 'week', ist('2024-05-15T10:00:00'))).toEqual(cases);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Case } from '@/service/records';
 import { compareText } from '@/util/collation';
+import { addDays, courtDay, courtToday } from '@/util/courtDay';
 
 export type DayWindow = 'today' | 'tomorrow' | 'week';
 export type HearingKind = 'next' | 'last';
@@ -91,6 +92,15 @@ let dayFormat: Intl.DateTimeFormat | null = null;
 const formattedDays = new Map<string, string>();
 const FORMATTED_DAYS_LIMIT = 2000;
 
+/**
+ * A court's day (a hearing, an event, a fee's due day) in the form of
+ * `formatDate`, on India's calendar: a timestamp late in the UTC evening is
+ * already the next day at court, wherever the device is.
+ */
+export function formatDay(date: string | null | undefined): string {
+  return formatDate(courtDay(date) ?? date);
+}
+
 /** A day in the en-IN form "05 Mar 2024", in the device's time zone. */
 export function formatDate(date: string | null | undefined): string {
   if (typeof date !== 'string' || date === '') return '';
@@ -119,13 +129,14 @@ function formatInstant(date: string): string {
   return `${day} ${month} ${year}`;
 }
 
-/** Whether the date is at or after 00:00 local time today (so all of today counts). */
+/**
+ * Whether the date's court day is today or later on India's calendar (so all
+ * of today counts, past hours too). Hearing dates are the court's days, so
+ * the device's zone plays no part.
+ */
 export function isUpcomingDate(date: string | null | undefined, now: Date = new Date()): boolean {
-  if (typeof date !== 'string' || date === '') return false;
-  const instant = parseInstant(date);
-  if (!instant) return false;
-  const startOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  return instant.getTime() >= startOfToday.getTime();
+  const day = courtDay(date);
+  return day !== null && day >= courtToday(now);
 }
 
 /** Which hearing line a case shows: its next hearing, its last one, or none. */
@@ -149,25 +160,23 @@ export function localYmd(moment: Date): string {
 }
 
 /**
- * Day key of date text: its first ten characters as they stand. No zone
- * conversion, so a UTC timestamp gives its UTC day.
+ * Day key of date text: its court day on India's calendar (see `courtDay`), so
+ * a timestamp is never cut to its UTC day. Text that is no real date keeps its
+ * first ten characters, as the lists have always sorted it.
  */
 export function caseYmd(date: string | null | undefined): string | null {
   if (typeof date !== 'string' || date === '') return null;
-  return date.slice(0, 10);
+  return courtDay(date) ?? date.slice(0, 10);
 }
 
-/** The local calendar day n days after the moment's, as a day key. */
-function addLocalDays(moment: Date, n: number): string {
-  // Noon keeps clear of daylight-saving jumps around midnight.
-  return localYmd(new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() + n, 12));
-}
-
-/** The live cases heard today, tomorrow, or in the seven days from today. */
+/**
+ * The live cases heard today, tomorrow, or in the seven days from today, on
+ * India's calendar: the court's days, whatever zone the device is in.
+ */
 export function casesForDay<C extends Case>(cases: readonly C[], window: DayWindow, now: Date = new Date()): C[] {
-  const today = localYmd(now);
-  const tomorrow = addLocalDays(now, 1);
-  const weekEnd = addLocalDays(now, 6);
+  const today = courtToday(now);
+  const tomorrow = addDays(today, 1);
+  const weekEnd = addDays(today, 6);
   const out: C[] = [];
   for (const c of cases) {
     if (c.status === 'disposed') continue;

@@ -1,19 +1,20 @@
 import { makeCase } from '@/test/caseFixtures';
-import { caseYmd, casesForDay, formatDate, isUpcomingDate, localYmd } from '@/util/caseDates';
+import { caseYmd, casesForDay, formatDate, formatDay, isUpcomingDate, localYmd } from '@/util/caseDates';
 
-// Rules that depend on the device's time zone. A jest run cannot change its
-// own zone, so caseDates.zones.node.test.ts runs this file once per zone below
-// with TZ set; in a run under any other zone it is skipped.
-type ZoneExpectations = {
-  formatted: Record<string, string>;
-  upcoming: Record<string, boolean>;
-  today: string[];
-  localDayOf8pmUtc: string;
-};
+// Run once per zone by caseDates.zones.node.test.ts, with TZ set from the
+// start; in a run under any other zone it is skipped. Hearing days follow
+// India's calendar in every zone; only an instant written as a day, and
+// `localYmd`, follow the device's.
 
 // The clock: 03:00 UTC on 1 May 2024, i.e. 08:30 on 1 May in India and
 // 23:00 on 30 April in New York.
 const NOW = new Date('2024-05-01T03:00:00Z');
+
+type ZoneExpectations = {
+  /** `formatDate`: an instant on the device's calendar. */
+  formatted: Record<string, string>;
+  localDayOf8pmUtc: string;
+};
 
 export const ZONES: Record<string, ZoneExpectations> = {
   'Asia/Kolkata': {
@@ -24,16 +25,6 @@ export const ZONES: Record<string, ZoneExpectations> = {
       '2024-03-05T20:00:00.123-0400': '06 Mar 2024',
       '2024-03-05T23:30:00': '05 Mar 2024',
     },
-    upcoming: {
-      '2024-05-01': true,
-      '2024-04-30': false,
-      '2024-05-01T00:00:00Z': true,
-      '2024-04-30T19:00:00Z': true,
-      '2024-04-30T18:00:00Z': false,
-      '2024-05-01T07:00:00': true,
-      '2024-04-30T23:59:00': false,
-    },
-    today: ['2024-05-01', '2024-05-01T20:00:00Z'],
     localDayOf8pmUtc: '2024-05-02',
   },
   'America/New_York': {
@@ -44,18 +35,38 @@ export const ZONES: Record<string, ZoneExpectations> = {
       '2024-03-05T20:00:00.123-0400': '05 Mar 2024',
       '2024-03-05T23:30:00': '05 Mar 2024',
     },
-    upcoming: {
-      '2024-05-01': true,
-      '2024-04-30': true,
-      '2024-04-29': false,
-      '2024-05-01T00:00:00Z': true,
-      '2024-04-30T04:00:00Z': true,
-      '2024-04-30T03:59:00Z': false,
-      '2024-04-30T07:00:00': true,
-    },
-    today: ['2024-04-30'],
     localDayOf8pmUtc: '2024-05-01',
   },
+  'Pacific/Kiritimati': {
+    formatted: {
+      '2024-03-05': '05 Mar 2024',
+      '2024-03-05T23:30:00Z': '06 Mar 2024',
+      '2024-03-05T02:00:00+05:30': '05 Mar 2024',
+      '2024-03-05T20:00:00.123-0400': '06 Mar 2024',
+      '2024-03-05T23:30:00': '05 Mar 2024',
+    },
+    localDayOf8pmUtc: '2024-05-02',
+  },
+};
+
+// The same in every zone: the court's day.
+const COURT_DAYS: Record<string, string> = {
+  '2024-03-05': '05 Mar 2024',
+  '2024-03-05T23:30:00Z': '06 Mar 2024',
+  '2024-03-05T02:00:00+05:30': '05 Mar 2024',
+  '2024-03-05T20:00:00.123-0400': '06 Mar 2024',
+  '2024-03-05T23:30:00': '05 Mar 2024',
+};
+
+const UPCOMING_AT_NOW: Record<string, boolean> = {
+  '2024-05-01': true,
+  '2024-04-30': false,
+  '2024-05-01T00:00:00Z': true,
+  // 00:30 and 23:30 in India.
+  '2024-04-30T19:00:00Z': true,
+  '2024-04-30T18:00:00Z': false,
+  '2024-05-01T07:00:00': true,
+  '2024-04-30T23:59:00': false,
 };
 
 // ICU may report India's zone under its older name.
@@ -69,31 +80,30 @@ const expected = ZONES[zone];
     expect(formatDate(input)).toBe(out);
   });
 
-  it.each(Object.entries(expected?.upcoming ?? {}))('isUpcomingDate(%j) is %j', (input, out) => {
+  it.each(Object.entries(COURT_DAYS))('formatDay(%j) is %j', (input, out) => {
+    expect(formatDay(input)).toBe(out);
+  });
+
+  it.each(Object.entries(UPCOMING_AT_NOW))('isUpcomingDate(%j) is %j', (input, out) => {
     expect(isUpcomingDate(input, NOW)).toBe(out);
   });
 
-  it('takes today from the local calendar and the case day as written', () => {
+  it("takes today from India's calendar and the case's court day", () => {
     const cases = ['2024-04-30', '2024-05-01', '2024-05-01T20:00:00Z'].map((d) => makeCase({ next_hearing_date: d }));
-    expect(casesForDay(cases, 'today', NOW).map((c) => c.next_hearing_date)).toEqual(expected?.today);
+    expect(casesForDay(cases, 'today', NOW).map((c) => c.next_hearing_date)).toEqual(['2024-05-01']);
+    expect(casesForDay(cases, 'tomorrow', NOW).map((c) => c.next_hearing_date)).toEqual(['2024-05-01T20:00:00Z']);
   });
 
-  it('gives the local day of an instant but the written day of a timestamp', () => {
+  it('gives the local day of an instant but the court day of a timestamp', () => {
     expect(localYmd(new Date('2024-05-01T20:00:00Z'))).toBe(expected?.localDayOf8pmUtc);
-    expect(caseYmd('2024-05-01T20:00:00Z')).toBe('2024-05-01');
+    expect(caseYmd('2024-05-01T20:00:00Z')).toBe('2024-05-02');
+  });
+
+  it("ignores the device's clock changes: 23:30 on 9 March in New York is the 10th at court", () => {
+    // 10 March 2024 has 23 hours in New York.
+    const now = new Date('2024-03-10T04:30:00Z');
+    const cases = ['2024-03-09', '2024-03-10', '2024-03-11', '2024-03-16', '2024-03-17'].map((d) => makeCase({ next_hearing_date: d }));
+    expect(casesForDay(cases, 'tomorrow', now).map((c) => c.next_hearing_date)).toEqual(['2024-03-11']);
+    expect(casesForDay(cases, 'week', now).map((c) => c.next_hearing_date)).toEqual(['2024-03-10', '2024-03-11', '2024-03-16']);
   });
 });
-
-if (zone === 'America/New_York') {
-  it('counts the week across the spring daylight-saving change', () => {
-    // 10 March 2024 has 23 hours in New York.
-    const now = new Date(2024, 2, 9, 23, 30);
-    const cases = ['2024-03-09', '2024-03-10', '2024-03-15', '2024-03-16'].map((d) => makeCase({ next_hearing_date: d }));
-    expect(casesForDay(cases, 'tomorrow', now).map((c) => c.next_hearing_date)).toEqual(['2024-03-10']);
-    expect(casesForDay(cases, 'week', now).map((c) => c.next_hearing_date)).toEqual([
-      '2024-03-09',
-      '2024-03-10',
-      '2024-03-15',
-    ]);
-  });
-}

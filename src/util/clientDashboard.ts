@@ -1,23 +1,18 @@
 import type { Case, User } from '@/service/records';
-import { isUpcomingDate, parseInstant } from '@/util/caseDates';
+import { isUpcomingDate } from '@/util/caseDates';
+import { courtDay, courtToday, daysBetween, hearingTime } from '@/util/courtDay';
 import { itemText } from '@/util/caseList';
-
-const DAY_MS = 86_400_000;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
- * Whole days from today to the day of `date`, both taken at local midnight.
- * Rounded, so the 23- or 25-hour day of a clock change still counts as one.
+ * Whole calendar days from today to the court day of `date`, both on India's
+ * calendar, so a client abroad sees the court's "Today" and "Tomorrow".
  * Null when the date cannot be read.
  */
 export function daysUntil(date: string | null | undefined, now: Date = new Date()): number | null {
-  if (typeof date !== 'string') return null;
-  const instant = parseInstant(date);
-  if (!instant) return null;
-  const day = new Date(instant.getFullYear(), instant.getMonth(), instant.getDate());
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  return Math.round((day.getTime() - today.getTime()) / DAY_MS);
+  const day = courtDay(date);
+  return day === null ? null : daysBetween(courtToday(now), day);
 }
 
 /** What the pill of the next-hearing card says. */
@@ -89,7 +84,7 @@ export function clientDashboardView(cases: readonly Case[], now: Date = new Date
     if (c.status === 'active') activeCount += 1;
     if (c.status !== 'disposed' && isUpcomingDate(c.next_hearing_date, now)) {
       upcomingCount += 1;
-      const at = parseInstant(text(c.next_hearing_date))?.getTime() ?? Infinity;
+      const at = hearingTime(c.next_hearing_date) ?? Infinity;
       // Strictly earlier only: on equal dates the service's order decides.
       if (next === null || at < nextAt) {
         next = c;

@@ -1,5 +1,5 @@
 import type { Case } from '@/service/records';
-import { formatDate, NO_VALUE, type CourtGroup, type DayWindow } from '@/util/caseDates';
+import { formatDay, NO_VALUE, type CourtGroup, type DayWindow } from '@/util/caseDates';
 import { itemText } from '@/util/caseList';
 
 export type DayKey = DayWindow;
@@ -32,7 +32,7 @@ export function itemLabel(c: Case): string {
  * (today and tomorrow already say the day), then the court room.
  */
 export function hearingMeta(c: Case, day: DayKey): string {
-  const parts = [day === 'week' ? formatDate(text(c.next_hearing_date)) : '', text(c.court_room).trim()];
+  const parts = [day === 'week' ? formatDay(text(c.next_hearing_date)) : '', text(c.court_room).trim()];
   return parts.filter((p) => p !== '').join(' \u00b7 ');
 }
 

@@ -2,7 +2,7 @@
 // whose name holds every text it shows, in reading order.
 import type { Translation, TranslationKey } from '@/i18n/translate';
 import type { Case } from '@/service/records';
-import { formatDate, hearingDisplay } from '@/util/caseDates';
+import { formatDay, hearingDisplay } from '@/util/caseDates';
 import { courtLine, itemText } from '@/util/caseList';
 import { hearingMeta, itemLabel, type DayKey } from '@/util/dashboard';
 
@@ -30,9 +30,9 @@ export function caseHearingLine(item: Case, t: T): CaseHearingLine | null {
   const hearing = hearingDisplay(item.status, date);
   if (hearing === 'next') {
     const itemNo = itemText(item.item_number);
-    return { kind: 'next', text: `${t('nextHearingLabel')}: ${formatDate(date)}${itemNo === '' ? '' : ` · ${t('itemShort')} ${itemNo}`}` };
+    return { kind: 'next', text: `${t('nextHearingLabel')}: ${formatDay(date)}${itemNo === '' ? '' : ` · ${t('itemShort')} ${itemNo}`}` };
   }
-  if (hearing === 'last') return { kind: 'last', text: `${t('lastHearingLabel')}: ${formatDate(date)}` };
+  if (hearing === 'last') return { kind: 'last', text: `${t('lastHearingLabel')}: ${formatDay(date)}` };
   return null;
 }
 

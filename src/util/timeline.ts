@@ -1,5 +1,6 @@
 import type { TimelineEvent } from '@/service/records';
-import { isUpcomingDate, parseInstant } from '@/util/caseDates';
+import { caseYmd, isUpcomingDate } from '@/util/caseDates';
+import { hearingTime } from '@/util/courtDay';
 
 /** One day of a case's timeline, as the client and assistant see it. */
 export type TimelineGroup = {
@@ -34,7 +35,7 @@ export function eventLabel(type: string, t: (key: (typeof EVENT_LABEL_KEYS)[keyo
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
- * Groups the events by day (the first ten characters of `event_date`), in the
+ * Groups the events by day (the court day of `event_date`), in the
  * order the service lists them, then orders the days newest first. Events
  * without a date form one group, placed after every dated one, as do days
  * that cannot be read as dates.
@@ -43,7 +44,7 @@ export function groupTimeline(events: readonly TimelineEvent[] | undefined, now:
   const byDay = new Map<string, TimelineGroup>();
   for (const event of events ?? []) {
     const date = text(event.event_date);
-    const day = date.slice(0, 10);
+    const day = caseYmd(date) ?? '';
     const type = text(event.event_type);
     const eventUpcoming = isUpcomingDate(date, now);
     let group = byDay.get(day);
@@ -69,7 +70,7 @@ export function groupTimeline(events: readonly TimelineEvent[] | undefined, now:
     if (eventUpcoming) group.upcoming = group.types.every((t) => t === 'hearing_held');
   }
 
-  const at = (g: TimelineGroup) => parseInstant(g.date)?.getTime() ?? -Infinity;
+  const at = (g: TimelineGroup) => hearingTime(g.date) ?? -Infinity;
   // Array.prototype.sort is stable, so equal dates keep the service's order.
   return [...byDay.values()].sort((a, b) => {
     const x = at(a);

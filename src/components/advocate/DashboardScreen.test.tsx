@@ -64,7 +64,7 @@ function dayPortfolio(): Case[] {
     hearing(1, { id: 5, ...BOMBAY, case_title: 'Shaikh vs Corporation', status: 'pending', court_room: 'Court Room 2' }),
     // Bucketed by the day as written, whatever the device's zone makes of it.
     hearing(3, { id: 6, ...PUNE, case_title: 'Patil vs Society', item_number: 5 }),
-    makeCase({ id: 7, ...PUNE, case_title: 'Nair vs Sharma', next_hearing_date: `${dayFromToday(6)}T23:30:00Z` }),
+    makeCase({ id: 7, ...PUNE, case_title: 'Nair vs Sharma', next_hearing_date: `${dayFromToday(6)}T04:30:00Z` }),
     hearing(7, { id: 8, ...PUNE, case_title: 'Next week matter' }),
     makeCase({ id: 9, ...PUNE, case_title: 'No date yet', next_hearing_date: undefined }),
   ];

@@ -22,7 +22,8 @@ import { useAuth } from '@/session/AuthContext';
 import { colors, spacing, radius, typography } from '@/theme';
 import { boardText } from '@/util/board';
 import { calendarFile, hearingEvents, spanFileName } from '@/util/calendar';
-import { casesForDay, groupByCourt, localYmd } from '@/util/caseDates';
+import { casesForDay, groupByCourt } from '@/util/caseDates';
+import { addDays, courtToday } from '@/util/courtDay';
 import { dashboardRows, toggleKey, type DashboardRow, type DayKey } from '@/util/dashboard';
 import { useCaseOpener } from '@/components/case/useCaseOpener';
 
@@ -89,8 +90,8 @@ export default function DashboardScreen() {
 
   const handleExportWeek = useCallback(async () => {
     const now = buckets.now;
-    const from = localYmd(now);
-    const to = localYmd(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 6, 12));
+    const from = courtToday(now);
+    const to = addDays(from, 6);
     setExporting(true);
     try {
       const events = hearingEvents(buckets.week, {

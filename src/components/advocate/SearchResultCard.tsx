@@ -6,7 +6,7 @@ import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import type { CaseSearchResult } from '@/service/records';
 import { colors, radius, spacing, typography } from '@/theme';
-import { formatDate } from '@/util/caseDates';
+import { formatDay } from '@/util/caseDates';
 import { buildSearchResultTitle } from '@/util/searchResult';
 
 type Props = {
@@ -34,7 +34,7 @@ function SearchResultCard({ hit, adding, onAdd }: Props) {
               <Text style={styles.badgeText}>{status}</Text>
             </View>
           )}
-          {next !== null && <Text style={styles.date}>{`📅 ${formatDate(next)}`}</Text>}
+          {next !== null && <Text style={styles.date}>{`📅 ${formatDay(next)}`}</Text>}
         </View>
       )}
       <Pressable

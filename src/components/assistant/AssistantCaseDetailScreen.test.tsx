@@ -5,6 +5,7 @@ import type { Case, CaseDocument, TimelineEvent } from '@/service/records';
 import { ASSISTANT, renderAssistantRoute } from '@/test/assistantScreens';
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
 import { deferred, loopbackServiceForFile } from '@/test/loopbackService';
+import { localInstant } from '@/test/localTime';
 import {
   alerts,
   calendar,
@@ -41,7 +42,7 @@ const makeDoc = (over: Partial<CaseDocument> = {}): CaseDocument => ({
   file_type: 'application/pdf',
   file_url: 'https://files.example.in/1.pdf',
   file_size_bytes: 1536,
-  created_at: '2026-03-05T10:00:00Z',
+  created_at: localInstant(2026, 3, 5),
   ...over,
 });
 

@@ -13,7 +13,7 @@ import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
 import { listContent } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
 import { autoTitle } from '@/util/assistantCase';
-import { formatDate, hearingDisplay } from '@/util/caseDates';
+import { formatDay, hearingDisplay } from '@/util/caseDates';
 import { caseIdOf } from '@/util/caseId';
 import { itemText } from '@/util/caseList';
 
@@ -306,7 +306,7 @@ function HearingBand({ item }: { item: Case }) {
     <View style={styles.band} testID="hearing-band">
       <Icon name="calendar-outline" size={spacing.md} color={color} />
       <Text style={[styles.bandDate, { color }]}>
-        {`${t(next ? 'nextHearingLabel' : 'lastHearingLabel')}: ${formatDate(date)}`}
+        {`${t(next ? 'nextHearingLabel' : 'lastHearingLabel')}: ${formatDay(date)}`}
       </Text>
       {room !== null && (
         <Text style={[styles.bandRoom, { color }]} numberOfLines={1}>

@@ -8,7 +8,7 @@ import { Icon } from '@/platform/icons';
 import { addCaseFee, deleteCaseFee, markFeePaid, parseAmount, type Fee } from '@/service';
 import { errorMessage } from '@/session/ApiError';
 import { colors, fixedColors, spacing, typography } from '@/theme';
-import { formatDate } from '@/util/caseDates';
+import { formatDay } from '@/util/caseDates';
 import { advocateFeeTotals } from '@/util/fees';
 import { formatRupees, readTypedAmount } from '@/util/format';
 
@@ -167,9 +167,9 @@ const FeeRow = memo(function FeeRow({ fee, onMarkPaid, onDelete }: RowProps) {
       <View style={tabStyles.rowBody}>
         <Text style={styles.rowTitle}>{fee.description ?? ''}</Text>
         <Text style={styles.rowAmount}>{formatRupees(parseAmount(fee.amount_inr))}</Text>
-        {!!fee.due_date && <Text style={tabStyles.meta}>{`${t('due')}: ${formatDate(fee.due_date)}`}</Text>}
+        {!!fee.due_date && <Text style={tabStyles.meta}>{`${t('due')}: ${formatDay(fee.due_date)}`}</Text>}
         {!!fee.paid_date && (
-          <Text style={[tabStyles.meta, styles.paidText]}>{`${t('paid')}: ${formatDate(fee.paid_date)}`}</Text>
+          <Text style={[tabStyles.meta, styles.paidText]}>{`${t('paid')}: ${formatDay(fee.paid_date)}`}</Text>
         )}
       </View>
       <View style={styles.rowSide}>

@@ -5,7 +5,7 @@ import { cardFrame, pillFrame } from '@/components/shared/cardStyles';
 import { useTranslation, type Translation } from '@/i18n';
 import type { Case, Id, TimelineEvent } from '@/service';
 import { colors, spacing, typography } from '@/theme';
-import { formatDate, isUpcomingDate } from '@/util/caseDates';
+import { formatDay, isUpcomingDate } from '@/util/caseDates';
 import { eventLabel } from '@/util/timeline';
 
 import ViewOrderButton from './ViewOrderButton';
@@ -119,7 +119,7 @@ export const TimelineEntry = memo(function TimelineEntry({
   heading = eventTitle,
 }: EntryProps) {
   const { t } = useTranslation();
-  const meta = `${formatDate(event.event_date)}${event.judge_name ? ` \u2022 ${event.judge_name}` : ''}`;
+  const meta = `${formatDay(event.event_date)}${event.judge_name ? ` \u2022 ${event.judge_name}` : ''}`;
 
   return (
     <View style={styles.entry} testID="timeline-entry">

@@ -4,7 +4,7 @@ import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import type { Case } from '@/service';
 import { colors, spacing, typography } from '@/theme';
-import { formatDate } from '@/util/caseDates';
+import { formatDay } from '@/util/caseDates';
 import { itemText } from '@/util/caseList';
 
 import AddToCalendarButton from './AddToCalendarButton';
@@ -27,7 +27,7 @@ export default function HearingBanner({ item }: { item: Case }) {
     <View style={styles.banner} testID="hearing-banner">
       <View style={styles.line}>
         <Icon name="calendar-outline" size={spacing.md} color={colors.primary} />
-        <Text style={styles.date}>{`${t('nextHearingLabel')}: ${formatDate(date)}`}</Text>
+        <Text style={styles.date}>{`${t('nextHearingLabel')}: ${formatDay(date)}`}</Text>
         {room !== null && (
           <Text style={styles.room} numberOfLines={1}>
             {room}

@@ -6,7 +6,7 @@ import { contentLabel } from '@/platform/contentLabel';
 import { Icon } from '@/platform/icons';
 import type { Case } from '@/service';
 import { colors, radius, spacing, typography } from '@/theme';
-import { formatDate, hearingDisplay } from '@/util/caseDates';
+import { formatDay, hearingDisplay } from '@/util/caseDates';
 
 import { cardFrame, cnrText } from '@/components/shared/cardStyles';
 import { statusTint, TintStatusBadge } from '@/components/shared/StatusBadge';
@@ -28,7 +28,7 @@ export function clientHearingLine(item: Case, t: Translation['t']): { text: stri
   const kind = hearingDisplay(item.status, item.next_hearing_date);
   if (kind === null) return null;
   const label = kind === 'next' ? t('nextHearingLabel') : t('lastHearingLabel');
-  return { text: `${label}: ${formatDate(item.next_hearing_date)}`, next: kind === 'next' };
+  return { text: `${label}: ${formatDay(item.next_hearing_date)}`, next: kind === 'next' };
 }
 
 /** One of the client's cases. The chips sit beside the card's own button, not inside it. */

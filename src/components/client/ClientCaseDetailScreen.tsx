@@ -6,7 +6,7 @@ import { useTranslation } from '@/i18n';
 import { contentLabel } from '@/platform/contentLabel';
 import { Icon, type IconName } from '@/platform/icons';
 import { colors, spacing, typography } from '@/theme';
-import { formatDate, hearingDisplay } from '@/util/caseDates';
+import { formatDay, hearingDisplay } from '@/util/caseDates';
 import { caseIdOf } from '@/util/caseId';
 import { itemText } from '@/util/caseList';
 import { groupTimeline } from '@/util/timeline';
@@ -77,7 +77,7 @@ function ClientCaseDetail({ caseId, orderOptions }: { caseId: number | null; ord
   const itemNo = itemText(item.item_number);
   let hearingText = '';
   if (hearing !== null) {
-    hearingText = `${hearing === 'next' ? t('nextHearingLabel') : t('lastHearingLabel')}: ${formatDate(item.next_hearing_date)}`;
+    hearingText = `${hearing === 'next' ? t('nextHearingLabel') : t('lastHearingLabel')}: ${formatDay(item.next_hearing_date)}`;
     if (hearing === 'next') {
       if (item.court_room) hearingText += ` · ${item.court_room}`;
       if (itemNo !== '') hearingText += ` · ${t('itemShort')} ${itemNo}`;

@@ -6,6 +6,7 @@ import { dayFromToday, makeCase } from '@/test/caseFixtures';
 import { CLIENT, renderClientRoutes } from '@/test/clientScreens';
 import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 import { alerts, calendar, openUrl, push, resetPlatformFakes, storeSession } from '@/test/platformFakes';
+import { localInstant } from '@/test/localTime';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/platform/openUrl', () => require('@/test/platformFakes').openUrl);
@@ -276,7 +277,7 @@ describe('ClientCaseDetailScreen', () => {
 // ------------------------------------------------------------- documents
 
 describe('ClientDocumentsScreen', () => {
-  const doc = (over: Partial<CaseDocument>): CaseDocument => ({ id: 1, title: 'Plaint', file_url: 'https://s/f/1.pdf', file_type: 'pdf', created_at: '2024-03-05T10:00:00Z', ...over });
+  const doc = (over: Partial<CaseDocument>): CaseDocument => ({ id: 1, title: 'Plaint', file_url: 'https://s/f/1.pdf', file_type: 'pdf', created_at: localInstant(2024, 3, 5), ...over });
 
   it('lists the documents with date and size, and opens only web addresses', async () => {
     docReplies.set(8, {

@@ -5,7 +5,7 @@ import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import type { Id } from '@/service';
 import { colors, spacing, typography } from '@/theme';
-import { formatDate } from '@/util/caseDates';
+import { formatDay } from '@/util/caseDates';
 import { COLLAPSED_GROUPS, eventLabel, type TimelineGroup } from '@/util/timeline';
 
 import { cardFrame } from '@/components/shared/cardStyles';
@@ -63,7 +63,7 @@ type EntryProps = {
 const GroupEntry = memo(function GroupEntry({ group, fetchingOrder, onViewOrder, last }: EntryProps) {
   const { t } = useTranslation();
   const title = group.upcoming ? t('eventUpcomingHearing') : group.types.map((type) => eventLabel(type, t)).join(' · ');
-  const meta = `${formatDate(group.date)}${group.judge ? ` \u2022 ${group.judge}` : ''}`;
+  const meta = `${formatDay(group.date)}${group.judge ? ` \u2022 ${group.judge}` : ''}`;
   const busy = fetchingOrder !== null;
 
   return (

@@ -6,7 +6,7 @@ import { contentLabel } from '@/platform/contentLabel';
 import { Icon } from '@/platform/icons';
 import { bandTitle, pillFrame } from '@/components/shared/cardStyles';
 import { colors, radius, spacing, typography } from '@/theme';
-import { formatDate } from '@/util/caseDates';
+import { formatDay } from '@/util/caseDates';
 import { daysUntil, hearingMetaLine, hearingPill } from '@/util/clientDashboard';
 
 type Props = {
@@ -25,7 +25,7 @@ function NextHearingCard({ date, caseTitle, courtName, courtRoom, itemNumber, on
   const pillText =
     pill.kind === 'today' ? t('hearingToday') : pill.kind === 'tomorrow' ? t('hearingTomorrow') : tf('daysLeft', { n: pill.n });
   const meta = hearingMetaLine(courtName, courtRoom, itemNumber, t('itemShort'));
-  const shownDate = formatDate(date);
+  const shownDate = formatDay(date);
 
   return (
     <Pressable

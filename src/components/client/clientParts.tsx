@@ -7,7 +7,7 @@ import { useTranslation, type TranslationKey } from '@/i18n';
 import { Icon, type IconName } from '@/platform/icons';
 import type { Fee } from '@/service';
 import { colors, radius, spacing, typography } from '@/theme';
-import { formatDate } from '@/util/caseDates';
+import { formatDay } from '@/util/caseDates';
 import { feeAmount } from '@/util/fees';
 import { formatRupees } from '@/util/format';
 
@@ -62,8 +62,8 @@ export function EmptyBox({ icon, lines, children }: EmptyProps) {
 
 /** The line under a fee's description: when it was paid, when it is due, or Pending. */
 export function feeStatusLine(fee: Fee, t: (key: TranslationKey) => string): string {
-  if (fee.status === 'paid') return `${t('paid')} ${formatDate(fee.paid_date)}`;
-  if (fee.due_date) return `${t('due')}: ${formatDate(fee.due_date)}`;
+  if (fee.status === 'paid') return `${t('paid')} ${formatDay(fee.paid_date)}`;
+  if (fee.due_date) return `${t('due')}: ${formatDay(fee.due_date)}`;
   return t('pending');
 }
 

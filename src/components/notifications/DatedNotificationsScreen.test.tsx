@@ -5,6 +5,7 @@ import type { Notification, User } from '@/service/records';
 import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 import { resetPlatformFakes, storeSession } from '@/test/platformFakes';
 import { appRoutes } from '@/test/routeTree';
+import { localInstant } from '@/test/localTime';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
@@ -17,12 +18,12 @@ let notices: unknown = [];
 let markOne: () => LoopbackReply | Promise<LoopbackReply> = () => ({ body: {} });
 let markAll: () => LoopbackReply | Promise<LoopbackReply> = () => ({ body: {} });
 
-// Noon in India: the same calendar day from UTC-6 to UTC+11.
+// Times are the device's wall times: the sections follow its calendar.
 const notice = (over: Partial<Notification>): Notification => ({
   title: 'A notice',
   body: 'Its text',
   is_read: false,
-  created_at: '2026-03-05T06:30:00.000000Z',
+  created_at: localInstant(2026, 3, 5),
   ...over,
 });
 
@@ -60,9 +61,9 @@ describe("the client's and assistant's notifications", () => {
   it('reads the list from the reply\'s data member, in dated sections in the service\'s order, with the time of day', async () => {
     notices = {
       data: [
-        notice({ id: 1, title: 'Newest', created_at: '2026-03-06T06:30:00.000000Z' }),
-        notice({ id: 2, title: 'Earlier', created_at: '2026-03-05T06:30:00.000000Z' }),
-        notice({ id: 3, title: 'Same day as the newest', created_at: '2026-03-06T05:00:00.000000Z', is_read: true }),
+        notice({ id: 1, title: 'Newest', created_at: localInstant(2026, 3, 6) }),
+        notice({ id: 2, title: 'Earlier', created_at: localInstant(2026, 3, 5) }),
+        notice({ id: 3, title: 'Same day as the newest', created_at: localInstant(2026, 3, 6, 10, 30), is_read: true }),
       ],
     };
     await open(CLIENT);

@@ -5,6 +5,7 @@ import type { Notification } from '@/service/records';
 import { ADVOCATE, renderLawyerRoute } from '@/test/lawyerScreens';
 import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 import { resetPlatformFakes, storeSession } from '@/test/platformFakes';
+import { fixDeviceClock, localInstant } from '@/test/localTime';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
@@ -23,6 +24,8 @@ const dots = () => screen.queryAllByTestId('unread-dot').length;
 const card = (title: string) => screen.getByRole('button', { name: new RegExp(`, ${title}, `) });
 
 beforeEach(() => {
+  // Noon on the device's calendar: minutes-old notices stay on today.
+  fixDeviceClock(new Date(2026, 11, 25, 12));
   resetPlatformFakes();
   storeSession(ADVOCATE);
   notices = [];
@@ -33,6 +36,8 @@ beforeEach(() => {
   service.route('POST', /^\/notifications\/mark-all-read$/, () => markAll());
   service.handle(() => ({ body: {} }));
 });
+
+afterEach(() => jest.useRealTimers());
 
 async function open() {
   const r = renderLawyerRoute('notifications', require('./NotificationsScreen').default);
@@ -45,7 +50,7 @@ describe('NotificationsScreen', () => {
     notices = [
       notice({ id: 1, type: 'hearing_reminder', title: 'Hearing today', created_at: minutesAgo(0.5) }),
       notice({ id: 2, type: 'new_order', title: 'New order', created_at: minutesAgo(5), is_read: true }),
-      notice({ id: 3, type: 'cause_list_published', title: 'Cause list', created_at: '2020-01-05T10:00:00Z' }),
+      notice({ id: 3, type: 'cause_list_published', title: 'Cause list', created_at: localInstant(2020, 1, 5) }),
     ];
     await open();
     expect(screen.getByText('Kavrano')).toBeTruthy();
