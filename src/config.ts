@@ -32,7 +32,7 @@ export function parseUrl(url: string): UrlParts | null {
   return { scheme, host, origin: `${scheme}://${host}${m[3] ?? ''}` };
 }
 
-export function isLoopbackHost(host: string): boolean {
+function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 

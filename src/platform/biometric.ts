@@ -2,7 +2,7 @@ import * as LocalAuthentication from 'expo-local-authentication';
 
 export type BiometricKind = 'face' | 'fingerprint' | 'iris';
 
-export type AuthenticateOptions = {
+type AuthenticateOptions = {
   promptMessage: string;
   cancelLabel: string;
   fallbackLabel: string;

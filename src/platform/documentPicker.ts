@@ -1,6 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-export type PickedDocument = { uri: string; name: string; mimeType?: string };
+type PickedDocument = { uri: string; name: string; mimeType?: string };
 
 /** The first picked file, copied where the upload can read it; null when cancelled. */
 export async function pickDocument(types: string[] = ['application/pdf']): Promise<PickedDocument | null> {

@@ -16,7 +16,7 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
 }
 
 /** Where an image of the given size lands when fitted inside the box, keeping its aspect ratio. */
-export function containRect(imgW: number, imgH: number, boxW: number, boxH: number) {
+function containRect(imgW: number, imgH: number, boxW: number, boxH: number) {
   const scale = Math.min(boxW / imgW, boxH / imgH);
   const width = imgW * scale;
   const height = imgH * scale;

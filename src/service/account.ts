@@ -21,7 +21,7 @@ export async function googleLogin(idToken: string): Promise<AuthResult> {
 
 export type SignupRole = 'lawyer' | 'client';
 
-export interface SignupFields {
+interface SignupFields {
   phone: string;
   name: string;
   role: SignupRole;
@@ -41,7 +41,7 @@ export interface SignupFields {
  * The signup request body, in the service's field order. Fields that do not
  * apply are left out of the JSON altogether, never sent as null.
  */
-export function signupBody(fields: SignupFields): Record<string, string> {
+function signupBody(fields: SignupFields): Record<string, string> {
   const body: Record<string, string> = {
     phone: fields.phone,
     name: fields.name.trim(),
@@ -93,7 +93,7 @@ export async function logout(): Promise<void> {
   await apiClient.post('/auth/logout');
 }
 
-export interface ProfileChanges {
+interface ProfileChanges {
   language_pref?: string;
 }
 

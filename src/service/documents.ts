@@ -28,7 +28,7 @@ export async function uploadCaseDocument(
   await apiClient.post(url, form, { headers: { 'Content-Type': 'multipart/form-data' } });
 }
 
-export interface DocumentChanges {
+interface DocumentChanges {
   title?: string;
 }
 

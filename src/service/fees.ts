@@ -8,7 +8,7 @@ export async function getCaseFees(caseId: Id): Promise<Fee[]> {
   return readFeeList(data);
 }
 
-export interface NewFee {
+interface NewFee {
   description: string;
   amount_inr: number;
   /** As typed, asked for as YYYY-MM-DD; left out of the request when empty. */

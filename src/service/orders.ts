@@ -4,7 +4,7 @@ import { path, type Id } from './paths';
 import { readOrderDocument, type OrderDocument } from './records';
 
 /** The service may hold an order request this long while it asks the court. */
-export const ORDER_TIMEOUT_MS = 320_000;
+const ORDER_TIMEOUT_MS = 320_000;
 
 /**
  * One request for the court order of a timeline event. 200 brings the order,

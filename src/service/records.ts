@@ -202,7 +202,6 @@ const timelineEvent = recordReader<TimelineEvent>({
   description: str,
   order_pdf_url: str,
 });
-export const readTimelineEvent = timelineEvent.read;
 
 export interface CaseClient {
   id?: number;
@@ -373,7 +372,6 @@ const caseDocument = recordReader<CaseDocument>({
   uploader: user.nested,
   visible_to_client: bool,
 });
-export const readCaseDocument = caseDocument.read;
 
 export interface Fee {
   id?: number;
@@ -404,7 +402,6 @@ export interface Assistant {
 }
 
 const assistant = recordReader<Assistant>({ id: num, assistant: user.nested });
-export const readAssistant = assistant.read;
 
 export interface AdvocateClientCase {
   id?: number;
@@ -481,7 +478,6 @@ const caseSearchResult = recordReader<CaseSearchResult>({
   caseStatus: str,
   nextHearingDate: str,
 });
-export const readCaseSearchResult = caseSearchResult.read;
 
 export interface CaseSearchReply {
   results: CaseSearchResult[];

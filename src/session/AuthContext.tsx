@@ -38,7 +38,7 @@ export type AuthContextValue = AuthState & {
  * refuses a read or a user entry that is not JSON all end signed out with the
  * entries erased. A token or user alone is left in place.
  */
-export async function restoreSession(): Promise<Session | null> {
+async function restoreSession(): Promise<Session | null> {
   try {
     const token = await getToken();
     const user = await getUser();

@@ -6,9 +6,9 @@ import { ApiError, type ErrorBody } from '@/session/ApiError';
 import { clearAllIfToken, getToken } from '@/session/sessionStore';
 import { markUpdateRequired } from '@/session/updateNotice';
 
-export const DEFAULT_TIMEOUT_MS = 15000;
+const DEFAULT_TIMEOUT_MS = 15000;
 /** Uploads (multipart bodies): long enough for 20 MB on a slow mobile link. */
-export const UPLOAD_TIMEOUT_MS = 120000;
+const UPLOAD_TIMEOUT_MS = 120000;
 
 export type RequestOptions = {
   params?: Record<string, string | number>;

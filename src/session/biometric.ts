@@ -1,6 +1,6 @@
 import * as biometric from '@/platform/biometric';
 
-export type BiometricLabel = 'Face ID' | 'Fingerprint' | 'Biometric';
+type BiometricLabel = 'Face ID' | 'Fingerprint' | 'Biometric';
 
 /** Hardware present and at least one biometric enrolled; hardware is asked first. */
 export async function isBiometricAvailable(): Promise<boolean> {

@@ -4,7 +4,7 @@ import type { PushChannel, PushResponse } from '@/platform/push';
 import { registerPushToken, removePushToken } from '@/service/account';
 import { parseCaseId } from '@/util/caseId';
 
-export const DEFAULT_CHANNEL: PushChannel = {
+const DEFAULT_CHANNEL: PushChannel = {
   id: 'default',
   name: 'Kavrano',
   importance: 'high',
@@ -16,7 +16,7 @@ export const DEFAULT_CHANNEL: PushChannel = {
 // The token last sent to the service by this process, so the same one is not sent twice.
 let lastRegisteredToken: string | null = null;
 
-export function ensureAndroidChannel(): Promise<void> {
+function ensureAndroidChannel(): Promise<void> {
   return push.setChannel(DEFAULT_CHANNEL);
 }
 

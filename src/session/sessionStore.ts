@@ -4,7 +4,7 @@ import type { User } from '@/service/records';
 export const AUTH_TOKEN = 'auth_token_secure';
 export const USER = 'user_secure';
 export const TOKEN_SAVED_AT = 'token_saved_at';
-export const BIOMETRIC_ENABLED = 'biometric_enabled';
+const BIOMETRIC_ENABLED = 'biometric_enabled';
 
 /** 90 days; judged from the moment of saving only, use does not renew it. */
 export const TOKEN_MAX_AGE_MS = 90 * 86_400_000;

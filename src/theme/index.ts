@@ -71,4 +71,3 @@ export const typography = {
 } as const satisfies Record<string, TypeToken>;
 
 export type ColorToken = keyof typeof colors;
-export type TypographyToken = keyof typeof typography;

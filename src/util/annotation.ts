@@ -2,8 +2,8 @@
 
 export type AnnotationTool = 'pen' | 'highlight' | 'text' | 'eraser';
 
-export type StrokeItem = { id: string; kind: 'path'; d: string; color: string; width: number; opacity: number };
-export type NoteItem = { id: string; kind: 'text'; x: number; y: number; text: string; color: string };
+type StrokeItem = { id: string; kind: 'path'; d: string; color: string; width: number; opacity: number };
+type NoteItem = { id: string; kind: 'text'; x: number; y: number; text: string; color: string };
 export type AnnotationItem = StrokeItem | NoteItem;
 
 export type StrokeStyle = { color: string; width: number; opacity: number };

@@ -1,7 +1,7 @@
 import type { Case } from '@/service/records';
 import { isUpcomingDate } from '@/util/caseDates';
 
-export type AssistantCounts = { total: number; active: number; upcoming: number };
+type AssistantCounts = { total: number; active: number; upcoming: number };
 
 /** The three counters: all cases, active ones, and dates to come of cases not disposed. */
 export function assistantCounts(cases: readonly Case[], now: Date = new Date()): AssistantCounts {

@@ -2,7 +2,7 @@
 // an empty query keeps the whole list.
 import type { AdvocateClient, CaseClient } from '@/service/records';
 
-export function clientQuery(query: string): string {
+function clientQuery(query: string): string {
   return query.trim().toLowerCase();
 }
 
@@ -21,7 +21,7 @@ export function filterCaseClients(links: readonly CaseClient[], query: string): 
 }
 
 /** The texts an assistant's search looks in: name, phone, and each case as "title cnr". */
-export function advocateClientTexts(c: AdvocateClient): string[] {
+function advocateClientTexts(c: AdvocateClient): string[] {
   const texts = [c.name ?? '', c.phone ?? ''];
   for (const linked of c.cases ?? []) texts.push(`${linked.title ?? ''} ${linked.cnr ?? ''}`);
   return texts.filter((t) => t !== '');

@@ -10,7 +10,7 @@ export function feeAmount(fee: Fee): number {
 // advocate's fees tab counts every fee that is not pending as paid (a waived
 // fee is settled), while the client's screens sum only fees marked paid.
 
-export type AdvocateFeeTotals = { total: number; pending: number; paid: number };
+type AdvocateFeeTotals = { total: number; pending: number; paid: number };
 
 /** The advocate's totals: any status other than "pending" counts as paid. */
 export function advocateFeeTotals(fees: readonly Fee[]): AdvocateFeeTotals {
@@ -24,7 +24,7 @@ export function advocateFeeTotals(fees: readonly Fee[]): AdvocateFeeTotals {
   return { total, pending, paid: total - pending };
 }
 
-export type ClientFeeTotals = { pending: number; paid: number };
+type ClientFeeTotals = { pending: number; paid: number };
 
 /** The client's totals: sums of the pending and of the paid fees; other statuses count in neither. */
 export function clientFeeTotals(fees: readonly Fee[]): ClientFeeTotals {

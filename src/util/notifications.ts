@@ -5,7 +5,7 @@ import type { Notification } from '@/service/records';
 import { parseInstant } from '@/util/caseDates';
 import { parseCaseId } from '@/util/caseId';
 
-export type RelativeTextKey = 'timeJustNow' | 'timeMinutesAgo' | 'timeHoursAgo';
+type RelativeTextKey = 'timeJustNow' | 'timeMinutesAgo' | 'timeHoursAgo';
 
 function instantOf(createdAt: unknown): Date | null {
   return typeof createdAt === 'string' ? parseInstant(createdAt) : null;
@@ -42,9 +42,9 @@ export function formatRelativeTime(
 
 export type RelativeSectionKey = 'today' | 'yesterday' | 'thisWeek' | 'older';
 
-export const RELATIVE_SECTIONS: readonly RelativeSectionKey[] = ['today', 'yesterday', 'thisWeek', 'older'];
+const RELATIVE_SECTIONS: readonly RelativeSectionKey[] = ['today', 'yesterday', 'thisWeek', 'older'];
 
-export type Section<T> = { key: string; label: string; items: T[] };
+type Section<T> = { key: string; label: string; items: T[] };
 
 /** Local midnight `daysBack` calendar days before the day of `now` (not 24-hour steps). */
 function midnightBefore(now: Date, daysBack: number): number {
@@ -100,7 +100,7 @@ function cachedFormat(cache: Map<string, Intl.DateTimeFormat>, locale: string, o
 }
 
 /** A date as a section label: plain day, full month, four-digit year ("5 March 2026"). */
-export function dateLabel(createdAt: unknown, locale: string): string {
+function dateLabel(createdAt: unknown, locale: string): string {
   const instant = instantOf(createdAt);
   if (!instant) return '';
   return cachedFormat(dateFormats, locale, { day: 'numeric', month: 'long', year: 'numeric' }).format(instant);

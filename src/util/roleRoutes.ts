@@ -2,7 +2,7 @@
 // three known ones is treated as a client for the entry redirect, but gets
 // no case link prefix, so notification links are never opened for it.
 
-export const LOGIN_ROUTE = '/login';
+const LOGIN_ROUTE = '/login';
 
 export function dashboardRoute(role: unknown): string {
   if (role === 'lawyer') return '/(lawyer)/dashboard';

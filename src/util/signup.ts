@@ -4,7 +4,7 @@ import type { TranslationKey } from '@/i18n/translate';
 
 export type SignupRole = 'lawyer' | 'client';
 
-export type SignupParams = {
+type SignupParams = {
   /** Signing up after a Google sign-in: the phone is verified on this screen. */
   google: boolean;
   /** The service suggested the client role (an advocate invited this phone). */
@@ -37,7 +37,7 @@ export function readSignupParams(raw: RawParams): SignupParams {
   };
 }
 
-export type SignupProblem = { title: TranslationKey; message: TranslationKey };
+type SignupProblem = { title: TranslationKey; message: TranslationKey };
 
 /** The first failing check of a submit, in the order they are made; null when all pass. */
 export function signupProblem(form: { name: string; verified: boolean; role: SignupRole; barNumber: string }): SignupProblem | null {

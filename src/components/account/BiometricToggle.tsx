@@ -8,7 +8,7 @@ import { authenticateWithBiometric, getBiometricType } from '@/session/biometric
 import { isBiometricEnabled, setBiometricEnabled } from '@/session/sessionStore';
 import { colors, spacing, typography } from '@/theme';
 
-export type BiometricCheck = 'loading' | 'ok' | 'no_hardware' | 'not_enrolled' | 'error';
+type BiometricCheck = 'loading' | 'ok' | 'no_hardware' | 'not_enrolled' | 'error';
 
 const HINTS: Record<Exclude<BiometricCheck, 'loading'>, TranslationKey> = {
   ok: 'biometricHint',

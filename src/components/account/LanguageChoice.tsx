@@ -16,7 +16,7 @@ import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { rowLabel } from '@/util/rowLabels';
 import { GlyphCircle } from '@/components/shared/GlyphCircle';
 
-export type LanguageCode = 'hi' | 'mr' | 'en';
+type LanguageCode = 'hi' | 'mr' | 'en';
 
 // Names, captions and glyphs read the same in every interface language.
 const LANGUAGES: Record<LanguageCode, { glyph: string; name: string; caption: string }> = {

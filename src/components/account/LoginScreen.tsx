@@ -25,7 +25,7 @@ const CODE_LETTER_SPACING = 8;
 const GOOGLE_UNAVAILABLE = 'Google Sign In is not available on this device.';
 const GOOGLE_FAILED = 'Google Sign In failed. Please try again.';
 
-export function codeFromInput(text: string): string {
+function codeFromInput(text: string): string {
   return text.replace(/\D/g, '').slice(0, CODE_DIGITS);
 }
 

@@ -15,7 +15,7 @@ const LABELS: Record<DayKey, TranslationKey> = {
 };
 
 /** The board and week actions under the segments; each shows a spinner while it runs. */
-export type DayActions = {
+type DayActions = {
   onShareBoard: () => void;
   sharing: boolean;
   onExportWeek: () => void;

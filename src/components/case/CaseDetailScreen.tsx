@@ -30,7 +30,7 @@ import { listStyles } from '@/components/shared/listParts';
 import { detailStyles } from './detailStyles';
 
 
-export type CaseTab = 'timeline' | 'documents' | 'fees' | 'clients' | 'team';
+type CaseTab = 'timeline' | 'documents' | 'fees' | 'clients' | 'team';
 
 const TABS: readonly CaseTabSpec<CaseTab>[] = [
   { tab: 'timeline', icon: 'time-outline', label: 'timeline' },

@@ -43,7 +43,7 @@ const GENERIC_TYPES = new Set(['', 'application/octet-stream', 'application/unkn
  * one its file name implies. The address is no guide: a browser's blob: and a
  * phone's cache copy may carry no usable name.
  */
-export function pickedFileType(picked: { name: string; mimeType?: string }): string {
+function pickedFileType(picked: { name: string; mimeType?: string }): string {
   const reported = picked.mimeType?.trim() ?? '';
   return GENERIC_TYPES.has(reported.toLowerCase()) ? documentContentType(picked.name) : reported;
 }

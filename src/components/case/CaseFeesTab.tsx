@@ -17,7 +17,7 @@ import ConfirmDeleteModal from './ConfirmDeleteModal';
 import { useRemoval } from './useRemoval';
 
 /** The add-fee form as typed; the screen holds it, so a reload keeps it. */
-export type FeeDraft = { description: string; amount: string; dueDate: string };
+type FeeDraft = { description: string; amount: string; dueDate: string };
 export const EMPTY_FEE_DRAFT: FeeDraft = { description: '', amount: '', dueDate: '' };
 
 type Props = {

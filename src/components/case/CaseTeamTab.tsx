@@ -14,7 +14,7 @@ import PersonRow from './PersonRow';
 import { useRemoval } from './useRemoval';
 
 /** The add-assistant form as typed; the screen holds it, so a reload keeps it. */
-export type AssistantDraft = { phone: string; name: string };
+type AssistantDraft = { phone: string; name: string };
 export const EMPTY_ASSISTANT_DRAFT: AssistantDraft = { phone: '', name: '' };
 
 type Props = {

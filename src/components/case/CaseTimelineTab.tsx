@@ -111,7 +111,7 @@ type EntryProps = {
 };
 
 /** One timeline event: title, date and judge, description, and its order. */
-export const TimelineEntry = memo(function TimelineEntry({
+const TimelineEntry = memo(function TimelineEntry({
   event,
   fetching,
   anyFetching,

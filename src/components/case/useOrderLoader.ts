@@ -9,7 +9,7 @@ import { errorMessage, isTimeoutError } from '@/session/ApiError';
 export type OrderView = { title: string; content: string; pdfUrl: string | null };
 
 /** How one run of the order loop ended. */
-export type OrderOutcome =
+type OrderOutcome =
   | { kind: 'ready'; content: string | null; pdfUrl: string | null }
   | { kind: 'processing' }
   | { kind: 'empty' }
@@ -17,11 +17,11 @@ export type OrderOutcome =
   | { kind: 'failed'; error: unknown };
 
 /** Requests per tap: the first one and at most two repeats. */
-export const ORDER_MAX_REQUESTS = 3;
+const ORDER_MAX_REQUESTS = 3;
 /** Seconds to wait after a 202 that names no `retry_after`, or an unusable one. */
-export const DEFAULT_RETRY_AFTER_SECONDS = 30;
+const DEFAULT_RETRY_AFTER_SECONDS = 30;
 /** The longest wait taken from the service; the buttons stay disabled meanwhile. */
-export const MAX_RETRY_AFTER_SECONDS = 300;
+const MAX_RETRY_AFTER_SECONDS = 300;
 
 export type OrderLoopOptions = {
   /** Per-request time-out; the service's own limit unless a caller needs less. */
@@ -49,7 +49,7 @@ function retryDelay(order: OrderDocument): number {
  * Asks for the order of a timeline event until the service stops answering
  * 202, waiting as long as it says in between, for at most three requests.
  */
-export async function runOrderLoop(caseId: Id, eventId: Id, opts: OrderLoopOptions = {}): Promise<OrderOutcome> {
+async function runOrderLoop(caseId: Id, eventId: Id, opts: OrderLoopOptions = {}): Promise<OrderOutcome> {
   try {
     let order = await getOrderDocument(caseId, eventId, opts.timeoutMs);
     for (let repeats = 0; order.status === 202 && repeats < ORDER_MAX_REQUESTS - 1; repeats += 1) {

@@ -24,7 +24,7 @@ type Props = {
 };
 
 /** The hearing line of a client's case card: next or last hearing and its date. */
-export function clientHearingLine(item: Case, t: Translation['t']): { text: string; next: boolean } | null {
+function clientHearingLine(item: Case, t: Translation['t']): { text: string; next: boolean } | null {
   const kind = hearingDisplay(item.status, item.next_hearing_date);
   if (kind === null) return null;
   const label = kind === 'next' ? t('nextHearingLabel') : t('lastHearingLabel');

@@ -69,7 +69,7 @@ export function FeeGap() {
   return <View style={feeStyles.gap} />;
 }
 
-export const feeStyles = StyleSheet.create({
+const feeStyles = StyleSheet.create({
   pendingCard: {
     backgroundColor: colors.primary,
     borderRadius: radius.lg,

@@ -61,7 +61,7 @@ export function EmptyBox({ icon, lines, children }: EmptyProps) {
 }
 
 /** The line under a fee's description: when it was paid, when it is due, or Pending. */
-export function feeStatusLine(fee: Fee, t: (key: TranslationKey) => string): string {
+function feeStatusLine(fee: Fee, t: (key: TranslationKey) => string): string {
   if (fee.status === 'paid') return `${t('paid')} ${formatDay(fee.paid_date)}`;
   if (fee.due_date) return `${t('due')}: ${formatDay(fee.due_date)}`;
   return t('pending');

@@ -34,7 +34,7 @@ const renderTabBar = (props: BottomTabBarProps) => <TabBarLandmark {...props} />
  * they keep their screens across a tab change, and each screen in them ends
  * what it started on blur (`useStopOnBlur`).
  */
-export const STACKED_ROUTES: ReadonlySet<string> = new Set(['case']);
+const STACKED_ROUTES: ReadonlySet<string> = new Set(['case']);
 
 type Props = {
   group: RoleGroup;

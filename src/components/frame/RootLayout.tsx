@@ -14,7 +14,7 @@ import { caseLinkPrefix } from '@/util/roleRoutes';
 
 // Gives a freshly drawn route stack (after the restore, an unlock or a
 // sign-in) time to settle before a case is pushed on top of it.
-export const PENDING_CASE_DELAY_MS = 300;
+const PENDING_CASE_DELAY_MS = 300;
 
 export default function RootLayout() {
   return (
@@ -29,7 +29,7 @@ export default function RootLayout() {
   );
 }
 
-export function RootNavigator() {
+function RootNavigator() {
   const { user, loading, locked } = useAuth();
   // Once recorded, the update URL wins over every other gate for good.
   const updateUrl = useSyncExternalStore(subscribeUpdate, getUpdateUrl, getUpdateUrl);

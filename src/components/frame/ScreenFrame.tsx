@@ -33,7 +33,7 @@ export function ScreenFrame({ title, standalone = false, style, testID, children
 }
 
 /** The page title of a screen inside the navigator, set whenever it comes to the front. */
-export function usePageTitle(title?: string | null): void {
+function usePageTitle(title?: string | null): void {
   const focused = useIsFocused();
   useTitleWhile(focused, title);
 }

@@ -18,7 +18,7 @@ const ICONS: Record<string, IconName> = {
 };
 
 /** The kind icon of the client's and assistant's lists; a bell for any other kind. */
-export function iconForType(type: unknown): IconName {
+function iconForType(type: unknown): IconName {
   return typeof type === 'string' && Object.hasOwn(ICONS, type) ? ICONS[type] : 'notifications-outline';
 }
 

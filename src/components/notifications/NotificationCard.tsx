@@ -22,7 +22,7 @@ const KIND_STYLES: Record<AdvocateKind, KindStyle> = {
 };
 
 /** The advocate's style of a kind; a kind outside the table is shown as a system notice. */
-export function kindStyle(type: unknown): KindStyle {
+function kindStyle(type: unknown): KindStyle {
   return typeof type === 'string' && Object.hasOwn(KIND_STYLES, type) ? KIND_STYLES[type as AdvocateKind] : KIND_STYLES.system;
 }
 

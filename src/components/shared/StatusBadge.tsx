@@ -19,7 +19,7 @@ const STATUS_STYLES: Record<StatusKind, StatusStyle> = {
 };
 
 /** Colours and label of a case status on the advocate's cards; anything but active or disposed is pending. */
-export function statusStyle(status: unknown): StatusStyle {
+function statusStyle(status: unknown): StatusStyle {
   return STATUS_STYLES[statusLabelKey(status)];
 }
 
