@@ -1,7 +1,7 @@
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
 
-import { assistantCounts, avatarLetter, firstName } from './assistantDashboard';
-import { avatarUri } from './avatar';
+import { assistantCounts, firstName } from './assistantDashboard';
+import { avatarLetter, avatarUri } from './avatar';
 import { autoTitle, documentMeta } from './assistantCase';
 import { sizeInKb as kilobytes } from './documents';
 

@@ -31,8 +31,3 @@ export function firstName(name: unknown): string {
   return text(name).trim().split(/\s/)[0] ?? '';
 }
 
-/** The letter in the avatar circle: the name's first character in upper case, "A" without a name. */
-export function avatarLetter(name: unknown): string {
-  const first = Array.from(text(name).trim())[0];
-  return first === undefined ? 'A' : first.toUpperCase();
-}

@@ -28,3 +28,25 @@ export function resolveAvatar(path: string | null, serviceOrigin: string): strin
 export function avatarUri(user: Pick<User, 'avatar_url' | 'avatar_path'> | null | undefined, origin: string): string | null {
   return resolveAvatar(avatarPath(user), origin);
 }
+
+// The letter in an avatar circle without a picture. The advocate's screens show
+// the name's first character as written, "?" without a name; the assistant's and
+// the client's upper-case it and fall back to their role's letter.
+const firstChar = (name: string): string | undefined => Array.from(name.trim())[0];
+
+/** The advocate's avatar letter: the name's first character, "?" without a name. */
+export function avatarInitial(name: unknown): string {
+  return firstChar(typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '') ?? '?';
+}
+
+/** The assistant's avatar letter: the name's first character in upper case, "A" without a name. */
+export function avatarLetter(name: unknown): string {
+  const first = firstChar(text(name));
+  return first === undefined ? 'A' : first.toUpperCase();
+}
+
+/** The client's avatar letter: the first character of the name, upper-cased; "C" without a name. */
+export function clientInitial(user: User | null | undefined): string {
+  const first = firstChar(text(user?.name));
+  return first === undefined ? 'C' : first.toUpperCase();
+}

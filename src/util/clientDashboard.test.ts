@@ -2,11 +2,10 @@ import type { Case, User } from '@/service/records';
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
 import { WHATSAPP_ORIGIN } from '@/config';
 import { dialDigits, telUrl, whatsAppUrl } from '@/platform/links';
-import { avatarPath, resolveAvatar } from '@/util/avatar';
+import { avatarPath, clientInitial, resolveAvatar } from '@/util/avatar';
 import {
   clientDashboardView,
   clientFirstName,
-  clientInitial,
   daysUntil,
   hearingMetaLine,
   hearingPill,

@@ -49,12 +49,6 @@ export function clientFirstName(user: User | null | undefined): string | null {
   return name === '' ? null : name.split(/\s+/)[0];
 }
 
-/** The first character of the name, upper-cased; "C" without a name. */
-export function clientInitial(user: User | null | undefined): string {
-  const first = Array.from(text(user?.name).trim())[0];
-  return first === undefined ? 'C' : first.toUpperCase();
-}
-
 export type AdvocateEntry = { id: number; name: string; phone: string; avatar_url: string };
 
 /** Advocate cards shown on the dashboard. */

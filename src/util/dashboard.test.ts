@@ -1,7 +1,8 @@
 import type { Case } from '@/service/records';
 import type { CourtGroup } from '@/util/caseDates';
 
-import { avatarInitial, dashboardRows, greetingName, hearingMeta, itemLabel, toggleKey } from './dashboard';
+import { avatarInitial } from './avatar';
+import { dashboardRows, greetingName, hearingMeta, itemLabel, toggleKey } from './dashboard';
 
 const makeCase = (over: Partial<Case> = {}): Case => ({
   id: 1,

@@ -16,12 +16,6 @@ export function greetingName(name: unknown): string {
   return words[0] ?? '';
 }
 
-/** Avatar placeholder letter: the name's first character, "?" without a name. */
-export function avatarInitial(name: unknown): string {
-  const first = Array.from(text(name).trim())[0];
-  return first ?? '?';
-}
-
 /** The item number in a hearing row's box, "—" when the case has none. */
 export function itemLabel(c: Case): string {
   return itemText(c.item_number) || NO_VALUE;

@@ -13,8 +13,7 @@ import { shareText } from '@/platform/share';
 import type { User } from '@/service/records';
 import { useAuth } from '@/session/AuthContext';
 import { colors, spacing, typography } from '@/theme';
-import { avatarLetter } from '@/util/assistantDashboard';
-import { avatarInitial } from '@/util/dashboard';
+import { avatarInitial, avatarLetter } from '@/util/avatar';
 import { clientShareText, lawyerShareText, SUPPORT_SUBJECT, supportMailBody } from '@/util/profileText';
 import type { RoleGroup } from '@/util/roleRoutes';
 

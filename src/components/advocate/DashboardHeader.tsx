@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '@/i18n';
 import { bandTitle, navyBar, roundFrame } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
-import { avatarInitial, greetingName } from '@/util/dashboard';
+import { avatarInitial } from '@/util/avatar';
+import { greetingName } from '@/util/dashboard';
 
 import HeaderBell from '@/components/notifications/HeaderBell';
 

@@ -9,8 +9,8 @@ import { getMyLawyerCases, type Case } from '@/service';
 import { errorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
 import { colors, radius, spacing, typography } from '@/theme';
-import { assistantCounts, avatarLetter, firstName } from '@/util/assistantDashboard';
-import { avatarUri, SERVICE_ORIGIN } from '@/util/avatar';
+import { assistantCounts, firstName } from '@/util/assistantDashboard';
+import { avatarLetter, avatarUri, SERVICE_ORIGIN } from '@/util/avatar';
 
 import { bandTitle, cardFrame, navyBar, roundFrame } from '@/components/shared/cardStyles';
 import AssistantCaseCard from './AssistantCaseCard';

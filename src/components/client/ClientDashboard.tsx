@@ -8,8 +8,8 @@ import { Icon } from '@/platform/icons';
 import { getMyCases, getNotifications, type Case } from '@/service';
 import { useAuth } from '@/session/AuthContext';
 import { colors, spacing, typography } from '@/theme';
-import { MAX_ADVOCATES, RECENT_CASES, clientDashboardView, clientFirstName, clientInitial, unreadBadge, unreadCount } from '@/util/clientDashboard';
-import { avatarUri, SERVICE_ORIGIN } from '@/util/avatar';
+import { MAX_ADVOCATES, RECENT_CASES, clientDashboardView, clientFirstName, unreadBadge, unreadCount } from '@/util/clientDashboard';
+import { avatarUri, clientInitial, SERVICE_ORIGIN } from '@/util/avatar';
 
 import { bandTitle, cardFrame, navyBar, roundFrame } from '@/components/shared/cardStyles';
 import HeaderBell from '@/components/notifications/HeaderBell';

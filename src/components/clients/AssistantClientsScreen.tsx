@@ -12,7 +12,7 @@ import { errorMessage } from '@/session/ApiError';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { parseCaseId } from '@/util/caseId';
 import { filterAdvocateClients } from '@/util/clientSearch';
-import { avatarInitial } from '@/util/dashboard';
+import { avatarInitial } from '@/util/avatar';
 import { formatPhone, phoneDigits } from '@/util/format';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
