@@ -63,15 +63,7 @@ const AnnotationCanvas = forwardRef<View, Props>(function AnnotationCanvas(
         <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
           <DrawnItems items={items} />
           {livePath !== '' && liveStyle !== null && (
-            <Path
-              d={livePath}
-              stroke={liveStyle.color}
-              strokeWidth={liveStyle.width}
-              strokeOpacity={liveStyle.opacity}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-              fill="none"
-            />
+            <Path d={livePath} {...strokeOf(liveStyle)} />
           )}
         </Svg>
       </View>
@@ -79,22 +71,18 @@ const AnnotationCanvas = forwardRef<View, Props>(function AnnotationCanvas(
   );
 });
 
+/** The look of a drawn line, the one being drawn and the finished ones alike: round ends, no fill. */
+function strokeOf(look: { color: string; width: number; opacity: number }) {
+  return { stroke: look.color, strokeWidth: look.width, strokeOpacity: look.opacity, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+}
+
 /** The finished items, later ones over earlier ones; drawn again only when the list changes. */
 const DrawnItems = memo(function DrawnItems({ items }: { items: readonly AnnotationItem[] }) {
   return (
     <>
       {items.map((item) =>
         item.kind === 'path' ? (
-          <Path
-            key={item.id}
-            d={item.d}
-            stroke={item.color}
-            strokeWidth={item.width}
-            strokeOpacity={item.opacity}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            fill="none"
-          />
+          <Path key={item.id} d={item.d} {...strokeOf(item)} />
         ) : (
           <SvgText
             key={item.id}
