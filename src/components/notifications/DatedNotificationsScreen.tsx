@@ -6,16 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import DatedNotificationCard from './DatedNotificationCard';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
-import { getNotifications, markAllNotificationsRead, markNotificationRead } from '@/service';
+import { markAllNotificationsRead, markNotificationRead } from '@/service';
 import type { Notification } from '@/service/records';
 import { dashboardRoute } from '@/util/roleRoutes';
 import { navyBar } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
-import { dateSections, isUnread, notificationHref, unreadCount } from '@/util/notifications';
+import { dateSections, isUnread, notificationHref } from '@/util/notifications';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { useNotificationList } from './useNotificationList';
 import { CenterSpinner, listStyles, ScreenList } from '@/components/shared/listParts';
-import { useFocusedList } from '@/components/shared/useFocusedList';
 
 type Row = { kind: 'section'; key: string; label: string } | { kind: 'item'; key: string; item: Notification };
 
@@ -34,15 +34,8 @@ export default function DatedNotificationsScreen({ role }: Props) {
   const insets = useSafeAreaInsets();
 
   // Loaded once; a later visit shows the same list until a pull-to-refresh.
-  const {
-    items: notifications,
-    setItems: setNotifications,
-    loading,
-    refreshing,
-    refresh: handleRefresh,
-  } = useFocusedList(getNotifications, undefined, 'mount');
+  const { notifications, setNotifications, unread, loading, refreshing, refresh: handleRefresh } = useNotificationList('mount');
 
-  const unread = useMemo(() => unreadCount(notifications), [notifications]);
   const rows = useMemo(() => {
     const out: Row[] = [];
     for (const section of dateSections(notifications, locale)) {

@@ -6,14 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import NotificationCard from './NotificationCard';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
-import { getNotifications, markAllNotificationsRead, markNotificationRead } from '@/service';
+import { markAllNotificationsRead, markNotificationRead } from '@/service';
 import type { Notification } from '@/service/records';
 import { navyBar } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
-import { groupByDate, isUnread, notificationHref, unreadCount, type RelativeSectionKey } from '@/util/notifications';
-import { useFocusedList } from '@/components/shared/useFocusedList';
+import { groupByDate, isUnread, notificationHref, type RelativeSectionKey } from '@/util/notifications';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { useNotificationList } from './useNotificationList';
 import { CenterSpinner, EmptyList, listStyles, ScreenList } from '@/components/shared/listParts';
 
 type Row =
@@ -28,17 +28,9 @@ export default function NotificationsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
 
-  // A failed load keeps the list shown; loads are not serialised.
-  const {
-    items: notifications,
-    setItems: setNotifications,
-    loading,
-    refreshing,
-    load,
-    refresh: handleRefresh,
-  } = useFocusedList(getNotifications);
+  // Loads are not serialised: the last to finish decides.
+  const { notifications, setNotifications, unread, loading, refreshing, load, refresh: handleRefresh } = useNotificationList('focus');
 
-  const unread = useMemo(() => unreadCount(notifications), [notifications]);
   // One clock reading per change of the list, shared by the sections and the cards.
   const { rows, now } = useMemo(() => {
     const at = new Date();
