@@ -119,7 +119,7 @@ describe('ClientDashboard', () => {
   ])('with %i cases shows five cards, and the View all button only above five', async (count, button) => {
     myCases = { body: Array.from({ length: count }, (_, i) => makeCase({ id: i + 1 })) };
     await dashboard();
-    expect(screen.getAllByTestId('client-case-card')).toHaveLength(5);
+    expect(await screen.findAllByTestId('client-case-card')).toHaveLength(5);
     expect(screen.queryByText(`View all cases (${count})`) !== null).toBe(button);
   });
 
