@@ -2,7 +2,7 @@
 // default), never the machine's: the app counts hearings by the court's day,
 // and a service on a UTC machine would otherwise be a day behind India from
 // 18:30 to 24:00 UTC.
-import { addDays } from '../src/util/courtDay';
+import { addDays, dayKey } from '../src/util/courtDay';
 
 /** The service's clock and the zone whose calendar its dates follow. */
 export type DevClock = {
@@ -35,10 +35,6 @@ function partsIn(ms: number, zone: string): { y: number; m: number; d: number; h
   return { y: value.year, m: value.month, d: value.day, h: value.hour, mi: value.minute, s: value.second };
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
 /** Throws on a name the time-zone data does not know, so a typo fails at start. */
 export function checkTimeZone(zone: string): string {
   try {
@@ -52,7 +48,7 @@ export function checkTimeZone(zone: string): string {
 /** The calendar day of the instant `ms` in `zone`, as YYYY-MM-DD. */
 export function dayIn(ms: number, zone: string): string {
   const p = partsIn(ms, zone);
-  return `${pad(p.y, 4)}-${pad(p.m)}-${pad(p.d)}`;
+  return dayKey(p.y, p.m, p.d);
 }
 
 export function devClock(now: number, zone: string): DevClock {
@@ -66,7 +62,7 @@ export function dayOffset(clock: DevClock, days: number): string {
 
 /** The instant at which the wall clock of `zone` reads `hour`:00 on `day`. */
 export function wallTime(day: string, hour: number, zone: string): number {
-  const guess = Date.parse(`${day}T${pad(hour)}:00:00Z`);
+  const guess = Date.parse(`${day}T${String(hour).padStart(2, '0')}:00:00Z`);
   // The zone's offset at the guess, then once more at the result, for a
   // clock change between the two.
   let at = guess;

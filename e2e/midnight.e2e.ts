@@ -9,8 +9,6 @@ import { apiUrl, DEMO, indiaDayAt, openApp, restartDevServer, signIn } from './h
 const BEFORE = Date.parse('2026-12-25T23:58:00+05:30');
 const AFTER = Date.parse('2026-12-26T00:02:00+05:30');
 
-const indiaDay = (ms: number) => indiaDayAt(ms);
-const dayBefore = (ms: number, n: number) => indiaDayAt(ms, -n);
 
 /**
  * Signs in through the API and reads one list the service sends that user.
@@ -30,7 +28,7 @@ const live = (cases: Case[]) => cases.filter((c) => c.status !== 'disposed' && t
 
 /** The client's pill for the nearest hearing still to come, seen at `at`. */
 function expectedPill(cases: Case[], at: number): string {
-  const today = indiaDay(at);
+  const today = indiaDayAt(at);
   const days = live(cases)
     .map(hearingDay)
     .filter((day) => day >= today)
@@ -42,10 +40,10 @@ function expectedPill(cases: Case[], at: number): string {
 
 /** The advocate's section of a notice sent at `createdAt`, seen at `at` in India. */
 function expectedSection(createdAt: string, at: number): string {
-  const day = indiaDay(Date.parse(createdAt));
-  if (day >= indiaDay(at)) return 'TODAY';
-  if (day === dayBefore(at, 1)) return 'YESTERDAY';
-  return day >= dayBefore(at, 7) ? 'THIS WEEK' : 'OLDER';
+  const day = indiaDayAt(Date.parse(createdAt));
+  if (day >= indiaDayAt(at)) return 'TODAY';
+  if (day === indiaDayAt(at, -1)) return 'YESTERDAY';
+  return day >= indiaDayAt(at, -7) ? 'THIS WEEK' : 'OLDER';
 }
 
 /** Each rendered card of the advocate's list with the heading above it, in order. */
@@ -82,8 +80,8 @@ describe.each([
   it("the advocate's Today and Tomorrow tabs hold the hearings of India's today and tomorrow", async () => {
     const { page, errors } = await openApp('/login', { clockAt: browserAt });
     const cases = live(await read<Case>(page, DEMO.advocatePhone, '/cases?all=1'));
-    const today = cases.filter((c) => hearingDay(c) === indiaDay(browserAt));
-    const tomorrow = cases.filter((c) => hearingDay(c) === dayBefore(browserAt, -1));
+    const today = cases.filter((c) => hearingDay(c) === indiaDayAt(browserAt));
+    const tomorrow = cases.filter((c) => hearingDay(c) === indiaDayAt(browserAt, 1));
     expect(today.map((c) => c.case_title)).toContain(heardToday);
     expect(tomorrow.length).toBeGreaterThan(0);
 
