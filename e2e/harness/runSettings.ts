@@ -16,6 +16,10 @@ export function readRunSettings(env: Record<string, string | undefined> = proces
   return { webUrl, apiPort, chromiumPath };
 }
 
-/** Preferred ports of the harness; a busy one is replaced by a free port. */
-export const PREFERRED_API_PORT = 4300;
-export const PREFERRED_WEB_PORT = 4301;
+/**
+ * Preferred ports of the harness; a busy one is replaced by a free port.
+ * KAVRANO_E2E_PORT moves them, so that two checkouts can run their flows side by side.
+ */
+const preferredBase = Number(process.env.KAVRANO_E2E_PORT);
+export const PREFERRED_API_PORT = Number.isInteger(preferredBase) && preferredBase > 0 ? preferredBase : 4300;
+export const PREFERRED_WEB_PORT = PREFERRED_API_PORT + 1;
