@@ -328,6 +328,7 @@ const en = {
   loadingLabel: 'Loading',
   featuresLabel: 'About Kavrano',
   hearingCount: '{n} hearings',
+  hearingCount_one: '{n} hearing',
   refreshCase: 'Refresh case',
   removeCase: 'Remove case',
   cancelRecording: 'Cancel recording',

@@ -330,6 +330,7 @@ const hi: Record<keyof typeof en, string> = {
   loadingLabel: 'Load ho raha hai',
   featuresLabel: 'Kavrano ke baare mein',
   hearingCount: '{n} sunwaiyan',
+  hearingCount_one: '{n} sunwai',
   refreshCase: 'Case refresh karein',
   removeCase: 'Case hatayein',
   cancelRecording: 'Recording cancel karein',

@@ -10,9 +10,12 @@ export {
   localeFor,
   lookup,
   translate,
+  translateCount,
   translationFor,
   translationTables,
 } from './translate';
+export { pluralCategory } from './plural';
+export type { PluralCategory } from './plural';
 export type { PlaceholderValues, Translation, TranslationKey, TranslationTable } from './translate';
 
 /** Follows the signed-in user's `language_pref`, so screens redraw when it changes. */

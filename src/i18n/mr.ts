@@ -330,6 +330,7 @@ const mr: Record<keyof typeof en, string> = {
   loadingLabel: 'लोड होत आहे',
   featuresLabel: 'Kavrano विषयी',
   hearingCount: '{n} सुनावण्या',
+  hearingCount_one: '{n} सुनावणी',
   refreshCase: 'खटला रिफ्रेश करा',
   removeCase: 'खटला काढा',
   cancelRecording: 'रेकॉर्डिंग रद्द करा',

@@ -81,7 +81,7 @@ const KEYS = [
 
 // Names for screen readers (icon-only buttons, spinners, row counts), after the first 300.
 const ACCESSIBILITY_KEYS = [
-  'loadingLabel', 'featuresLabel', 'hearingCount', 'refreshCase', 'removeCase',
+  'loadingLabel', 'featuresLabel', 'hearingCount', 'hearingCount_one', 'refreshCase', 'removeCase',
   'cancelRecording', 'viewNamed', 'renameNamed', 'deleteNamed', 'mainMenu', 'unlinkNamed',
   'removeNamed',
 ];
@@ -138,6 +138,7 @@ describe('translation tables', () => {
       addToCalendarFor: ['{name}'],
       hearingReminder: ['{name}'],
       hearingCount: ['{n}'],
+      hearingCount_one: ['{n}'],
       viewNamed: ['{name}'],
       renameNamed: ['{name}'],
       deleteNamed: ['{name}'],

@@ -1,6 +1,7 @@
 import en from './en';
 import hi from './hi';
 import mr from './mr';
+import { pluralKey } from './plural';
 
 export type TranslationKey = keyof typeof en;
 export type TranslationTable = Readonly<Partial<Record<string, string>>>;
@@ -53,9 +54,21 @@ export function localeFor(lang: string): string {
   return 'en-IN';
 }
 
+/**
+ * The text of a count: `<key>_one` when `n` takes the language's "one" form
+ * and that language's table has it, else `key`; `{n}` and `values` filled in.
+ */
+export function translateCount(lang: string, key: TranslationKey, n: number, values: PlaceholderValues = {}): string {
+  const table = Object.prototype.hasOwnProperty.call(translationTables, lang) ? translationTables[lang] : translationTables.en;
+  const chosen = pluralKey(lang, key, n, (k) => ownText(table, k) !== undefined);
+  return fill(lookup(translationTables, lang, chosen), { n, ...values });
+}
+
 export type Translation = {
   t: (key: TranslationKey) => string;
   tf: (key: TranslationKey, values: PlaceholderValues) => string;
+  /** A text with a count `{n}` in the singular or plural form the language needs. */
+  tn: (key: TranslationKey, n: number, values?: PlaceholderValues) => string;
   lang: string;
   locale: string;
 };
@@ -64,6 +77,7 @@ export function translationFor(lang: string): Translation {
   return {
     t: (key) => translate(lang, key),
     tf: (key, values) => fill(translate(lang, key), values),
+    tn: (key, n, values) => translateCount(lang, key, n, values),
     lang,
     locale: localeFor(lang),
   };

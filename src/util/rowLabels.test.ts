@@ -74,9 +74,11 @@ describe('hearingRowLabel', () => {
 
 describe('courtGroupLabel', () => {
   it.each([
-    [en, 'Pune District Court, Pune, 3 hearings'],
-    [mr, 'Pune District Court, Pune, 3 सुनावण्या'],
-  ])('names the court, district and count', (tr, label) => {
-    expect(courtGroupLabel('Pune District Court', 'Pune', 3, tr.tf)).toBe(label);
+    [en, 3, 'Pune District Court, Pune, 3 hearings'],
+    [en, 1, 'Pune District Court, Pune, 1 hearing'],
+    [mr, 3, 'Pune District Court, Pune, 3 सुनावण्या'],
+    [mr, 1, 'Pune District Court, Pune, 1 सुनावणी'],
+  ])('names the court, district and count', (tr, count, label) => {
+    expect(courtGroupLabel('Pune District Court', 'Pune', count, tr.tn)).toBe(label);
   });
 });

@@ -7,7 +7,6 @@ import { courtLine, itemText } from '@/util/caseList';
 import { hearingMeta, itemLabel, type DayKey } from '@/util/dashboard';
 
 type T = Translation['t'];
-type TF = Translation['tf'];
 
 /** The texts of a row joined into one name; blank parts are left out. */
 export function rowLabel(parts: readonly (string | number | null | undefined)[]): string {
@@ -51,6 +50,6 @@ export function hearingRowLabel(item: Case, day: DayKey, t: T): string {
 }
 
 /** A court's group header: court, district and how many hearings it holds. */
-export function courtGroupLabel(court: string, district: string, count: number, tf: TF): string {
-  return rowLabel([court, district, tf('hearingCount', { n: count })]);
+export function courtGroupLabel(court: string, district: string, count: number, tn: Translation['tn']): string {
+  return rowLabel([court, district, tn('hearingCount', count)]);
 }

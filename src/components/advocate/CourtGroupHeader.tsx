@@ -18,12 +18,12 @@ type Props = {
 
 /** Head of one court's card; a tap hides or shows the court's hearings. */
 function CourtGroupHeader({ groupKey, court, district, count, collapsed, onToggle }: Props) {
-  const { tf } = useTranslation();
+  const { tn } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
       aria-expanded={!collapsed}
-      {...contentLabel(courtGroupLabel(court, district, count, tf))}
+      {...contentLabel(courtGroupLabel(court, district, count, tn))}
       onPress={() => onToggle(groupKey)}
       style={[styles.head, collapsed ? styles.headAlone : styles.headOpen]}
       testID="court-group"
