@@ -130,24 +130,15 @@ async function openIf(url: string | null): Promise<boolean> {
   return true;
 }
 
-// Loaded on first use: the link builders read the config, which a Node test
-// may only load after pointing EXPO_PUBLIC_API_URL at its own server.
-const links = (): typeof import('@/platform/links') => require('@/platform/links');
+const realOpener = (): typeof import('@/platform/openUrl') => jest.requireActual('@/platform/openUrl');
 
 export const openUrl = {
   /** Every link handed to the system, oldest first. */
   opened: openedUrls,
-  isWebUrl: (url: string) => links().isWebUrl(url),
-  dialDigits: (phone: string) => links().dialDigits(phone),
-  telUrl: (phone: string) => links().telUrl(phone),
-  whatsAppUrl: (phone: string) => links().whatsAppUrl(phone),
-  mailUrl: (address: string, query?: { subject?: string; body?: string }) => links().mailUrl(address, query),
-  openWebUrl: fake(async (url: string) => openIf(links().isWebUrl(url) ? url.trim() : null)),
-  openTel: fake(async (phone: string) => openIf(links().telUrl(phone))),
-  openWhatsApp: fake(async (phone: string) => openIf(links().whatsAppUrl(phone))),
-  openMail: fake(async (address: string, query?: { subject?: string; body?: string }) =>
-    openIf(links().mailUrl(address, query)),
-  ),
+  isWebUrl: (url: string) => realOpener().isWebUrl(url),
+  openLink: fake(async (url: string | null) => openIf(url)),
+  openWebUrl: fake(async (url: string) => openIf(realOpener().isWebUrl(url) ? url.trim() : null)),
+  openMail: fake(async (url: string) => openIf(url)),
 };
 
 // ------------------------------------------------------------------ share sheet

@@ -9,6 +9,7 @@ import { SUPPORT_EMAIL } from '@/config';
 import { useTranslation, type Translation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { openMail } from '@/platform/openUrl';
+import { mailUrl } from '@/util/links';
 import { shareText } from '@/platform/share';
 import type { User } from '@/service/records';
 import { useAuth } from '@/session/AuthContext';
@@ -103,7 +104,7 @@ export default function ProfileScreen({ role }: { role: RoleGroup }) {
   };
 
   const handleHelpSupport = async () => {
-    const opened = await openMail(SUPPORT_EMAIL, { subject: SUPPORT_SUBJECT, body: supportMailBody(user ?? {}) });
+    const opened = await openMail(mailUrl(SUPPORT_EMAIL, { subject: SUPPORT_SUBJECT, body: supportMailBody(user ?? {}) }));
     if (!opened) showAlert(t('noEmailApp'), t('noEmailAppDesc'));
   };
 

@@ -7,7 +7,12 @@ import { addToCalendar } from '@/platform/calendar';
 import { Icon } from '@/platform/icons';
 import type { Case } from '@/service/records';
 import { colors, radius, spacing, typography } from '@/theme';
-import { canAddToCalendar, hearingEvent } from '@/util/calendar';
+import { calendarFile, canAddToCalendar, dialogEvent, hearingEvent, hearingFileName, type HearingEvent } from '@/util/calendar';
+
+const hearingForms = {
+  dialog: dialogEvent,
+  file: (event: HearingEvent) => ({ name: hearingFileName(event), text: calendarFile([event]) }),
+};
 
 type Props = {
   item: Case;
@@ -34,7 +39,7 @@ function AddToCalendarButton({ item, variant = 'label' }: Props) {
     if (!event) return;
     running.current = true;
     try {
-      await addToCalendar(event);
+      await addToCalendar(event, hearingForms);
     } catch {
       showAlert(t('error'), t('calendarAddFailed'));
     } finally {

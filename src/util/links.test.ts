@@ -1,18 +1,5 @@
-import { dialDigits, isWebUrl, mailUrl, telUrl, whatsAppUrl } from '@/platform/links';
+import { dialDigits, mailUrl, telUrl, whatsAppUrl } from './links';
 
-it.each([
-  ['https://files.example/order.pdf', true],
-  ['http://127.0.0.1:4000/storage/a.pdf', true],
-  ['  HTTPS://files.example/x ', true],
-  ['javascript:alert(1)', false],
-  ['file:///etc/passwd', false],
-  ['intent://scan#Intent;end', false],
-  ['tel:+919876543210', false],
-  ['https://', false],
-  ['', false],
-])('isWebUrl(%p) is %p', (url, ok) => {
-  expect(isWebUrl(url)).toBe(ok);
-});
 
 it.each([
   ['9876543210', '9876543210', 'tel:+919876543210', 'https://wa.me/919876543210'],

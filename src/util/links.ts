@@ -1,11 +1,7 @@
 import { WHATSAPP_ORIGIN } from '@/config';
 import { phoneDigits } from '@/util/format';
 
-// Pure link builders, shared by the opener and by tests.
-
-export function isWebUrl(url: string): boolean {
-  return /^https?:\/\/[^\s/?#]+/i.test(url.trim());
-}
+// Pure link builders: the screens build a link, the platform opener hands it on.
 
 /** Digits of an Indian mobile number: non-digits dropped, the last ten kept. */
 export const dialDigits: (phone: string) => string = phoneDigits;
