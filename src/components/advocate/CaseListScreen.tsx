@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CaseCard from './CaseCard';
 import CaseListFilters from './CaseListFilters';
-import { CenterSpinner, EmptyList, listStyles, ScreenList } from '@/components/shared/listParts';
+import { CenterSpinner, EmptyList, listStyles, longList, ScreenList } from '@/components/shared/listParts';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import SearchField from '@/components/shared/SearchField';
 import { useFocusedList } from '@/components/shared/useFocusedList';
@@ -81,7 +81,10 @@ export default function CaseListScreen() {
         <CenterSpinner testID="cases-loading" />
       ) : (
         <ScreenList
-          testID="case-list" data={shown} keyExtractor={caseKey} renderItem={renderCase}
+          testID="case-list"
+          data={shown}
+          keyExtractor={caseKey}
+          renderItem={renderCase}
           keyboardShouldPersistTaps="handled"
           refreshing={refreshing}
           onRefresh={handleRefresh}
@@ -101,10 +104,7 @@ export default function CaseListScreen() {
           ListEmptyComponent={
             <EmptyList icon="folder-open-outline" text={t(cases.length === 0 ? 'noCasesYet' : 'noCasesMatch')} />
           }
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={7}
-          removeClippedSubviews
+          {...longList()}
         />
       )}
     </ScreenFrame>

@@ -152,7 +152,9 @@ export default function DashboardScreen() {
   } else {
     body = (
       <FlatList
-        data={rows} keyExtractor={rowKey} renderItem={renderRow}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
         contentContainerStyle={styles.list}
         refreshControl={primaryRefresh(refreshing, handleRefresh)}
         ListHeaderComponent={<DaySelector selected={day} counts={counts} onSelect={setDay} actions={dayActions} />}

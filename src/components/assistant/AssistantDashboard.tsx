@@ -62,7 +62,9 @@ export default function AssistantDashboard() {
   } else {
     body = (
       <FlatList
-        data={cases} keyExtractor={caseKey} renderItem={renderCase}
+        data={cases}
+        keyExtractor={caseKey}
+        renderItem={renderCase}
         contentContainerStyle={styles.list}
         refreshControl={primaryRefresh(refreshing, handleRefresh)}
         ListHeaderComponent={

@@ -137,6 +137,25 @@ describe('ClientDashboard', () => {
     else await waitFor(() => expect(within(screen.getByTestId('unread-badge')).getByText(badge)).toBeTruthy());
   });
 
+  it('shows the cases of a pull-to-refresh before the unread count arrives', async () => {
+    myCases = { body: [makeCase({ id: 1, case_title: 'First case' })] };
+    await dashboard();
+    await waitFor(() => expect(loads(/^\/notifications$/)).toBe(1));
+
+    const held = deferred<void>();
+    myCases = { body: [makeCase({ id: 1, case_title: 'First case' }), makeCase({ id: 2, case_title: 'Added case' })] };
+    service.route('GET', /^\/notifications$/, async () => {
+      await held.promise;
+      return { body: [{ id: 1, is_read: false }] };
+    });
+    await act(async () => screen.getByTestId('client-dashboard-scroll').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getByText('Added case')).toBeTruthy());
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+
+    held.resolve();
+    await waitFor(() => expect(within(screen.getByTestId('unread-badge')).getByText('1')).toBeTruthy());
+  });
+
   it('greets a user without a name as Client with the initial C, and asks nothing more after a failed case load', async () => {
     storeSession({ id: 21, role: 'client' });
     myCases = { status: 500, body: { message: 'down' } };

@@ -18,7 +18,7 @@ import { formatPhone, phoneDigits } from '@/util/format';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import SearchField from '@/components/shared/SearchField';
-import { CenterSpinner, EmptyList, listStyles, ScreenList } from '@/components/shared/listParts';
+import { CenterSpinner, EmptyList, listStyles, longList, ScreenList } from '@/components/shared/listParts';
 
 /** The clients of the assistant's advocate, one card per client with the cases that link them. */
 export default function AssistantClientsScreen() {
@@ -86,10 +86,7 @@ export default function AssistantClientsScreen() {
           refreshing={refreshing}
           onRefresh={handleRefresh}
           ListEmptyComponent={empty}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={7}
-          removeClippedSubviews
+          {...longList(8)}
         />
       )}
     </ScreenFrame>

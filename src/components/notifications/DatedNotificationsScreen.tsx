@@ -15,7 +15,7 @@ import { dateSections, isUnread, notificationHref } from '@/util/notifications';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useNotificationList } from './useNotificationList';
-import { CenterSpinner, listStyles, ScreenList } from '@/components/shared/listParts';
+import { CenterSpinner, listStyles, longList, ScreenList } from '@/components/shared/listParts';
 
 type Row = { kind: 'section'; key: string; label: string } | { kind: 'item'; key: string; item: Notification };
 
@@ -104,13 +104,13 @@ export default function DatedNotificationsScreen({ role }: Props) {
   } else {
     body = (
       <ScreenList
-        testID="notification-list" data={rows} keyExtractor={rowKey} renderItem={renderRow}
+        testID="notification-list"
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
         refreshing={refreshing}
         onRefresh={handleRefresh}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        removeClippedSubviews
+        {...longList()}
       />
     );
   }

@@ -29,6 +29,14 @@ type ScreenListProps<T> = Omit<FlatListProps<T>, 'contentContainerStyle' | 'refr
   onRefresh: () => void;
 };
 
+/**
+ * Rendering limits for lists that can run to thousands of rows: the first
+ * screenful at once, then `batch` rows at a time, clipped when off screen.
+ */
+export function longList(batch = 10) {
+  return { initialNumToRender: batch, maxToRenderPerBatch: batch, windowSize: 7, removeClippedSubviews: true } as const;
+}
+
 /** A list screen's FlatList: the screen's padding and the app's pull-to-refresh. */
 export function ScreenList<T>({ refreshing, onRefresh, ...list }: ScreenListProps<T>) {
   return <FlatList contentContainerStyle={listStyles.list} refreshControl={primaryRefresh(refreshing, onRefresh)} {...list} />;
