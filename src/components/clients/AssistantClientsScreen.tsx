@@ -4,10 +4,14 @@ import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bandTitle, cardFrame, pillFrame, rowButton } from '@/components/shared/cardStyles';
-import SendUpdateBar from '@/components/shared/SendUpdateBar';
+import {
+  MessageLanguagePicker,
+  SendUpdateButton,
+  useMessageLanguage,
+  type MessageLanguage,
+} from '@/components/shared/SendUpdateBar';
 import { useLinkOpener } from '@/components/shared/useLinkOpener';
 import { useTranslation } from '@/i18n';
-import type { LanguageCode } from '@/i18n/languages';
 import { showAlert } from '@/platform/alerts';
 import { Icon } from '@/platform/icons';
 import { getCaseDetail, getMyLawyerClients, type AdvocateClient, type AdvocateClientCase } from '@/service';
@@ -115,6 +119,8 @@ const AdvocateClientCard = memo(function AdvocateClientCard({ item, onOpenCase }
   const links = useLinkOpener();
   const handleCall = useCallback(() => links.openTel(digits), [links, digits]);
   const handleWhatsApp = useCallback(() => links.openWhatsApp(digits), [links, digits]);
+  const language = useMessageLanguage();
+  const cases = item.cases ?? [];
 
   return (
     <View style={styles.card} testID="advocate-client-card">
@@ -138,10 +144,12 @@ const AdvocateClientCard = memo(function AdvocateClientCard({ item, onOpenCase }
           </View>
         )}
       </View>
-      {(item.cases ?? []).map((linked, i) => (
+      {/* One language for the updates of all this client's cases. */}
+      {hasPhone && cases.length > 0 && <MessageLanguagePicker language={language} />}
+      {cases.map((linked, i) => (
         <View key={linked.id ?? `i${i}`} style={styles.caseBlock}>
           <CaseRow linked={linked} onOpen={onOpenCase} />
-          {hasPhone && <CaseUpdate linked={linked} clientName={item.name} phone={digits} />}
+          {hasPhone && <CaseUpdate linked={linked} clientName={item.name} phone={digits} language={language} />}
         </View>
       ))}
       {hasPhone && (
@@ -174,14 +182,19 @@ function CaseRow({ linked, onOpen }: { linked: AdvocateClientCase; onOpen: (link
   );
 }
 
-type CaseUpdateProps = { linked: AdvocateClientCase; clientName: string | undefined; phone: string };
+type CaseUpdateProps = {
+  linked: AdvocateClientCase;
+  clientName: string | undefined;
+  phone: string;
+  language: MessageLanguage;
+};
 
 /**
  * The case's news for this client on WhatsApp. The client list carries only a
  * case's title, so the case is read first; it is signed with the advocate's
  * name when the case carries it, else with the assistant's own.
  */
-function CaseUpdate({ linked, clientName, phone }: CaseUpdateProps) {
+function CaseUpdate({ linked, clientName, phone, language }: CaseUpdateProps) {
   const { t } = useTranslation();
   const { user } = useAuth();
   const links = useLinkOpener();
@@ -189,7 +202,9 @@ function CaseUpdate({ linked, clientName, phone }: CaseUpdateProps) {
   const id = parseCaseId(linked.id);
   if (id === null) return null;
 
-  const handleSend = async (lang: LanguageCode) => {
+  const handleSend = async () => {
+    // The language at the tap, not at the end of the load.
+    const lang = language.chosen;
     setBusy(true);
     try {
       const item = await getCaseDetail(id);
@@ -201,7 +216,7 @@ function CaseUpdate({ linked, clientName, phone }: CaseUpdateProps) {
       setBusy(false);
     }
   };
-  return <SendUpdateBar about={linked.title ?? ''} busy={busy} onSend={(lang) => void handleSend(lang)} />;
+  return <SendUpdateButton about={linked.title ?? ''} busy={busy} onPress={() => void handleSend()} />;
 }
 
 const AVATAR = spacing.xl + spacing.sm;

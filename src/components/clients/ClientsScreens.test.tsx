@@ -182,8 +182,9 @@ describe("the assistant's clients", () => {
       'Send update on WhatsApp: Nair vs Sharma',
     ]);
 
-    const pickers = card('Rohan Mehta').getAllByLabelText('Message language');
-    fireEvent.press(within(pickers[1]).getByRole('radio', { name: 'Hindi' }));
+    // One picker per card serves all of the client's cases.
+    expect(card('Rohan Mehta').getAllByLabelText('Message language')).toHaveLength(1);
+    fireEvent.press(within(card('Rohan Mehta').getByLabelText('Message language')).getByRole('radio', { name: 'Hindi' }));
     const send = () => card('Rohan Mehta').getByRole('button', { name: 'Send update on WhatsApp: Mehta vs Kapoor' });
     fireEvent.press(send());
     await waitFor(() => expect(send()).toBeDisabled());
@@ -197,11 +198,14 @@ describe("the assistant's clients", () => {
         `Agli sunwai: ${formatDay(hearing)}\nDelhi High Court · Court 5 · Item 3\n\nDhanyavaad,\nAsha Rao`,
     );
 
-    // Without the advocate's name on the case the assistant signs; a failed read says why and opens nothing.
+    // Without the advocate's name on the case the assistant signs; the card's language holds.
     service.route('GET', /^\/cases\/11$/, () => ({ body: { ...detail, id: 11, case_title: 'Mehta vs Skyline' } }));
     fireEvent.press(card('Rohan Mehta').getByRole('button', { name: 'Send update on WhatsApp: Mehta vs Skyline' }));
     await waitFor(() => expect(openUrl.opened).toHaveLength(2));
-    expect(new URL(openUrl.opened[1]).searchParams.get('text')).toMatch(/^Hello Rohan,\n[^]*\n\nRegards,\nSagar Pawar$/);
+    expect(new URL(openUrl.opened[1]).searchParams.get('text')).toMatch(/^Namaste Rohan,\n[^]*\n\nDhanyavaad,\nSagar Pawar$/);
+
+    // Another client's card keeps the interface language; a failed read says why and opens nothing.
+    expect(within(card('Invited client').getByLabelText('Message language')).getByRole('radio', { name: 'English' })).toBeChecked();
 
     fireEvent.press(card('Invited client').getByRole('button', { name: 'Send update on WhatsApp: Nair vs Sharma' }));
     await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message: 'Case is being refreshed' })]));

@@ -6,59 +6,81 @@ import { LANGUAGE_NAMES, languagesFirst, type LanguageCode } from '@/i18n/langua
 import { Icon } from '@/platform/icons';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 
-type Props = {
+export type MessageLanguage = {
+  /** The three languages, the interface language first. */
+  order: LanguageCode[];
+  chosen: LanguageCode;
+  choose: (lang: LanguageCode) => void;
+};
+
+/** The language of a client's update: the interface language until the user picks another. */
+export function useMessageLanguage(): MessageLanguage {
+  const { lang } = useTranslation();
+  const order = useMemo(() => languagesFirst(lang), [lang]);
+  const [picked, setPicked] = useState<LanguageCode | null>(null);
+  return { order, chosen: picked ?? order[0], choose: setPicked };
+}
+
+export function MessageLanguagePicker({ language }: { language: MessageLanguage }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.picker} accessibilityRole="radiogroup" accessibilityLabel={t('messageLanguage')}>
+      {language.order.map((code) => {
+        const selected = code === language.chosen;
+        return (
+          <Pressable
+            key={code}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
+            onPress={() => language.choose(code)}
+            style={[styles.choice, selected && styles.choiceOn]}
+          >
+            <Text style={[styles.choiceText, selected && styles.choiceTextOn]}>{LANGUAGE_NAMES[code]}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+type ButtonProps = {
   /** Who or what the update is about, naming the button for a screen reader. */
   about: string;
   /** The message is being prepared: a spinner, and taps are refused. */
   busy?: boolean;
-  onSend: (lang: LanguageCode) => void;
+  onPress: () => void;
 };
 
-/**
- * The language of a client's update and the button that sends it. The
- * interface language comes first and is chosen until the user picks another.
- */
-export default function SendUpdateBar({ about, busy = false, onSend }: Props) {
-  const { t, tf, lang } = useTranslation();
-  const order = useMemo(() => languagesFirst(lang), [lang]);
-  const [picked, setPicked] = useState<LanguageCode | null>(null);
-  const chosen = picked ?? order[0];
+export function SendUpdateButton({ about, busy = false, onPress }: ButtonProps) {
+  const { t, tf } = useTranslation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tf('sendUpdateNamed', { name: about })}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.send, busy && styles.busy]}
+    >
+      {busy ? (
+        // The button itself says it is busy.
+        <ActivityIndicator size="small" color={fixedColors.whatsapp} aria-hidden />
+      ) : (
+        <Icon name="logo-whatsapp" size={spacing.md + spacing.base} color={fixedColors.whatsapp} />
+      )}
+      <Text style={styles.sendText}>{t('sendUpdateWhatsApp')}</Text>
+    </Pressable>
+  );
+}
 
+/** The language picker beside the button that sends one update. */
+export default function SendUpdateBar({ about, onSend }: { about: string; onSend: (lang: LanguageCode) => void }) {
+  const language = useMessageLanguage();
   return (
     <View style={styles.bar}>
-      <View style={styles.picker} accessibilityRole="radiogroup" accessibilityLabel={t('messageLanguage')}>
-        {order.map((code) => {
-          const selected = code === chosen;
-          return (
-            <Pressable
-              key={code}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
-              onPress={() => setPicked(code)}
-              style={[styles.choice, selected && styles.choiceOn]}
-            >
-              <Text style={[styles.choiceText, selected && styles.choiceTextOn]}>{LANGUAGE_NAMES[code]}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tf('sendUpdateNamed', { name: about })}
-        accessibilityState={{ disabled: busy, busy }}
-        disabled={busy}
-        onPress={() => onSend(chosen)}
-        style={[styles.send, busy && styles.busy]}
-      >
-        {busy ? (
-          // The button itself says it is busy.
-          <ActivityIndicator size="small" color={fixedColors.whatsapp} aria-hidden />
-        ) : (
-          <Icon name="logo-whatsapp" size={spacing.md + spacing.base} color={fixedColors.whatsapp} />
-        )}
-        <Text style={styles.sendText}>{t('sendUpdateWhatsApp')}</Text>
-      </Pressable>
+      <MessageLanguagePicker language={language} />
+      <SendUpdateButton about={about} onPress={() => onSend(language.chosen)} />
     </View>
   );
 }
@@ -67,6 +89,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.xs },
   picker: {
     flexDirection: 'row',
+    alignSelf: 'flex-start',
     borderRadius: radius.full,
     backgroundColor: colors.surfaceContainer,
     padding: spacing.base / 2,
