@@ -201,6 +201,30 @@ export async function signIn(page: Page, phone: string, code = '123456'): Promis
   await page.waitForURL((url) => url.pathname !== '/login');
 }
 
+type OpenedLinks = { __opened: string[] };
+
+/**
+ * From now on the links the app hands to the system (react-native-web opens
+ * them with window.open) are recorded instead of leaving the page. A "tel:"
+ * link is a location change instead, which a test cannot catch.
+ */
+export async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as OpenedLinks;
+    w.__opened = [];
+    window.open = ((url: string) => {
+      w.__opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+/** The links recorded since `recordOpenedLinks`, once there are `count` of them. */
+export async function openedLinks(page: Page, count: number): Promise<string[]> {
+  await page.waitForFunction((n) => (window as unknown as OpenedLinks).__opened.length === n, count);
+  return page.evaluate(() => (window as unknown as OpenedLinks).__opened);
+}
+
 export type CapturedDownload = { name: string; text: string };
 
 /**

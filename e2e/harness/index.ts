@@ -2,6 +2,8 @@ export { auditScreen } from './a11y';
 export {
   captureDownload,
   openApp,
+  openedLinks,
+  recordOpenedLinks,
   screenshot,
   signIn,
   waitForDialog,

@@ -325,6 +325,14 @@ const en = {
   colorOrange: 'Orange',
   colorBlack: 'Black',
   colorYellow: 'Yellow',
+  sendUpdateWhatsApp: 'Send update on WhatsApp',
+  messageLanguage: 'Message language',
+  updateIntro: 'An update on your case:',
+  updateNextDatePending: 'The next date will be shared once it is listed.',
+  updateCaseDisposed: 'The case has been disposed of.',
+  updateOrderPassed: 'An order was passed on {date}. You can read it in the Kavrano app.',
+  updateRegards: 'Regards,',
+  updateLoadFailed: 'Could not load the case for the update.',
   loadingLabel: 'Loading',
   featuresLabel: 'About Kavrano',
   hearingCount: '{n} hearings',
@@ -338,5 +346,6 @@ const en = {
   mainMenu: 'Main menu',
   unlinkNamed: 'Unlink {name}',
   removeNamed: 'Remove {name}',
+  sendUpdateNamed: 'Send update on WhatsApp: {name}',
 };
 export default en;

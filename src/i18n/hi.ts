@@ -327,6 +327,14 @@ const hi: Record<keyof typeof en, string> = {
   colorOrange: 'Narangi',
   colorBlack: 'Kaala',
   colorYellow: 'Peela',
+  sendUpdateWhatsApp: 'WhatsApp par update bhejein',
+  messageLanguage: 'Message ki bhasha',
+  updateIntro: 'Aapke case ki taaza jaankari:',
+  updateNextDatePending: 'Agli tareekh list hote hi bata di jayegi.',
+  updateCaseDisposed: 'Case ka nipataara ho gaya hai.',
+  updateOrderPassed: '{date} ko order pass hua hai. Aap ise Kavrano app mein padh sakte hain.',
+  updateRegards: 'Dhanyavaad,',
+  updateLoadFailed: 'Update ke liye case load nahi ho saka.',
   loadingLabel: 'Load ho raha hai',
   featuresLabel: 'Kavrano ke baare mein',
   hearingCount: '{n} sunwaiyan',
@@ -340,5 +348,6 @@ const hi: Record<keyof typeof en, string> = {
   mainMenu: 'Mukhya menu',
   unlinkNamed: '{name} ko unlink karein',
   removeNamed: '{name} ko hatayein',
+  sendUpdateNamed: 'WhatsApp par update bhejein: {name}',
 };
 export default hi;

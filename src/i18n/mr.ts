@@ -327,6 +327,14 @@ const mr: Record<keyof typeof en, string> = {
   colorOrange: 'नारिंगी',
   colorBlack: 'काळा',
   colorYellow: 'पिवळा',
+  sendUpdateWhatsApp: 'WhatsApp वर अपडेट पाठवा',
+  messageLanguage: 'संदेशाची भाषा',
+  updateIntro: 'आपल्या खटल्याची ताजी माहिती:',
+  updateNextDatePending: 'पुढील तारीख ठरताच कळवली जाईल.',
+  updateCaseDisposed: 'हा खटला निकाली निघाला आहे.',
+  updateOrderPassed: '{date} रोजी आदेश झाला आहे. तो Kavrano ॲपमध्ये वाचता येईल.',
+  updateRegards: 'धन्यवाद,',
+  updateLoadFailed: 'अपडेटसाठी खटला लोड करता आला नाही.',
   loadingLabel: 'लोड होत आहे',
   featuresLabel: 'Kavrano विषयी',
   hearingCount: '{n} सुनावण्या',
@@ -340,5 +348,6 @@ const mr: Record<keyof typeof en, string> = {
   mainMenu: 'मुख्य मेनू',
   unlinkNamed: '{name} यांची जोडणी काढा',
   removeNamed: '{name} यांना काढा',
+  sendUpdateNamed: 'WhatsApp वर अपडेट पाठवा: {name}',
 };
 export default mr;

@@ -77,13 +77,16 @@ const KEYS = [
   'notFoundTitle', 'notFoundDesc', 'notFoundHome',
   // Annotation tool.
   'close', 'colorRed', 'colorBlue', 'colorGreen', 'colorOrange', 'colorBlack', 'colorYellow',
+  // The case's news sent to a client on WhatsApp.
+  'sendUpdateWhatsApp', 'messageLanguage', 'updateIntro', 'updateNextDatePending', 'updateCaseDisposed',
+  'updateOrderPassed', 'updateRegards', 'updateLoadFailed',
 ];
 
 // Names for screen readers (icon-only buttons, spinners, row counts), after the first 300.
 const ACCESSIBILITY_KEYS = [
   'loadingLabel', 'featuresLabel', 'hearingCount', 'hearingCount_one', 'refreshCase', 'removeCase',
   'cancelRecording', 'viewNamed', 'renameNamed', 'deleteNamed', 'mainMenu', 'unlinkNamed',
-  'removeNamed',
+  'removeNamed', 'sendUpdateNamed',
 ];
 
 const ALL_KEYS = [...KEYS, ...ACCESSIBILITY_KEYS];
@@ -144,6 +147,8 @@ describe('translation tables', () => {
       deleteNamed: ['{name}'],
       unlinkNamed: ['{name}'],
       removeNamed: ['{name}'],
+      updateOrderPassed: ['{date}'],
+      sendUpdateNamed: ['{name}'],
     });
   });
 

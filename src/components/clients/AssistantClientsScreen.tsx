@@ -4,13 +4,22 @@ import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bandTitle, cardFrame, pillFrame, rowButton } from '@/components/shared/cardStyles';
+import {
+  MessageLanguagePicker,
+  SendUpdateButton,
+  useMessageLanguage,
+  type MessageLanguage,
+} from '@/components/shared/SendUpdateBar';
 import { useLinkOpener } from '@/components/shared/useLinkOpener';
 import { useTranslation } from '@/i18n';
+import { showAlert } from '@/platform/alerts';
 import { Icon } from '@/platform/icons';
-import { getMyLawyerClients, type AdvocateClient, type AdvocateClientCase } from '@/service';
+import { getCaseDetail, getMyLawyerClients, type AdvocateClient, type AdvocateClientCase } from '@/service';
 import { errorMessage } from '@/session/ApiError';
+import { useAuth } from '@/session/AuthContext';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { parseCaseId } from '@/util/caseId';
+import { caseUpdateMessage } from '@/util/caseUpdate';
 import { filterAdvocateClients } from '@/util/clientSearch';
 import { avatarInitial } from '@/util/avatar';
 import { formatPhone, phoneDigits } from '@/util/format';
@@ -107,6 +116,8 @@ const AdvocateClientCard = memo(function AdvocateClientCard({ item, onOpenCase }
   const links = useLinkOpener();
   const handleCall = useCallback(() => links.openTel(digits), [links, digits]);
   const handleWhatsApp = useCallback(() => links.openWhatsApp(digits), [links, digits]);
+  const language = useMessageLanguage();
+  const cases = item.cases ?? [];
 
   return (
     <View style={styles.card} testID="advocate-client-card">
@@ -130,8 +141,13 @@ const AdvocateClientCard = memo(function AdvocateClientCard({ item, onOpenCase }
           </View>
         )}
       </View>
-      {(item.cases ?? []).map((linked, i) => (
-        <CaseRow key={linked.id ?? `i${i}`} linked={linked} onOpen={onOpenCase} />
+      {/* One language for the updates of all this client's cases. */}
+      {hasPhone && cases.length > 0 && <MessageLanguagePicker language={language} />}
+      {cases.map((linked, i) => (
+        <View key={linked.id ?? `i${i}`} style={styles.caseBlock}>
+          <CaseRow linked={linked} onOpen={onOpenCase} />
+          {hasPhone && <CaseUpdate linked={linked} clientName={item.name} phone={digits} language={language} />}
+        </View>
       ))}
       {hasPhone && (
         <View style={styles.actions}>
@@ -161,6 +177,43 @@ function CaseRow({ linked, onOpen }: { linked: AdvocateClientCase; onOpen: (link
       <Icon name="chevron-forward" size={spacing.md + spacing.base} color={colors.textSecondary} />
     </Pressable>
   );
+}
+
+type CaseUpdateProps = {
+  linked: AdvocateClientCase;
+  clientName: string | undefined;
+  phone: string;
+  language: MessageLanguage;
+};
+
+/**
+ * The case's news for this client on WhatsApp. The client list carries only a
+ * case's title, so the case is read first; it is signed with the advocate's
+ * name when the case carries it, else with the assistant's own.
+ */
+function CaseUpdate({ linked, clientName, phone, language }: CaseUpdateProps) {
+  const { t } = useTranslation();
+  const { user } = useAuth();
+  const links = useLinkOpener();
+  const [busy, setBusy] = useState(false);
+  const id = parseCaseId(linked.id);
+  if (id === null) return null;
+
+  const handleSend = async () => {
+    // The language at the tap, not at the end of the load.
+    const lang = language.chosen;
+    setBusy(true);
+    try {
+      const item = await getCaseDetail(id);
+      const sender = item.lawyer?.name || user?.name;
+      links.openWhatsApp(phone, caseUpdateMessage({ item, clientName, sender }, lang));
+    } catch (e) {
+      showAlert(t('error'), errorMessage(e, t('updateLoadFailed')));
+    } finally {
+      setBusy(false);
+    }
+  };
+  return <SendUpdateButton about={linked.title ?? ''} busy={busy} onPress={() => void handleSend()} />;
 }
 
 const AVATAR = spacing.xl + spacing.sm;
@@ -194,6 +247,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceContainer,
   },
   caseTitle: { ...typography.bodyMd, flex: 1, color: colors.textOnSurface },
+  caseBlock: { gap: spacing.xs },
   actions: { flexDirection: 'row', gap: spacing.sm },
   action: {
     ...rowButton,

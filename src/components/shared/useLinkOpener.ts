@@ -23,7 +23,9 @@ export function useLinkOpener() {
     return {
       openWebUrl: (url: string | null | undefined) => tell(openWebUrl(url ?? '')),
       openTel: (phone: string | null | undefined) => tell(openLink(telUrl(phone ?? ''))),
-      openWhatsApp: (phone: string | null | undefined) => tell(openLink(whatsAppUrl(phone ?? ''))),
+      /** A chat with the phone, the message (when given) filled in for the user to send. */
+      openWhatsApp: (phone: string | null | undefined, message?: string) =>
+        tell(openLink(whatsAppUrl(phone ?? '', message))),
     };
   }, [t]);
 }
