@@ -1,0 +1,90 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useState, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { Icon } from './icons';
+import { courtToday, dayKey, dayParts, utcMidnight } from '@/util/courtDay';
+import { readTypedDay } from '@/util/typedDate';
+
+export type DateFieldProps = {
+  /** The field's text: what was typed, or the day picked (YYYY-MM-DD). */
+  text: string;
+  /** The picked day as YYYY-MM-DD (phones), or the web's date input as it changes. */
+  onChange: (text: string) => void;
+  /** Names the picker button on phones, the date input on the web. */
+  label: string;
+  /** Names the control that closes the iOS calendar without a choice. */
+  closeLabel: string;
+  /** The picker button's icon. */
+  iconColor: string;
+  /** The web's date input, which takes the text field's place there. */
+  inputStyle: StyleProp<TextStyle>;
+  /** The text field typed into on phones. */
+  children: ReactNode;
+};
+
+// The picker works on a Date; it is given the day's UTC midnight and shows it
+// in UTC, so the day picked is the day read back whatever zone the phone is in.
+const PICKER_ZONE = 'UTC';
+
+function pickerDate(text: string): Date {
+  const [y, m, d] = dayParts(readTypedDay(text) ?? courtToday());
+  return new Date(utcMidnight(y, m, d));
+}
+
+function dayOf(date: Date): string {
+  return dayKey(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
+}
+
+/** A text field for a calendar day with a button that opens the platform's date picker. */
+export function DateField({ text, onChange, label, closeLabel, iconColor, children }: DateFieldProps) {
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const handleOpen = () => {
+    if (Platform.OS === 'android') {
+      // Android's picker is a dialog of its own, opened by a call.
+      DateTimePickerAndroid.open({
+        value: pickerDate(text),
+        mode: 'date',
+        timeZoneName: PICKER_ZONE,
+        onValueChange: (_event, date) => onChange(dayOf(date)),
+      });
+    } else {
+      setSheetOpen(true);
+    }
+  };
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.field}>{children}</View>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={handleOpen} hitSlop={8} style={styles.button}>
+        <Icon name="calendar-outline" size={24} color={iconColor} />
+      </Pressable>
+      {sheetOpen && (
+        <Modal transparent animationType="fade" onRequestClose={() => setSheetOpen(false)}>
+          <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} style={styles.backdrop} onPress={() => setSheetOpen(false)} />
+          <View style={styles.sheet}>
+            <DateTimePicker
+              value={pickerDate(text)}
+              mode="date"
+              display="inline"
+              timeZoneName={PICKER_ZONE}
+              onValueChange={(_event, date) => {
+                setSheetOpen(false);
+                onChange(dayOf(date));
+              }}
+            />
+          </View>
+        </Modal>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: { flex: 1 },
+  button: { padding: 4 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { marginTop: 'auto', backgroundColor: '#FFFFFF', paddingBottom: 32, paddingTop: 8 },
+});
