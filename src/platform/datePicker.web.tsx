@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { unstable_createElement } from 'react-native-web';
 
 import type { DateFieldProps } from './datePicker';
@@ -5,27 +6,64 @@ import { readTypedDay } from '@/util/typedDate';
 
 export type { DateFieldProps } from './datePicker';
 
-// A half-filled date input has no value. It is reported as this text, which
-// no date rule reads, so the form asks for the date instead of dropping it.
-const UNFINISHED = 'unfinished';
+// A half-filled date input has no value, and one whose year is still being
+// typed holds a day in year 2 or 20. Both are reported as this text, which no
+// date rule reads, so the form asks for the date instead of dropping it or
+// sending a day two thousand years ago.
+const NOT_A_DAY = 'unfinished';
+const FIRST_DAY = '1900-01-01';
+const LAST_DAY = '2999-12-31';
 
-type DateInput = { value: string; validity: { badInput: boolean } };
+type DateInput = {
+  value: string;
+  validity: { badInput: boolean; rangeUnderflow: boolean; rangeOverflow: boolean };
+};
 
-function report(input: DateInput, onChange: (text: string) => void) {
-  onChange(input.value !== '' ? input.value : input.validity.badInput ? UNFINISHED : '');
+function textOf(input: DateInput): string {
+  const { badInput, rangeUnderflow, rangeOverflow } = input.validity;
+  if (badInput || rangeUnderflow || rangeOverflow) return NOT_A_DAY;
+  return input.value;
 }
 
 /**
- * The browser's own date input: typed day by day in the page's locale or
- * picked from its calendar, always read as YYYY-MM-DD.
+ * The browser's own date input: typed in the browser's order of day, month
+ * and year, or picked from its calendar; always read as YYYY-MM-DD.
  */
 export function DateField({ text, onChange, label, inputStyle }: DateFieldProps) {
-  return unstable_createElement('input', {
-    type: 'date',
-    value: readTypedDay(text) ?? '',
-    'aria-label': label,
-    onChange: (e: { currentTarget: DateInput }) => report(e.currentTarget, onChange),
-    onBlur: (e: { currentTarget: DateInput }) => report(e.currentTarget, onChange),
-    style: inputStyle,
-  });
+  const input = useRef<DateInput | null>(null);
+  const reported = useRef(text);
+
+  // The input keeps what is being typed; only a text from elsewhere (the form
+  // emptied after an add) is written into it.
+  useEffect(() => {
+    if (text === reported.current || !input.current) return;
+    reported.current = text;
+    input.current.value = readTypedDay(text) ?? '';
+  }, [text]);
+
+  const report = (e: { currentTarget: DateInput }) => {
+    const next = textOf(e.currentTarget);
+    if (next === reported.current) return;
+    reported.current = next;
+    onChange(next);
+  };
+
+  return (
+    <DomInput
+      ref={input}
+      type="date"
+      min={FIRST_DAY}
+      max={LAST_DAY}
+      defaultValue={readTypedDay(text) ?? ''}
+      aria-label={label}
+      onInput={report}
+      onBlur={report}
+      style={inputStyle}
+    />
+  );
+}
+
+/** A DOM input that takes React Native styles, as react-native-web's own fields do. */
+function DomInput(props: Record<string, unknown>) {
+  return unstable_createElement('input', props);
 }
