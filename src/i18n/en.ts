@@ -347,5 +347,17 @@ const en = {
   unlinkNamed: 'Unlink {name}',
   removeNamed: 'Remove {name}',
   sendUpdateNamed: 'Send update on WhatsApp: {name}',
+  // Fees: statuses beyond pending and paid, and the due date.
+  waived: 'Waived',
+  overdue: 'Overdue',
+  invalidDueDateTitle: 'Invalid due date',
+  invalidDueDateDesc: 'Please write the due date as DD/MM/YYYY or YYYY-MM-DD.',
+  pickDueDate: 'Pick the due date',
+  // Lock screen: the biometric kind, placed by each language.
+  biometricFingerprint: 'Fingerprint',
+  biometricFace: 'Face ID',
+  biometricGeneric: 'Biometric',
+  unlockWithBiometricLine: 'Unlock the app using your {kind}.',
+  unlockWithKind: 'Unlock with {kind}',
 };
 export default en;

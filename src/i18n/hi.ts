@@ -1,7 +1,8 @@
 import type en from './en';
+import type { LocalSingularKey } from './plural';
 
 // Hindi in Latin letters, as it is spoken: English words stay where they are the usual ones.
-const hi: Record<keyof typeof en, string> = {
+const hi: Record<keyof typeof en, string> & Partial<Record<LocalSingularKey, string>> = {
   appName: 'Kavrano',
   ok: 'OK',
   cancel: 'Cancel',
@@ -24,12 +25,12 @@ const hi: Record<keyof typeof en, string> = {
   otpVerifyFailed: 'OTP verify nahi ho saka. Kripya dobara koshish karein.',
   signupTitle: 'Vakil Signup',
   signupSubtitle: 'Kuch hi minton mein apna digital chamber taiyaar karein.',
-  fullName: 'FULL NAME',
+  fullName: 'POORA NAAM',
   barEnrollment: 'BAR COUNCIL ENROLLMENT NUMBER',
-  practicingCourt: 'PRACTICING CITY / COURT',
+  practicingCourt: 'VAKALAT KA SHAHAR / COURT',
   verificationNote: 'Verification baad mein hoga, abhi free mein shuru karein.',
   completeSignup: 'Signup Poora Karein',
-  secureLegalData: 'SECURE LEGAL DATA MANAGEMENT',
+  secureLegalData: 'SURAKSHIT LEGAL DATA PRABANDHAN',
   namaste: 'Namaste',
   myCases: 'Mere Cases',
   totalCases: 'Kul cases',
@@ -248,9 +249,9 @@ const hi: Record<keyof typeof en, string> = {
   toolPen: 'Pen',
   toolHighlight: 'Highlight',
   toolText: 'Text',
-  toolErase: 'Erase',
+  toolErase: 'Mitayein',
   toolUndo: 'Undo',
-  toolClear: 'Clear',
+  toolClear: 'Sab mitayein',
   annotateTextLabel: 'Text likhein:',
   annotateTextPlaceholder: 'Yahan likhein...',
   add: 'Jodein',
@@ -304,8 +305,8 @@ const hi: Record<keyof typeof en, string> = {
   noCasesMatch: 'In filters se koi case match nahi karta.',
   addToCalendar: 'Calendar mein jodein',
   addToCalendarFor: 'Calendar mein jodein: {name}',
-  exportWeek: 'Hafta export karein',
-  shareBoard: 'Board share karein',
+  exportWeek: 'Hafta export',
+  shareBoard: 'Board share',
   hearingReminder: 'Kal sunwai: {name}',
   copiedTitle: 'Copy ho gaya',
   boardCopied: 'Board clipboard par copy ho gaya. Ise chat mein paste karein.',
@@ -349,5 +350,17 @@ const hi: Record<keyof typeof en, string> = {
   unlinkNamed: '{name} ko unlink karein',
   removeNamed: '{name} ko hatayein',
   sendUpdateNamed: 'WhatsApp par update bhejein: {name}',
+  // Fees: statuses beyond pending and paid, and the due date.
+  waived: 'Maaf',
+  overdue: 'Overdue',
+  invalidDueDateTitle: 'Galat tareekh',
+  invalidDueDateDesc: 'Kripya aakhri tareekh DD/MM/YYYY ya YYYY-MM-DD mein likhein.',
+  pickDueDate: 'Aakhri tareekh chunein',
+  // Lock screen: the biometric kind, placed by each language.
+  biometricFingerprint: 'Fingerprint',
+  biometricFace: 'Face ID',
+  biometricGeneric: 'Biometric',
+  unlockWithBiometricLine: 'Apne {kind} se app unlock karein.',
+  unlockWithKind: '{kind} se unlock karein',
 };
 export default hi;

@@ -301,6 +301,30 @@ export const uploadFile = {
   }),
 };
 
+// ------------------------------------------------------------------ date picker
+
+/** The day the picker gives when its button is pressed; null: closed without a choice. */
+export const datePickerAnswers = { day: '2027-01-15' as string | null };
+const pickerOpenedAt: string[] = [];
+
+type DateFieldProps = { text: string; onChange: (text: string) => void; label: string; children?: unknown };
+
+export const datePicker = {
+  answers: datePickerAnswers,
+  /** The field's text each time the picker was opened. */
+  openedAt: pickerOpenedAt,
+  // The text field as the screen gives it, and the picker's button, which
+  // answers at once with `answers.day`.
+  DateField: ({ text, onChange, label, children }: DateFieldProps) => {
+    const { Pressable, View } = require('react-native') as typeof import('react-native');
+    const press = () => {
+      pickerOpenedAt.push(text);
+      if (datePickerAnswers.day !== null) onChange(datePickerAnswers.day);
+    };
+    return createElement(View, null, children as never, createElement(Pressable, { accessibilityRole: 'button', accessibilityLabel: label, onPress: press }));
+  },
+};
+
 // ------------------------------------------------------------------------ icons
 
 type IconProps = { name: IconName; size?: number; color?: string; testID?: string };
@@ -339,6 +363,7 @@ const defaults = {
   google: { ...googleAccount },
   pickers: { ...pickerAnswers },
   recorder: { ...recorderState },
+  datePicker: { ...datePickerAnswers },
 };
 
 /** Empties the store, restores default device answers and clears every recorded call. */
@@ -350,6 +375,8 @@ export function resetPlatformFakes(): void {
   Object.assign(googleAccount, defaults.google);
   Object.assign(pickerAnswers, defaults.pickers);
   Object.assign(recorderState, defaults.recorder);
+  Object.assign(datePickerAnswers, defaults.datePicker);
+  pickerOpenedAt.length = 0;
   shownAlerts.length = 0;
   openedUrls.length = 0;
   sharedTexts.length = 0;

@@ -46,7 +46,7 @@ function ensureGoogle(): boolean {
 type Step = 'phone' | 'otp';
 
 export default function LoginScreen() {
-  const { t, tf } = useTranslation();
+  const { t, tn } = useTranslation();
   const { signIn } = useAuth();
   const router = useRouter();
 
@@ -238,7 +238,7 @@ export default function LoginScreen() {
                 <Text style={styles.link}>{t('changeNumber')}</Text>
               </Pressable>
               {countdown > 0 ? (
-                <Text style={styles.muted}>{tf('resendIn', { n: countdown })}</Text>
+                <Text style={styles.muted}>{tn('resendIn', countdown)}</Text>
               ) : (
                 <Pressable
                   accessibilityRole="button"

@@ -7,6 +7,8 @@ import { CLIENT, renderClientRoutes } from '@/test/clientScreens';
 import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 import { alerts, calendar, openUrl, push, resetPlatformFakes, storeSession } from '@/test/platformFakes';
 import { localInstant } from '@/test/localTime';
+import { colors } from '@/theme';
+import { formatDay } from '@/util/caseDates';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/platform/openUrl', () => require('@/test/platformFakes').openUrl);
@@ -350,6 +352,37 @@ describe('ClientFeesScreen', () => {
     expect(screen.getAllByText('Pending')).toHaveLength(2);
     expect(screen.getByText('₹0')).toBeTruthy();
     expect(screen.getByText('PAID')).toBeTruthy();
+  });
+
+  it('badges waived fees and other statuses apart, and marks pending fees overdue in India\'s days', async () => {
+    feeReplies.set(9, {
+      body: [
+        fee({ id: 1, description: 'Late', amount_inr: 700, due_date: dayFromToday(-1) }),
+        fee({ id: 2, description: 'Due today', amount_inr: 300, due_date: dayFromToday(0) }),
+        fee({ id: 3, description: 'Travel', amount_inr: 1200, status: 'waived' }),
+        fee({ id: 4, description: 'Typing', amount_inr: 50, status: 'disputed', due_date: dayFromToday(-4) }),
+        fee({ id: 5, description: 'Retainer', amount_inr: 900, status: 'paid', paid_date: dayFromToday(-2), due_date: dayFromToday(-3) }),
+      ],
+    });
+    renderClientRoutes(only('fees/[id]'), '/fees/9');
+    const rows = await screen.findAllByTestId('client-fee-row');
+    const badges = (row: (typeof rows)[number]) =>
+      within(row).queryAllByTestId(/^fee-badge-/).map((b) => [b.props.testID, within(b).getByText(/./).props.children]);
+    expect(rows.map(badges)).toEqual([
+      [['fee-badge-pending', 'PENDING'], ['fee-badge-overdue', 'OVERDUE']],
+      [['fee-badge-pending', 'PENDING']],
+      [['fee-badge-waived', 'WAIVED']],
+      [['fee-badge-other', 'disputed']],
+      [['fee-badge-paid', 'PAID']],
+    ]);
+    expect(within(rows[0]).getByText('OVERDUE')).toHaveStyle({ color: colors.error });
+    expect(within(rows[2]).getByText('WAIVED')).toHaveStyle({ color: colors.textSecondary });
+    expect(within(rows[3]).getByText('disputed')).toHaveStyle({ color: colors.textSecondary });
+    // A waived fee without a due date says so on its line too, not Pending.
+    expect(within(rows[2]).getByText('Waived')).toBeTruthy();
+    expect(rows[0].props.accessibilityLabel).toBe(`Late, ₹700, Due: ${formatDay(dayFromToday(-1))}, Overdue`);
+    // Pending dues are the pending fees only, overdue or not.
+    expect(within(screen.getByTestId('pending-dues')).getByText('₹1,000')).toBeTruthy();
   });
 
   it('reads No Pending Dues and No fee records yet. for a case without fees', async () => {
