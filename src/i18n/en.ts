@@ -338,5 +338,7 @@ const en = {
   mainMenu: 'Main menu',
   unlinkNamed: 'Unlink {name}',
   removeNamed: 'Remove {name}',
+  deskChooseCase: 'Choose a case to see it here.',
+  printBoard: 'Print',
 };
 export default en;

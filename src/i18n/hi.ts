@@ -340,5 +340,7 @@ const hi: Record<keyof typeof en, string> = {
   mainMenu: 'Mukhya menu',
   unlinkNamed: '{name} ko unlink karein',
   removeNamed: '{name} ko hatayein',
+  deskChooseCase: 'Yahan dekhne ke liye ek case chunein.',
+  printBoard: 'Print karein',
 };
 export default hi;

@@ -340,5 +340,7 @@ const mr: Record<keyof typeof en, string> = {
   mainMenu: 'मुख्य मेनू',
   unlinkNamed: '{name} यांची जोडणी काढा',
   removeNamed: '{name} यांना काढा',
+  deskChooseCase: 'येथे पाहण्यासाठी एक केस निवडा.',
+  printBoard: 'प्रिंट करा',
 };
 export default mr;
