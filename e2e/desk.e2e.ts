@@ -48,8 +48,9 @@ async function expectNavigation(page: Page, names: string[], current: string, he
   const nav = page.getByRole('navigation', { name: 'Main menu' });
   const links = nav.getByRole('link');
   await links.first().waitFor();
-  expect(await links.allInnerTexts()).toEqual(names);
-  expect(await nav.locator('[aria-current="page"]').allInnerTexts()).toEqual([current]);
+  const texts = (locator: Locator) => locator.allInnerTexts().then((all) => all.map((text) => text.split('\n').pop()!.trim()));
+  expect(await texts(links)).toEqual(names);
+  expect(await texts(nav.locator('[aria-current="page"]'))).toEqual([current]);
   const column = await box(nav);
   expect(column.x).toBe(0);
   expect(column.height).toBe(height);
@@ -64,7 +65,7 @@ async function listBesideDetail(page: Page, listPath: string, cardTestId: string
   const pane = page.getByTestId('desk-list-pane');
   const card = pane.getByTestId(cardTestId).first();
   await card.waitFor();
-  await page.getByText('Choose a case to see it here.').waitFor();
+  await page.getByTestId('desk-placeholder').waitFor();
   const title = (await card.innerText()).split('\n')[0].trim();
   const opened = cases.find((c) => c.case_title === title);
   if (!opened) throw new Error(`no case titled ${title}`);
@@ -89,7 +90,7 @@ async function listBesideDetail(page: Page, listPath: string, cardTestId: string
 
   await page.keyboard.press('Escape');
   await page.waitForURL((url) => url.pathname === listPath);
-  await page.getByText('Choose a case to see it here.').waitFor();
+  await page.getByTestId('desk-placeholder').waitFor();
   await heading.waitFor({ state: 'detached' });
   await pane.getByTestId(cardTestId).first().waitFor();
   expect(await pane.locator('[aria-current="page"]').count()).toBe(0);
@@ -116,8 +117,9 @@ describe.each(SIZES)('the desk layout at $width × $height', (viewport) => {
     const { page } = app;
     await page.waitForURL((url) => url.pathname === '/dashboard');
     await expectNavigation(page, ['Home', 'Cases', 'Clients', 'Profile'], 'Home', viewport.height);
-    const main = await box(page.getByRole('main'));
-    expect(main.width).toBeLessThanOrEqual(1200);
+    // The page is wider than the column the dashboard keeps to.
+    const column = await box(page.getByRole('main').locator(':scope > div').first());
+    expect(column.width).toBe(Math.min(1200, viewport.width - 220));
 
     // The print button hands the page to the browser's print.
     await page.getByTestId('hearing-row').first().waitFor();
@@ -164,11 +166,13 @@ describe.each(SIZES)('the desk layout at $width × $height', (viewport) => {
 
     await page.getByRole('navigation').getByRole('link', { name: 'Clients' }).click();
     await page.waitForURL((url) => url.pathname === '/clients');
-    await slashFocuses(page, 'Search by name or phone');
+    await slashFocuses(page, 'Search by name, number, or case');
 
     await page.getByRole('navigation').getByRole('link', { name: 'Profile' }).click();
     await page.waitForURL((url) => url.pathname === '/profile');
-    expect((await box(page.getByRole('main').locator('> div').first())).width).toBeLessThanOrEqual(640);
+    const profile = await box(page.getByRole('main').locator(':scope > div').first());
+    expect(profile.width).toBe(640);
+    expect(Math.abs(profile.x + profile.width / 2 - (220 + (viewport.width - 220) / 2))).toBeLessThan(2);
     expect(app.errors).toEqual([]);
   });
 
@@ -189,6 +193,8 @@ describe.each(SIZES)('the desk layout at $width × $height', (viewport) => {
     await page.getByRole('main').getByRole('button', { name: /View Order/ }).first().click();
     const sheet = page.getByTestId('order-text');
     await sheet.waitFor({ timeout: 20_000 });
+    // The sheet fades in.
+    await page.waitForTimeout(400);
     const dialog = await box(page.getByRole('dialog'));
     const text = await box(sheet);
     expect(dialog.width).toBe(viewport.width);
@@ -223,6 +229,30 @@ describe.each(SIZES)('the desk layout at $width × $height', (viewport) => {
     const search = page.getByRole('main').getByRole('textbox').first();
     const label = await search.getAttribute('aria-label');
     await slashFocuses(page, label ?? '');
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('below 1024 px', () => {
+  it('keeps the phone layout: tabs at the bottom, a case full width, no print button', async () => {
+    const viewport = { width: 1023, height: 768 };
+    const app = await openApp('/login', { viewport });
+    await signIn(app.page, DEMO.advocatePhone);
+    const { page } = app;
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    const tabs = await box(page.getByTestId('tab-cases'));
+    expect(tabs.y + tabs.height).toBeGreaterThan(viewport.height - 60);
+    expect(await page.getByTestId('desk-nav').count()).toBe(0);
+    await page.getByTestId('hearing-row').first().waitFor();
+    expect(await page.getByRole('button', { name: 'Print' }).count()).toBe(0);
+
+    await page.getByTestId('tab-cases').click();
+    await page.waitForURL((url) => url.pathname === '/cases');
+    await page.getByTestId('case-card').first().click();
+    await page.waitForURL((url) => /^\/case\/\d+$/.test(url.pathname));
+    await page.getByTestId('case-tabs').waitFor();
+    expect(await page.getByTestId('desk-list-pane').count()).toBe(0);
+    expect((await box(page.getByRole('main').last())).width).toBe(viewport.width);
     expect(app.errors).toEqual([]);
   });
 });

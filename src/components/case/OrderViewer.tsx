@@ -41,7 +41,8 @@ export default function OrderViewer({ view, onClose }: Props) {
           <Text style={styles.pdfText}>{t('openPdfCertified')}</Text>
         </Pressable>
       )}
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      {/* On a desk the sheet is shorter than most orders: the text scrolls by keyboard too. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} focusable={desk}>
         <Text selectable style={styles.content} testID="order-text">
           {view?.content ?? ''}
         </Text>

@@ -26,7 +26,8 @@ export function DeskNav({ group, tabs, current }: Props) {
             <Pressable
               accessibilityRole="link"
               {...currentMark(on)}
-              style={[styles.item, on && styles.itemOn]}
+              // The link's slot merges plain style objects only.
+              style={StyleSheet.flatten([styles.item, on && styles.itemOn])}
               testID={`nav-${tab.name}`}
             >
               <Icon name={tab.icon} size={spacing.lg} color={tint} />

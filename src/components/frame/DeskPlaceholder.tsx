@@ -10,7 +10,7 @@ import { ScreenFrame } from './ScreenFrame';
 export function DeskPlaceholder({ title }: { title: TranslationKey }) {
   const { t } = useTranslation();
   return (
-    <ScreenFrame title={t(title)} style={styles.page}>
+    <ScreenFrame title={t(title)} style={styles.page} testID="desk-placeholder">
       <View style={styles.center}>
         <Icon name="document-text-outline" size={spacing.xl * 2} color={colors.textSecondary} />
         <Text style={styles.text}>{t('deskChooseCase')}</Text>
