@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { Case } from '@/service/records';
 import { casesForDay } from '@/util/caseDates';
 
-import { DEMO, devService, openApp, restartDevServer, screenshot, signIn, type AppSession } from './harness';
+import { auditScreen, DEMO, devService, openApp, restartDevServer, screenshot, signIn, type AppSession } from './harness';
 
 // The desk layout of the web build, for each role at the two common desk sizes.
 const SIZES = [
@@ -84,6 +84,7 @@ async function listBesideDetail(page: Page, listPath: string, cardTestId: string
     expect((await pane.locator('[aria-current="page"]').innerText()).split('\n')[0].trim()).toBe(title);
   };
   await expectBoth();
+  await auditScreen(page, 'desk: list beside a case');
 
   await page.reload();
   await expectBoth();
@@ -94,6 +95,7 @@ async function listBesideDetail(page: Page, listPath: string, cardTestId: string
   await heading.waitFor({ state: 'detached' });
   await pane.getByTestId(cardTestId).first().waitFor();
   expect(await pane.locator('[aria-current="page"]').count()).toBe(0);
+  await auditScreen(page, 'desk: list, no case open');
 }
 
 /** "/" puts the focus into the search field named `label`, without typing itself. */
@@ -104,8 +106,9 @@ async function slashFocuses(page: Page, label: string): Promise<void> {
   await page.keyboard.press('/');
   await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name, label);
   expect(await field.inputValue()).toBe('');
-  await page.keyboard.type('zz');
-  expect(await field.inputValue()).toBe('zz');
+  // Inside the field "/" is a character like any other.
+  await page.keyboard.type('z/z');
+  expect(await field.inputValue()).toBe('z/z');
   await field.fill('');
 }
 
@@ -123,6 +126,7 @@ describe.each(SIZES)('the desk layout at $width × $height', (viewport) => {
 
     // The print button hands the page to the browser's print.
     await page.getByTestId('hearing-row').first().waitFor();
+    await auditScreen(page, 'desk: dashboard');
     await page.evaluate(() => {
       const counted = window as unknown as { printed: number };
       counted.printed = 0;
@@ -161,6 +165,10 @@ describe.each(SIZES)('the desk layout at $width × $height', (viewport) => {
     await page.getByRole('navigation').getByRole('link', { name: 'Cases' }).click();
     await page.waitForURL((url) => url.pathname === '/cases');
     await slashFocuses(page, 'Search by party, CNR or court');
+    // A hovered row is tinted.
+    const firstCard = page.getByTestId('desk-list-pane').getByTestId('case-card').first();
+    await firstCard.hover();
+    expect(await firstCard.evaluate((el) => getComputedStyle(el).boxShadow)).toContain('inset');
     await listBesideDetail(page, '/cases', 'case-card', allCases());
     await screenshot(page, `desk-${viewport.width}-advocate-cases`);
 
@@ -170,6 +178,16 @@ describe.each(SIZES)('the desk layout at $width × $height', (viewport) => {
 
     await page.getByRole('navigation').getByRole('link', { name: 'Profile' }).click();
     await page.waitForURL((url) => url.pathname === '/profile');
+    // The keyboard reaches the actions, and the focused one shows a ring.
+    await page.locator('body').click({ position: { x: 700, y: 5 } });
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      const style = el ? getComputedStyle(el) : null;
+      return { role: el?.getAttribute('role') ?? el?.tagName ?? '', outline: style ? `${style.outlineStyle} ${style.outlineWidth}` : '' };
+    });
+    expect(ring.role).not.toBe('BODY');
+    expect(ring.outline).toBe('solid 3px');
     const profile = await box(page.getByRole('main').locator(':scope > div').first());
     expect(profile.width).toBe(640);
     expect(Math.abs(profile.x + profile.width / 2 - (220 + (viewport.width - 220) / 2))).toBeLessThan(2);

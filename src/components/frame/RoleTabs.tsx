@@ -96,7 +96,7 @@ function GroupTabs({ group, tabs, hidden, kept = [], deskList: DeskList }: Props
   const paneValue = useMemo<DeskPane>(() => ({ openId: pane.openId, visit: pathname }), [pane.openId, pathname]);
 
   // Escape closes the case beside the list and leaves the list.
-  const caseOpen = paneShown && pathname.startsWith('/case/');
+  const caseOpen = paneShown && pane.openId !== null;
   useEffect(() => {
     if (!caseOpen) return;
     return onShortcut('Escape', () => router.navigate(`/(${group})/${listRoute}` as Href));
@@ -113,45 +113,45 @@ function GroupTabs({ group, tabs, hidden, kept = [], deskList: DeskList }: Props
           </DeskPaneContext.Provider>
         </View>
       )}
-      <View style={styles.phone} testID={desk ? 'desk-detail' : undefined}>
-    <Tabs
-      // A detail route is a hidden tab: Back must return to the screen that opened it.
-      backBehavior="history"
-      tabBar={desk ? noTabBar : renderTabBar}
-      // A hidden screen starts afresh on every visit, as a pushed screen would.
-      // On a desk the list lives in the pane, and its own route shows what to do next.
-      screenLayout={({ route, children }) => {
-        if (desk && route.name === listRoute) return <DeskPlaceholder title={listTitle} />;
-        return fresh.has(route.name) ? <VisitBoundary>{children}</VisitBoundary> : <>{children}</>;
-      }}
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.textSecondary,
-        tabBarStyle: {
-          height: TAB_BAR_HEIGHT + insets.bottom,
-          paddingBottom: insets.bottom,
-          borderTopWidth: HAIRLINE,
-          borderTopColor: colors.borderTertiary,
-        },
-      }}
-    >
-      {tabs.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: t(tab.label),
-            tabBarAccessibilityLabel: t(tab.label),
-            tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarIcon: ({ color, size }) => <Icon name={tab.icon} size={size} color={String(color)} />,
+      <View style={styles.phone}>
+        <Tabs
+          // A detail route is a hidden tab: Back must return to the screen that opened it.
+          backBehavior="history"
+          tabBar={desk ? noTabBar : renderTabBar}
+          // A hidden screen starts afresh on every visit, as a pushed screen would.
+          // On a desk the list lives in the pane, and its own route shows what to do next.
+          screenLayout={({ route, children }) => {
+            if (desk && route.name === listRoute) return <DeskPlaceholder title={listTitle} />;
+            return fresh.has(route.name) ? <VisitBoundary>{children}</VisitBoundary> : <>{children}</>;
           }}
-        />
-      ))}
-      {hidden.map((name) => (
-        <Tabs.Screen key={name} name={name} options={{ href: null }} />
-      ))}
-    </Tabs>
+          screenOptions={{
+            headerShown: false,
+            tabBarActiveTintColor: colors.primary,
+            tabBarInactiveTintColor: colors.textSecondary,
+            tabBarStyle: {
+              height: TAB_BAR_HEIGHT + insets.bottom,
+              paddingBottom: insets.bottom,
+              borderTopWidth: HAIRLINE,
+              borderTopColor: colors.borderTertiary,
+            },
+          }}
+        >
+          {tabs.map((tab) => (
+            <Tabs.Screen
+              key={tab.name}
+              name={tab.name}
+              options={{
+                title: t(tab.label),
+                tabBarAccessibilityLabel: t(tab.label),
+                tabBarButtonTestID: `tab-${tab.name}`,
+                tabBarIcon: ({ color, size }) => <Icon name={tab.icon} size={size} color={String(color)} />,
+              }}
+            />
+          ))}
+          {hidden.map((name) => (
+            <Tabs.Screen key={name} name={name} options={{ href: null }} />
+          ))}
+        </Tabs>
       </View>
     </View>
   );
