@@ -83,7 +83,7 @@ const KEYS = [
 const ACCESSIBILITY_KEYS = [
   'loadingLabel', 'featuresLabel', 'hearingCount', 'hearingCount_one', 'refreshCase', 'removeCase',
   'cancelRecording', 'viewNamed', 'renameNamed', 'deleteNamed', 'mainMenu', 'unlinkNamed',
-  'removeNamed',
+  'removeNamed', 'deskChooseCase', 'printBoard',
 ];
 
 const ALL_KEYS = [...KEYS, ...ACCESSIBILITY_KEYS];
