@@ -91,6 +91,8 @@ const HTTP_ERROR_LINE = /the server responded with a status of \d+/;
 export type OpenOptions = {
   /** The moment (UTC milliseconds) the page's clock starts at; it runs on from there. */
   clockAt?: number;
+  /** The window's size; a phone's (412 × 915) unless a flow sets a desk's. */
+  viewport?: { width: number; height: number };
 };
 
 /**
@@ -102,7 +104,7 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<A
   const { webUrl } = readRunSettings();
   const context = await (await launchBrowser()).newContext({
     baseURL: webUrl,
-    viewport: { width: 412, height: 915 },
+    viewport: options.viewport ?? { width: 412, height: 915 },
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
   });

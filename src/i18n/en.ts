@@ -347,6 +347,8 @@ const en = {
   unlinkNamed: 'Unlink {name}',
   removeNamed: 'Remove {name}',
   sendUpdateNamed: 'Send update on WhatsApp: {name}',
+  deskChooseCase: 'Choose a case to see it here.',
+  printBoard: 'Print',
   // Fees: statuses beyond pending and paid, and the due date.
   waived: 'Waived',
   overdue: 'Overdue',

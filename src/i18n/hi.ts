@@ -350,6 +350,8 @@ const hi: Record<keyof typeof en, string> & Partial<Record<LocalSingularKey, str
   unlinkNamed: '{name} ko unlink karein',
   removeNamed: '{name} ko hatayein',
   sendUpdateNamed: 'WhatsApp par update bhejein: {name}',
+  deskChooseCase: 'Yahan dekhne ke liye ek case chunein.',
+  printBoard: 'Print karein',
   // Fees: statuses beyond pending and paid, and the due date.
   waived: 'Maaf',
   overdue: 'Overdue',

@@ -353,6 +353,8 @@ const mr: Record<keyof typeof en, string> & Partial<Record<LocalSingularKey, str
   unlinkNamed: '{name} यांची जोडणी काढा',
   removeNamed: '{name} यांना काढा',
   sendUpdateNamed: 'WhatsApp वर अपडेट पाठवा: {name}',
+  deskChooseCase: 'येथे पाहण्यासाठी एक केस निवडा.',
+  printBoard: 'प्रिंट करा',
   // Fees: statuses beyond pending and paid, and the due date.
   waived: 'माफ',
   overdue: 'थकीत',

@@ -86,7 +86,7 @@ const KEYS = [
 const ACCESSIBILITY_KEYS = [
   'loadingLabel', 'featuresLabel', 'hearingCount', 'hearingCount_one', 'refreshCase', 'removeCase',
   'cancelRecording', 'viewNamed', 'renameNamed', 'deleteNamed', 'mainMenu', 'unlinkNamed',
-  'removeNamed', 'sendUpdateNamed',
+  'removeNamed', 'sendUpdateNamed', 'deskChooseCase', 'printBoard',
 ];
 
 // Fees' statuses and due date, and the lock screen's biometric kind.

@@ -63,7 +63,7 @@ export function LanguageScreen() {
   };
 
   return (
-    <ScreenFrame title={t('language')} style={[styles.page, { paddingTop: insets.top }]}>
+    <ScreenFrame title={t('language')} column="narrow" style={[styles.page, { paddingTop: insets.top }]}>
       <ScreenStatusBar tone="dark" />
       <HeaderBar />
       <ScrollView contentContainerStyle={[styles.scrollBody, { paddingBottom: insets.bottom + spacing.lg }]}>
@@ -95,7 +95,7 @@ export function OnboardingLanguageScreen() {
   };
 
   return (
-    <ScreenFrame title={t('chooseLanguage')} style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <ScreenFrame title={t('chooseLanguage')} column="narrow" style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <ScreenStatusBar tone="dark" />
       <HeaderBar />
       <ScrollView contentContainerStyle={styles.scrollBody}>

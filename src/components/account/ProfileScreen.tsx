@@ -138,7 +138,7 @@ export default function ProfileScreen({ role }: { role: RoleGroup }) {
   };
 
   return (
-    <ScreenFrame title={t('profile')} style={profileStyles.page}>
+    <ScreenFrame title={t('profile')} column="narrow" style={profileStyles.page}>
       <ProfileHeader title={t(layout.header)} topInset={insets.top} />
       <ScrollView contentContainerStyle={[profileStyles.body, { paddingBottom: insets.bottom + spacing.lg }]}>
         <View style={profileStyles.identity}>

@@ -230,7 +230,7 @@ export default function AddCaseScreen() {
   }
 
   return (
-    <ScreenFrame title={t('addCaseTitle')} style={styles.screen}>
+    <ScreenFrame title={t('addCaseTitle')} column="narrow" style={styles.screen}>
       <View style={[styles.band, { paddingTop: insets.top + spacing.sm }]}>
         <Text style={styles.appName}>{t('appName')}</Text>
       </View>

@@ -6,6 +6,7 @@ import CaseCard from './CaseCard';
 import CaseListFilters from './CaseListFilters';
 import { CenterSpinner, EmptyList, listStyles, longList, ScreenList } from '@/components/shared/listParts';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { useDeskPane } from '@/components/frame/deskPane';
 import SearchField from '@/components/shared/SearchField';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import { useTranslation } from '@/i18n';
@@ -50,10 +51,11 @@ export default function CaseListScreen() {
   }, []);
   const handleClearSearch = useCallback(() => setSearch(''), []);
   const handleOpenCase = useCaseOpener('lawyer');
+  const openId = useDeskPane()?.openId ?? null;
 
   const renderCase: ListRenderItem<Case> = useCallback(
-    ({ item }) => <CaseCard item={item} onOpen={handleOpenCase} />,
-    [handleOpenCase],
+    ({ item }) => <CaseCard item={item} onOpen={handleOpenCase} current={item.id === openId} />,
+    [handleOpenCase, openId],
   );
 
   return (
@@ -85,6 +87,7 @@ export default function CaseListScreen() {
           data={shown}
           keyExtractor={caseKey}
           renderItem={renderCase}
+          extraData={openId}
           keyboardShouldPersistTaps="handled"
           refreshing={refreshing}
           onRefresh={handleRefresh}

@@ -1,19 +1,23 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CourtGroupHeader from './CourtGroupHeader';
 import DashboardCounters from './DashboardCounters';
 import DashboardHeader from './DashboardHeader';
+import DashboardPrintout from './DashboardPrintout';
 import DaySelector from './DaySelector';
 import HearingRow from './HearingRow';
 import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { useDeskLayout } from '@/components/shared/useDeskLayout';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Icon } from '@/platform/icons';
+import { canPrint, printPage } from '@/platform/page';
+import { PrintSheet } from '@/platform/PrintSheet';
 import { shareText } from '@/platform/share';
 import { shareTextFile } from '@/platform/shareFile';
 import { getAllCases } from '@/service';
@@ -38,6 +42,8 @@ export default function DashboardScreen() {
   const { user } = useAuth();
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const desk = useDeskLayout();
+  const inFront = useIsFocused();
 
   const [day, setDay] = useState<DayKey>('today');
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
@@ -74,10 +80,15 @@ export default function DashboardScreen() {
   const handleAllCases = useCallback(() => router.push('/(lawyer)/cases'), [router]);
   const handleAddCase = useCallback(() => router.push('/(lawyer)/add-case'), [router]);
 
+  // The board's words, for the shared text and the printout alike.
+  const boardTexts = useMemo(
+    () => ({ day: t(DAY_LABELS[day]), item: t('itemShort'), none: t('noHearingsThisDay') }),
+    [t, day],
+  );
+
   // The board and the export use the same day windows as the tabs on screen.
   const handleShareBoard = useCallback(async () => {
-    const texts = { day: t(DAY_LABELS[day]), item: t('itemShort'), none: t('noHearingsThisDay') };
-    const board = boardText(groups, day, texts, buckets.now);
+    const board = boardText(groups, day, boardTexts, buckets.now);
     setSharing(true);
     try {
       if ((await shareText(board)) === 'copied') showAlert(t('copiedTitle'), t('boardCopied'));
@@ -86,7 +97,7 @@ export default function DashboardScreen() {
     } finally {
       setSharing(false);
     }
-  }, [groups, day, buckets.now, t]);
+  }, [groups, day, boardTexts, buckets.now, t]);
 
   const handleExportWeek = useCallback(async () => {
     const now = buckets.now;
@@ -107,9 +118,11 @@ export default function DashboardScreen() {
     }
   }, [buckets, t, tf]);
 
+  // Only a desk browser has a print button; its printout is the board below.
+  const onPrint = desk && canPrint() ? printPage : undefined;
   const dayActions = useMemo(
-    () => ({ onShareBoard: handleShareBoard, sharing, onExportWeek: handleExportWeek, exporting }),
-    [handleShareBoard, sharing, handleExportWeek, exporting],
+    () => ({ onShareBoard: handleShareBoard, sharing, onExportWeek: handleExportWeek, exporting, onPrint }),
+    [handleShareBoard, sharing, handleExportWeek, exporting, onPrint],
   );
   const handleRetry = useCallback(() => load(false), [load]);
 
@@ -187,10 +200,15 @@ export default function DashboardScreen() {
       />
       <DashboardCounters total={cases.length} active={activeCount} week={counts.week} />
       <View style={styles.body}>{body}</View>
-      <Pressable accessibilityRole="button" onPress={handleAddCase} style={styles.fab}>
+      <Pressable accessibilityRole="button" onPress={handleAddCase} style={[styles.fab, desk && styles.fabDesk]}>
         <Icon name="add-outline" size={spacing.lg} color={colors.textOnPrimary} />
         <Text style={styles.fabText}>{t('addNewCase')}</Text>
       </Pressable>
+      {inFront && !loading && (
+        <PrintSheet>
+          <DashboardPrintout groups={groups} day={day} texts={boardTexts} now={buckets.now} />
+        </PrintSheet>
+      )}
     </ScreenFrame>
   );
 }
@@ -198,6 +216,7 @@ export default function DashboardScreen() {
 const rowKey = (row: DashboardRow) => row.key;
 
 const FAB_HEIGHT = spacing.xl + spacing.md + spacing.base;
+const FAB_DESK_WIDTH = 280;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
@@ -230,5 +249,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.xs,
   },
+  // On a desk it keeps to the corner instead of spanning the column.
+  fabDesk: { left: 'auto', width: FAB_DESK_WIDTH },
   fabText: { ...typography.bodyLg, fontWeight: '700', color: colors.textOnPrimary },
 });

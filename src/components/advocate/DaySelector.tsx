@@ -20,6 +20,8 @@ type DayActions = {
   sharing: boolean;
   onExportWeek: () => void;
   exporting: boolean;
+  /** The browser's print of the board (desk layout only). */
+  onPrint?: () => void;
 };
 
 type Props = {
@@ -100,6 +102,16 @@ function DaySelector({ selected, counts, onSelect, actions }: Props) {
             onPress={actions.onExportWeek}
             testID="export-week"
           />
+          {actions.onPrint && (
+            <ActionButton
+              icon="print-outline"
+              label={t('printBoard')}
+              busy={false}
+              disabled={false}
+              onPress={actions.onPrint}
+              testID="print-board"
+            />
+          )}
         </View>
       )}
     </View>

@@ -16,6 +16,7 @@ import { bandTitle, cardFrame, navyBar, roundFrame } from '@/components/shared/c
 import AssistantCaseCard from './AssistantCaseCard';
 import HeaderBell from '@/components/notifications/HeaderBell';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { useDeskPane } from '@/components/frame/deskPane';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
 import { useCaseOpener } from '@/components/case/useCaseOpener';
@@ -38,9 +39,10 @@ export default function AssistantDashboard() {
   const handleProfile = useCallback(() => router.push('/(assistant)/profile'), [router]);
   const handleRefresh = useCallback(() => void load(true), [load]);
   const handleRetry = useCallback(() => void load(false), [load]);
+  const openId = useDeskPane()?.openId ?? null;
   const renderCase = useCallback(
-    ({ item }: { item: Case }) => <AssistantCaseCard item={item} onOpen={handleOpenCase} />,
-    [handleOpenCase],
+    ({ item }: { item: Case }) => <AssistantCaseCard item={item} onOpen={handleOpenCase} current={item.id === openId} />,
+    [handleOpenCase, openId],
   );
 
   const name = firstName(user?.name);
@@ -65,6 +67,7 @@ export default function AssistantDashboard() {
         data={cases}
         keyExtractor={caseKey}
         renderItem={renderCase}
+        extraData={openId}
         contentContainerStyle={styles.list}
         refreshControl={primaryRefresh(refreshing, handleRefresh)}
         ListHeaderComponent={

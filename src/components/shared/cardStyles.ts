@@ -7,6 +7,9 @@ import { colors, radius, spacing, typography } from '@/theme';
 // navy header bar, round buttons and avatars, outlined inputs; each screen adds
 // its own spacing. Plain objects, spread into each file's StyleSheet.create.
 
+/** The card of the case open beside its list. */
+export const currentCard = { borderColor: colors.primary, borderWidth: 2 } satisfies ViewStyle;
+
 /** A screen's cream page. */
 export const pageFrame = { flex: 1, backgroundColor: colors.background } satisfies ViewStyle;
 

@@ -1,3 +1,4 @@
+import AssistantDashboard from '@/components/assistant/AssistantDashboard';
 import { RoleTabs, type TabSpec } from '@/components/frame/RoleTabs';
 
 const TABS: readonly TabSpec[] = [
@@ -10,5 +11,5 @@ const HIDDEN = ['case', 'notifications', 'language'] as const;
 const KEPT = ['notifications'] as const;
 
 export default function AssistantLayout() {
-  return <RoleTabs group="assistant" tabs={TABS} hidden={HIDDEN} kept={KEPT} />;
+  return <RoleTabs group="assistant" tabs={TABS} hidden={HIDDEN} kept={KEPT} deskList={AssistantDashboard} />;
 }

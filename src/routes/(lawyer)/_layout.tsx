@@ -1,3 +1,4 @@
+import CaseListScreen from '@/components/advocate/CaseListScreen';
 import { RoleTabs, type TabSpec } from '@/components/frame/RoleTabs';
 
 const TABS: readonly TabSpec[] = [
@@ -9,5 +10,5 @@ const TABS: readonly TabSpec[] = [
 const HIDDEN = ['add-case', 'case', 'notifications', 'language'] as const;
 
 export default function LawyerLayout() {
-  return <RoleTabs group="lawyer" tabs={TABS} hidden={HIDDEN} />;
+  return <RoleTabs group="lawyer" tabs={TABS} hidden={HIDDEN} deskList={CaseListScreen} />;
 }
