@@ -325,6 +325,12 @@ const en = {
   colorOrange: 'Orange',
   colorBlack: 'Black',
   colorYellow: 'Yellow',
+  // Dead ends and leaving mid-way.
+  notificationsLoadFailed: 'Could not load notifications.',
+  signInFailed: 'Signing in failed. Please try again.',
+  annotateDiscardTitle: 'Discard your marks?',
+  annotateDiscard: 'Discard',
+  profileCopied: 'Your profile is on the clipboard. Paste it into a chat.',
   loadingLabel: 'Loading',
   featuresLabel: 'About Kavrano',
   hearingCount: '{n} hearings',

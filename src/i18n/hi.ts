@@ -327,6 +327,12 @@ const hi: Record<keyof typeof en, string> = {
   colorOrange: 'Narangi',
   colorBlack: 'Kaala',
   colorYellow: 'Peela',
+  // Dead ends and leaving mid-way.
+  notificationsLoadFailed: 'Notifications load nahi ho sakin.',
+  signInFailed: 'Sign in nahi ho saka. Kripya dobara koshish karein.',
+  annotateDiscardTitle: 'Apne nishaan hata dein?',
+  annotateDiscard: 'Hata dein',
+  profileCopied: 'Aapki profile clipboard par hai. Ise chat mein paste karein.',
   loadingLabel: 'Load ho raha hai',
   featuresLabel: 'Kavrano ke baare mein',
   hearingCount: '{n} sunwaiyan',

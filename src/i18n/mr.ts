@@ -327,6 +327,12 @@ const mr: Record<keyof typeof en, string> = {
   colorOrange: 'नारिंगी',
   colorBlack: 'काळा',
   colorYellow: 'पिवळा',
+  // Dead ends and leaving mid-way.
+  notificationsLoadFailed: 'सूचना लोड करता आल्या नाहीत.',
+  signInFailed: 'लॉग इन करता आले नाही. कृपया पुन्हा प्रयत्न करा.',
+  annotateDiscardTitle: 'तुमच्या खुणा टाकून द्यायच्या?',
+  annotateDiscard: 'टाकून द्या',
+  profileCopied: 'तुमचे प्रोफाइल क्लिपबोर्डवर आहे. ते चॅटमध्ये पेस्ट करा.',
   loadingLabel: 'लोड होत आहे',
   featuresLabel: 'Kavrano विषयी',
   hearingCount: '{n} सुनावण्या',

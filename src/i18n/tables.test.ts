@@ -77,6 +77,8 @@ const KEYS = [
   'notFoundTitle', 'notFoundDesc', 'notFoundHome',
   // Annotation tool.
   'close', 'colorRed', 'colorBlue', 'colorGreen', 'colorOrange', 'colorBlack', 'colorYellow',
+  // Dead ends and leaving mid-way.
+  'notificationsLoadFailed', 'signInFailed', 'annotateDiscardTitle', 'annotateDiscard', 'profileCopied',
 ];
 
 // Names for screen readers (icon-only buttons, spinners, row counts), after the first 300.
