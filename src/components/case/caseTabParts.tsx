@@ -19,10 +19,16 @@ export function FormInput({ style, ...props }: TextInputProps) {
   );
 }
 
-type PhoneFieldProps = { value: string; onChangeText: (text: string) => void; label: string };
+type PhoneFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  label: string;
+  /** Enter in the field sends its form. */
+  onSubmitEditing?: () => void;
+};
 
 /** A ten-digit mobile number after the fixed "+91"; `label` names the field for screen readers. */
-export function PhoneField({ value, onChangeText, label }: PhoneFieldProps) {
+export function PhoneField({ value, onChangeText, label, onSubmitEditing }: PhoneFieldProps) {
   return (
     <View style={styles.phoneRow}>
       <Text style={styles.prefix}>+91</Text>
@@ -33,6 +39,8 @@ export function PhoneField({ value, onChangeText, label }: PhoneFieldProps) {
         keyboardType="number-pad"
         maxLength={10}
         accessibilityLabel={label}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType="send"
         style={styles.phoneInput}
       />
     </View>
