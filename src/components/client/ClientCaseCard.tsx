@@ -31,7 +31,11 @@ function clientHearingLine(item: Case, t: Translation['t']): { text: string; nex
   return { text: `${label}: ${formatDay(item.next_hearing_date)}`, next: kind === 'next' };
 }
 
-/** One of the client's cases. The chips sit beside the card's own button, not inside it. */
+/**
+ * One of the client's cases. The chips sit beside the card's own button, not
+ * inside it; a tap anywhere else on the card, the space around the chips too,
+ * opens the case like that button (for touch only: readers have the button).
+ */
 function ClientCaseCard({ item, onOpen, onDocuments, onFees, showCourt = false }: Props) {
   const { t } = useTranslation();
   const title = item.case_title ?? '';
@@ -41,7 +45,13 @@ function ClientCaseCard({ item, onOpen, onDocuments, onFees, showCourt = false }
   const hearingColor = hearing?.next ? colors.primary : colors.textSecondary;
 
   return (
-    <View style={styles.card} testID="client-case-card">
+    <Pressable
+      accessible={false}
+      focusable={false}
+      onPress={() => onOpen(item)}
+      style={styles.card}
+      testID="client-case-card"
+    >
       <Pressable
         accessibilityRole="button"
         {...contentLabel(label)}
@@ -71,7 +81,7 @@ function ClientCaseCard({ item, onOpen, onDocuments, onFees, showCourt = false }
         )}
       </Pressable>
       {(onDocuments || onFees) && (
-        <View style={styles.chips}>
+        <View style={styles.chips} testID="client-case-chips">
           {onDocuments && (
             <Pressable
               accessibilityRole="button"
@@ -96,7 +106,7 @@ function ClientCaseCard({ item, onOpen, onDocuments, onFees, showCourt = false }
           )}
         </View>
       )}
-    </View>
+    </Pressable>
   );
 }
 

@@ -160,6 +160,13 @@ describe('ClientDashboard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Fees, Chip case' }));
     expect(await screen.findByText('Case fees screen')).toBeTruthy();
   });
+
+  it('opens the case from the space around its chips, as from the card itself', async () => {
+    myCases = { body: [makeCase({ id: 7, case_title: 'Chip case' })] };
+    await dashboard();
+    fireEvent.press(screen.getByTestId('client-case-chips'));
+    expect(await screen.findByText('Case detail screen')).toBeTruthy();
+  });
 });
 
 // ------------------------------------------------------------- case detail
