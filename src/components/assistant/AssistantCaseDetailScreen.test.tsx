@@ -158,7 +158,7 @@ describe('the case and its timeline', () => {
 });
 
 describe('documents', () => {
-  it('lists sizes in kilobytes only, with a text icon for PDFs, and opens a row', async () => {
+  it('lists sizes in kilobytes only, with a text icon for PDFs and a microphone for sound, and opens a row', async () => {
     serve(makeCase({ id: 4 }));
     documents = [
       makeDoc({ id: 1, title: 'Bail order', file_size_bytes: 1536 }),
@@ -178,7 +178,7 @@ describe('documents', () => {
     expect(rows.map((r) => within(r).getByTestId('document-icon').props.name)).toEqual([
       'document-text-outline',
       'image-outline',
-      'image-outline',
+      'mic-outline',
       'document-text-outline',
     ]);
     fireEvent.press(rows[0]);

@@ -3,8 +3,15 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type T
 import { cardFrame, inputFrame, pillFrame } from '@/components/shared/cardStyles';
 import { Icon, type IconName } from '@/platform/icons';
 import { colors, radius, spacing, typography } from '@/theme';
+import { isAudioType } from '@/util/documents';
 
 import type { BusyActions } from './useBusyActions';
+
+/** The icon of a row of the advocate's and the assistant's document lists. */
+export function documentIcon(fileType: string | undefined): IconName {
+  if (fileType === 'application/pdf') return 'document-text-outline';
+  return isAudioType(fileType) ? 'mic-outline' : 'image-outline';
+}
 
 /** The bordered text field of the case detail's forms and dialogs. */
 export function FormInput({ style, ...props }: TextInputProps) {
