@@ -147,6 +147,48 @@ describe('the case and its timeline', () => {
     expect(screen.queryByRole('tab', { name: 'Timeline' })).toBeNull();
   });
 
+  it('an order that arrives after the user left opens no viewer, there or on the return', async () => {
+    serve(makeCase({ id: 4, case_title: 'Sharma vs State', timeline: [makeEvent({ id: 901, order_pdf_url: 'https://s/o/901' })] }));
+    const held = deferred();
+    service.route('GET', /^\/cases\/4\/order\/901$/, async () => {
+      await held.promise;
+      return { body: { markdown_content: 'Late order text' } };
+    });
+    renderAssistantRoute('case/[id]', require('@/routes/(assistant)/case/[id]').default, '/dashboard');
+    act(() => router.push('/(assistant)/case/4'));
+    await screen.findByText('Sharma vs State');
+    fireEvent.press(screen.getByRole('button', { name: /View Order/ }));
+    await waitFor(() => expect(service.requests('GET', /\/order\/901$/)).toHaveLength(1));
+
+    act(() => router.push('/(assistant)/clients'));
+    expect(await screen.findByText('Clients screen')).toBeTruthy();
+    await act(async () => held.resolve());
+    // The loop has ended on the screen behind: its button reads View Order again.
+    await waitFor(() => expect(screen.getByText('View Order', { includeHiddenElements: true })).toBeTruthy());
+    expect(screen.queryByText('Late order text', { includeHiddenElements: true })).toBeNull();
+
+    act(() => router.back());
+    await screen.findByText('Sharma vs State');
+    expect(screen.queryByText('Late order text', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('a return by Back keeps the tab and does not load the case again', async () => {
+    serve(makeCase({ id: 4, case_title: 'Sharma vs State' }));
+    documents = [makeDoc({ id: 7, title: 'Bail order' })];
+    renderAssistantRoute('case/[id]', require('@/routes/(assistant)/case/[id]').default, '/dashboard');
+    act(() => router.push('/(assistant)/case/4'));
+    await screen.findByText('Sharma vs State');
+    await openDocuments();
+
+    act(() => router.push('/(assistant)/clients'));
+    expect(await screen.findByText('Clients screen')).toBeTruthy();
+    act(() => router.back());
+    await screen.findByText('Sharma vs State');
+    expect(screen.getByRole('tab', { name: 'Documents' })).toBeSelected();
+    expect(screen.getByText('Bail order')).toBeTruthy();
+    expect(service.requests('GET', /^\/cases\/4$/)).toHaveLength(1);
+  });
+
   it('the back arrow returns to the screen before', async () => {
     serve(makeCase({ id: 4, case_title: 'Sharma vs State' }));
     renderAssistantRoute('case/[id]', require('@/routes/(assistant)/case/[id]').default, '/dashboard');
