@@ -349,6 +349,28 @@ describe('photos through the annotation tool', () => {
     expect(within(screen.getByTestId('document-row')).getByTestId('document-icon').props.name).toBe('image-outline');
   });
 
+  it.each([
+    ['stored', { status: 201, body: { id: 99 } }],
+    ['refused', { status: 422, body: { message: 'Too dark.' } }],
+  ] as const)('releases the rendered image once its upload has ended (%s), not before', async (_label, reply) => {
+    serve(makeCase({ id: 4 }));
+    const held = deferred();
+    service.route('POST', /^\/cases\/4\/documents$/, async () => {
+      await held.promise;
+      return reply;
+    });
+    await renderCase();
+    await openDocuments();
+    fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+    await screen.findByText('Annotate');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+    expect(viewShot.discarded).toEqual([]);
+    await act(async () => held.resolve());
+    await waitFor(() => expect(viewShot.discarded).toEqual(['file:///cache/annotated.jpg']));
+    expect(alerts.shown).toHaveLength(1);
+  });
+
   it('each new photo starts the tool afresh', async () => {
     serve(makeCase({ id: 4 }));
     await renderCase();

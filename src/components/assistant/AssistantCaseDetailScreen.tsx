@@ -17,6 +17,7 @@ import { showAlert } from '@/platform/alerts';
 import { pickDocument } from '@/platform/documentPicker';
 import { Icon } from '@/platform/icons';
 import { pickImage, requestCameraPermission, requestLibraryPermission, takePhoto } from '@/platform/imagePicker';
+import { discardAnnotatedImage } from '@/platform/viewShot';
 import { getCaseDocuments, uploadCaseDocument, type Case } from '@/service';
 import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
 import { listContent } from '@/components/shared/cardStyles';
@@ -204,7 +205,8 @@ function AssistantCaseDetail({
   const handleAnnotationSave = (uri: string) => {
     setAnnotationShown(false);
     setPhoto(null);
-    void upload(uri, 'annotatedPhotoUploadedDesc');
+    // The rendered image (a browser's blob, a phone's temporary file) is only the upload's.
+    void upload(uri, 'annotatedPhotoUploadedDesc').finally(() => discardAnnotatedImage(uri));
   };
 
   const handleAnnotationCancel = () => {
