@@ -196,6 +196,25 @@ describe('the case detail as the demo advocate', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('adds a fee and invites a client with Enter in the last field typed', async () => {
+    const app = await openCase();
+    const { page } = app;
+    await tab(page, 'Fees').click();
+    await page.getByPlaceholder('Description (e.g. Hearing fee)').fill('Court copies');
+    const amount = page.getByPlaceholder('Amount (₹)');
+    await amount.fill('340');
+    await amount.press('Enter');
+    await page.getByTestId('fee-row').filter({ hasText: 'Court copies' }).getByText('₹340').waitFor();
+
+    await tab(page, 'Clients').click();
+    const invite = page.getByPlaceholder('98XXXXXXXX');
+    await invite.fill('9000000002');
+    await invite.press('Enter');
+    await waitForDialog(app, 'Invite sent');
+    await page.getByText('+91 9000000002').waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
   it('invites a client by phone and shows the invitation', async () => {
     const app = await openCase();
     const { page } = app;

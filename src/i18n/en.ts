@@ -333,6 +333,12 @@ const en = {
   updateOrderPassed: 'An order was passed on {date}. You can read it in the Kavrano app.',
   updateRegards: 'Regards,',
   updateLoadFailed: 'Could not load the case for the update.',
+  // Dead ends and leaving mid-way.
+  notificationsLoadFailed: 'Could not load notifications.',
+  signInFailed: 'Signing in failed. Please try again.',
+  annotateDiscardTitle: 'Discard your marks?',
+  annotateDiscard: 'Discard',
+  profileCopied: 'Your profile is on the clipboard. Paste it into a chat.',
   loadingLabel: 'Loading',
   featuresLabel: 'About Kavrano',
   hearingCount: '{n} hearings',

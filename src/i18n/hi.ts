@@ -336,6 +336,12 @@ const hi: Record<keyof typeof en, string> & Partial<Record<LocalSingularKey, str
   updateOrderPassed: '{date} ko order pass hua hai. Aap ise Kavrano app mein padh sakte hain.',
   updateRegards: 'Dhanyavaad,',
   updateLoadFailed: 'Update ke liye case load nahi ho saka.',
+  // Dead ends and leaving mid-way.
+  notificationsLoadFailed: 'Notifications load nahi ho sakin.',
+  signInFailed: 'Sign in nahi ho saka. Kripya dobara koshish karein.',
+  annotateDiscardTitle: 'Apne nishaan hata dein?',
+  annotateDiscard: 'Hata dein',
+  profileCopied: 'Aapki profile clipboard par hai. Ise chat mein paste karein.',
   loadingLabel: 'Load ho raha hai',
   featuresLabel: 'Kavrano ke baare mein',
   hearingCount: '{n} sunwaiyan',

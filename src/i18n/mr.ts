@@ -339,6 +339,12 @@ const mr: Record<keyof typeof en, string> & Partial<Record<LocalSingularKey, str
   updateOrderPassed: '{date} रोजी आदेश झाला आहे. तो Kavrano ॲपमध्ये वाचता येईल.',
   updateRegards: 'धन्यवाद,',
   updateLoadFailed: 'अपडेटसाठी खटला लोड करता आला नाही.',
+  // Dead ends and leaving mid-way.
+  notificationsLoadFailed: 'सूचना लोड करता आल्या नाहीत.',
+  signInFailed: 'लॉग इन करता आले नाही. कृपया पुन्हा प्रयत्न करा.',
+  annotateDiscardTitle: 'तुमच्या खुणा टाकून द्यायच्या?',
+  annotateDiscard: 'टाकून द्या',
+  profileCopied: 'तुमचे प्रोफाइल क्लिपबोर्डवर आहे. ते चॅटमध्ये पेस्ट करा.',
   loadingLabel: 'लोड होत आहे',
   featuresLabel: 'Kavrano विषयी',
   hearingCount: '{n} सुनावण्या',

@@ -80,6 +80,8 @@ const KEYS = [
   // The case's news sent to a client on WhatsApp.
   'sendUpdateWhatsApp', 'messageLanguage', 'updateIntro', 'updateNextDatePending', 'updateCaseDisposed',
   'updateOrderPassed', 'updateRegards', 'updateLoadFailed',
+  // Dead ends and leaving mid-way.
+  'notificationsLoadFailed', 'signInFailed', 'annotateDiscardTitle', 'annotateDiscard', 'profileCopied',
 ];
 
 // Names for screen readers (icon-only buttons, spinners, row counts), after the first 300.

@@ -277,8 +277,23 @@ export const statusBar = {
 
 // -------------------------------------------------------------------- view shot
 
+const discardedImages: string[] = [];
+
 export const viewShot = {
+  /** Every rendered image released after its upload, oldest first. */
+  discarded: discardedImages,
   renderAnnotatedImage: fake(async (_view: unknown, _scene: { items: unknown[] }) => 'file:///cache/annotated.jpg'),
+  discardAnnotatedImage: fake(async (uri: string) => {
+    discardedImages.push(uri);
+  }),
+};
+
+/** The pixel size the photos report, unless a test says otherwise. */
+export const photoSize = { width: 320, height: 240 };
+
+export const imageSize = {
+  size: photoSize,
+  imageSize: fake(async (_uri: string) => ({ ...photoSize })),
 };
 
 // ------------------------------------------------------------------ file parts
@@ -364,6 +379,7 @@ const defaults = {
   pickers: { ...pickerAnswers },
   recorder: { ...recorderState },
   datePicker: { ...datePickerAnswers },
+  photo: { ...photoSize },
 };
 
 /** Empties the store, restores default device answers and clears every recorded call. */
@@ -377,6 +393,8 @@ export function resetPlatformFakes(): void {
   Object.assign(recorderState, defaults.recorder);
   Object.assign(datePickerAnswers, defaults.datePicker);
   pickerOpenedAt.length = 0;
+  Object.assign(photoSize, defaults.photo);
+  discardedImages.length = 0;
   shownAlerts.length = 0;
   openedUrls.length = 0;
   sharedTexts.length = 0;

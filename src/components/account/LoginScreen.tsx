@@ -179,6 +179,7 @@ export default function LoginScreen() {
               // A pasted "+91 98765-43210" keeps its last ten digits; a length
               // cap on the field would cut such a paste before them.
               onChangeText={(text) => setPhone(phoneDigits(text))}
+              onSubmitEditing={() => void handleSendOtp()}
             />
             <PrimaryButton
               label={`${t('sendOtp')} →`}
@@ -226,6 +227,8 @@ export default function LoginScreen() {
               textContentType="oneTimeCode"
               autoFocus
               accessibilityLabel={t('otpLabel')}
+              onSubmitEditing={() => void handleVerifyOtp(code)}
+              returnKeyType="done"
             />
             <PrimaryButton
               label={`${t('verifyOtp')} →`}

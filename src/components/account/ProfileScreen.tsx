@@ -97,7 +97,8 @@ export default function ProfileScreen({ role }: { role: RoleGroup }) {
   const handleShareProfile = async () => {
     if (!share) return;
     try {
-      await shareText(share(user ?? {}, t));
+      // A browser without a share sheet puts the text on the clipboard instead.
+      if ((await shareText(share(user ?? {}, t))) === 'copied') showAlert(t('copiedTitle'), t('profileCopied'));
     } catch {
       // A dismissed or failed share sheet needs no message.
     }

@@ -158,6 +158,8 @@ export default function AddCaseScreen() {
                 autoCorrect={false}
                 style={styles.input}
                 accessibilityLabel={t('partyName')}
+                onSubmitEditing={handleSearchByName}
+                returnKeyType="search"
               />
             </View>
           </View>
@@ -173,6 +175,8 @@ export default function AddCaseScreen() {
                 maxLength={4}
                 style={styles.input}
                 accessibilityLabel={t('year')}
+                onSubmitEditing={handleSearchByName}
+                returnKeyType="search"
               />
             </View>
           </View>

@@ -126,7 +126,12 @@ export default function CaseClientsTab({ caseId, item, reloadCase, invitePhone, 
 
       <View style={tabStyles.card}>
         <Text style={tabStyles.section} accessibilityRole="header" aria-level={2}>{t('inviteNewClient')}</Text>
-        <PhoneField value={invitePhone} onChangeText={onInvitePhone} label={t('phoneNumber')} />
+        <PhoneField
+          value={invitePhone}
+          onChangeText={onInvitePhone}
+          label={t('phoneNumber')}
+          onSubmitEditing={() => void handleInvite()}
+        />
         <BusyButton
           label={t('inviteClient')}
           icon="person-add-outline"

@@ -106,12 +106,14 @@ export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDr
           value={draft.description}
           onChangeText={(description) => edit({ description })}
           placeholder={t('feeDescPlaceholder')}
+          onSubmitEditing={() => void handleAddFee()}
         />
         <FormInput
           value={draft.amount}
           onChangeText={(amount) => edit({ amount })}
           placeholder={t('feeAmountPlaceholder')}
           keyboardType="numeric"
+          onSubmitEditing={() => void handleAddFee()}
         />
         <DateField
           text={draft.dueDate}

@@ -34,7 +34,11 @@ function clientHearingLine(item: Case, t: Translation['t']): { text: string; nex
   return { text: `${label}: ${formatDay(item.next_hearing_date)}`, next: kind === 'next' };
 }
 
-/** One of the client's cases. The chips sit beside the card's own button, not inside it. */
+/**
+ * One of the client's cases. The chips sit beside the card's own button, not
+ * inside it; a tap anywhere else on the card, the space around the chips too,
+ * opens the case like that button (for touch only: readers have the button).
+ */
 function ClientCaseCard({ item, onOpen, onDocuments, onFees, showCourt = false, current = false }: Props) {
   const { t } = useTranslation();
   const title = item.case_title ?? '';
@@ -44,7 +48,13 @@ function ClientCaseCard({ item, onOpen, onDocuments, onFees, showCourt = false, 
   const hearingColor = hearing?.next ? colors.primary : colors.textSecondary;
 
   return (
-    <View style={[styles.card, current && currentCard]} testID="client-case-card">
+    <Pressable
+      accessible={false}
+      focusable={false}
+      onPress={() => onOpen(item)}
+      style={[styles.card, current && currentCard]}
+      testID="client-case-card"
+    >
       <Pressable
         accessibilityRole="button"
         {...contentLabel(label)}
@@ -75,7 +85,7 @@ function ClientCaseCard({ item, onOpen, onDocuments, onFees, showCourt = false, 
         )}
       </Pressable>
       {(onDocuments || onFees) && (
-        <View style={styles.chips}>
+        <View style={styles.chips} testID="client-case-chips">
           {onDocuments && (
             <Pressable
               accessibilityRole="button"
@@ -100,7 +110,7 @@ function ClientCaseCard({ item, onOpen, onDocuments, onFees, showCourt = false, 
           )}
         </View>
       )}
-    </View>
+    </Pressable>
   );
 }
 

@@ -20,6 +20,7 @@ const FILE_ICONS: Record<FileKind, IconName> = {
   plain: 'document-outline',
   image: 'image-outline',
   pdf: 'document-text-outline',
+  audio: 'mic-outline',
   other: 'document-attach-outline',
 };
 

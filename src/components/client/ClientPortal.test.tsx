@@ -181,6 +181,13 @@ describe('ClientDashboard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Fees, Chip case' }));
     expect(await screen.findByText('Case fees screen')).toBeTruthy();
   });
+
+  it('opens the case from the space around its chips, as from the card itself', async () => {
+    myCases = { body: [makeCase({ id: 7, case_title: 'Chip case' })] };
+    await dashboard();
+    fireEvent.press(screen.getByTestId('client-case-chips'));
+    expect(await screen.findByText('Case detail screen')).toBeTruthy();
+  });
 });
 
 // ------------------------------------------------------------- case detail
@@ -306,6 +313,7 @@ describe('ClientDocumentsScreen', () => {
         doc({ id: 1, title: 'Plaint', file_size_bytes: 5347737 }),
         doc({ id: 2, title: 'Photo', file_type: 'Png', file_size_bytes: 0, file_url: 'javascript:alert(1)' }),
         doc({ id: 3, title: 'Notes', file_type: 'docx', file_size_bytes: undefined }),
+        doc({ id: 4, title: 'Voice note', file_type: 'audio/m4a', file_size_bytes: undefined }),
       ],
     });
     renderClientRoutes(only('documents/[id]'), '/documents/8');
@@ -314,8 +322,10 @@ describe('ClientDocumentsScreen', () => {
       'Plaint, 05 Mar 2024 · 5.1 MB',
       'Photo, 05 Mar 2024',
       'Notes, 05 Mar 2024',
+      'Voice note, 05 Mar 2024',
     ]);
     expect(screen.getByTestId('file-icon-pdf')).toBeTruthy();
+    expect(screen.getByTestId('file-icon-audio').props.name).toBe('mic-outline');
     expect(screen.getByTestId('file-icon-image')).toBeTruthy();
     expect(screen.getByTestId('file-icon-other')).toBeTruthy();
     fireEvent.press(rows[1]);

@@ -27,7 +27,7 @@ import { formatPhone, phoneDigits } from '@/util/format';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import SearchField from '@/components/shared/SearchField';
-import { CenterSpinner, EmptyList, listStyles, longList, ScreenList } from '@/components/shared/listParts';
+import { CenterSpinner, EmptyList, listStyles, LoadFailed, longList, ScreenList } from '@/components/shared/listParts';
 
 /** The clients of the assistant's advocate, one card per client with the cases that link them. */
 export default function AssistantClientsScreen() {
@@ -59,15 +59,7 @@ export default function AssistantClientsScreen() {
 
   let empty: React.ReactNode;
   if (error !== '') {
-    empty = (
-      <View style={listStyles.empty}>
-        <Icon name="cloud-offline-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
-        <Text style={listStyles.emptyText}>{error}</Text>
-        <Pressable accessibilityRole="button" onPress={handleRetry} style={styles.retry}>
-          <Text style={styles.retryText}>{t('retry')}</Text>
-        </Pressable>
-      </View>
-    );
+    empty = <LoadFailed text={error} onRetry={handleRetry} />;
   } else {
     empty = (
       <EmptyList icon="people-outline" text={t(clients.length === 0 ? 'noLawyerClients' : 'noClientFound')} />
@@ -219,8 +211,6 @@ function CaseUpdate({ linked, clientName, phone, language }: CaseUpdateProps) {
 const AVATAR = spacing.xl + spacing.sm;
 
 const styles = StyleSheet.create({
-  retry: { backgroundColor: colors.primary, borderRadius: radius.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
-  retryText: { ...typography.bodyLg, fontWeight: '600', color: colors.textOnPrimary },
   card: {
     ...cardFrame,
     marginBottom: spacing.sm,
