@@ -77,13 +77,18 @@ const KEYS = [
   'notFoundTitle', 'notFoundDesc', 'notFoundHome',
   // Annotation tool.
   'close', 'colorRed', 'colorBlue', 'colorGreen', 'colorOrange', 'colorBlack', 'colorYellow',
+  // Hearing calendar: its button and title, the month's export, month and weekday names.
+  'hearingCalendar', 'hearingCalendarTitle', 'exportMonth', 'monthExportFailed', 'monthJanuary',
+  'monthFebruary', 'monthMarch', 'monthApril', 'monthMay', 'monthJune', 'monthJuly', 'monthAugust',
+  'monthSeptember', 'monthOctober', 'monthNovember', 'monthDecember', 'weekdaySun', 'weekdayMon',
+  'weekdayTue', 'weekdayWed', 'weekdayThu', 'weekdayFri', 'weekdaySat',
 ];
 
 // Names for screen readers (icon-only buttons, spinners, row counts), after the first 300.
 const ACCESSIBILITY_KEYS = [
   'loadingLabel', 'featuresLabel', 'hearingCount', 'hearingCount_one', 'refreshCase', 'removeCase',
   'cancelRecording', 'viewNamed', 'renameNamed', 'deleteNamed', 'mainMenu', 'unlinkNamed',
-  'removeNamed',
+  'removeNamed', 'noHearings', 'previousMonth', 'nextMonth',
 ];
 
 const ALL_KEYS = [...KEYS, ...ACCESSIBILITY_KEYS];
