@@ -9,22 +9,22 @@ import DashboardHeader from './DashboardHeader';
 import DaySelector from './DaySelector';
 import HearingRow from './HearingRow';
 import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
+import { LoadFailure } from '@/components/shared/LoadFailure';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Icon } from '@/platform/icons';
 import { shareText } from '@/platform/share';
-import { shareTextFile } from '@/platform/shareFile';
 import { getAllCases } from '@/service';
 import { errorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
 import { colors, spacing, radius, typography } from '@/theme';
 import { boardText } from '@/util/board';
-import { calendarFile, hearingEvents, spanFileName } from '@/util/calendar';
 import { casesForDay, groupByCourt } from '@/util/caseDates';
 import { addDays, courtToday } from '@/util/courtDay';
 import { dashboardRows, toggleKey, type DashboardRow, type DayKey } from '@/util/dashboard';
+import { exportHearingSpan } from '@/components/case/exportHearings';
 import { useCaseOpener } from '@/components/case/useCaseOpener';
 
 const DAY_LABELS: Record<DayKey, TranslationKey> = {
@@ -94,12 +94,7 @@ export default function DashboardScreen() {
     const to = addDays(from, 6);
     setExporting(true);
     try {
-      const events = hearingEvents(buckets.week, {
-        item: t('itemShort'),
-        reminder: (title) => tf('hearingReminder', { name: title }),
-      });
-      const file = calendarFile(events, t('calendarName'));
-      await shareTextFile(spanFileName(from, to), 'text/calendar', file, t('exportWeek'));
+      await exportHearingSpan(buckets.week, from, to, { t, tf }, t('exportWeek'));
     } catch {
       showAlert(t('error'), t('weekExportFailed'));
     } finally {
@@ -134,14 +129,7 @@ export default function DashboardScreen() {
   if (loading) {
     body = <CenterSpinner testID="dashboard-loading" />;
   } else if (error !== '') {
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.errorText}>{error}</Text>
-        <Pressable accessibilityRole="button" onPress={handleRetry} style={styles.retry}>
-          <Text style={styles.link}>{t('retry')}</Text>
-        </Pressable>
-      </View>
-    );
+    body = <LoadFailure message={error} onRetry={handleRetry} look="link" />;
   } else if (cases.length === 0) {
     body = (
       <View style={styles.center}>
@@ -200,8 +188,6 @@ const FAB_HEIGHT = spacing.xl + spacing.md + spacing.base;
 const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.safeArea },
-  errorText: { ...typography.bodyLg, color: colors.error, textAlign: 'center' },
-  retry: { marginTop: spacing.sm, padding: spacing.xs },
   link: { ...typography.bodyLg, fontWeight: '700', color: colors.primary },
   emptyText: { ...typography.bodyLg, color: colors.textSecondary, marginTop: spacing.sm, textAlign: 'center' },
   // Room at the end so the floating button never covers the last link.
