@@ -71,6 +71,7 @@ export default function DashboardScreen() {
   const handleOpenCase = useCaseOpener('lawyer');
   const handleProfile = useCallback(() => router.push('/(lawyer)/profile'), [router]);
   const handleNotifications = useCallback(() => router.push('/(lawyer)/notifications'), [router]);
+  const handleCalendar = useCallback(() => router.push('/(lawyer)/hearing-calendar'), [router]);
   const handleAllCases = useCallback(() => router.push('/(lawyer)/cases'), [router]);
   const handleAddCase = useCallback(() => router.push('/(lawyer)/add-case'), [router]);
 
@@ -170,6 +171,7 @@ export default function DashboardScreen() {
         topInset={insets.top}
         onProfile={handleProfile}
         onNotifications={handleNotifications}
+        onCalendar={handleCalendar}
       />
       <DashboardCounters total={cases.length} active={activeCount} week={counts.week} />
       <View style={styles.body}>{body}</View>

@@ -15,6 +15,7 @@ import { avatarLetter, avatarUri, SERVICE_ORIGIN } from '@/util/avatar';
 import { bandTitle, cardFrame, navyBar, roundFrame } from '@/components/shared/cardStyles';
 import AssistantCaseCard from './AssistantCaseCard';
 import HeaderBell from '@/components/notifications/HeaderBell';
+import HeaderCalendarButton from '@/components/advocate/HeaderCalendarButton';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
@@ -36,6 +37,7 @@ export default function AssistantDashboard() {
 
   const handleOpenCase = useCaseOpener('assistant');
   const handleNotifications = useCallback(() => router.push('/(assistant)/notifications'), [router]);
+  const handleCalendar = useCallback(() => router.push('/(assistant)/hearing-calendar'), [router]);
   const handleProfile = useCallback(() => router.push('/(assistant)/profile'), [router]);
   const handleRefresh = useCallback(() => void load(true), [load]);
   const handleRetry = useCallback(() => void load(false), [load]);
@@ -92,6 +94,7 @@ export default function AssistantDashboard() {
           </Text>
           <Text style={styles.role}>{t('assistant')}</Text>
         </View>
+        <HeaderCalendarButton onPress={handleCalendar} />
         <HeaderBell onPress={handleNotifications} />
         <Pressable
           accessibilityRole="button"
