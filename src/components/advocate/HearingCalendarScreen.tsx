@@ -202,7 +202,7 @@ function HearingCalendarScreen({ group }: { group: CalendarGroup }) {
   }
 
   return (
-    <ScreenFrame title={t('hearingCalendarTitle')} style={listStyles.screen}>
+    <ScreenFrame title={t('hearingCalendarTitle')} style={listStyles.screen} testID="hearing-calendar">
       <View style={[listStyles.header, { paddingTop: insets.top + spacing.md }]}>
         <Text style={listStyles.title} accessibilityRole="header">
           {t('hearingCalendarTitle')}

@@ -23,29 +23,31 @@ type Props = {
 
 type CellProps = { day: string; count: number; isToday: boolean; isSelected: boolean; onSelect: (day: string) => void };
 
+// The count sits beside the button, not in it: the button's visible text must
+// be part of its name for voice control, and the name already says the count.
 const DayCell = memo(function DayCell({ day, count, isToday, isSelected, onSelect }: CellProps) {
   const { t, tn } = useTranslation();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={dayButtonLabel(day, count, t, tn)}
-      // Phones announce the selection from the state, browsers from aria-pressed.
-      accessibilityState={{ selected: isSelected }}
-      aria-pressed={isSelected}
-      aria-current={isToday ? 'date' : undefined}
-      onPress={() => onSelect(day)}
-      style={[styles.cell, isToday && styles.today, isSelected && styles.selected]}
-      testID={`calendar-day-${day}`}
-    >
-      <Text style={[styles.dayNumber, isSelected && styles.onSelected]}>{Number(day.slice(8))}</Text>
-      {count > 0 ? (
-        <View style={[styles.count, isSelected && styles.countSelected]}>
+    <View style={styles.cell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={dayButtonLabel(day, count, t, tn)}
+        // Phones announce the selection from the state, browsers from aria-pressed.
+        accessibilityState={{ selected: isSelected }}
+        aria-pressed={isSelected}
+        aria-current={isToday ? 'date' : undefined}
+        onPress={() => onSelect(day)}
+        style={[styles.dayButton, isToday && styles.today, isSelected && styles.selected]}
+        testID={`calendar-day-${day}`}
+      >
+        <Text style={[styles.dayNumber, isSelected && styles.onSelected]}>{Number(day.slice(8))}</Text>
+      </Pressable>
+      {count > 0 && (
+        <View style={[styles.count, isSelected && styles.countSelected]} pointerEvents="none" aria-hidden>
           <Text style={[styles.countText, isSelected && styles.countTextSelected]}>{count}</Text>
         </View>
-      ) : (
-        <View style={styles.noCount} />
       )}
-    </Pressable>
+    </View>
   );
 });
 
@@ -107,12 +109,11 @@ const styles = StyleSheet.create({
   title: { ...typography.headlineMd, color: colors.textPrimary, textAlign: 'center', flex: 1 },
   week: { flexDirection: 'row', gap: spacing.base },
   weekday: { ...typography.labelCaps, flex: 1, textAlign: 'center', color: colors.textSecondary },
-  cell: {
-    flex: 1,
-    height: CELL_HEIGHT,
+  cell: { flex: 1, height: CELL_HEIGHT },
+  dayButton: {
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.base / 2,
+    paddingTop: spacing.base,
     borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: colors.surfaceLowest,
@@ -122,6 +123,9 @@ const styles = StyleSheet.create({
   dayNumber: { ...typography.bodyLg, color: colors.textPrimary },
   onSelected: { color: colors.textOnPrimary, fontWeight: '700' },
   count: {
+    position: 'absolute',
+    bottom: spacing.base,
+    alignSelf: 'center',
     minWidth: COUNT,
     height: COUNT,
     paddingHorizontal: spacing.base,
@@ -133,5 +137,4 @@ const styles = StyleSheet.create({
   countSelected: { backgroundColor: colors.courtGold },
   countText: { ...typography.labelCaps, color: colors.courtGoldOnContainer },
   countTextSelected: { color: colors.textOnPrimary },
-  noCount: { height: COUNT },
 });
