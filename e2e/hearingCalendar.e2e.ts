@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { apiUrl, DEMO, openApp, serviceDay, signIn, type AppSession } from './harness';
+import { advocateCases, DEMO, openApp, serviceDay, signIn, type AppSession } from './harness';
 
 type WireCase = { id: number; case_title?: string; status?: string; next_hearing_date?: string };
 
@@ -24,22 +24,7 @@ function nextMonthFirst(day: string): string {
   return d.toISOString().slice(0, 10);
 }
 
-/** The advocate's portfolio as the service sends it (the assistant sees the same cases). */
-async function advocateCases(): Promise<WireCase[]> {
-  const headers = { 'Content-Type': 'application/json', 'X-App-Build': '2' };
-  await fetch(`${apiUrl()}/auth/send-otp`, { method: 'POST', headers, body: JSON.stringify({ phone: DEMO.advocatePhone }) });
-  const auth = await fetch(`${apiUrl()}/auth/verify-otp`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ phone: DEMO.advocatePhone, otp: DEMO.otp }),
-  }).then((r) => r.json());
-  const reply = await fetch(`${apiUrl()}/cases?all=1`, { headers: { ...headers, Authorization: `Bearer ${auth.token}` } }).then((r) =>
-    r.json(),
-  );
-  return Array.isArray(reply) ? reply : reply.data;
-}
-
-/** Live hearings per day key, worked out from the raw records. */
+/** Live hearings per day key, worked out from the advocate's raw records (the assistant sees the same cases). */
 function expectedCounts(cases: WireCase[]): Map<string, number> {
   const counts = new Map<string, number>();
   for (const c of cases) {
@@ -92,7 +77,7 @@ async function signedIn(phone: string): Promise<AppSession> {
 
 describe('the hearing calendar', () => {
   it("as the advocate: the dashboard's counts day by day, another month, a selected day and its case", async () => {
-    const counts = expectedCounts(await advocateCases());
+    const counts = expectedCounts(await advocateCases<WireCase>());
     const [today, tomorrow] = [serviceDay(0), serviceDay(1)];
     const { page, errors } = await signedIn(DEMO.advocatePhone);
     await page.getByTestId('day-tab-today').waitFor();
@@ -161,7 +146,7 @@ describe('the hearing calendar', () => {
   });
 
   it("as the assistant, in Marathi: the advocate's hearings by day, and a case opened in the assistant's detail", async () => {
-    const counts = expectedCounts(await advocateCases());
+    const counts = expectedCounts(await advocateCases<WireCase>());
     const [today, tomorrow] = [serviceDay(0), serviceDay(1)];
     const { page, errors } = await signedIn(DEMO.assistantPhone);
 

@@ -3,11 +3,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import CourtGroupHeader from './CourtGroupHeader';
 import DashboardCounters from './DashboardCounters';
 import DashboardHeader from './DashboardHeader';
 import DaySelector from './DaySelector';
-import HearingRow from './HearingRow';
+import HearingListRow from './HearingListRow';
 import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
 import { LoadFailure } from '@/components/shared/LoadFailure';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
@@ -110,19 +109,9 @@ export default function DashboardScreen() {
   const handleRetry = useCallback(() => load(false), [load]);
 
   const renderRow = useCallback(
-    ({ item }: { item: DashboardRow }) =>
-      item.kind === 'group' ? (
-        <CourtGroupHeader
-          groupKey={item.group.key}
-          court={item.group.court}
-          district={item.group.district}
-          count={item.group.cases.length}
-          collapsed={item.collapsed}
-          onToggle={handleToggleGroup}
-        />
-      ) : (
-        <HearingRow item={item.item} day={day} last={item.last} onOpen={handleOpenCase} />
-      ),
+    ({ item }: { item: DashboardRow }) => (
+      <HearingListRow row={item} day={day} onToggle={handleToggleGroup} onOpen={handleOpenCase} />
+    ),
     [day, handleToggleGroup, handleOpenCase],
   );
 

@@ -1,14 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import CourtGroupHeader from './CourtGroupHeader';
-import HearingRow from './HearingRow';
+import HearingListRow from './HearingListRow';
+import { ActionButton } from './DaySelector';
 import MonthGrid from './MonthGrid';
 import { exportHearingSpan } from '@/components/case/exportHearings';
 import { useCaseOpener } from '@/components/case/useCaseOpener';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
-import { cardFrame } from '@/components/shared/cardStyles';
 import { CenterSpinner, listStyles, primaryRefresh } from '@/components/shared/listParts';
 import { LoadFailure } from '@/components/shared/LoadFailure';
 import { useFocusedList } from '@/components/shared/useFocusedList';
@@ -105,19 +104,9 @@ function HearingCalendarScreen({ group }: { group: CalendarGroup }) {
   }, [month, byDay, t, tf]);
 
   const renderRow = useCallback(
-    ({ item }: { item: DashboardRow }) =>
-      item.kind === 'group' ? (
-        <CourtGroupHeader
-          groupKey={item.group.key}
-          court={item.group.court}
-          district={item.group.district}
-          count={item.group.cases.length}
-          collapsed={item.collapsed}
-          onToggle={handleToggleGroup}
-        />
-      ) : (
-        <HearingRow item={item.item} day={ONE_DAY} last={item.last} onOpen={handleOpenCase} />
-      ),
+    ({ item }: { item: DashboardRow }) => (
+      <HearingListRow row={item} day={ONE_DAY} onToggle={handleToggleGroup} onOpen={handleOpenCase} />
+    ),
     [handleToggleGroup, handleOpenCase],
   );
 
@@ -136,21 +125,16 @@ function HearingCalendarScreen({ group }: { group: CalendarGroup }) {
   );
   const monthEmpty = counts.size === 0;
   const exportButton = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: exporting || monthEmpty, busy: exporting }}
-      disabled={exporting || monthEmpty}
-      onPress={handleExportMonth}
-      style={[styles.export, monthEmpty && styles.exportOff]}
-      testID="export-month"
-    >
-      {exporting ? (
-        <ActivityIndicator size="small" color={colors.primary} aria-hidden />
-      ) : (
-        <Icon name="download-outline" size={spacing.md} color={colors.primary} />
-      )}
-      <Text style={styles.exportText}>{t('exportMonth')}</Text>
-    </Pressable>
+    <View style={styles.export}>
+      <ActionButton
+        icon="download-outline"
+        label={t('exportMonth')}
+        busy={exporting}
+        disabled={monthEmpty}
+        onPress={handleExportMonth}
+        testID="export-month"
+      />
+    </View>
   );
   const dayHeading = (
     <Text style={styles.dayHeading} accessibilityRole="header" testID="calendar-selected-day">
@@ -232,17 +216,7 @@ const styles = StyleSheet.create({
   desk: { flex: 1, flexDirection: 'row' },
   deskMonth: { width: DESK_MONTH_WIDTH, padding: spacing.md, gap: spacing.sm },
   deskDay: { flex: 1 },
-  export: {
-    ...cardFrame,
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-end',
-    gap: spacing.base,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.base + spacing.base / 2,
-  },
-  exportOff: { opacity: 0.5 },
-  exportText: { ...typography.bodyMd, fontWeight: '600', color: colors.primary },
+  export: { alignItems: 'flex-end' },
   dayHeading: { ...typography.bodyLg, fontWeight: '600', color: colors.textPrimary, marginTop: spacing.xs },
   noHearings: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
   emptyText: { ...typography.bodyLg, color: colors.textSecondary, textAlign: 'center' },
