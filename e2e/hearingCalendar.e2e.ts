@@ -139,9 +139,14 @@ describe('the hearing calendar', () => {
     await page.reload();
     await dayButton(page, serviceDay(0)).waitFor();
     await page.setViewportSize({ width: 1280, height: 800 });
+    // The desk layout is another tree: its list draws its rows anew.
+    await page.getByTestId('hearing-calendar').locator('[data-testid="hearing-row"]').first().waitFor();
     const grid = await dayButton(page, serviceDay(0)).boundingBox();
     const row = await visibleRows(page).first().boundingBox();
-    expect(grid && row && row.x > grid.x + grid.width).toBe(true);
+    expect(grid).not.toBeNull();
+    expect(row).not.toBeNull();
+    expect(row!.x).toBeGreaterThan(grid!.x + grid!.width);
+    expect(row!.y).toBeLessThan(grid!.y + grid!.height);
     expect(errors).toEqual([]);
   });
 
