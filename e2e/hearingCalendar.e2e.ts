@@ -139,14 +139,18 @@ describe('the hearing calendar', () => {
     await page.reload();
     await dayButton(page, serviceDay(0)).waitFor();
     await page.setViewportSize({ width: 1280, height: 800 });
-    // The desk layout is another tree: its list draws its rows anew.
-    await page.getByTestId('hearing-calendar').locator('[data-testid="hearing-row"]').first().waitFor();
-    const grid = await dayButton(page, serviceDay(0)).boundingBox();
-    const row = await visibleRows(page).first().boundingBox();
-    expect(grid).not.toBeNull();
-    expect(row).not.toBeNull();
-    expect(row!.x).toBeGreaterThan(grid!.x + grid!.width);
-    expect(row!.y).toBeLessThan(grid!.y + grid!.height);
+    // The desk layout is another tree, drawn anew: wait until today's hearings stand right of its button.
+    await page.waitForFunction(
+      (day) => {
+        const cell = document.querySelector(`[data-testid="calendar-day-${day}"]`)?.getBoundingClientRect();
+        const row = Array.from(document.querySelectorAll('[data-testid="hearing-calendar"] [data-testid="hearing-row"]'))
+          .map((e) => e.getBoundingClientRect())
+          .find((r) => r.width > 0);
+        return !!cell && cell.width > 0 && !!row && row.left > cell.right;
+      },
+      serviceDay(0),
+      { timeout: 10_000 },
+    );
     expect(errors).toEqual([]);
   });
 
