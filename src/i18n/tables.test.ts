@@ -82,13 +82,18 @@ const KEYS = [
   'updateOrderPassed', 'updateRegards', 'updateLoadFailed',
   // Dead ends and leaving mid-way.
   'notificationsLoadFailed', 'signInFailed', 'annotateDiscardTitle', 'annotateDiscard', 'profileCopied',
+  // Hearing calendar: its button and title, the month's export, month and weekday names.
+  'hearingCalendar', 'hearingCalendarTitle', 'exportMonth', 'monthExportFailed', 'monthJanuary',
+  'monthFebruary', 'monthMarch', 'monthApril', 'monthMay', 'monthJune', 'monthJuly', 'monthAugust',
+  'monthSeptember', 'monthOctober', 'monthNovember', 'monthDecember', 'weekdaySun', 'weekdayMon',
+  'weekdayTue', 'weekdayWed', 'weekdayThu', 'weekdayFri', 'weekdaySat',
 ];
 
 // Names for screen readers (icon-only buttons, spinners, row counts), after the first 300.
 const ACCESSIBILITY_KEYS = [
   'loadingLabel', 'featuresLabel', 'hearingCount', 'hearingCount_one', 'refreshCase', 'removeCase',
   'cancelRecording', 'viewNamed', 'renameNamed', 'deleteNamed', 'mainMenu', 'unlinkNamed',
-  'removeNamed', 'sendUpdateNamed', 'deskChooseCase', 'printBoard',
+  'removeNamed', 'sendUpdateNamed', 'deskChooseCase', 'printBoard', 'noHearings', 'previousMonth', 'nextMonth',
 ];
 
 // Fees' statuses and due date, and the lock screen's biometric kind.

@@ -3,13 +3,13 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import CourtGroupHeader from './CourtGroupHeader';
 import DashboardCounters from './DashboardCounters';
 import DashboardHeader from './DashboardHeader';
 import DashboardPrintout from './DashboardPrintout';
 import DaySelector from './DaySelector';
-import HearingRow from './HearingRow';
+import HearingListRow from './HearingListRow';
 import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
+import { LoadFailure } from '@/components/shared/LoadFailure';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useDeskLayout } from '@/components/shared/useDeskLayout';
 import { useFocusedList } from '@/components/shared/useFocusedList';
@@ -19,16 +19,15 @@ import { Icon } from '@/platform/icons';
 import { canPrint, printPage } from '@/platform/page';
 import { PrintSheet } from '@/platform/PrintSheet';
 import { shareText } from '@/platform/share';
-import { shareTextFile } from '@/platform/shareFile';
 import { getAllCases } from '@/service';
 import { errorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
 import { colors, spacing, radius, typography } from '@/theme';
 import { boardText } from '@/util/board';
-import { calendarFile, hearingEvents, spanFileName } from '@/util/calendar';
 import { casesForDay, groupByCourt } from '@/util/caseDates';
 import { addDays, courtToday } from '@/util/courtDay';
 import { dashboardRows, toggleKey, type DashboardRow, type DayKey } from '@/util/dashboard';
+import { exportHearingSpan } from '@/components/case/exportHearings';
 import { useCaseOpener } from '@/components/case/useCaseOpener';
 
 const DAY_LABELS: Record<DayKey, TranslationKey> = {
@@ -77,6 +76,7 @@ export default function DashboardScreen() {
   const handleOpenCase = useCaseOpener('lawyer');
   const handleProfile = useCallback(() => router.push('/(lawyer)/profile'), [router]);
   const handleNotifications = useCallback(() => router.push('/(lawyer)/notifications'), [router]);
+  const handleCalendar = useCallback(() => router.push('/(lawyer)/hearing-calendar'), [router]);
   const handleAllCases = useCallback(() => router.push('/(lawyer)/cases'), [router]);
   const handleAddCase = useCallback(() => router.push('/(lawyer)/add-case'), [router]);
 
@@ -105,12 +105,7 @@ export default function DashboardScreen() {
     const to = addDays(from, 6);
     setExporting(true);
     try {
-      const events = hearingEvents(buckets.week, {
-        item: t('itemShort'),
-        reminder: (title) => tf('hearingReminder', { name: title }),
-      });
-      const file = calendarFile(events, t('calendarName'));
-      await shareTextFile(spanFileName(from, to), 'text/calendar', file, t('exportWeek'));
+      await exportHearingSpan(buckets.week, from, to, { t, tf }, t('exportWeek'));
     } catch {
       showAlert(t('error'), t('weekExportFailed'));
     } finally {
@@ -127,19 +122,9 @@ export default function DashboardScreen() {
   const handleRetry = useCallback(() => load(false), [load]);
 
   const renderRow = useCallback(
-    ({ item }: { item: DashboardRow }) =>
-      item.kind === 'group' ? (
-        <CourtGroupHeader
-          groupKey={item.group.key}
-          court={item.group.court}
-          district={item.group.district}
-          count={item.group.cases.length}
-          collapsed={item.collapsed}
-          onToggle={handleToggleGroup}
-        />
-      ) : (
-        <HearingRow item={item.item} day={day} last={item.last} onOpen={handleOpenCase} />
-      ),
+    ({ item }: { item: DashboardRow }) => (
+      <HearingListRow row={item} day={day} onToggle={handleToggleGroup} onOpen={handleOpenCase} />
+    ),
     [day, handleToggleGroup, handleOpenCase],
   );
 
@@ -147,14 +132,7 @@ export default function DashboardScreen() {
   if (loading) {
     body = <CenterSpinner testID="dashboard-loading" />;
   } else if (error !== '') {
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.errorText}>{error}</Text>
-        <Pressable accessibilityRole="button" onPress={handleRetry} style={styles.retry}>
-          <Text style={styles.link}>{t('retry')}</Text>
-        </Pressable>
-      </View>
-    );
+    body = <LoadFailure message={error} onRetry={handleRetry} look="link" />;
   } else if (cases.length === 0) {
     body = (
       <View style={styles.center}>
@@ -197,6 +175,7 @@ export default function DashboardScreen() {
         topInset={insets.top}
         onProfile={handleProfile}
         onNotifications={handleNotifications}
+        onCalendar={handleCalendar}
       />
       <DashboardCounters total={cases.length} active={activeCount} week={counts.week} />
       <View style={styles.body}>{body}</View>
@@ -221,8 +200,6 @@ const FAB_DESK_WIDTH = 280;
 const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.safeArea },
-  errorText: { ...typography.bodyLg, color: colors.error, textAlign: 'center' },
-  retry: { marginTop: spacing.sm, padding: spacing.xs },
   link: { ...typography.bodyLg, fontWeight: '700', color: colors.primary },
   emptyText: { ...typography.bodyLg, color: colors.textSecondary, marginTop: spacing.sm, textAlign: 'center' },
   // Room at the end so the floating button never covers the last link.

@@ -33,7 +33,8 @@ type Props = {
 
 type ActionProps = { icon: IconName; label: string; busy: boolean; disabled: boolean; onPress: () => void; testID: string };
 
-function ActionButton({ icon, label, busy, disabled, onPress, testID }: ActionProps) {
+/** A small outlined action with its icon, a spinner in its place while it runs. */
+export function ActionButton({ icon, label, busy, disabled, onPress, testID }: ActionProps) {
   const off = busy || disabled;
   return (
     <Pressable

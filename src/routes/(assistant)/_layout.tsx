@@ -6,7 +6,7 @@ const TABS: readonly TabSpec[] = [
   { name: 'clients', label: 'clients', icon: 'people-outline' },
   { name: 'profile', label: 'profile', icon: 'person-outline' },
 ];
-const HIDDEN = ['case', 'notifications', 'language'] as const;
+const HIDDEN = ['case', 'notifications', 'language', 'hearing-calendar'] as const;
 // Their notifications stay as first loaded until pulled to refresh, also after a case opened from them.
 const KEPT = ['notifications'] as const;
 

@@ -7,7 +7,7 @@ const TABS: readonly TabSpec[] = [
   { name: 'clients', label: 'clients', icon: 'people-outline' },
   { name: 'profile', label: 'profile', icon: 'person-outline' },
 ];
-const HIDDEN = ['add-case', 'case', 'notifications', 'language'] as const;
+const HIDDEN = ['add-case', 'case', 'notifications', 'language', 'hearing-calendar'] as const;
 
 export default function LawyerLayout() {
   return <RoleTabs group="lawyer" tabs={TABS} hidden={HIDDEN} deskList={CaseListScreen} />;

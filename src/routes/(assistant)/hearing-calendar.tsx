@@ -1,0 +1,3 @@
+import { AssistantHearingCalendar } from '@/components/advocate/HearingCalendarScreen';
+
+export default AssistantHearingCalendar;

@@ -1,0 +1,3 @@
+import { LawyerHearingCalendar } from '@/components/advocate/HearingCalendarScreen';
+
+export default LawyerHearingCalendar;
