@@ -13,7 +13,7 @@ function typingInto(target: EventTarget | null): boolean {
 export function onShortcut(key: ShortcutKey, handler: () => void): () => void {
   if (typeof document === 'undefined') return () => {};
   const listener = (event: KeyboardEvent) => {
-    if (event.key !== key || event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
+    if (event.key !== key || event.ctrlKey || event.metaKey || event.altKey) return;
     if (document.querySelector('[role="dialog"][aria-modal="true"]') !== null) return;
     if (typingInto(event.target)) {
       // Escape in a field only leaves the field, so what was typed there is
@@ -21,10 +21,12 @@ export function onShortcut(key: ShortcutKey, handler: () => void): () => void {
       if (key === 'Escape' && event.target instanceof HTMLElement) event.target.blur();
       return;
     }
+    if (event.defaultPrevented) return;
     // Keeps "/" out of the field that takes the focus.
     if (key === '/') event.preventDefault();
     handler();
   };
-  document.addEventListener('keydown', listener);
-  return () => document.removeEventListener('keydown', listener);
+  // Capture: a field's own key handling may stop the event on its way up.
+  document.addEventListener('keydown', listener, true);
+  return () => document.removeEventListener('keydown', listener, true);
 }
