@@ -3,7 +3,7 @@ import { AxiosHeaders, create, isAxiosError, type AxiosInstance, type AxiosReque
 import { API_URL, APP_BUILD, UPDATE_DOWNLOAD_URL, isWebAddress } from '@/config';
 import { obj, readErrorBody } from '@/service/records';
 import { ApiError, type ErrorBody } from '@/session/ApiError';
-import { clearAllIfToken, getToken } from '@/session/sessionStore';
+import { clearAllIfToken, getUsableToken } from '@/session/sessionStore';
 import { markUpdateRequired } from '@/session/updateNotice';
 
 const DEFAULT_TIMEOUT_MS = 15000;
@@ -44,7 +44,7 @@ function createInstance(): AxiosInstance {
   // The store is read for every request, so a sign-in or a 401 takes effect on
   // the very next call without the client holding a copy of the token.
   instance.interceptors.request.use(async (config) => {
-    const token = await getToken();
+    const token = await getUsableToken();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     else config.headers.delete('Authorization');
     if (isFormData(config.data)) {
