@@ -17,6 +17,7 @@ import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { isValidMobile, phoneDigits } from '@/util/format';
 import { AccountFrame } from './AccountFrame';
 import { PhoneField } from './PhoneField';
+import { handOverSignup } from './signupHandoff';
 
 const CODE_DIGITS = 6;
 const RESEND_SECONDS = 30;
@@ -104,10 +105,8 @@ export default function LoginScreen() {
     try {
       const result = await verifyOtp(phone, otp);
       if (result.new_user) {
-        router.push({
-          pathname: '/signup',
-          params: { phone, suggestedRole: result.suggested_role ?? '', signupToken: result.signup_token ?? '' },
-        });
+        handOverSignup({ phone, suggestedRole: result.suggested_role ?? '', signupToken: result.signup_token ?? '' });
+        router.push('/signup');
       } else if (result.token && result.user) {
         await signIn(result.token, result.user);
         router.replace('/');
@@ -137,16 +136,14 @@ export default function LoginScreen() {
       if (!idToken) throw new Error('Google returned no ID token');
       const result = await googleLogin(idToken);
       if (result.new_user) {
-        router.push({
-          pathname: '/signup',
-          params: {
-            phone: '',
-            suggestedRole: result.suggested_role ?? '',
-            googleToken: idToken,
-            name: result.name ?? '',
-            email: result.email ?? '',
-          },
+        handOverSignup({
+          phone: '',
+          suggestedRole: result.suggested_role ?? '',
+          googleToken: idToken,
+          name: result.name ?? '',
+          email: result.email ?? '',
         });
+        router.push('/signup');
       } else if (result.token && result.user) {
         await signIn(result.token, result.user);
         router.replace('/');

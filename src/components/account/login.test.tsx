@@ -6,6 +6,8 @@ import { alerts, googleAccount, googleSignIn, push, resetPlatformFakes } from '@
 import { appRoutes } from '@/test/routeTree';
 import { loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 
+import { signupHandoff } from './signupHandoff';
+
 // jest-expo resolves axios to its browser build over a mocked XMLHttpRequest;
 // the Node build of the same library lets the screen reach a real server.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -262,7 +264,9 @@ describe('code step', () => {
     fireEvent.changeText(codeField(), '123456');
     await until(() => screen.queryByText('signup'), 'the signup screen');
     expect(r.getPathname()).toBe('/signup');
-    expect(r.getSearchParams()).toEqual({ phone: '9000000001', suggestedRole: 'client', signupToken: 'su-77' });
+    // Handed on in memory: the token never stands in the address.
+    expect(r.getSearchParams()).toEqual({});
+    expect(signupHandoff()).toEqual({ phone: '9000000001', suggestedRole: 'client', signupToken: 'su-77' });
   });
 });
 
@@ -304,5 +308,15 @@ describe('Google Sign-In', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
     await until(() => screen.queryByText('lawyer dashboard'), 'the dashboard');
     expect(r.getSegments()).toEqual(['(lawyer)', 'dashboard']);
+  });
+
+  it('a new Google account goes on to signup with the ID token handed on in memory, not in the address', async () => {
+    const r = await openLogin();
+    replies['/auth/google'] = [{ status: 200, body: { new_user: true, suggested_role: 'lawyer', name: 'Asha Rao', email: 'asha@example.com' } }];
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+    await until(() => screen.queryByText('signup'), 'the signup screen');
+    expect(r.getPathname()).toBe('/signup');
+    expect(r.getSearchParams()).toEqual({});
+    expect(signupHandoff()).toEqual({ phone: '', suggestedRole: 'lawyer', googleToken: 'google-id-token', name: 'Asha Rao', email: 'asha@example.com' });
   });
 });
