@@ -77,6 +77,8 @@ const KEYS = [
   'notFoundTitle', 'notFoundDesc', 'notFoundHome',
   // Annotation tool.
   'close', 'colorRed', 'colorBlue', 'colorGreen', 'colorOrange', 'colorBlack', 'colorYellow',
+  // The wait of a refused one-time code.
+  'retryInMinutes', 'retryInMinutes_one', 'retryInSeconds', 'retryInSeconds_one',
 ];
 
 // Names for screen readers (icon-only buttons, spinners, row counts), after the first 300.
@@ -139,6 +141,10 @@ describe('translation tables', () => {
       hearingReminder: ['{name}'],
       hearingCount: ['{n}'],
       hearingCount_one: ['{n}'],
+      retryInMinutes: ['{n}'],
+      retryInMinutes_one: ['{n}'],
+      retryInSeconds: ['{n}'],
+      retryInSeconds_one: ['{n}'],
       viewNamed: ['{name}'],
       renameNamed: ['{name}'],
       deleteNamed: ['{name}'],

@@ -515,6 +515,7 @@ export const readErrorBody = recordReader<ErrorBody>({
   message: str,
   errors: fieldErrors,
   download_url: str,
+  retry_after: num,
 }).read;
 
 // List readers for list replies (bare list, `{ data: [...] }` or nothing).

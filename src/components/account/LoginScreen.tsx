@@ -11,11 +11,11 @@ import { showAlert } from '@/platform/alerts';
 import { contentLabel } from '@/platform/contentLabel';
 import { configureGoogle, hasPlayServices, isGoogleCancel, signInWithGoogle } from '@/platform/googleSignIn';
 import { googleLogin, sendOtp, verifyOtp } from '@/service';
-import { errorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { isValidMobile, phoneDigits } from '@/util/format';
 import { AccountFrame } from './AccountFrame';
+import { codeFailureText } from './codeFailure';
 import { PhoneField } from './PhoneField';
 import { handOverSignup } from './signupHandoff';
 
@@ -47,7 +47,7 @@ function ensureGoogle(): boolean {
 type Step = 'phone' | 'otp';
 
 export default function LoginScreen() {
-  const { t, tf } = useTranslation();
+  const { t, tf, tn } = useTranslation();
   const { signIn } = useAuth();
   const router = useRouter();
 
@@ -89,7 +89,7 @@ export default function LoginScreen() {
       setStep('otp');
       setCountdown(RESEND_SECONDS);
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('somethingWentWrong')));
+      showAlert(t('error'), codeFailureText(e, t('somethingWentWrong'), tn));
     } finally {
       setBusy(false);
     }
@@ -112,7 +112,7 @@ export default function LoginScreen() {
         router.replace('/');
       }
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('otpVerifyFailed')));
+      showAlert(t('error'), codeFailureText(e, t('otpVerifyFailed'), tn));
     } finally {
       setBusy(false);
     }

@@ -254,6 +254,23 @@ describe('SignupScreen, Google flow', () => {
     expect(service.requests('POST', /^\/auth\/verify-otp$/)).toEqual([]);
   });
 
+  it.each([
+    ['send', 'Too many codes were sent to this number.', 840, 'Please try again in 14 minutes.'],
+    ['verify', 'Too many wrong codes for this number.', 30, 'Please try again in 30 seconds.'],
+  ])('a 429 to the %s shows its message and the wait', async (step, message, wait, waitText) => {
+    const refused = { status: 429, body: { message, retry_after: wait } };
+    service.route('POST', /^\/auth\/send-otp$/, () => (step === 'send' ? refused : { body: {} }));
+    service.route('POST', /^\/auth\/verify-otp$/, () => refused);
+    renderSignup(GOOGLE_FLOW);
+    fireEvent.changeText(await screen.findByLabelText('Phone Number'), '9876543210');
+    fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+    if (step === 'verify') {
+      fireEvent.changeText(await screen.findByLabelText('Enter OTP'), '123456');
+      fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    }
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', message: `${message}\n${waitText}` }));
+  });
+
   it("a wrong code shows the service's message and leaves the phone unverified", async () => {
     service.route('POST', /^\/auth\/send-otp$/, () => ({ body: {} }));
     service.route('POST', /^\/auth\/verify-otp$/, () => ({ status: 422, body: { message: 'Invalid OTP. Please try again.' } }));

@@ -15,6 +15,7 @@ import { isValidMobile } from '@/util/format';
 import { readSignupParams, signupProblem, validationText, type SignupRole } from '@/util/signup';
 
 import { AccountFrame } from './AccountFrame';
+import { codeFailureText } from './codeFailure';
 import { PhoneField } from './PhoneField';
 import { forgetSignupHandoff, signupHandoff } from './signupHandoff';
 
@@ -29,7 +30,7 @@ function signupFailureText(e: unknown, fallback: string): string {
 }
 
 export default function SignupScreen() {
-  const { t } = useTranslation();
+  const { t, tn } = useTranslation();
   const { signIn } = useAuth();
   const router = useRouter();
   // Handed on in memory by the login screen, fixed for the life of the screen.
@@ -71,7 +72,7 @@ export default function SignupScreen() {
       await sendOtp(phone);
       setCodeSent(true);
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('somethingWentWrong')));
+      showAlert(t('error'), codeFailureText(e, t('somethingWentWrong'), tn));
     } finally {
       codeBusyRef.current = false;
       setCodeBusy(false);
@@ -98,7 +99,7 @@ export default function SignupScreen() {
         if (result.suggested_role === 'client') setRole('client');
       }
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('otpVerifyFailed')));
+      showAlert(t('error'), codeFailureText(e, t('otpVerifyFailed'), tn));
     } finally {
       codeBusyRef.current = false;
       setCodeBusy(false);

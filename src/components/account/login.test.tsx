@@ -135,8 +135,16 @@ describe('phone step', () => {
 
   it.each([
     [{ status: 429, body: { message: 'Too many requests, wait a minute' } }, 'Too many requests, wait a minute'],
+    [{ status: 429, body: { message: 'Too many codes.', retry_after: 600 } }, 'Too many codes.\nPlease try again in 10 minutes.'],
+    [{ status: 429, body: { message: 'Too many codes.', retry_after: 61 } }, 'Too many codes.\nPlease try again in 2 minutes.'],
+    [{ status: 429, body: { message: 'Too many codes.', retry_after: 60 } }, 'Too many codes.\nPlease try again in 1 minute.'],
+    [{ status: 429, body: { message: 'Too many codes.', retry_after: 1 } }, 'Too many codes.\nPlease try again in 1 second.'],
+    [{ status: 429, body: { retry_after: 45 } }, 'Something went wrong. Please try again.\nPlease try again in 45 seconds.'],
+    [{ status: 429, body: { message: 'Too many codes.', retry_after: 'soon' } }, 'Too many codes.'],
+    // Only a 429 asks to wait.
+    [{ status: 422, body: { message: 'Invalid phone', retry_after: 30 } }, 'Invalid phone'],
     [{ status: 500, body: {} }, 'Something went wrong. Please try again.'],
-  ])('a failed send shows the service message or the fallback and stays on the phone step', async (reply, text) => {
+  ])('a failed send shows the service message or the fallback, and a 429\'s wait, and stays on the phone step', async (reply, text) => {
     await openLogin();
     replies['/auth/send-otp'] = [reply];
     fireEvent.changeText(phoneField(), '9876543210');
@@ -235,6 +243,16 @@ describe('code step', () => {
     await until(() => screen.queryByText('lawyer dashboard'), 'the dashboard');
     expect(calls('/auth/verify-otp')).toHaveLength(2);
     expect(r.getSegments()).toEqual(['(lawyer)', 'dashboard']);
+  });
+
+  it('too many wrong codes: the 429 message and the wait, and the user stays on the code step', async () => {
+    await openLogin();
+    await toCodeStep();
+    replies['/auth/verify-otp'] = [{ status: 429, body: { message: 'Too many wrong codes for this number.', retry_after: 2940 } }];
+    fireEvent.changeText(codeField(), '123456');
+    await until(() => alerts.shown[0], 'the error alert');
+    expect(alerts.shown[0]).toMatchObject({ title: 'Error', message: 'Too many wrong codes for this number.\nPlease try again in 49 minutes.' });
+    expect(screen.getByPlaceholderText('------')).toBeTruthy();
   });
 
   it('a wrong code without a message shows the fallback text', async () => {
