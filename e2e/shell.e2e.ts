@@ -161,6 +161,26 @@ describe('addresses shared by the three groups', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('a sixth code within 15 minutes is refused, and the login screen says so and how long to wait', async () => {
+    const app = await openApp('/login');
+    const { page } = app;
+    await page.getByPlaceholder('98XXXXXXXX').fill('7000000043');
+    for (let i = 0; i < 5; i += 1) {
+      await page.getByRole('button', { name: /Send OTP/ }).click();
+      await page.getByPlaceholder('------').waitFor();
+      await page.getByRole('button', { name: 'Change number' }).click();
+    }
+    await page.getByRole('button', { name: /Send OTP/ }).click();
+    const refused = await waitForDialog(app, 'Too many codes');
+    expect(refused).toEqual({
+      type: 'alert',
+      message: 'Error\n\nToo many codes were sent to this number. Please wait before asking for another.\nPlease try again in 15 minutes.',
+    });
+    // Still on the number, which the user may correct.
+    expect(await page.getByPlaceholder('------').count()).toBe(0);
+    expect(app.httpErrors).toEqual([expect.stringMatching(/^429 POST .*\/auth\/send-otp$/)]);
+  });
+
   it.each(['/dashboard', '/case/7'])('signed out, %s lands on the login screen', async (address) => {
     const app = await openApp(address);
     await app.page.waitForURL((url) => url.pathname === '/login');

@@ -50,13 +50,15 @@ describe('signup', () => {
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) visited.push(frame.url());
     });
-    await signIn(page, DEMO_PHONES.newcomer);
+    // Any number nobody knows goes to signup; the demo newcomer has signed up above.
+    const phone = '7000000042';
+    await signIn(page, phone);
     await page.waitForURL((url) => url.pathname === '/signup');
-    await page.getByText(`+91 ${DEMO_PHONES.newcomer}`).waitFor();
+    await page.getByText(`+91 ${phone}`).waitFor();
     // The phone was verified: the screen holds the token, so Complete is usable.
     await expect(page.getByRole('button', { name: 'Complete Signup →' }).isEnabled()).resolves.toBe(true);
 
-    const tokens = [...devService().store.signupTokens.keys()];
+    const tokens = [...devService().store.signupTokens].filter(([, proof]) => proof.phone === phone).map(([token]) => token);
     expect(tokens).toHaveLength(1);
     visited.push(await page.evaluate(() => window.location.href));
     expect(visited.some((url) => url.includes('/signup'))).toBe(true);
