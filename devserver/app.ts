@@ -107,7 +107,7 @@ export function buildApp(
   const log = options.log ?? ((line: string) => { if (!settings.quiet) console.log(`[devserver] ${line}`); });
   const store = new Store();
   seed(store, { clock: devClock(now(), settings.timeZone), seedCases: settings.seedCases });
-  const ctx: Ctx = { store, prepared: new PreparedReplies(store), settings, otpLimits: otpLimits(settings.otpSendsPerAddress), now, log };
+  const ctx: Ctx = { store, prepared: new PreparedReplies(store), settings, otpLimits: otpLimits(settings.otpSendsPerPhone, settings.otpSendsPerAddress), now, log };
   // Only a signed-in caller can change what the lists show (signup, which
   // creates an account, says so itself). Decided as the request arrives, so
   // a logout that ends its own token still counts.

@@ -23,6 +23,8 @@ export interface DevServerSettings {
    * that requests may be addressed to.
    */
   publicOrigin?: string;
+  /** One-time codes one phone may be sent in 15 minutes; 0 is no limit. */
+  otpSendsPerPhone: number;
   /** One-time codes one client address may ask for in 15 minutes; 0 is no limit. */
   otpSendsPerAddress: number;
 }

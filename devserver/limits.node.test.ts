@@ -67,10 +67,17 @@ describe('sending codes', () => {
     expect(refused.json.message).toMatch(/network/);
   });
 
-  it('reads the address limit from DEVSERVER_OTP_SENDS_PER_ADDRESS, 30 by default and 0 for none', () => {
-    expect(optionsFromEnv({}).otpSendsPerAddress).toBe(30);
-    expect(optionsFromEnv({ DEVSERVER_OTP_SENDS_PER_ADDRESS: '0' }).otpSendsPerAddress).toBe(0);
+  it('reads the limits from DEVSERVER_OTP_SENDS_PER_PHONE (5) and DEVSERVER_OTP_SENDS_PER_ADDRESS (30), 0 for none', () => {
+    expect(optionsFromEnv({})).toMatchObject({ otpSendsPerPhone: 5, otpSendsPerAddress: 30 });
+    expect(optionsFromEnv({ DEVSERVER_OTP_SENDS_PER_PHONE: '0', DEVSERVER_OTP_SENDS_PER_ADDRESS: '0' })).toMatchObject({ otpSendsPerPhone: 0, otpSendsPerAddress: 0 });
     expect(() => optionsFromEnv({ DEVSERVER_OTP_SENDS_PER_ADDRESS: 'many' })).toThrow(/DEVSERVER_OTP_SENDS_PER_ADDRESS/);
+    expect(() => optionsFromEnv({ DEVSERVER_OTP_SENDS_PER_PHONE: '-1' })).toThrow(/DEVSERVER_OTP_SENDS_PER_PHONE/);
+  });
+
+  it('without a setting, a service started in a test has the per-phone limit of 5', async () => {
+    await start();
+    for (let i = 0; i < 5; i += 1) expect((await send(DEMO_PHONES.assistant)).status).toBe(200);
+    expect((await send(DEMO_PHONES.assistant)).status).toBe(429);
   });
 
   it('with the address limit off, sends are limited per phone only', async () => {

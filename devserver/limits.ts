@@ -4,7 +4,7 @@
 
 const MINUTE_MS = 60_000;
 
-export const OTP_SENDS_PER_PHONE = 5;
+export const DEFAULT_OTP_SENDS_PER_PHONE = 5;
 export const OTP_SEND_WINDOW_MS = 15 * MINUTE_MS;
 export const OTP_WRONG_PER_PHONE = 10;
 export const OTP_WRONG_WINDOW_MS = 60 * MINUTE_MS;
@@ -48,10 +48,10 @@ export interface OtpLimits {
   wrongPerPhone: SlidingLimit;
 }
 
-/** `sendsPerAddress` 0 turns the address limit off. */
-export function otpLimits(sendsPerAddress: number): OtpLimits {
+/** Sends allowed in the send window; 0 turns that limit off. */
+export function otpLimits(sendsPerPhone: number, sendsPerAddress: number): OtpLimits {
   return {
-    sendsPerPhone: new SlidingLimit(OTP_SENDS_PER_PHONE, OTP_SEND_WINDOW_MS),
+    sendsPerPhone: new SlidingLimit(sendsPerPhone, OTP_SEND_WINDOW_MS),
     sendsPerAddress: new SlidingLimit(sendsPerAddress, OTP_SEND_WINDOW_MS),
     wrongPerPhone: new SlidingLimit(OTP_WRONG_PER_PHONE, OTP_WRONG_WINDOW_MS),
   };

@@ -1,5 +1,7 @@
 import { languageOf, translate, type TranslationKey } from '@/i18n/translate';
 
+import { DEFAULT_OTP_SENDS_PER_PHONE } from '../devserver/limits';
+
 import { DEMO, openApp, restartDevServer, signIn, waitForDialog } from './harness';
 
 type Page = import('playwright-core').Page;
@@ -162,6 +164,7 @@ describe('addresses shared by the three groups', () => {
   });
 
   it('a sixth code within 15 minutes is refused, and the login screen says so and how long to wait', async () => {
+    await restartDevServer({ otpSendsPerPhone: DEFAULT_OTP_SENDS_PER_PHONE });
     const app = await openApp('/login');
     const { page } = app;
     await page.getByPlaceholder('98XXXXXXXX').fill('7000000043');
