@@ -129,10 +129,62 @@ describe('the profile photo', () => {
 
     const refused = await uploadAvatar(token, { name: 'notes.txt', type: 'text/plain', bytes: Buffer.from('not a photo') });
     expect(refused.status).toBe(422);
-    expect(refused.json.errors.avatar).toEqual(['The profile photo must be an image.']);
+    expect(refused.json.errors.avatar).toEqual(['The profile photo must be a JPEG, PNG, WebP or HEIC image.']);
     expect(storedAvatars()).toHaveLength(1);
     expect(server.store.files.size).toBe(filesBefore);
     expect((await call('GET', '/auth/me', undefined, token)).json.avatar_url).toBe(first.json.avatar_url);
+  });
+});
+
+describe('the profile photo types and files', () => {
+  it.each([
+    ['a JPEG', 'me.jpg', 'image/jpeg', 200],
+    ['a PNG typed in capitals', 'me.PNG', 'IMAGE/PNG', 200],
+    ['a WebP', 'me.webp', 'image/webp', 200],
+    ['a HEIC photo of an iPhone', 'me.heic', 'image/heic', 200],
+    ['an SVG image, which can carry scripts', 'me.svg', 'image/svg+xml', 422],
+    ['a GIF', 'me.gif', 'image/gif', 422],
+    ['any image kind at all', 'me.img', 'image/*', 422],
+    ['an HTML page', 'me.html', 'text/html', 422],
+  ])('%s (%s as %s) gets %i', async (_label, name, type, status) => {
+    const { token } = await verify(DEMO_PHONES.client);
+    const res = await uploadAvatar(token, { name, type, bytes: makePng(2, 2, [9, 9, 9]) });
+    expect(res.status).toBe(status);
+    expect(storedAvatars()).toHaveLength(status === 200 ? 1 : 0);
+    if (status !== 200) expect(res.json.errors.avatar).toEqual(['The profile photo must be a JPEG, PNG, WebP or HEIC image.']);
+  });
+
+  it('a new photo replaces the old one, whose file is deleted and no longer served', async () => {
+    const { token } = await verify(DEMO_PHONES.assistant);
+    const first = await uploadAvatar(token, { name: 'a.png', type: 'image/png', bytes: makePng(2, 2, [1, 2, 3]) });
+    const second = await uploadAvatar(token, { name: 'b.jpg', type: 'image/jpeg', bytes: makePng(3, 3, [4, 5, 6]) });
+    expect(second.status).toBe(200);
+    expect(second.json.avatar_url).not.toBe(first.json.avatar_url);
+    expect(storedAvatars()).toEqual([path.basename(new URL(second.json.avatar_url).pathname)]);
+    expect((await fetch(first.json.avatar_url)).status).toBe(404);
+    expect((await fetch(second.json.avatar_url)).status).toBe(200);
+  });
+});
+
+describe('the name of a profile change', () => {
+  it.each([
+    ['120 characters', 200, 'A'.repeat(120)],
+    ['121 characters', 422, 'A'.repeat(121)],
+    ['120 characters with blanks around them', 200, `  ${'A'.repeat(120)}  `],
+    ['only blanks', 422, '   '],
+  ])('%s: %i, as signup counts it', async (_label, status, name) => {
+    const { token } = await verify(DEMO_PHONES.client);
+    const res = await call('PATCH', '/auth/me', { name }, token);
+    expect(res.status).toBe(status);
+    const me = (await call('GET', '/auth/me', undefined, token)).json;
+    if (status === 200) expect(me.name).toBe(name.trim());
+    else expect(me.name).toBe('Rohan Mehta');
+    if (name.trim().length > 120) {
+      expect(res.json.errors.name).toEqual(['The name may not be longer than 120 characters.']);
+      const verified = await verify(DEMO_PHONES.newcomer);
+      const signup = await call('POST', '/auth/signup', { phone: DEMO_PHONES.newcomer, name, role: 'client', signup_token: verified.signup_token });
+      expect(signup.json.errors.name).toEqual(res.json.errors.name);
+    }
   });
 });
 

@@ -9,7 +9,8 @@ import { registerCaseRoutes } from './caseRoutes';
 import { devClock } from './dates';
 import type { ErrorBody } from '../src/service/records';
 
-import { type Ctx, type DevServerSettings, HttpError, origin, useOrigin } from './context';
+import { type Ctx, type DevServerSettings, HttpError, bearerToken, origin, useOrigin } from './context';
+import { otpLimits } from './limits';
 import { registerPracticeRoutes } from './practiceRoutes';
 import { PreparedReplies } from './preparedReply';
 import type { Sent } from './serialize';
@@ -76,6 +77,21 @@ function applyCors(request: FastifyRequest, reply: FastifyReply): void {
   }
 }
 
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/** The name of a Host header ("127.0.0.1:4000" is "127.0.0.1", "[::1]:80" is "[::1]"), in lower case. */
+function hostName(host: string): string {
+  const match = /^(\[[^\]]*\]|[^:]*)(:\d*)?$/.exec(host.trim().toLowerCase());
+  return match ? match[1].replace(/\.$/, '') : '';
+}
+
+/** A loopback name or address, or the host of the configured public origin. */
+export function knownHost(host: string | undefined, publicHost: string | undefined): boolean {
+  if (!host) return false;
+  const name = hostName(host);
+  return LOOPBACK_HOST.test(name) || (publicHost !== undefined && name === publicHost);
+}
+
 /** A clock that reads `startAt` now and runs on from there. */
 function clockFrom(startAt: number | undefined): () => number {
   if (startAt === undefined) return Date.now;
@@ -91,8 +107,18 @@ export function buildApp(
   const log = options.log ?? ((line: string) => { if (!settings.quiet) console.log(`[devserver] ${line}`); });
   const store = new Store();
   seed(store, { clock: devClock(now(), settings.timeZone), seedCases: settings.seedCases });
-  const ctx: Ctx = { store, prepared: new PreparedReplies(store), settings, now, log };
-  const changes = (method: string) => method !== 'GET' && method !== 'HEAD' && method !== 'OPTIONS';
+  const ctx: Ctx = { store, prepared: new PreparedReplies(store), settings, otpLimits: otpLimits(settings.otpSendsPerPhone, settings.otpSendsPerAddress), now, log };
+  // Only a signed-in caller can change what the lists show (signup, which
+  // creates an account, says so itself). Decided as the request arrives, so
+  // a logout that ends its own token still counts.
+  const changing = new WeakSet<FastifyRequest>();
+  const changes = (request: FastifyRequest) => changing.has(request);
+  const willChange = (request: FastifyRequest) => {
+    const token = bearerToken(request);
+    if (request.method !== 'GET' && request.method !== 'HEAD' && request.method !== 'OPTIONS' && token && store.tokens.has(token)) {
+      changing.add(request);
+    }
+  };
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
 
@@ -112,14 +138,25 @@ export function buildApp(
   // Bumped before and after the handler, so nothing prepared while a change
   // is under way (an upload streams in over several turns) outlives it.
   app.addHook('onSend', async (request, _reply, payload) => {
-    if (changes(request.method)) store.changed();
+    if (changes(request)) store.changed();
     return payload;
   });
 
   const ownOrigin = () => settings.publicOrigin ?? options.origin?.() ?? 'http://127.0.0.1:4000';
+  const publicHost = settings.publicOrigin ? new URL(settings.publicOrigin).hostname.toLowerCase() : undefined;
   app.addHook('onRequest', async (request, reply) => {
     useOrigin(request, ownOrigin());
-    if (changes(request.method)) store.changed();
+    // A page on another site can make its own name resolve to this machine
+    // (DNS rebinding) and then read the service as its own origin; its
+    // requests still name that site in Host.
+    if (!knownHost(request.headers.host, publicHost)) {
+      reply.code(421).send({
+        message: 'This service answers only to its loopback address or the host of DEVSERVER_PUBLIC_ORIGIN.',
+      });
+      return reply;
+    }
+    willChange(request);
+    if (changes(request)) store.changed();
     applyCors(request, reply);
     if (request.method === 'OPTIONS') {
       reply
@@ -145,10 +182,15 @@ export function buildApp(
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
     if (error instanceof HttpError) {
+      const wait = error.extra.retry_after;
+      if (error.status === 429 && typeof wait === 'number') reply.header('Retry-After', String(wait));
       return reply.code(error.status).send({ message: error.message, ...error.extra });
     }
-    if (error.code === 'FST_REQ_FILE_TOO_LARGE' || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
       return reply.code(413).send({ message: 'The file is too large. The limit is 20 MB.' });
+    }
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(413).send({ message: 'The request body is too large. The limit is 1 MB.' });
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) log(`Error: ${error.stack ?? error.message}`);

@@ -1,21 +1,30 @@
 // Sign-in, signup and the signed-in user's own record.
 import { randomBytes } from 'node:crypto';
-import { rm } from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { type Ctx, HttpError, body, currentUser, isIndianMobile, origin, text, validationError } from './context';
+import { type Ctx, HttpError, bearerToken, body, currentUser, isIndianMobile, origin, text, tooManyRequests, validationError } from './context';
 import { nowTimestamp } from './dates';
 import type { AuthResult } from '../src/service/records';
 
 import { type Sent, type Wire, userOut } from './serialize';
 import type { Role, UserRow } from './store';
-import { receiveUpload } from './uploads';
+import { deleteStoredFile, mediaType, receiveUpload } from './uploads';
 
 const OTP_LIFETIME_MS = 10 * 60 * 1000;
 /** Wrong codes a sent OTP survives; the last one spends it and a new one must be sent. */
 export const MAX_OTP_ATTEMPTS = 5;
 const SIGNUP_TOKEN_LIFETIME_MS = 30 * 60 * 1000;
 const LANGUAGES = ['en', 'hi', 'mr'] as const;
+export const MAX_NAME_LENGTH = 120;
+/** What a phone's photo picker and cropper hand over; no other image kind (an SVG page) is a photo. */
+const AVATAR_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/heic']);
+
+/** The name rules of signup and of a profile change, as the validation text of a refused one, or null. */
+function nameProblem(name: string): string | null {
+  if (!name) return 'The name field is required.';
+  if (name.length > MAX_NAME_LENGTH) return `The name may not be longer than ${MAX_NAME_LENGTH} characters.`;
+  return null;
+}
 
 function newSecret(): string {
   return randomBytes(32).toString('hex');
@@ -46,7 +55,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!isIndianMobile(phone)) {
       throw validationError({ phone: ['Enter a valid 10-digit Indian mobile number.'] });
     }
-    store.otps.set(phone, { code: ctx.settings.otp, expires: ctx.now() + OTP_LIFETIME_MS, wrong: 0 });
+    const now = ctx.now();
+    const { sendsPerPhone, sendsPerAddress } = ctx.otpLimits;
+    const phoneWait = sendsPerPhone.wait(phone, now);
+    if (phoneWait > 0) throw tooManyRequests('Too many codes were sent to this number. Please wait before asking for another.', phoneWait);
+    const addressWait = sendsPerAddress.wait(request.ip, now);
+    if (addressWait > 0) throw tooManyRequests('Too many codes were asked for from this network. Please wait before asking for another.', addressWait);
+    sendsPerPhone.record(phone, now);
+    sendsPerAddress.record(request.ip, now);
+    store.otps.set(phone, { code: ctx.settings.otp, expires: now + OTP_LIFETIME_MS, wrong: 0 });
     // The SMS gateway of this service is its terminal.
     ctx.log(`OTP for +91 ${phone}: ${ctx.settings.otp}`);
     return { message: 'OTP sent successfully.' };
@@ -57,6 +74,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = b.phone;
     const otp = typeof b.otp === 'number' ? String(b.otp) : text(b.otp);
     if (!isIndianMobile(phone)) throw validationError({ phone: ['Enter a valid 10-digit Indian mobile number.'] });
+    // Checked before the code: once a phone has used up its wrong tries, even the right code waits.
+    const { wrongPerPhone } = ctx.otpLimits;
+    const wrongWait = wrongPerPhone.wait(phone, ctx.now());
+    if (wrongWait > 0) throw tooManyRequests('Too many wrong codes for this number. Please wait before trying again.', wrongWait);
     const sent = store.otps.get(phone);
     if (!sent || sent.expires < ctx.now()) {
       throw validationError({ otp: ['The OTP has expired. Please request a new one.'] });
@@ -64,6 +85,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (otp !== sent.code) {
       // Six digits fall to guessing unless the tries are limited.
       sent.wrong += 1;
+      wrongPerPhone.record(phone, ctx.now());
       if (sent.wrong >= MAX_OTP_ATTEMPTS) {
         store.otps.delete(phone);
         throw validationError({ otp: ['Too many wrong codes. Please request a new OTP.'] });
@@ -104,8 +126,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const errors: Record<string, string[]> = {};
     const add = (field: string, message: string) => (errors[field] ??= []).push(message);
 
-    if (!name) add('name', 'The name field is required.');
-    else if (name.length > 120) add('name', 'The name may not be longer than 120 characters.');
+    const badName = nameProblem(name);
+    if (badName) add('name', badName);
     if (!isIndianMobile(phone)) add('phone', 'Enter a valid 10-digit Indian mobile number.');
     else if (store.userByPhone(phone)) add('phone', 'This phone number is already registered.');
     if (role !== 'lawyer' && role !== 'client') add('role', 'The role must be lawyer or client.');
@@ -148,6 +170,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         }
       }
     }
+    // Nobody is signed in yet, so the request itself counts as no change; the new
+    // account and its activated invitations are one.
+    store.changed();
     reply.code(201);
     return session(request, user);
   });
@@ -161,7 +186,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (b.language_pref !== undefined && !LANGUAGES.includes(b.language_pref as never)) {
       errors.language_pref = ['The language must be en, hi or mr.'];
     }
-    if (b.name !== undefined && !text(b.name)) errors.name = ['The name field is required.'];
+    const badName = b.name === undefined ? null : nameProblem(text(b.name));
+    if (badName) errors.name = [badName];
     if (Object.keys(errors).length > 0) throw validationError(errors);
     if (b.language_pref !== undefined) user.language_pref = b.language_pref as UserRow['language_pref'];
     if (b.name !== undefined) user.name = text(b.name);
@@ -173,20 +199,21 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = currentUser(ctx, request);
     const upload = await receiveUpload(ctx, request, 'avatar', 'avatars');
     if (!upload.file) throw validationError({ avatar: ['Choose an image to upload.'] });
-    if (!upload.file.type.startsWith('image/')) {
+    if (!AVATAR_TYPES.has(mediaType(upload.file.type))) {
       // Refused: nothing of it may stay behind, in the store or on disk.
-      const stored = store.files.get(upload.file.key);
-      store.files.delete(upload.file.key);
-      if (stored?.path) await rm(stored.path, { force: true });
-      throw validationError({ avatar: ['The profile photo must be an image.'] });
+      await deleteStoredFile(store, upload.file.key);
+      throw validationError({ avatar: ['The profile photo must be a JPEG, PNG, WebP or HEIC image.'] });
     }
+    const previous = user.avatar_key;
     user.avatar_key = upload.file.key;
+    // Nothing points at the old photo any more.
+    if (previous !== undefined) await deleteStoredFile(store, previous);
     return userOut(origin(request), user);
   });
 
   app.post('/auth/logout', async (request) => {
     currentUser(ctx, request);
-    const token = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
+    const token = bearerToken(request);
     if (token) store.tokens.delete(token);
     return { message: 'Logged out.' };
   });

@@ -1,6 +1,5 @@
 // Cases, their documents, orders and fees.
 import type { FastifyInstance } from 'fastify';
-import { rm } from 'node:fs/promises';
 
 import { normalizeCnr } from './courts';
 import {
@@ -22,7 +21,7 @@ import type { CaseSearchResult, OrderDocument } from '../src/service/records';
 
 import { type Sent, caseDetail, caseSummary, documentOut, feeOut, fileUrl } from './serialize';
 import type { CaseRow, EventRow, UserRow } from './store';
-import { receiveUpload } from './uploads';
+import { deleteStoredFile, receiveUpload } from './uploads';
 
 type Params = { id: string; sub?: string };
 
@@ -173,8 +172,14 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: Ctx): void {
     requireRole(user, 'lawyer');
     store.cases = store.cases.filter((c) => c.id !== row.id);
     store.caseLinks = store.caseLinks.filter((l) => l.case_id !== row.id);
+    // The case's documents, voice notes and order PDFs go with it, from disk too.
+    const files = [
+      ...store.documents.filter((d) => d.case_id === row.id).map((d) => d.file_key),
+      ...row.timeline.flatMap((e) => (e.order?.pdf_key ? [e.order.pdf_key] : [])),
+    ];
     store.documents = store.documents.filter((d) => d.case_id !== row.id);
     store.fees = store.fees.filter((f) => f.case_id !== row.id);
+    for (const key of files) await deleteStoredFile(store, key);
     return { message: 'Case deleted.' };
   });
 
@@ -186,7 +191,7 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!isIndianMobile(phone)) throw validationError({ phone: ['Enter a valid 10-digit Indian mobile number.'] });
     const account = store.userByPhone(phone);
     if (account && account.role !== 'client') {
-      throw validationError({ phone: ['This number belongs to an advocate or assistant account.'] });
+      throw new HttpError(409, 'This number belongs to an advocate or assistant account.');
     }
     if (store.caseLinks.some((l) => l.case_id === row.id && l.invited_phone === phone)) {
       throw new HttpError(409, 'This number is already invited to this case.');
@@ -284,9 +289,7 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: Ctx): void {
     requireRole(user, 'lawyer');
     const doc = findDocument(row, request.params.docId);
     store.documents = store.documents.filter((d) => d !== doc);
-    const file = store.files.get(doc.file_key);
-    store.files.delete(doc.file_key);
-    if (file?.path) await rm(file.path, { force: true });
+    await deleteStoredFile(store, doc.file_key);
     return { message: 'Document deleted.' };
   });
 

@@ -1,6 +1,7 @@
 // What every route needs: the state, the settings, and the checks of who is asking.
 import type { FastifyRequest } from 'fastify';
 
+import type { OtpLimits } from './limits';
 import type { PreparedReplies } from './preparedReply';
 import type { CaseRow, Role, Store, UserRow } from './store';
 
@@ -16,8 +17,16 @@ export interface DevServerSettings {
   quiet: boolean;
   /** Where the 426 reply sends users; defaults to this service's /download page. */
   downloadUrl?: string;
-  /** The origin file addresses are built from (e.g. behind a tunnel); else the address it listens on. */
+  /**
+   * The origin file addresses are built from (e.g. behind a tunnel); else the
+   * address it listens on. Its host is also the one name besides loopback
+   * that requests may be addressed to.
+   */
   publicOrigin?: string;
+  /** One-time codes one phone may be sent in 15 minutes; 0 is no limit. */
+  otpSendsPerPhone: number;
+  /** One-time codes one client address may ask for in 15 minutes; 0 is no limit. */
+  otpSendsPerAddress: number;
 }
 
 export interface Ctx {
@@ -25,6 +34,7 @@ export interface Ctx {
   /** Case lists, prepared once per change of the store. */
   prepared: PreparedReplies;
   settings: DevServerSettings;
+  otpLimits: OtpLimits;
   now: () => number;
   log: (line: string) => void;
 }
@@ -45,6 +55,11 @@ export function validationError(errors: Record<string, string[]>): HttpError {
   return new HttpError(422, first, { errors });
 }
 
+/** 429: the caller must wait `seconds` (sent as `retry_after` and Retry-After). */
+export function tooManyRequests(message: string, seconds: number): HttpError {
+  return new HttpError(429, message, { retry_after: seconds });
+}
+
 const origins = new WeakMap<FastifyRequest, string>();
 
 /** Fixes the origin that `origin` yields for this request. */
@@ -62,11 +77,15 @@ export function origin(request: FastifyRequest): string {
   return value;
 }
 
+/** The bearer token a request carries, whether or not it is valid. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  return /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
+}
+
 export function currentUser(ctx: Ctx, request: FastifyRequest): UserRow {
-  const header = request.headers.authorization ?? '';
-  const match = /^Bearer\s+(\S+)$/i.exec(header);
-  if (!match) throw new HttpError(401, 'Unauthenticated.');
-  const user = ctx.store.user(ctx.store.tokens.get(match[1]));
+  const token = bearerToken(request);
+  if (!token) throw new HttpError(401, 'Unauthenticated.');
+  const user = ctx.store.user(ctx.store.tokens.get(token));
   if (!user) throw new HttpError(401, 'Unauthenticated.');
   return user;
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -587,6 +587,127 @@ describe('uploads', () => {
   });
 });
 
+describe('invitations', () => {
+  const inviteAssistant = (app: Client, token: string, phone: string) =>
+    app.inject({ method: 'POST', url: '/api/assistants/invite', headers: bearer(token), payload: { phone, name: 'Ravi' } });
+  const inviteClient = (app: Client, token: string, caseId: number, phone: string) =>
+    app.inject({ method: 'POST', url: `/api/cases/${caseId}/invite-client`, headers: bearer(token), payload: { phone } });
+
+  it.each([
+    ['a client account', DEMO_PHONES.client, 'This number belongs to an advocate or client account.'],
+    ['an advocate account', DEMO_PHONES.lawyer, 'This number belongs to an advocate or client account.'],
+    ["another advocate's pending client invitation", DEMO_PHONES.invited, 'This number has a pending client invitation.'],
+  ])('an advocate, even one whose enrolment is pending, cannot take %s as an assistant: 409', async (_label, phone, message) => {
+    const { app, store } = await makeServer();
+    const token = await signIn(app, DEMO_PHONES.otherLawyer);
+    const roleBefore = store.users.find((u) => u.phone === phone)?.role;
+    const res = await inviteAssistant(app, token, phone);
+    expect(res.statusCode).toBe(409);
+    expect(res.json().message).toBe(message);
+    expect(store.users.find((u) => u.phone === phone)?.role).toBe(roleBefore);
+    expect(store.assistantLinks.some((l) => store.user(l.assistant_id)?.phone === phone)).toBe(false);
+  });
+
+  it('the invited client then still signs up as a client and sees the case', async () => {
+    const { app, store } = await makeServer();
+    await inviteAssistant(app, await signIn(app, DEMO_PHONES.otherLawyer), DEMO_PHONES.invited);
+    const verified = (await verify(app, DEMO_PHONES.invited)).json();
+    expect(verified.suggested_role).toBe('client');
+    const signup = await app.inject({ method: 'POST', url: '/api/auth/signup', payload: { phone: DEMO_PHONES.invited, name: 'Kiran', role: 'client', signup_token: verified.signup_token } });
+    expect(signup.statusCode).toBe(201);
+    const cases = (await app.inject({ url: '/api/my-cases', headers: bearer(signup.json().token) })).json();
+    expect(cases.length).toBe(store.caseLinks.filter((l) => l.invited_phone === DEMO_PHONES.invited).length);
+    expect(cases.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['an advocate', DEMO_PHONES.otherLawyer],
+    ['an assistant', DEMO_PHONES.assistant],
+  ])('a phone of %s cannot be invited as a client: 409, and no link is made', async (_label, phone) => {
+    const { app, store } = await makeServer();
+    const token = await signIn(app, DEMO_PHONES.lawyer);
+    const caseId = store.cases.find((c) => c.lawyer_id === store.users.find((u) => u.phone === DEMO_PHONES.lawyer)?.id)!.id;
+    const before = store.caseLinks.length;
+    const res = await inviteClient(app, token, caseId, phone);
+    expect(res.statusCode).toBe(409);
+    expect(res.json().message).toBe('This number belongs to an advocate or assistant account.');
+    expect(store.caseLinks.length).toBe(before);
+  });
+
+  it('a new phone can still be taken as an assistant, and a client phone invited as a client', async () => {
+    const { app, store } = await makeServer();
+    const token = await signIn(app, DEMO_PHONES.lawyer);
+    expect((await inviteAssistant(app, token, '7000000009')).statusCode).toBe(201);
+    const caseId = store.cases[0].id;
+    expect((await inviteClient(app, token, caseId, DEMO_PHONES.clientPooja)).statusCode).toBe(201);
+  });
+});
+
+describe('deleting a case', () => {
+  it("deletes its stored files, documents and order PDFs, from disk too; other cases' files stay", async () => {
+    const { app, store } = await makeServer();
+    const headers = bearer(await signIn(app, DEMO_PHONES.lawyer));
+    const lawyerId = store.users.find((u) => u.phone === DEMO_PHONES.lawyer)!.id;
+    const mine = store.cases.filter((c) => c.lawyer_id === lawyerId);
+    const row = mine.find((c) => c.timeline.some((e) => e.order?.pdf_key))!;
+    const other = mine.find((c) => c !== row)!;
+    const upload = async (caseId: number) => {
+      const form = multipart({ title: 'Notice' }, { field: 'file', name: 'n.pdf', type: 'application/pdf', bytes: Buffer.from('%PDF-1.4') });
+      const res = await app.inject({ method: 'POST', url: `/api/cases/${caseId}/documents`, headers: { ...headers, ...form.headers }, payload: form.payload });
+      return new URL(res.json().file_url).pathname;
+    };
+    const own = await upload(row.id);
+    const kept = await upload(other.id);
+    const orderPdf = `/storage/${row.timeline.find((e) => e.order?.pdf_key)!.order!.pdf_key}`;
+    const onDisk = store.files.get(own.slice('/storage/'.length))!.path!;
+    expect(existsSync(onDisk)).toBe(true);
+
+    expect((await app.inject({ method: 'DELETE', url: `/api/cases/${row.id}`, headers })).statusCode).toBe(200);
+    expect((await app.inject({ url: own })).statusCode).toBe(404);
+    expect((await app.inject({ url: orderPdf })).statusCode).toBe(404);
+    expect(existsSync(onDisk)).toBe(false);
+    expect((await app.inject({ url: kept })).statusCode).toBe(200);
+  });
+});
+
+describe('request bodies', () => {
+  it('a JSON body over 1 MB gets 413 with a message about the body, not the file limit', async () => {
+    const { app } = await makeServer();
+    const headers = bearer(await signIn(app, DEMO_PHONES.lawyer));
+    const res = await app.inject({ method: 'PATCH', url: '/api/auth/me', headers, payload: { name: 'x'.repeat(1024 * 1024) } });
+    expect(res.statusCode).toBe(413);
+    expect(res.json().message).toBe('The request body is too large. The limit is 1 MB.');
+  });
+});
+
+describe("the state's version", () => {
+  it('stays as it is for requests without a valid token, and moves for changes by a signed-in user and for a signup', async () => {
+    const { app, store } = await makeServer();
+    const token = await signIn(app, DEMO_PHONES.lawyer);
+    const tagOf = async () => (await app.inject({ url: '/api/cases?all=1', headers: bearer(token) })).headers.etag;
+    const tag = await tagOf();
+    const version = store.version;
+    await app.inject({ method: 'POST', url: '/api/auth/send-otp', payload: { phone: DEMO_PHONES.client } });
+    await app.inject({ method: 'POST', url: '/api/auth/verify-otp', payload: { phone: DEMO_PHONES.client, otp: '000000' } });
+    await app.inject({ method: 'POST', url: '/api/auth/google', payload: { id_token: 'dev:someone@example.com:Someone' } });
+    await app.inject({ method: 'DELETE', url: `/api/cases/${store.cases[0].id}` });
+    await app.inject({ method: 'DELETE', url: `/api/cases/${store.cases[0].id}`, headers: bearer('not-a-token') });
+    await app.inject({ method: 'PATCH', url: '/api/auth/me', payload: { name: 'Nobody' } });
+    expect(store.version).toBe(version);
+    expect(await tagOf()).toBe(tag);
+
+    await app.inject({ method: 'PATCH', url: '/api/auth/me', headers: bearer(token), payload: { name: 'Aditya D.' } });
+    expect(store.version).toBeGreaterThan(version);
+    const afterChange = await tagOf();
+    expect(afterChange).not.toBe(tag);
+
+    // A client signing up turns invitations into links: the advocate's lists change.
+    const { signup_token } = (await verify(app, DEMO_PHONES.invited)).json();
+    await app.inject({ method: 'POST', url: '/api/auth/signup', payload: { phone: DEMO_PHONES.invited, name: 'Kiran', role: 'client', signup_token } });
+    expect(await tagOf()).not.toBe(afterChange);
+  });
+});
+
 describe('addresses in replies', () => {
   /** A request over real HTTP with a Host header of the caller's choosing. */
   function withHost(server: RunningDevServer, host: string, call: { method?: string; path: string; headers?: Record<string, string>; body?: Buffer }) {
@@ -611,8 +732,8 @@ describe('addresses in replies', () => {
   }
 
   async function tokenOf(server: RunningDevServer, phone: string) {
-    await withHost(server, 'x', { method: 'POST', path: '/api/auth/send-otp', headers: { 'content-type': 'application/json' }, body: Buffer.from(JSON.stringify({ phone })) });
-    const res = await withHost(server, 'x', { method: 'POST', path: '/api/auth/verify-otp', headers: { 'content-type': 'application/json' }, body: Buffer.from(JSON.stringify({ phone, otp: OTP })) });
+    await withHost(server, 'localhost', { method: 'POST', path: '/api/auth/send-otp', headers: { 'content-type': 'application/json' }, body: Buffer.from(JSON.stringify({ phone })) });
+    const res = await withHost(server, 'localhost', { method: 'POST', path: '/api/auth/verify-otp', headers: { 'content-type': 'application/json' }, body: Buffer.from(JSON.stringify({ phone, otp: OTP })) });
     return res.json.token as string;
   }
 
@@ -625,7 +746,10 @@ describe('addresses in replies', () => {
     const token = await tokenOf(server, DEMO_PHONES.lawyer);
     const caseId = server.store.cases[0].id;
     const form = multipart({ title: 'Notice' }, { field: 'file', name: 'n.pdf', type: 'application/pdf', bytes: Buffer.from('%PDF-') });
-    for (const host of ['evil.example', 'evil.example:4000', `127.0.0.1:${server.port}`]) {
+    // Hosts the service answers to (others get 421), none of them its own origin.
+    const hosts = ['localhost', 'localhost:4000', '127.0.0.2:4000', `127.0.0.1:${server.port}`];
+    if (publicOrigin) hosts.push(`${new URL(publicOrigin).hostname}:8443`);
+    for (const host of hosts) {
       const upload = await withHost(server, host, {
         method: 'POST',
         path: `/api/cases/${caseId}/documents`,
@@ -643,9 +767,37 @@ describe('addresses in replies', () => {
 
   it('the 426 download page is on its own origin whatever the Host header says', async () => {
     const server = await start({ minBuild: 99 });
-    const res = await withHost(server, 'evil.example', { path: '/api/cases', headers: { 'x-app-build': '2' } });
+    const res = await withHost(server, 'localhost:1', { path: '/api/cases', headers: { 'x-app-build': '2' } });
     expect(res.status).toBe(426);
     expect(res.json.download_url).toBe(`${server.url}/download`);
+  });
+
+  it.each([
+    ['another site', 'evil.example', undefined, 421],
+    ['another site with the service port', 'evil.example:4000', undefined, 421],
+    ['a name ending in a loopback name', 'localhost.evil.example', undefined, 421],
+    ['a loopback address used as a subdomain', '127.0.0.1.evil.example', undefined, 421],
+    ['a network address without a public origin', '192.168.1.20:4000', undefined, 421],
+    ['the loopback name', 'localhost:4000', undefined, 200],
+    ['a loopback address', '127.0.0.1', undefined, 200],
+    ['the IPv6 loopback', '[::1]:4000', undefined, 200],
+    ['the public origin host', '192.168.1.20:4000', 'http://192.168.1.20:4000', 200],
+    ['the public origin host in capitals', 'DEV.Kavrano.example', 'https://dev.kavrano.example', 200],
+    ['another site beside a public origin', 'evil.example', 'https://dev.kavrano.example', 421],
+  ])('a request addressed to %s (Host %p, public origin %p) gets %p', async (_label, host, publicOrigin, status) => {
+    const server = await start({ publicOrigin });
+    for (const call of [{ path: '/' }, { path: '/api/auth/me' }, { method: 'OPTIONS', path: '/api/cases', headers: { origin: 'http://localhost:8081' } }]) {
+      const res = await new Promise<number>((resolve, reject) => {
+        const req = httpRequest({ host: '127.0.0.1', port: server.port, method: call.method ?? 'GET', path: call.path, headers: { ...call.headers, host } }, (r) => {
+          r.resume();
+          resolve(r.statusCode ?? 0);
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      const expected = status === 421 ? 421 : call.path === '/api/auth/me' ? 401 : call.method === 'OPTIONS' ? 204 : 200;
+      expect(res).toBe(expected);
+    }
   });
 
   it.each(['ftp://dev.example', 'https://dev.example/path', 'not a url'])('refuses the public origin %p', async (publicOrigin) => {

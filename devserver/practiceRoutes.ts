@@ -50,8 +50,13 @@ export function registerPracticeRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!name) errors.name = ['The name field is required.'];
     if (Object.keys(errors).length > 0) throw validationError(errors);
     let assistant = store.userByPhone(phone as string);
+    // A phone belongs to one person in one role: taking it as an assistant would
+    // leave that account, or a client's pending invitation, unusable.
     if (assistant && assistant.role !== 'assistant') {
-      throw validationError({ phone: ['This number belongs to an advocate or client account.'] });
+      throw new HttpError(409, 'This number belongs to an advocate or client account.');
+    }
+    if (store.caseLinks.some((l) => l.invited_phone === phone && l.client_id === undefined)) {
+      throw new HttpError(409, 'This number has a pending client invitation.');
     }
     if (assistant?.advocate_id !== undefined) {
       throw new HttpError(409, assistant.advocate_id === user.id

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { type BuildOptions, buildApp } from './app';
 import type { DevServerSettings } from './context';
 import { checkTimeZone } from './dates';
+import { DEFAULT_OTP_SENDS_PER_ADDRESS, DEFAULT_OTP_SENDS_PER_PHONE } from './limits';
 import { DEFAULT_SEED_CASES, DEMO_PHONES } from './seed';
 import type { Store } from './store';
 
@@ -24,6 +25,10 @@ export interface StartOptions extends BuildOptions {
   downloadUrl?: string;
   /** The origin of file addresses and links; the address it listens on by default. */
   publicOrigin?: string;
+  /** One-time codes one phone may be sent in 15 minutes; 0 is no limit. */
+  otpSendsPerPhone?: number;
+  /** One-time codes one client address may ask for in 15 minutes; 0 is no limit. */
+  otpSendsPerAddress?: number;
   quiet?: boolean;
   /** The address and demo sign-ins at start (unless quiet); `npm start` prints its own. */
   banner?: boolean;
@@ -77,6 +82,8 @@ export function optionsFromEnv(env: Record<string, string | undefined> = process
     dataDir: env.DEVSERVER_DATA_DIR || undefined,
     downloadUrl: env.DEVSERVER_DOWNLOAD_URL || undefined,
     publicOrigin: env.DEVSERVER_PUBLIC_ORIGIN || undefined,
+    otpSendsPerPhone: intSetting(env.DEVSERVER_OTP_SENDS_PER_PHONE, 'DEVSERVER_OTP_SENDS_PER_PHONE', DEFAULT_OTP_SENDS_PER_PHONE),
+    otpSendsPerAddress: intSetting(env.DEVSERVER_OTP_SENDS_PER_ADDRESS, 'DEVSERVER_OTP_SENDS_PER_ADDRESS', DEFAULT_OTP_SENDS_PER_ADDRESS),
   };
 }
 
@@ -102,6 +109,8 @@ export function resolveSettings(opts: StartOptions): DevServerSettings {
     quiet: opts.quiet ?? false,
     downloadUrl: opts.downloadUrl,
     publicOrigin: opts.publicOrigin ? checkOrigin(opts.publicOrigin) : undefined,
+    otpSendsPerPhone: opts.otpSendsPerPhone ?? DEFAULT_OTP_SENDS_PER_PHONE,
+    otpSendsPerAddress: opts.otpSendsPerAddress ?? DEFAULT_OTP_SENDS_PER_ADDRESS,
   };
 }
 

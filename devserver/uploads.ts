@@ -7,6 +7,7 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 
 import { type Ctx, HttpError } from './context';
+import type { Store } from './store';
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 
@@ -57,4 +58,16 @@ export async function receiveUpload(ctx: Ctx, request: FastifyRequest, fileField
   ctx.store.files.set(key, { type, path: target, size });
   result.file = { key, type, size, filename: part.filename ?? name };
   return result;
+}
+
+/** The type without its parameters, in lower case ("image/PNG; x=1" is "image/png"). */
+export function mediaType(type: string): string {
+  return type.split(';')[0].trim().toLowerCase();
+}
+
+/** Forgets a stored file and removes it from disk; seeded files live only in memory. */
+export async function deleteStoredFile(store: Store, key: string): Promise<void> {
+  const file = store.files.get(key);
+  store.files.delete(key);
+  if (file?.path) await rm(file.path, { force: true });
 }

@@ -85,11 +85,17 @@ describe('the profile', () => {
     expect(await storedToken(page)).not.toBeNull();
     await page.getByRole('button', { name: 'Change profile photo' }).waitFor();
 
+    const token = await storedToken(page);
+    expect(devService().store.tokens.has(token ?? '-')).toBe(true);
     app.confirmAnswer = () => true;
     await page.getByRole('button', { name: 'Log Out' }).click();
     await page.waitForURL((url) => url.pathname === '/login');
     await page.getByText('Please Log In').waitFor();
     expect(await storedToken(page)).toBeNull();
+    // Ended at the service too: a copy of the token no longer works.
+    expect(devService().store.tokens.has(token ?? '-')).toBe(false);
+    const copied = await fetch(`${devService().apiUrl}/auth/me`, { headers: { authorization: `Bearer ${token}` } });
+    expect(copied.status).toBe(401);
     expect(app.dialogs).toHaveLength(2);
     expect(app.errors).toEqual([]);
   });

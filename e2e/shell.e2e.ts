@@ -1,5 +1,7 @@
 import { languageOf, translate, type TranslationKey } from '@/i18n/translate';
 
+import { DEFAULT_OTP_SENDS_PER_PHONE } from '../devserver/limits';
+
 import { DEMO, openApp, restartDevServer, signIn, waitForDialog } from './harness';
 
 type Page = import('playwright-core').Page;
@@ -159,6 +161,27 @@ describe('addresses shared by the three groups', () => {
     expect(await app.page.getByTestId('tab-clients').count()).toBe(0);
     expect(await app.page.getByTestId('day-tab-today').count()).toBe(0);
     expect(app.errors).toEqual([]);
+  });
+
+  it('a sixth code within 15 minutes is refused, and the login screen says so and how long to wait', async () => {
+    await restartDevServer({ otpSendsPerPhone: DEFAULT_OTP_SENDS_PER_PHONE });
+    const app = await openApp('/login');
+    const { page } = app;
+    await page.getByPlaceholder('98XXXXXXXX').fill('7000000043');
+    for (let i = 0; i < 5; i += 1) {
+      await page.getByRole('button', { name: /Send OTP/ }).click();
+      await page.getByPlaceholder('------').waitFor();
+      await page.getByRole('button', { name: 'Change number' }).click();
+    }
+    await page.getByRole('button', { name: /Send OTP/ }).click();
+    const refused = await waitForDialog(app, 'Too many codes');
+    expect(refused).toEqual({
+      type: 'alert',
+      message: 'Error\n\nToo many codes were sent to this number. Please wait before asking for another.\nPlease try again in 15 minutes.',
+    });
+    // Still on the number, which the user may correct.
+    expect(await page.getByPlaceholder('------').count()).toBe(0);
+    expect(app.httpErrors).toEqual([expect.stringMatching(/^429 POST .*\/auth\/send-otp$/)]);
   });
 
   it.each(['/dashboard', '/case/7'])('signed out, %s lands on the login screen', async (address) => {

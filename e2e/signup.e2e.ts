@@ -58,6 +58,36 @@ describe('signup', () => {
     expect(app.dialogs).toEqual([]);
   });
 
+  it('the signup token stays out of the address and the history; a reload of the signup screen goes back to login', async () => {
+    const app = await openApp('/login');
+    const { page } = app;
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(frame.url());
+    });
+    // Any number nobody knows goes to signup; the demo newcomer has signed up above.
+    const phone = '7000000042';
+    await signIn(page, phone);
+    await page.waitForURL((url) => url.pathname === '/signup');
+    await page.getByText(`+91 ${phone}`).waitFor();
+    // The phone was verified: the screen holds the token, so Complete is usable.
+    await expect(page.getByRole('button', { name: 'Complete Signup →' }).isEnabled()).resolves.toBe(true);
+
+    const tokens = [...devService().store.signupTokens].filter(([, proof]) => proof.phone === phone).map(([token]) => token);
+    expect(tokens).toHaveLength(1);
+    visited.push(await page.evaluate(() => window.location.href));
+    expect(visited.some((url) => url.includes('/signup'))).toBe(true);
+    for (const url of visited) {
+      expect(url).not.toContain(tokens[0]);
+      expect(url).not.toMatch(/signupToken|googleToken|phone=/);
+    }
+
+    await page.reload();
+    await page.waitForURL((url) => url.pathname === '/login');
+    await page.getByRole('button', { name: /Send OTP/ }).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
   it('the invited newcomer signs up as a client without bar fields and is linked to the invited cases', async () => {
     const app = await openApp('/login');
     const { page } = app;

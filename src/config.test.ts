@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { API_URL, APP_BUILD, UPDATE_DOWNLOAD_URL, WHATSAPP_ORIGIN, checkApiUrl, parseUrl } from '@/config';
 
 it.each([
@@ -34,6 +36,21 @@ it.each([
   'http://127.0.0.1\u007f/api',
   'http://localhost /api',
   'http://evil.example @localhost/api',
+  // What the HTTP layer cannot parse: no part of an IPv4 address is over 255, no port over 65535.
+  'http://127.0.0.999/api',
+  'http://127.0.0.1:65536/api',
+  'http://127.0.0.1:99999/api',
+  'https://api.kavrano.example:70000/api',
+  'http://127.1/api',
+  'http://127.0.0.1.1/api',
+  'https://api..kavrano.example/api',
+  'https://-api.kavrano.example/api',
+  'https://api_kavrano.example%2f/api',
+  'http://[::1/api',
+  'http://[:::1]:4000/api',
+  'http://[::1::]:4000/api',
+  'http://[1:2:3:4:5:6:7:8:9]/api',
+  'http://[::g]/api',
 ])('refuses %p', (url) => {
   expect(() => checkApiUrl(url)).toThrow(/EXPO_PUBLIC_API_URL/);
 });
@@ -47,6 +64,28 @@ it.each([
 ])('%s names the same host for the WHATWG parser', (url) => {
   const parsed = new URL(checkApiUrl(url));
   expect(`${parsed.protocol}//${parsed.host}`).toBe(parseUrl(url)?.origin);
+});
+
+it.each(['http://127.255.255.255:65535/api', 'https://api-1.kavrano.example:443/api', 'https://[2001:db8::1]:8443/api'])('accepts the edge %p', (url) => {
+  expect(checkApiUrl(url)).toBe(url);
+});
+
+// Built from the pieces addresses are made of, so that near-misses of every kind come up.
+const urlPiece = fc.constantFrom('http://', 'https://', '127', '.', '0', '1', '255', '256', '999', ':', '65535', '65536', 'localhost', 'api', '-', '_', '[', ']', '::', 'g', '/api', '@', '%2f');
+it('accepts only addresses the WHATWG parser reads with the same host and port', () => {
+  fc.assert(
+    fc.property(fc.array(urlPiece, { minLength: 2, maxLength: 12 }), (pieces) => {
+      const url = pieces.join('');
+      const parts = parseUrl(url);
+      if (!parts) return;
+      expect(URL.canParse(url)).toBe(true);
+      const parsed = new URL(url);
+      const port = parsed.port === '' ? '' : `:${parsed.port}`;
+      expect(`${parsed.protocol}//${parsed.hostname}`).toBe(`${parts.scheme}:${'//'}${parts.host}`);
+      expect(parts.origin.endsWith(port)).toBe(true);
+    }),
+    { numRuns: 3000 },
+  );
 });
 
 it('parses the origin without React Native URL support', () => {

@@ -22,14 +22,43 @@ interface UrlParts {
 // the one read here: such a URL is no URL at all.
 const AMBIGUOUS = /[\\\s\u0000-\u001f\u007f]/;
 
+const MAX_PORT = 65535;
+const NAME_LABEL = /^[a-z0-9]([a-z0-9_-]*[a-z0-9])?$/;
+
+function isIpv6(bracketed: string): boolean {
+  if (!bracketed.startsWith('[') || !bracketed.endsWith(']')) return false;
+  const halves = bracketed.slice(1, -1).split('::');
+  if (halves.length > 2) return false;
+  const groups = halves.flatMap((half) => (half === '' ? [] : half.split(':')));
+  if (!groups.every((group) => /^[0-9a-f]{1,4}$/.test(group))) return false;
+  return halves.length === 2 ? groups.length <= 7 : groups.length === 8;
+}
+
+/**
+ * A host the HTTP layer reads as this same host: a name of letters, digits
+ * and hyphens, an IPv4 address with parts up to 255, or a bracketed IPv6
+ * address. A name whose last label is a number is read as an IPv4 address
+ * ("127.0.0.999" is none), so it must be a whole one.
+ */
+function isHost(host: string): boolean {
+  if (host.startsWith('[')) return isIpv6(host);
+  const labels = host.split('.');
+  if (/^\d+$/.test(labels[labels.length - 1])) {
+    return labels.length === 4 && labels.every((part) => /^\d{1,3}$/.test(part) && Number(part) <= 255);
+  }
+  return host.length <= 253 && labels.every((label) => label.length <= 63 && NAME_LABEL.test(label));
+}
+
 // React Native's URL class does not implement hostname/origin, so parse by hand.
 export function parseUrl(url: string): UrlParts | null {
   if (AMBIGUOUS.test(url)) return null;
-  const m = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]+\]|[^:/?#]*)(:\d+)?(?:[/?#]|$)/i.exec(url);
+  const m = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]+\]|[^:/?#]*)(?::(\d+))?(?:[/?#]|$)/i.exec(url);
   if (!m || !m[2]) return null;
   const scheme = m[1].toLowerCase();
   const host = m[2].toLowerCase();
-  return { scheme, host, origin: `${scheme}://${host}${m[3] ?? ''}` };
+  // What no HTTP layer can connect to is no address at all.
+  if (!isHost(host) || (m[3] !== undefined && Number(m[3]) > MAX_PORT)) return null;
+  return { scheme, host, origin: `${scheme}://${host}${m[3] === undefined ? '' : `:${m[3]}`}` };
 }
 
 function isLoopbackHost(host: string): boolean {

@@ -33,6 +33,10 @@ export async function startDevService(settings: DevServiceSettings = {}): Promis
   const server = await startDevServer({
     quiet: true,
     startAt: settings.now ? undefined : noonInIndia(),
+    // Flows sign the same demo users in far more often than a person would;
+    // the per-phone limit is checked by devserver/limits.node.test.ts and by a
+    // flow that restarts the service with it.
+    otpSendsPerPhone: 0,
     ...settings,
     dataDir: settings.dataDir ?? ownDataDir ?? undefined,
     host: '127.0.0.1',

@@ -87,6 +87,8 @@ const KEYS = [
   'monthFebruary', 'monthMarch', 'monthApril', 'monthMay', 'monthJune', 'monthJuly', 'monthAugust',
   'monthSeptember', 'monthOctober', 'monthNovember', 'monthDecember', 'weekdaySun', 'weekdayMon',
   'weekdayTue', 'weekdayWed', 'weekdayThu', 'weekdayFri', 'weekdaySat',
+  // The wait of a refused one-time code.
+  'retryInMinutes', 'retryInMinutes_one', 'retryInSeconds', 'retryInSeconds_one',
 ];
 
 // Names for screen readers (icon-only buttons, spinners, row counts), after the first 300.
@@ -170,6 +172,10 @@ describe('translation tables', () => {
       hearingReminder: ['{name}'],
       hearingCount: ['{n}'],
       hearingCount_one: ['{n}'],
+      retryInMinutes: ['{n}'],
+      retryInMinutes_one: ['{n}'],
+      retryInSeconds: ['{n}'],
+      retryInSeconds_one: ['{n}'],
       viewNamed: ['{name}'],
       renameNamed: ['{name}'],
       deleteNamed: ['{name}'],

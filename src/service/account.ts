@@ -88,9 +88,12 @@ export async function getMe(): Promise<User> {
   return readUser(data);
 }
 
-/** Ends the session at the service. Signing out in the app does not need it. */
-export async function logout(): Promise<void> {
-  await apiClient.post('/auth/logout');
+/** Short: the user is waiting to be signed out, which happens whatever the service answers. */
+export const LOGOUT_TIMEOUT_MS = 3000;
+
+/** Ends the session of `token` at the service, so a copy of the token stops working. */
+export async function logout(token: string): Promise<void> {
+  await apiClient.post('/auth/logout', undefined, { bearer: token, timeout: LOGOUT_TIMEOUT_MS });
 }
 
 interface ProfileChanges {

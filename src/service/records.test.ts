@@ -120,6 +120,22 @@ describe('record readers', () => {
     });
   });
 
+  // `JSON.parse` keeps "__proto__" as an own member; copying it onto a record would make it the prototype.
+  const inherited = <T extends object>(members: T) => Object.create(members) as Record<string, unknown>;
+  it.each<[string, () => unknown, string]>([
+    ['a user with a "__proto__" member from JSON', () => readUser(JSON.parse('{"id": 3, "__proto__": {"role": "lawyer"}}')), 'role'],
+    ['a user whose fields are inherited', () => readUser(inherited({ role: 'lawyer', id: 1 })), 'role'],
+    ['a case whose title is inherited', () => readCase(inherited({ case_title: 'A vs B' })), 'case_title'],
+    ['a case row of a list whose title is inherited', () => records.readCaseList([inherited({ case_title: 'A vs B' })])[0], 'case_title'],
+    ['a notification row whose title is inherited', () => records.readNotificationList([inherited({ title: 'Hearing' })])[0], 'title'],
+    ['an error body whose message is inherited', () => readErrorBody(inherited({ message: 'Pay now' })), 'message'],
+    ['a client link whose client role is inherited', () => (readCaseClient({ client: inherited({ role: 'lawyer' }) }).client ?? {}), 'role'],
+  ])('reads only own members: %s', (_label, read, field) => {
+    const record = read() as Record<string, unknown>;
+    expect(record[field]).toBeUndefined();
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+  });
+
   it('reads a notification whose data carries the case id as text', () => {
     expect(readNotification({ id: 1, case_id: '9', data: { case_id: '12', kind: 'x' }, is_read: 0 })).toEqual({
       id: 1,

@@ -26,10 +26,16 @@ export function strOrNum(value: unknown): string | number | undefined {
   return str(value) ?? num(value);
 }
 
+/**
+ * An object's own members. A reply parsed from JSON is a plain object and is
+ * taken as it is; any other object is copied member by member, so that what
+ * it inherits is never read as a field.
+ */
 export function obj(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto === Object.prototype || proto === null) return value as Record<string, unknown>;
+  return Object.fromEntries(Object.entries(value));
 }
 
 /** A list read item by item; items the reader cannot read are dropped. */
@@ -66,6 +72,8 @@ export function parseAmount(value: unknown): number {
   const amount = Number(match[1]);
   return Number.isFinite(amount) ? amount : 0;
 }
+
+const hasOwn = Object.prototype.hasOwnProperty;
 
 type Shape<T> = { [K in keyof T]-?: Reader<NonNullable<T[K]>> };
 
@@ -107,12 +115,15 @@ function recordReader<T extends object>(
       const out: Record<string, unknown> = {};
       if (keepUnknown) {
         // Carried over untouched, so a member nested too deep to store again is left out.
+        // A member named "__proto__" would become the record's prototype, and its
+        // members would then read as the record's own ("role": "lawyer").
         for (const [key, member] of Object.entries(source)) {
-          if (shallowEnough(member, MAX_RECORD_DEPTH - depth)) out[key] = member;
+          if (key !== '__proto__' && shallowEnough(member, MAX_RECORD_DEPTH - depth)) out[key] = member;
         }
       }
       for (const key of keys) {
-        const read = (shape[key] as Reader<unknown>)(source[key]);
+        // Only the record's own members: nothing is inherited from a prototype.
+        const read = (shape[key] as Reader<unknown>)(hasOwn.call(source, key) ? source[key] : undefined);
         // Only a carried-over member can need removing; deleting is slow on large lists.
         if (read !== undefined) out[key] = read;
         else if (keepUnknown) delete out[key];
@@ -504,6 +515,7 @@ export const readErrorBody = recordReader<ErrorBody>({
   message: str,
   errors: fieldErrors,
   download_url: str,
+  retry_after: num,
 }).read;
 
 // List readers for list replies (bare list, `{ data: [...] }` or nothing).

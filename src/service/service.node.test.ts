@@ -214,7 +214,7 @@ const wire: WireCase[] = [
     },
   },
   { name: 'getMe', call: (s) => s.getMe(), method: 'GET', path: '/auth/me' },
-  { name: 'logout', call: (s) => s.logout(), method: 'POST', path: '/auth/logout' },
+  { name: 'logout', call: (s) => s.logout('tok-own'), method: 'POST', path: '/auth/logout' },
   {
     name: 'updateProfile',
     call: (s) => s.updateProfile({ language_pref: 'mr' }),
@@ -231,6 +231,26 @@ const wire: WireCase[] = [
   },
   { name: 'removePushToken', call: (s) => s.removePushToken(), method: 'DELETE', path: '/auth/push-token' },
 ];
+
+describe('logout', () => {
+  it("carries the given session's own token, not the stored one, and no marker of it", async () => {
+    require('@/test/platformFakes').storeToken('tok-stored');
+    await service.logout('tok-own');
+    await service.getMe();
+    const [logout, me] = server.received;
+    expect(logout.headers.authorization).toBe('Bearer tok-own');
+    expect(Object.keys(logout.headers).filter((h) => h.startsWith('x-kavrano'))).toEqual([]);
+    expect(me.headers.authorization).toBe('Bearer tok-stored');
+  });
+
+  // A service that never answers: the call ends by its own time-out, well inside
+  // this test's 10 s, where the default of 15 s would not.
+  it('gives up after its short time-out', async () => {
+    server.handle(() => 'hang');
+    const e = await service.logout('tok-own').catch((error: unknown) => error);
+    expect(errors.isTimeoutError(e)).toBe(true);
+  }, 10_000);
+});
 
 describe('requests', () => {
   it.each(wire)('$name sends $method $path', async ({ call, method, path, query, body }) => {

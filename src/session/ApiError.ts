@@ -3,6 +3,8 @@ export type ErrorBody = {
   message?: string;
   errors?: Record<string, string[]>;
   download_url?: string;
+  /** 429: seconds to wait before asking again. */
+  retry_after?: number;
 };
 
 /** `code` of an upload refused before sending: the file is over the service's 20 MB. */
@@ -56,4 +58,11 @@ export function isFileTooLarge(e: unknown): boolean {
  */
 export function uploadErrorMessage(e: unknown, tooLarge: string, fallback: string): string {
   return isFileTooLarge(e) ? tooLarge : errorMessage(e, fallback);
+}
+
+/** The seconds a 429 reply asks the caller to wait, when it names them. */
+export function retryAfterSeconds(e: unknown): number | undefined {
+  if (field(e, 'status') !== 429) return undefined;
+  const wait = field(field(e, 'body'), 'retry_after');
+  return typeof wait === 'number' && Number.isFinite(wait) && wait > 0 ? wait : undefined;
 }

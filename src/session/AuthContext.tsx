@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { logout } from '@/service/account';
 import type { User } from '@/service/records';
 import { authenticateWithBiometric, isBiometricAvailable } from '@/session/biometric';
 import { forgetHeldLists } from '@/session/heldLists';
@@ -59,6 +60,19 @@ async function restoreSession(): Promise<Session | null> {
   }
 }
 
+/**
+ * Ends the session at the service with its own token (on the web another tab
+ * may have stored a newer one). Never fails: sign-out goes on whatever the
+ * service answers, or if it does not answer in time.
+ */
+async function endSession(token: string): Promise<void> {
+  try {
+    await logout(token);
+  } catch {
+    // A copy of the token may stay valid at the service; the device forgets it all the same.
+  }
+}
+
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 let presentationSet = false;
@@ -108,9 +122,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setState((prev) => ({ ...prev, token, user, locked: false }));
   }, []);
 
+  // The token of the session on screen, which sign-out ends at the service.
+  const sessionToken = useRef<string | null>(null);
+  useEffect(() => {
+    sessionToken.current = state.token;
+  }, [state.token]);
+
   const signOut = useCallback(async () => {
-    // Removal first: it still needs the stored token.
+    const token = sessionToken.current;
+    // Push removal first: it needs the token, which logout then ends.
     await unregisterPush();
+    if (token) await endSession(token);
     await clearAll();
     forgetHeldLists();
     generation.current += 1;

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
-import { secureStore, resetPlatformFakes, storeSession } from '@/test/platformFakes';
+import { secureStore, resetPlatformFakes, storeSession, storeToken } from '@/test/platformFakes';
 
 // Started first, with the base URL pointed at it: the config reads it when it loads.
 const server = loopbackServiceForFile();
@@ -50,13 +50,63 @@ describe('request headers', () => {
   });
 
   it('adds exactly "Bearer <token>" and reads the store anew for every request', async () => {
-    secureStore.data.set('auth_token_secure', 'tok-1');
+    storeToken('tok-1');
     await api.apiClient.get('/echo');
-    secureStore.data.set('auth_token_secure', 'tok-2');
+    storeToken('tok-2');
     await api.apiClient.delete('/echo');
     secureStore.data.delete('auth_token_secure');
     await api.apiClient.patch('/echo', { b: 2 });
     expect(server.received.map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2', undefined]);
+  });
+
+  describe('the 90-day age of the token, checked before each request', () => {
+    const DAY = 86_400_000;
+    const AGE = 90 * DAY;
+    afterEach(() => jest.restoreAllMocks());
+    it.each([
+      ['saved 90 days ago to the millisecond', true, AGE],
+      ['saved a millisecond more than 90 days ago', false, AGE + 1],
+      ['saved 91 days ago', false, 91 * DAY],
+    ])('a token %s is sent: %p', async (_label, sent, age) => {
+      const now = Date.now();
+      jest.spyOn(Date, 'now').mockReturnValue(now);
+      storeSession({ id: 7, role: 'lawyer' }, { token: 'tok-old', biometricOn: true });
+      secureStore.data.set('token_saved_at', String(now - age));
+      await api.apiClient.get('/echo');
+      expect(server.received[0].headers.authorization).toBe(sent ? 'Bearer tok-old' : undefined);
+      // Past the age the session is erased as at start; the biometric choice stays.
+      expect(secureStore.data.has('auth_token_secure')).toBe(sent);
+      expect(secureStore.data.has('user_secure')).toBe(sent);
+      expect(secureStore.data.has('token_saved_at')).toBe(sent);
+      expect(secureStore.data.get('biometric_enabled')).toBe('1');
+    });
+
+    it('ends while the app is open: the same session is sent, then not, once the clock passes 90 days', async () => {
+      const savedAt = Date.now();
+      storeToken('tok-1', savedAt);
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(savedAt + AGE);
+      await api.apiClient.get('/echo');
+      clock.mockReturnValue(savedAt + AGE + 60_000);
+      await api.apiClient.get('/echo');
+      await api.apiClient.get('/echo');
+      expect(server.received.map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', undefined, undefined]);
+    });
+
+    it('a token stored without its save time counts as expired', async () => {
+      secureStore.data.set('auth_token_secure', 'tok-1');
+      await api.apiClient.get('/echo');
+      expect(server.received[0].headers).not.toHaveProperty('authorization');
+      expect(secureStore.data.has('auth_token_secure')).toBe(false);
+    });
+
+    it('a sign-in under way is never judged between its two writes', async () => {
+      const store = require('@/session/sessionStore') as typeof import('@/session/sessionStore');
+      const signIn = store.saveToken('tok-new');
+      const request = api.apiClient.get('/echo');
+      await Promise.all([signIn, request]);
+      expect(server.received[0].headers.authorization).toBe('Bearer tok-new');
+      expect(secureStore.data.get('auth_token_secure')).toBe('tok-new');
+    });
   });
 
   it('treats an empty stored token as none', async () => {

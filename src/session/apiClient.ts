@@ -3,7 +3,7 @@ import { AxiosHeaders, create, isAxiosError, type AxiosInstance, type AxiosReque
 import { API_URL, APP_BUILD, UPDATE_DOWNLOAD_URL, isWebAddress } from '@/config';
 import { obj, readErrorBody } from '@/service/records';
 import { ApiError, type ErrorBody } from '@/session/ApiError';
-import { clearAllIfToken, getToken } from '@/session/sessionStore';
+import { clearAllIfToken, getUsableToken } from '@/session/sessionStore';
 import { markUpdateRequired } from '@/session/updateNotice';
 
 const DEFAULT_TIMEOUT_MS = 15000;
@@ -16,6 +16,8 @@ export type RequestOptions = {
   timeout?: number;
   /** Statuses that count as success for this call; 200-299 otherwise. */
   acceptStatus?: (status: number) => boolean;
+  /** The bearer token of this call in place of the stored one (ending a given session). */
+  bearer?: string;
 };
 
 export type ApiReply<T> = {
@@ -24,6 +26,10 @@ export type ApiReply<T> = {
   /** The reply's entity tag, when it carries one (on the web, when the service exposes it). */
   etag?: string;
 };
+
+// Marks a call that carries its own token, so the request step leaves it be;
+// removed before the request leaves.
+const OWN_BEARER = 'X-Kavrano-Own-Bearer';
 
 function isFormData(body: unknown): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
@@ -44,9 +50,12 @@ function createInstance(): AxiosInstance {
   // The store is read for every request, so a sign-in or a 401 takes effect on
   // the very next call without the client holding a copy of the token.
   instance.interceptors.request.use(async (config) => {
-    const token = await getToken();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    else config.headers.delete('Authorization');
+    if (!config.headers.has(OWN_BEARER)) {
+      const token = await getUsableToken();
+      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      else config.headers.delete('Authorization');
+    }
+    config.headers.delete(OWN_BEARER);
     if (isFormData(config.data)) {
       // With a JSON content type axios would flatten the form into JSON; the
       // HTTP layer (browser, phone or Node) writes the boundary itself.
@@ -108,6 +117,7 @@ function client(): AxiosInstance {
 async function send<T>(config: AxiosRequestConfig, opts: RequestOptions | undefined): Promise<ApiReply<T>> {
   const headers = new AxiosHeaders();
   for (const [name, value] of Object.entries(opts?.headers ?? {})) headers.set(name, value);
+  if (opts?.bearer !== undefined) headers.set('Authorization', `Bearer ${opts.bearer}`).set(OWN_BEARER, '1');
   try {
     const reply = await client().request<T>({
       ...config,

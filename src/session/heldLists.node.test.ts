@@ -1,5 +1,5 @@
 import { loopbackServiceForFile, type LoopbackRequest, type LoopbackReply } from '@/test/loopbackService';
-import { resetPlatformFakes, secureStore } from '@/test/platformFakes';
+import { resetPlatformFakes, storeToken } from '@/test/platformFakes';
 
 const server = loopbackServiceForFile();
 let held: typeof import('@/session/heldLists');
@@ -30,7 +30,7 @@ const conditions = () => server.received.map((r) => r.headers['if-none-match']);
 beforeEach(() => {
   resetPlatformFakes();
   held.forgetHeldLists();
-  secureStore.data.set('auth_token_secure', 'tok-1');
+  storeToken('tok-1');
 });
 
 describe('held lists', () => {
@@ -85,7 +85,7 @@ describe('held lists', () => {
   });
 
   it.each([
-    ['another sign-in', () => secureStore.data.set('auth_token_secure', 'tok-2')],
+    ['another sign-in', () => storeToken('tok-2')],
     ['a sign-out', () => held.forgetHeldLists()],
   ])('starts afresh after %s', async (_name, change) => {
     listService();
@@ -104,7 +104,7 @@ describe('held lists', () => {
     const pending = held.getList('/notifications', readRows);
     await new Promise((resolve) => setTimeout(resolve, 50));
     const hang = release;
-    secureStore.data.set('auth_token_secure', 'tok-2');
+    storeToken('tok-2');
     server.handle(() => ({ body: [], headers: { ETag: '"second-user"' } }));
     await held.getList('/notifications', readRows);
     hang();

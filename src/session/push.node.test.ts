@@ -1,5 +1,5 @@
 import { loopbackServiceForFile } from '@/test/loopbackService';
-import { push, resetPlatformFakes, secureStore } from '@/test/platformFakes';
+import { push, resetPlatformFakes, secureStore, storeToken } from '@/test/platformFakes';
 
 // Loopback stand-in for the push-token and profile endpoints; `failNext` makes the next call answer 500.
 const server = loopbackServiceForFile();
@@ -33,7 +33,7 @@ beforeEach(async () => {
   server.received.length = 0;
   failNext = false;
   meReply = {};
-  secureStore.data.set('auth_token_secure', 'bearer-1');
+  storeToken('bearer-1');
 });
 
 const registrations = () => calls().filter((c) => c.method === 'POST' && c.url === '/api/auth/push-token');

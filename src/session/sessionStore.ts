@@ -42,13 +42,31 @@ export async function getUser(): Promise<User | null> {
   return JSON.parse(text) as User;
 }
 
-export async function isTokenExpired(): Promise<boolean> {
-  const text = await secureStore.getItem(TOKEN_SAVED_AT);
-  if (!text) return true;
-  const savedAt = parseInt(text, 10);
+function expired(savedAtText: string | null): boolean {
+  if (!savedAtText) return true;
+  const savedAt = parseInt(savedAtText, 10);
   // A value these writes never produce counts as expired rather than valid forever.
   if (Number.isNaN(savedAt)) return true;
   return Date.now() - savedAt > TOKEN_MAX_AGE_MS;
+}
+
+export async function isTokenExpired(): Promise<boolean> {
+  return expired(await secureStore.getItem(TOKEN_SAVED_AT));
+}
+
+/**
+ * The stored token for a request, or null. A token past its 90 days erases
+ * the session, as at start, while the app stays open. In turn with the
+ * writes, so a sign-in's token is never judged before its save time is written.
+ */
+export function getUsableToken(): Promise<string | null> {
+  return exclusive(async () => {
+    const token = await secureStore.getItem(AUTH_TOKEN);
+    if (!token) return null;
+    if (!expired(await secureStore.getItem(TOKEN_SAVED_AT))) return token;
+    await erase();
+    return null;
+  });
 }
 
 async function erase(): Promise<void> {

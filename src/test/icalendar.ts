@@ -67,3 +67,9 @@ export function parseCalendar(text: string): ParsedCalendar {
     events,
   };
 }
+
+/** The property names of each event, in file order, as the parser reads them (a forged line shows up here). */
+export function eventPropertyNames(text: string): string[][] {
+  const root = new ICAL.Component(ICAL.parse(text));
+  return root.getAllSubcomponents('vevent').map((vevent) => vevent.getAllProperties().map((p) => p.name));
+}

@@ -38,6 +38,12 @@ export const secureStore = {
   }),
 };
 
+/** A token in the store as a sign-in saves it: with the time it was saved (now, unless given). */
+export function storeToken(token: string, savedAt: number = Date.now()): void {
+  storeData.set('auth_token_secure', token);
+  storeData.set('token_saved_at', String(savedAt));
+}
+
 /** A saved session in the store, as the auth state restores it at start. */
 export function storeSession(user: User, { token = 'token-1', biometricOn = false } = {}): void {
   storeData.set('auth_token_secure', token);

@@ -1,7 +1,7 @@
 import { translate } from '@/i18n';
 import type { Case } from '@/service/records';
 import { makeCase } from '@/test/caseFixtures';
-import { boardText } from '@/util/board';
+import { BOARD_LINE_MAX, boardText } from '@/util/board';
 import { casesForDay, groupByCourt } from '@/util/caseDates';
 import type { DayKey } from '@/util/dashboard';
 
@@ -75,5 +75,47 @@ describe("the day's board", () => {
   it('says so when nothing is heard', () => {
     expect(board('en', 'tomorrow')).toBe('Tomorrow, 25 Dec 2026\nNo hearings scheduled.');
     expect(board('mr', 'tomorrow')).toBe('उद्या, 25 Dec 2026\nकोणतीही सुनावणी नियोजित नाही.');
+  });
+
+  describe('court data that would shape the text', () => {
+    const forged = (overrides: Partial<Case>) => board('en', 'today', [makeCase({ id: 9, ...PUNE, next_hearing_date: '2026-12-24', item_number: 4, ...overrides })]);
+
+    it.each<[string, Partial<Case>, string]>([
+      ['a title with line breaks', { case_title: 'Sharma vs State\n\nBombay High Court, Mumbai\r\nItem 1 \u00b7 Forged vs Line' }, 'Item 4 \u00b7 Sharma vs State Bombay High Court, Mumbai Item 1 \u00b7 Forged vs Line'],
+      ['a title with a tab, a bare CR and other controls', { case_title: 'A\tvs\rB\u0000\u0085\u2028C' }, 'Item 4 \u00b7 A vs B C'],
+      ['a court room and an item number with line breaks', { court_room: 'Court\nRoom 4', item_number: '12\n3', case_title: 'X vs Y' }, 'Item 12 3 \u00b7 X vs Y \u00b7 Court Room 4'],
+    ])('%s stays on its one line', (_label, overrides, line) => {
+      const lines = forged(overrides).split('\n');
+      expect(lines).toEqual(['Today, 24 Dec 2026', '', 'Pune District Court, Pune', line]);
+    });
+
+    it('flattens control characters in the court and district of a heading', () => {
+      const lines = forged({ court_name: 'Pune\nDistrict Court', district: 'Pu\rne', case_title: 'X vs Y' }).split('\n');
+      expect(lines[2]).toBe('Pune District Court, Pu ne');
+      expect(lines).toHaveLength(4);
+    });
+
+    it.each([
+      ['Latin', 'Ramesh Kumar Sharma and fourteen others '.repeat(10)],
+      ['Devanagari', 'रमेश कुमार शर्मा आणि इतर चौदा '.repeat(12)],
+      ['emoji, two code units each', '\u{1F3DB}\u{FE0F} '.repeat(150)],
+    ])('caps a long line (%s) at the line limit, ending in an ellipsis, without splitting a character', (_script, title) => {
+      const text = board('en', 'today', [makeCase({ id: 9, ...PUNE, next_hearing_date: '2026-12-24', case_title: title, court_name: title })]);
+      const lines = text.split('\n');
+      expect(lines).toHaveLength(4);
+      for (const line of lines.slice(2)) {
+        expect(Array.from(line).length).toBeLessThanOrEqual(BOARD_LINE_MAX);
+        expect(line.endsWith('\u2026')).toBe(true);
+        // A lone half of a surrogate pair would not survive a round trip through UTF-8.
+        expect(Buffer.from(line, 'utf8').toString('utf8')).toBe(line);
+      }
+      expect(lines[3].startsWith('Item \u2014 \u00b7 ')).toBe(true);
+    });
+
+    it('leaves a line of exactly the limit whole', () => {
+      const prefix = 'Item 4 \u00b7 ';
+      const title = 'a'.repeat(BOARD_LINE_MAX - prefix.length);
+      expect(forged({ case_title: title }).split('\n')[3]).toBe(`${prefix}${title}`);
+    });
   });
 });

@@ -3,6 +3,7 @@ import { formatDay, NO_VALUE, type CourtGroup } from '@/util/caseDates';
 import { addDays, courtToday } from '@/util/courtDay';
 import { itemText } from '@/util/caseList';
 import type { DayKey } from '@/util/dashboard';
+import { capText, flattenText } from '@/util/plainText';
 
 /** The words of the board in the user's language. */
 export type BoardTexts = {
@@ -27,17 +28,24 @@ export function boardDayLine(day: DayKey, label: string, now: Date = new Date())
   return `${label}, ${formatDay(dayAfter(now, 0))} \u2013 ${formatDay(dayAfter(now, 6))}`;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+/**
+ * The longest line of the board. Titles come from court records and can run
+ * long; a line that fills the chat, or forges lines of its own, is no board.
+ */
+export const BOARD_LINE_MAX = 200;
+
+// Every control character, line breaks included, becomes a blank.
+const text = (v: unknown): string => (typeof v === 'string' ? flattenText(v) : '');
 
 function caseLine(c: Case, day: DayKey, item: string): string {
   const parts = [
-    `${item} ${itemText(c.item_number) || NO_VALUE}`,
+    `${item} ${flattenText(itemText(c.item_number)) || NO_VALUE}`,
     text(c.case_title),
     // The week's board spans several days, so each case says its own.
     day === 'week' ? formatDay(text(c.next_hearing_date)) : '',
     text(c.court_room),
   ];
-  return parts.filter((p) => p !== '').join(SEPARATOR);
+  return capText(parts.filter((p) => p !== '').join(SEPARATOR), BOARD_LINE_MAX);
 }
 
 export type BoardSection = { heading: string; lines: string[] };
@@ -45,7 +53,7 @@ export type BoardSection = { heading: string; lines: string[] };
 /** Each court of the board (name and district) in the dashboard's order, with one line per case. */
 export function boardSections(groups: readonly CourtGroup[], day: DayKey, item: string): BoardSection[] {
   return groups.map((group) => ({
-    heading: `${group.court}, ${group.district}`,
+    heading: capText(`${text(group.court)}, ${text(group.district)}`, BOARD_LINE_MAX),
     lines: group.cases.map((c) => caseLine(c, day, item)),
   }));
 }

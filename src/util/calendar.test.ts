@@ -1,8 +1,9 @@
 import { makeCase } from '@/test/caseFixtures';
-import { istText, parseCalendar } from '@/test/icalendar';
+import { eventPropertyNames, istText, parseCalendar } from '@/test/icalendar';
 import {
   calendarFile,
   canAddToCalendar,
+  ICS_LINE_OCTETS,
   dialogEvent,
   hearingEvent,
   hearingEvents,
@@ -139,5 +140,84 @@ describe('canAddToCalendar', () => {
     ['a case without a date', makeCase({ next_hearing_date: undefined }), false],
   ])('%s', (_what, c, expected) => {
     expect(canAddToCalendar(c, now)).toBe(expected);
+  });
+});
+
+describe('court data in the file', () => {
+  const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+  /** The file's lines as octets, split at CRLF only; a lone CR or LF stays inside a line. */
+  function octetLines(file: string): Buffer[] {
+    const bytes = Buffer.from(file, 'utf8');
+    const lines: Buffer[] = [];
+    let start = 0;
+    for (let i = 0; i + 1 < bytes.length; i += 1) {
+      if (bytes[i] === 0x0d && bytes[i + 1] === 0x0a) {
+        lines.push(bytes.subarray(start, i));
+        start = i + 2;
+        i += 1;
+      }
+    }
+    lines.push(bytes.subarray(start));
+    return lines;
+  }
+
+  function checkLines(file: string): void {
+    for (const line of octetLines(file)) {
+      expect(line.length).toBeLessThanOrEqual(ICS_LINE_OCTETS);
+      expect(line.includes(0x0d) || line.includes(0x0a)).toBe(false);
+      // A character cut in two over a fold would not decode on its own.
+      expect(() => strictUtf8.decode(line)).not.toThrow();
+    }
+  }
+
+  const file = (overrides: Parameters<typeof makeCase>[0], name = 'Kavrano hearings') =>
+    calendarFile(hearingEvents([makeCase({ id: 7, ...PUNE, next_hearing_date: '2026-12-24T10:30:00+05:30', cnr_number: 'MHPU010012342021', ...overrides })], TEXTS), name);
+
+  it('a bare CR or a line break in a title, court or room cannot start a line of its own', () => {
+    const text = file({
+      case_title: 'Sharma vs State\rATTACH:https://evil.example/x',
+      court_name: 'Pune\nDistrict Court\r\nEND:VEVENT',
+      court_room: 'Court\u0000Room\t4',
+      item_number: '12\r3',
+      cnr_number: 'MHPU0100\u007f12342021',
+    }, 'Kavrano\rX-EVIL:1');
+    checkLines(text);
+    const [event] = parseCalendar(text).events;
+    expect(event).toMatchObject({
+      summary: 'Sharma vs State ATTACH:https://evil.example/x',
+      location: 'Pune District Court END:VEVENT, Pune, Court Room 4',
+      description: 'CNR: MHPU0100 12342021\nItem 12 3',
+    });
+    expect(event.alarms[0].description).toBe('Hearing tomorrow: Sharma vs State ATTACH:https://evil.example/x');
+    expect(parseCalendar(text).name).toBe('Kavrano X-EVIL:1');
+    const [names] = eventPropertyNames(text);
+    expect(names).not.toContain('attach');
+    expect(names.filter((n) => n === 'summary' || n === 'location')).toEqual(['summary', 'location']);
+  });
+
+  it.each([
+    ['Devanagari', 'रमेश कुमार शर्मा विरुद्ध महाराष्ट्र राज्य आणि इतर चौदा प्रतिवादी, पुणे जिल्हा न्यायालय'],
+    ['Latin', 'Ramesh Kumar Sharma and fourteen others vs State of Maharashtra through the Secretary, Home Department'],
+    ['emoji and accents', '\u{1F3DB}\u{FE0F} Société Générale vs Müller \u{1F468}\u200D\u{1F469}\u200D\u{1F467} '.repeat(4).trim()],
+    ['a mix at every offset', 'aé\u0915\u{1F3DB}'.repeat(40)],
+  ])('a long %s title is folded at 75 octets without splitting a character, and reads back whole', (_script, title) => {
+    const text = file({ case_title: title, court_room: title });
+    checkLines(text);
+    const lines = octetLines(text);
+    // Folded lines are continued with a blank or a tab, as the format wants.
+    expect(lines.some((line) => line[0] === 0x20 || line[0] === 0x09)).toBe(true);
+    const [event] = parseCalendar(text).events;
+    expect(event.summary).toBe(title);
+    expect(event.location).toBe(`Pune District Court, Pune, ${title}`);
+    expect(event.alarms[0].description).toBe(`Hearing tomorrow: ${title}`);
+  });
+
+  it('leaves a line of exactly 75 octets unfolded', () => {
+    // "SUMMARY:" is 8 octets; each Devanagari letter 3.
+    const title = `${'क'.repeat(22)}a`;
+    const line = octetLines(file({ case_title: title })).find((l) => l.toString('utf8').startsWith('SUMMARY:'));
+    expect(line?.length).toBe(75);
+    expect(line?.toString('utf8')).toBe(`SUMMARY:${title}`);
   });
 });

@@ -11,6 +11,7 @@ import {
   utcMidnight,
 } from '@/util/courtDay';
 import { itemText } from '@/util/caseList';
+import { flattenText } from '@/util/plainText';
 
 const HOUR_MS = 3_600_000;
 /** A hearing with a time is entered as an hour; the court gives no end. */
@@ -48,7 +49,9 @@ function reminderFor(day: string): number {
   return utcMidnight(y, m, d - 1) + REMINDER_HOUR_IST * HOUR_MS - IST_OFFSET_MS;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+// Titles and court names come from court records; a control character in
+// them (a bare CR) would end a line of the file and start one of its own.
+const text = (v: unknown): string => (typeof v === 'string' ? flattenText(v) : '');
 
 /** Court, district and court room, as a calendar's location line. */
 export function hearingLocation(c: Case): string {
@@ -73,7 +76,7 @@ export function hearingEvent(c: Case, texts: EventTexts): HearingEvent | null {
   const start = hearingStart(c.next_hearing_date);
   if (!start) return null;
   const title = text(c.case_title);
-  const item = itemText(c.item_number);
+  const item = flattenText(itemText(c.item_number));
   const description = [
     text(c.cnr_number) === '' ? '' : `CNR: ${text(c.cnr_number)}`,
     item === '' ? '' : `${texts.item} ${item}`,
@@ -89,7 +92,7 @@ export function hearingEvent(c: Case, texts: EventTexts): HearingEvent | null {
     start,
     endMs: start.allDay ? utcMidnight(y, m, d + 1) : start.startMs + HEARING_LENGTH_MS,
     reminderMs: reminderFor(start.day),
-    reminderText: texts.reminder(title),
+    reminderText: flattenText(texts.reminder(title)),
   };
 }
 
@@ -166,13 +169,58 @@ function withIdSource<T>(build: () => T): T {
   }
 }
 
+/** The longest line the format allows, in octets of UTF-8, without its CRLF. */
+export const ICS_LINE_OCTETS = 75;
+
+function utf8Octets(codePoint: number): number {
+  return codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
+}
+
+/**
+ * One content line folded at 75 octets: each further part starts with a
+ * blank, which counts towards its 75. Cut between code points only, so no
+ * character's octets are split over two lines.
+ */
+export function foldIcsLine(line: string): string {
+  const parts: string[] = [];
+  let part = '';
+  let octets = 0;
+  for (const char of line) {
+    const size = utf8Octets(char.codePointAt(0) ?? 0);
+    if (octets + size > ICS_LINE_OCTETS) {
+      parts.push(part);
+      part = ' ';
+      octets = 1;
+    }
+    part += char;
+    octets += size;
+  }
+  parts.push(part);
+  return parts.join('\r\n');
+}
+
+/**
+ * The library folds after 75 characters, so a line of Devanagari runs to
+ * over 200 octets. Its folds are undone and every line folded again by octets.
+ * The texts hold no control characters, so a line break followed by a blank
+ * or a tab can only be one of the library's folds.
+ */
+function refold(file: string): string {
+  return file
+    .replace(/\r\n[ \t]/g, '')
+    .split('\r\n')
+    .map(foldIcsLine)
+    .join('\r\n');
+}
+
 /** An iCalendar file (text) holding the events; throws when one cannot be written. */
 export function calendarFile(events: readonly HearingEvent[], calendarName?: string): string {
+  const name = calendarName === undefined ? undefined : flattenText(calendarName);
   const { error, value } = withIdSource(() =>
-    createEvents(events.map(icsAttributes), { productId: CALENDAR_PRODUCT_ID, calName: calendarName }),
+    createEvents(events.map(icsAttributes), { productId: CALENDAR_PRODUCT_ID, calName: name }),
   );
   if (error || value === null) throw error ?? new Error('The calendar file could not be written');
-  return value;
+  return refold(value);
 }
 
 /** The file of one hearing, named after its case and day ("hearing-7-2026-12-24.ics"). */

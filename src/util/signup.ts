@@ -1,5 +1,5 @@
-// The signup screen's rules that do not depend on React: what the route's
-// parameters mean, which check refuses a submit, and how a validation reply reads.
+// The signup screen's rules that do not depend on React: what the login
+// screen's hand-off means, which check refuses a submit, and how a validation reply reads.
 import type { TranslationKey } from '@/i18n/translate';
 
 export type SignupRole = 'lawyer' | 'client';

@@ -11,12 +11,13 @@ import { showAlert } from '@/platform/alerts';
 import { contentLabel } from '@/platform/contentLabel';
 import { configureGoogle, hasPlayServices, isGoogleCancel, signInWithGoogle } from '@/platform/googleSignIn';
 import { googleLogin, sendOtp, verifyOtp } from '@/service';
-import { errorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { isValidMobile, phoneDigits } from '@/util/format';
 import { AccountFrame } from './AccountFrame';
+import { codeFailureText } from './codeFailure';
 import { PhoneField } from './PhoneField';
+import { handOverSignup } from './signupHandoff';
 
 const CODE_DIGITS = 6;
 const RESEND_SECONDS = 30;
@@ -88,7 +89,7 @@ export default function LoginScreen() {
       setStep('otp');
       setCountdown(RESEND_SECONDS);
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('somethingWentWrong')));
+      showAlert(t('error'), codeFailureText(e, t('somethingWentWrong'), tn));
     } finally {
       setBusy(false);
     }
@@ -104,16 +105,14 @@ export default function LoginScreen() {
     try {
       const result = await verifyOtp(phone, otp);
       if (result.new_user) {
-        router.push({
-          pathname: '/signup',
-          params: { phone, suggestedRole: result.suggested_role ?? '', signupToken: result.signup_token ?? '' },
-        });
+        handOverSignup({ phone, suggestedRole: result.suggested_role ?? '', signupToken: result.signup_token ?? '' });
+        router.push('/signup');
       } else if (result.token && result.user) {
         await signIn(result.token, result.user);
         router.replace('/');
       }
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('otpVerifyFailed')));
+      showAlert(t('error'), codeFailureText(e, t('otpVerifyFailed'), tn));
     } finally {
       setBusy(false);
     }
@@ -137,16 +136,14 @@ export default function LoginScreen() {
       if (!idToken) throw new Error('Google returned no ID token');
       const result = await googleLogin(idToken);
       if (result.new_user) {
-        router.push({
-          pathname: '/signup',
-          params: {
-            phone: '',
-            suggestedRole: result.suggested_role ?? '',
-            googleToken: idToken,
-            name: result.name ?? '',
-            email: result.email ?? '',
-          },
+        handOverSignup({
+          phone: '',
+          suggestedRole: result.suggested_role ?? '',
+          googleToken: idToken,
+          name: result.name ?? '',
+          email: result.email ?? '',
         });
+        router.push('/signup');
       } else if (result.token && result.user) {
         await signIn(result.token, result.user);
         router.replace('/');

@@ -229,9 +229,37 @@ describe('logout', () => {
     expect(await screen.findByText('login')).toBeTruthy();
     expect(secureStore.data.has('auth_token_secure')).toBe(false);
     expect(secureStore.data.has('user_secure')).toBe(false);
-    // The service's own logout is not asked; only the push token is removed.
-    expect(service.requests('POST', /^\/auth\/logout$/)).toEqual([]);
+    // The session ends at the service too, with its own token, after the push token is removed.
+    const logouts = service.requests('POST', /^\/auth\/logout$/);
+    expect(logouts.map((r) => r.headers.authorization)).toEqual(['Bearer token-1']);
+    const paths = service.received.map((r) => `${r.method} ${r.path}`);
+    expect(paths.indexOf('DELETE /auth/push-token')).toBeLessThan(paths.indexOf('POST /auth/logout'));
   });
+
+  it("ends this session's own token even when another tab has stored a newer one", async () => {
+    await openProfile(ADVOCATE);
+    secureStore.data.set('auth_token_secure', 'token-of-another-tab');
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    act(() => alerts.press('Log Out'));
+    expect(await screen.findByText('login')).toBeTruthy();
+    expect(service.requests('POST', /^\/auth\/logout$/).map((r) => r.headers.authorization)).toEqual(['Bearer token-1']);
+  });
+
+  it.each<[string, LoopbackReply]>([
+    ['fails', { status: 500, body: { message: 'Server error.' } }],
+    ['refuses the token', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['cannot be reached', 'drop'],
+    ['never answers', 'hang'],
+  ])('Log Out signs out on this device whatever the service answers: when it %s', async (_label, reply) => {
+    await openProfile(CLIENT);
+    service.route('POST', /^\/auth\/logout$/, () => reply);
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    act(() => alerts.press('Log Out'));
+    // A service that never answers is given up after the logout's short time-out.
+    expect(await screen.findByText('login', undefined, { timeout: 8000 })).toBeTruthy();
+    expect(secureStore.data.has('auth_token_secure')).toBe(false);
+    expect(alerts.shown).toHaveLength(1);
+  }, 12_000);
 });
 
 describe('ClientProfileScreen and AssistantProfile', () => {

@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 import { alerts, push, resetPlatformFakes, secureStore } from '@/test/platformFakes';
 import { loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 
+import { forgetSignupHandoff, handOverSignup, signupHandoff, type SignupHandoff } from './signupHandoff';
+
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 // Started first, with the base URL pointed at it: the config reads it when it loads.
@@ -17,17 +19,20 @@ beforeEach(() => {
   service.route('POST', /^\/auth\/signup$/, () => ({ status: 201, body: { new_user: false, token: 'tok-new', user: NEW_USER } }));
 });
 
-function renderSignup(params: Record<string, string>) {
+/** The signup screen as the login screen opens it: what it hands on in memory, an address without it. */
+function renderSignup(handoff: SignupHandoff | null, initialUrl = '/signup') {
   const { renderRoutes } = require('@/test/render') as typeof import('@/test/render');
   const SignupRoute = require('@/routes/signup').default;
-  const query = new URLSearchParams(params).toString();
+  forgetSignupHandoff();
+  if (handoff) handOverSignup(handoff);
   return renderRoutes(
     {
       signup: SignupRoute,
+      login: () => <Text>Login screen</Text>,
       'onboarding-language': () => <Text>Onboarding language screen</Text>,
       index: () => <Text>Entry screen</Text>,
     },
-    { initialUrl: `/signup?${query}` },
+    { initialUrl },
   );
 }
 
@@ -41,6 +46,24 @@ const lastAlert = () => alerts.shown[alerts.shown.length - 1];
 async function submitted() {
   await waitFor(() => expect(screen.getByText('Onboarding language screen')).toBeTruthy());
 }
+
+describe('the hand-off from the login screen', () => {
+  it('nothing handed on (a reload, an address typed in): back to the login screen, whatever the address holds', async () => {
+    const r = renderSignup(null, '/signup?phone=7012345678&signupToken=st-1');
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(r.getPathname()).toBe('/login');
+    expect(service.received).toEqual([]);
+  });
+
+  it('is forgotten once the signup screen goes away', async () => {
+    renderSignup(PHONE_FLOW);
+    fireEvent.changeText(await screen.findByLabelText('FULL NAME'), 'Asha Rao');
+    fireEvent.changeText(screen.getByLabelText('BAR COUNCIL ENROLLMENT NUMBER'), 'MAH/12/2020');
+    fireEvent.press(complete());
+    await submitted();
+    expect(signupHandoff()).toBeNull();
+  });
+});
 
 describe('SignupScreen, phone flow', () => {
   it('an advocate: the body in field order with trimmed values, a picked court, then signed in and on to the language choice', async () => {
@@ -244,6 +267,23 @@ describe('SignupScreen, Google flow', () => {
     }
     await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', message }));
     expect(service.requests('POST', /^\/auth\/verify-otp$/)).toEqual([]);
+  });
+
+  it.each([
+    ['send', 'Too many codes were sent to this number.', 840, 'Please try again in 14 minutes.'],
+    ['verify', 'Too many wrong codes for this number.', 30, 'Please try again in 30 seconds.'],
+  ])('a 429 to the %s shows its message and the wait', async (step, message, wait, waitText) => {
+    const refused = { status: 429, body: { message, retry_after: wait } };
+    service.route('POST', /^\/auth\/send-otp$/, () => (step === 'send' ? refused : { body: {} }));
+    service.route('POST', /^\/auth\/verify-otp$/, () => refused);
+    renderSignup(GOOGLE_FLOW);
+    fireEvent.changeText(await screen.findByLabelText('Phone Number'), '9876543210');
+    fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+    if (step === 'verify') {
+      fireEvent.changeText(await screen.findByLabelText('Enter OTP'), '123456');
+      fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    }
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', message: `${message}\n${waitText}` }));
   });
 
   it("a wrong code shows the service's message and leaves the phone unverified", async () => {

@@ -1,5 +1,5 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useRouter } from 'expo-router';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import PrimaryButton from '@/components/shared/PrimaryButton';
@@ -15,7 +15,9 @@ import { isValidMobile } from '@/util/format';
 import { readSignupParams, signupProblem, validationText, type SignupRole } from '@/util/signup';
 
 import { AccountFrame } from './AccountFrame';
+import { codeFailureText } from './codeFailure';
 import { PhoneField } from './PhoneField';
+import { forgetSignupHandoff, signupHandoff } from './signupHandoff';
 
 const PHONE_DIGITS = 10;
 const CODE_DIGITS = 6;
@@ -28,12 +30,17 @@ function signupFailureText(e: unknown, fallback: string): string {
 }
 
 export default function SignupScreen() {
-  const { t } = useTranslation();
+  const { t, tn } = useTranslation();
   const { signIn } = useAuth();
   const router = useRouter();
-  const raw = useLocalSearchParams();
-  // The parameters are fixed for the life of the screen.
-  const [params] = useState(() => readSignupParams(raw));
+  // Handed on in memory by the login screen, fixed for the life of the screen.
+  const [handoff] = useState(signupHandoff);
+  const params = useMemo(() => readSignupParams(handoff ?? {}), [handoff]);
+  useEffect(() => {
+    // A reload of /signup (or an address typed in) has nothing to go on: the tokens were never in the address.
+    if (!handoff) router.replace('/login');
+    return forgetSignupHandoff;
+  }, [handoff, router]);
 
   const [role, setRole] = useState<SignupRole>(params.autoClient ? 'client' : 'lawyer');
   const [signupToken, setSignupToken] = useState(params.signupToken);
@@ -65,7 +72,7 @@ export default function SignupScreen() {
       await sendOtp(phone);
       setCodeSent(true);
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('somethingWentWrong')));
+      showAlert(t('error'), codeFailureText(e, t('somethingWentWrong'), tn));
     } finally {
       codeBusyRef.current = false;
       setCodeBusy(false);
@@ -98,7 +105,7 @@ export default function SignupScreen() {
         if (result.suggested_role === 'client') setRole('client');
       }
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('otpVerifyFailed')));
+      showAlert(t('error'), codeFailureText(e, t('otpVerifyFailed'), tn));
     } finally {
       codeBusyRef.current = false;
       setCodeBusy(false);
@@ -145,6 +152,8 @@ export default function SignupScreen() {
     setCourt(name);
     setSuggestions([]);
   };
+
+  if (!handoff) return null;
 
   return (
     <AccountFrame title={t(lawyer ? 'signupTitle' : 'clientSignupTitle')}>

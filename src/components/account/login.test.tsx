@@ -6,6 +6,8 @@ import { alerts, googleAccount, googleSignIn, push, resetPlatformFakes } from '@
 import { appRoutes } from '@/test/routeTree';
 import { loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 
+import { signupHandoff } from './signupHandoff';
+
 // jest-expo resolves axios to its browser build over a mocked XMLHttpRequest;
 // the Node build of the same library lets the screen reach a real server.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -133,8 +135,16 @@ describe('phone step', () => {
 
   it.each([
     [{ status: 429, body: { message: 'Too many requests, wait a minute' } }, 'Too many requests, wait a minute'],
+    [{ status: 429, body: { message: 'Too many codes.', retry_after: 600 } }, 'Too many codes.\nPlease try again in 10 minutes.'],
+    [{ status: 429, body: { message: 'Too many codes.', retry_after: 61 } }, 'Too many codes.\nPlease try again in 2 minutes.'],
+    [{ status: 429, body: { message: 'Too many codes.', retry_after: 60 } }, 'Too many codes.\nPlease try again in 1 minute.'],
+    [{ status: 429, body: { message: 'Too many codes.', retry_after: 1 } }, 'Too many codes.\nPlease try again in 1 second.'],
+    [{ status: 429, body: { retry_after: 45 } }, 'Something went wrong. Please try again.\nPlease try again in 45 seconds.'],
+    [{ status: 429, body: { message: 'Too many codes.', retry_after: 'soon' } }, 'Too many codes.'],
+    // Only a 429 asks to wait.
+    [{ status: 422, body: { message: 'Invalid phone', retry_after: 30 } }, 'Invalid phone'],
     [{ status: 500, body: {} }, 'Something went wrong. Please try again.'],
-  ])('a failed send shows the service message or the fallback and stays on the phone step', async (reply, text) => {
+  ])('a failed send shows the service message or the fallback, and a 429\'s wait, and stays on the phone step', async (reply, text) => {
     await openLogin();
     replies['/auth/send-otp'] = [reply];
     fireEvent.changeText(phoneField(), '9876543210');
@@ -235,6 +245,16 @@ describe('code step', () => {
     expect(r.getSegments()).toEqual(['(lawyer)', 'dashboard']);
   });
 
+  it('too many wrong codes: the 429 message and the wait, and the user stays on the code step', async () => {
+    await openLogin();
+    await toCodeStep();
+    replies['/auth/verify-otp'] = [{ status: 429, body: { message: 'Too many wrong codes for this number.', retry_after: 2940 } }];
+    fireEvent.changeText(codeField(), '123456');
+    await until(() => alerts.shown[0], 'the error alert');
+    expect(alerts.shown[0]).toMatchObject({ title: 'Error', message: 'Too many wrong codes for this number.\nPlease try again in 49 minutes.' });
+    expect(screen.getByPlaceholderText('------')).toBeTruthy();
+  });
+
   it('a wrong code without a message shows the fallback text', async () => {
     await openLogin();
     await toCodeStep();
@@ -262,7 +282,9 @@ describe('code step', () => {
     fireEvent.changeText(codeField(), '123456');
     await until(() => screen.queryByText('signup'), 'the signup screen');
     expect(r.getPathname()).toBe('/signup');
-    expect(r.getSearchParams()).toEqual({ phone: '9000000001', suggestedRole: 'client', signupToken: 'su-77' });
+    // Handed on in memory: the token never stands in the address.
+    expect(r.getSearchParams()).toEqual({});
+    expect(signupHandoff()).toEqual({ phone: '9000000001', suggestedRole: 'client', signupToken: 'su-77' });
   });
 });
 
@@ -304,5 +326,15 @@ describe('Google Sign-In', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
     await until(() => screen.queryByText('lawyer dashboard'), 'the dashboard');
     expect(r.getSegments()).toEqual(['(lawyer)', 'dashboard']);
+  });
+
+  it('a new Google account goes on to signup with the ID token handed on in memory, not in the address', async () => {
+    const r = await openLogin();
+    replies['/auth/google'] = [{ status: 200, body: { new_user: true, suggested_role: 'lawyer', name: 'Asha Rao', email: 'asha@example.com' } }];
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+    await until(() => screen.queryByText('signup'), 'the signup screen');
+    expect(r.getPathname()).toBe('/signup');
+    expect(r.getSearchParams()).toEqual({});
+    expect(signupHandoff()).toEqual({ phone: '', suggestedRole: 'lawyer', googleToken: 'google-id-token', name: 'Asha Rao', email: 'asha@example.com' });
   });
 });
