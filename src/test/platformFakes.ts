@@ -36,6 +36,8 @@ export const secureStore = {
   deleteItem: fake(async (key: string): Promise<void> => {
     storeData.delete(key);
   }),
+  // As on phones: nothing can be read at once. A test of the web's way overrides it.
+  getItemNow: fake((_key: string): string | null | undefined => undefined),
 };
 
 /** A saved session in the store, as the auth state restores it at start. */

@@ -1,7 +1,6 @@
 import { makeCase } from '@/test/caseFixtures';
 import { istText, parseCalendar } from '@/test/icalendar';
 import {
-  calendarFile,
   canAddToCalendar,
   dialogEvent,
   hearingEvent,
@@ -10,6 +9,7 @@ import {
   spanFileName,
   type EventTexts,
 } from '@/util/calendar';
+import { calendarFile } from '@/util/calendarFile';
 
 const TEXTS: EventTexts = { item: 'Item', reminder: (title) => `Hearing tomorrow: ${title}` };
 

@@ -21,7 +21,7 @@ import { errorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
 import { colors, spacing, radius, typography } from '@/theme';
 import { boardText } from '@/util/board';
-import { calendarFile, hearingEvents, spanFileName } from '@/util/calendar';
+import { hearingEvents, spanFileName } from '@/util/calendar';
 import { casesForDay, groupByCourt } from '@/util/caseDates';
 import { addDays, courtToday } from '@/util/courtDay';
 import { dashboardRows, toggleKey, type DashboardRow, type DayKey } from '@/util/dashboard';
@@ -98,6 +98,7 @@ export default function DashboardScreen() {
         item: t('itemShort'),
         reminder: (title) => tf('hearingReminder', { name: title }),
       });
+      const { calendarFile } = await import('@/util/calendarFile');
       const file = calendarFile(events, t('calendarName'));
       await shareTextFile(spanFileName(from, to), 'text/calendar', file, t('exportWeek'));
     } catch {

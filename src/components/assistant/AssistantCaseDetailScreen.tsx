@@ -22,7 +22,7 @@ import AddToCalendarButton from '@/components/case/AddToCalendarButton';
 import AssistantDocumentsTab from './AssistantDocumentsTab';
 import AssistantTimelineTab from './AssistantTimelineTab';
 import { MONO_FONT } from '@/components/shared/fonts';
-import ImageAnnotationScreen from '@/components/annotation/ImageAnnotationScreen';
+import ImageAnnotationScreen from '@/components/annotation/annotationPart';
 import OrderViewer from '@/components/case/OrderViewer';
 import { useListLoader } from '@/components/shared/useListLoader';
 import { useOrderLoader, type OrderLoopOptions } from '@/components/case/useOrderLoader';

@@ -22,7 +22,7 @@ import ConfirmDeleteModal from './ConfirmDeleteModal';
 import { useLinkOpener } from '@/components/shared/useLinkOpener';
 import { useRemoval } from './useRemoval';
 import { VisitBoundary } from '@/components/frame/visits';
-import VoiceNoteRecorder from './VoiceNoteRecorder';
+import VoiceNoteRecorder from './voiceNotePart';
 
 const PICK_TYPES = ['application/pdf', 'image/*'];
 

@@ -1,0 +1,68 @@
+import { createEvents, type DateArray, type EventAttributes } from 'ics';
+
+import { CALENDAR_PRODUCT_ID, type HearingEvent } from '@/util/calendar';
+import { dayParts } from '@/util/courtDay';
+
+// The writer and its library (with its schema checker) weigh about 75 KB;
+// screens load this module with import() when a file is asked for.
+
+function dateArray(ms: number): DateArray {
+  const t = new Date(ms);
+  return [t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate()];
+}
+
+function icsAttributes(event: HearingEvent): EventAttributes {
+  const common = {
+    uid: event.uid,
+    title: event.title,
+    description: event.description || undefined,
+    location: event.location || undefined,
+    alarms: [{ action: 'display' as const, description: event.reminderText, trigger: event.reminderMs }],
+  };
+  if (event.start.allDay) {
+    return { ...common, start: dayParts(event.start.day), end: dateArray(event.endMs) };
+  }
+  return {
+    ...common,
+    start: event.start.startMs,
+    startInputType: 'utc',
+    startOutputType: 'utc',
+    end: event.endMs,
+    endInputType: 'utc',
+    endOutputType: 'utc',
+  };
+}
+
+/**
+ * The library draws a random default id for every event before taking ours,
+ * through Web Crypto, which the phones' engine lacks. Only for the length of
+ * this synchronous call, lend it a source; the ids it makes are thrown away.
+ */
+function withIdSource<T>(build: () => T): T {
+  const scope = globalThis as { crypto?: { getRandomValues?: unknown } };
+  if (typeof scope.crypto?.getRandomValues === 'function') return build();
+  const had = Object.prototype.hasOwnProperty.call(scope, 'crypto');
+  const previous = scope.crypto;
+  scope.crypto = {
+    getRandomValues: <A extends Uint8Array>(bytes: A): A => {
+      for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+      return bytes;
+    },
+  };
+  try {
+    return build();
+  } finally {
+    if (had) scope.crypto = previous;
+    else delete scope.crypto;
+  }
+}
+
+/** An iCalendar file (text) holding the events; throws when one cannot be written. */
+export function calendarFile(events: readonly HearingEvent[], calendarName?: string): string {
+  const { error, value } = withIdSource(() =>
+    createEvents(events.map(icsAttributes), { productId: CALENDAR_PRODUCT_ID, calName: calendarName }),
+  );
+  if (error || value === null) throw error ?? new Error('The calendar file could not be written');
+  return value;
+}
+
