@@ -1,5 +1,5 @@
-// Node's jest runs code as CommonJS without VM modules, where a real import()
-// fails; the app's import() chunks (the web build's split) become requires.
+// Jest runs code as CommonJS without VM modules, where a real import()
+// fails; under jest the code's import() become requires (see babel.config.js).
 module.exports = function dynamicImportToRequire({ types: t }) {
   return {
     visitor: {

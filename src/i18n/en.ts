@@ -5,6 +5,7 @@ const en = {
   cancel: 'Cancel',
   save: 'Save',
   error: 'Error',
+  offlineListFrom: 'Offline · showing the list from {time}',
   retry: 'Retry',
   loginTitle: 'Please Log In',
   loginSubtitle: 'Log in to access your legal documents.',

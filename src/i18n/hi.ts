@@ -7,6 +7,7 @@ const hi: Record<keyof typeof en, string> = {
   cancel: 'Cancel',
   save: 'Save',
   error: 'Error',
+  offlineListFrom: 'Offline · {time} wali list dikh rahi hai',
   retry: 'Retry',
   loginTitle: 'Kripya Log In Karein',
   loginSubtitle: 'Apne legal documents dekhne ke liye log in karein.',

@@ -7,6 +7,7 @@ const mr: Record<keyof typeof en, string> = {
   cancel: 'रद्द करा',
   save: 'जतन करा',
   error: 'त्रुटी',
+  offlineListFrom: 'ऑफलाइन · {time} ची यादी दाखवत आहे',
   retry: 'पुन्हा प्रयत्न करा',
   loginTitle: 'कृपया लॉग इन करा',
   loginSubtitle: 'तुमची कायदेशीर कागदपत्रे पाहण्यासाठी लॉग इन करा.',

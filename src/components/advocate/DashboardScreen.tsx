@@ -8,7 +8,7 @@ import DashboardCounters from './DashboardCounters';
 import DashboardHeader from './DashboardHeader';
 import DaySelector from './DaySelector';
 import HearingRow from './HearingRow';
-import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
+import { CenterSpinner, OfflineNotice, primaryRefresh, listStyles } from '@/components/shared/listParts';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import { useTranslation, type TranslationKey } from '@/i18n';
@@ -45,7 +45,7 @@ export default function DashboardScreen() {
   const [exporting, setExporting] = useState(false);
 
   const loadFailure = useCallback((e: unknown) => errorMessage(e, t('casesLoadFailed')), [t]);
-  const { items: cases, loading, refreshing, error, load, refresh: handleRefresh } = useFocusedList(getAllCases, loadFailure);
+  const { items: cases, loading, refreshing, error, offline, load, refresh: handleRefresh } = useFocusedList(getAllCases, loadFailure);
 
   // The day windows are read from the clock when the list changes, so a screen
   // left open past midnight keeps yesterday's buckets until the next load.
@@ -153,7 +153,7 @@ export default function DashboardScreen() {
   } else {
     body = (
       <FlatList
-        data={rows} keyExtractor={rowKey} renderItem={renderRow}
+        testID="dashboard-list" data={rows} keyExtractor={rowKey} renderItem={renderRow}
         contentContainerStyle={styles.list}
         refreshControl={primaryRefresh(refreshing, handleRefresh)}
         ListHeaderComponent={<DaySelector selected={day} counts={counts} onSelect={setDay} actions={dayActions} />}
@@ -185,6 +185,7 @@ export default function DashboardScreen() {
         onNotifications={handleNotifications}
       />
       <DashboardCounters total={cases.length} active={activeCount} week={counts.week} />
+      <OfflineNotice offline={offline} />
       <View style={styles.body}>{body}</View>
       <Pressable accessibilityRole="button" onPress={handleAddCase} style={styles.fab}>
         <Icon name="add-outline" size={spacing.lg} color={colors.textOnPrimary} />

@@ -17,7 +17,7 @@ import AssistantCaseCard from './AssistantCaseCard';
 import HeaderBell from '@/components/notifications/HeaderBell';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
-import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
+import { CenterSpinner, OfflineNotice, primaryRefresh, listStyles } from '@/components/shared/listParts';
 import { useCaseOpener } from '@/components/case/useCaseOpener';
 
 /** The assistant's home: the advocate's cases with three counters. */
@@ -29,7 +29,7 @@ export default function AssistantDashboard() {
 
   // Loads are not serialised: whichever finishes last decides what is shown.
   const loadFailure = useCallback((e: unknown) => errorMessage(e, t('casesLoadFailed')), [t]);
-  const { items: cases, loading, refreshing, error, load } = useFocusedList(getMyLawyerCases, loadFailure);
+  const { items: cases, loading, refreshing, error, offline, load } = useFocusedList(getMyLawyerCases, loadFailure);
 
   const counts = useMemo(() => assistantCounts(cases), [cases]);
 
@@ -115,6 +115,7 @@ export default function AssistantDashboard() {
           )}
         </Pressable>
       </View>
+      <OfflineNotice offline={offline} />
       <View style={styles.body}>{body}</View>
     </ScreenFrame>
   );

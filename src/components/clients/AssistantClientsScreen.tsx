@@ -18,7 +18,7 @@ import { formatPhone, phoneDigits } from '@/util/format';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import SearchField from '@/components/shared/SearchField';
-import { CenterSpinner, EmptyList, listStyles, ScreenList } from '@/components/shared/listParts';
+import { CenterSpinner, EmptyList, listStyles, OfflineNotice, ScreenList } from '@/components/shared/listParts';
 
 /** The clients of the assistant's advocate, one card per client with the cases that link them. */
 export default function AssistantClientsScreen() {
@@ -27,7 +27,7 @@ export default function AssistantClientsScreen() {
   const insets = useSafeAreaInsets();
 
   const loadFailure = useCallback((e: unknown) => errorMessage(e, t('clientsLoadFailed')), [t]);
-  const { items: clients, loading, refreshing, error, load } = useFocusedList(getMyLawyerClients, loadFailure);
+  const { items: clients, loading, refreshing, error, offline, load } = useFocusedList(getMyLawyerClients, loadFailure);
   const [query, setQuery] = useState('');
 
   const searched = useDeferredValue(query);
@@ -73,6 +73,7 @@ export default function AssistantClientsScreen() {
         </Text>
         <SearchField value={query} onChangeText={setQuery} placeholder={t('searchClientsPlaceholder')} />
       </View>
+      <OfflineNotice offline={offline} />
       {loading ? (
         <CenterSpinner testID="clients-loading" />
       ) : (

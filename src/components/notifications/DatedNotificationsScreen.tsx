@@ -15,7 +15,7 @@ import { dateSections, isUnread, notificationHref } from '@/util/notifications';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useNotificationList } from './useNotificationList';
-import { CenterSpinner, listStyles, ScreenList } from '@/components/shared/listParts';
+import { CenterSpinner, listStyles, OfflineNotice, ScreenList } from '@/components/shared/listParts';
 
 type Row = { kind: 'section'; key: string; label: string } | { kind: 'item'; key: string; item: Notification };
 
@@ -34,7 +34,7 @@ export default function DatedNotificationsScreen({ role }: Props) {
   const insets = useSafeAreaInsets();
 
   // Loaded once; a later visit shows the same list until a pull-to-refresh.
-  const { notifications, setNotifications, unread, loading, refreshing, refresh: handleRefresh } = useNotificationList('mount');
+  const { notifications, setNotifications, unread, loading, refreshing, offline, refresh: handleRefresh } = useNotificationList('mount');
 
   const rows = useMemo(() => {
     const out: Row[] = [];
@@ -132,6 +132,7 @@ export default function DatedNotificationsScreen({ role }: Props) {
           )}
         </View>
       </View>
+      <OfflineNotice offline={offline} />
       {body}
     </ScreenFrame>
   );
