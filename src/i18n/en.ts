@@ -144,6 +144,7 @@ const en = {
   addDocument: 'Add Document',
   camera: 'Camera',
   gallery: 'Gallery',
+  sendAgain: 'Send again',
   uploading: 'Uploading...',
   uploadedDocuments: 'Uploaded Documents',
   noDocumentsYet: 'No documents yet.',

@@ -146,6 +146,7 @@ const hi: Record<keyof typeof en, string> = {
   addDocument: 'Document Jodein',
   camera: 'Camera',
   gallery: 'Gallery',
+  sendAgain: 'Phir se bhejein',
   uploading: 'Upload ho raha hai...',
   uploadedDocuments: 'Upload kiye gaye Documents',
   noDocumentsYet: 'Abhi tak koi document nahi hai.',

@@ -146,6 +146,7 @@ const mr: Record<keyof typeof en, string> = {
   addDocument: 'कागदपत्र जोडा',
   camera: 'कॅमेरा',
   gallery: 'गॅलरी',
+  sendAgain: 'पुन्हा पाठवा',
   uploading: 'अपलोड होत आहे...',
   uploadedDocuments: 'अपलोड केलेली कागदपत्रे',
   noDocumentsYet: 'अद्याप कोणतीही कागदपत्रे नाहीत.',

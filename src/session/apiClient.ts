@@ -19,6 +19,8 @@ export type RequestOptions = {
   timeout?: number;
   /** Statuses that count as success for this call; 200-299 otherwise. */
   acceptStatus?: (status: number) => boolean;
+  /** Share of the request body sent so far, 0 to 1, as the upload goes. */
+  onUploadProgress?: (sent: number) => void;
 };
 
 export type ApiReply<T> = {
@@ -108,6 +110,13 @@ export function requestTimeout(body: unknown, own: number | undefined): number {
 
 type Client = { instance: AxiosInstance; AxiosHeaders: typeof Axios.AxiosHeaders };
 
+function progressOf(report: RequestOptions['onUploadProgress']): AxiosRequestConfig['onUploadProgress'] {
+  if (!report) return undefined;
+  return ({ loaded, total }) => {
+    if (total && total > 0) report(Math.min(1, loaded / total));
+  };
+}
+
 let loading: Promise<Client> | null = null;
 
 // The library (about 80 KB) is fetched with the first request, not with the
@@ -134,6 +143,7 @@ async function send<T>(config: AxiosRequestConfig, opts: RequestOptions | undefi
       headers,
       timeout: requestTimeout(config.data, opts?.timeout),
       validateStatus: opts?.acceptStatus ?? ((status) => status >= 200 && status < 300),
+      onUploadProgress: progressOf(opts?.onUploadProgress),
     });
     const etag: unknown = reply.headers?.etag;
     return { status: reply.status, data: reply.data, ...(typeof etag === 'string' && etag !== '' ? { etag } : {}) };

@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/alerts';
 import { pickDocument } from '@/platform/documentPicker';
 import { Icon } from '@/platform/icons';
 import { pickImage, requestCameraPermission, requestLibraryPermission, takePhoto } from '@/platform/imagePicker';
-import { getCaseDocuments, uploadCaseDocument, type Case } from '@/service';
+import { getCaseDocuments, type Case } from '@/service';
 import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
 import { listContent } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
@@ -29,6 +29,7 @@ import { useOrderLoader, type OrderLoopOptions } from '@/components/case/useOrde
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useCaseOnce } from '@/components/case/useCaseOnce';
 import { useBusyActions, type BusyActions } from '@/components/case/useBusyActions';
+import { useUploadTask, type UploadJob, type UploadTask } from '@/components/shared/useUploadTask';
 import { listStyles } from '@/components/shared/listParts';
 import { detailStyles } from '@/components/case/detailStyles';
 
@@ -52,7 +53,11 @@ type Uploads = {
   showDocuments: (reload: () => Promise<void>) => () => void;
   /** Reloads the documents list on screen now, if any. */
   reloadShown: () => Promise<void>;
+  task: UploadTask<AssistantUpload>;
 };
+
+/** An upload with the line its success alert shows. */
+type AssistantUpload = UploadJob & { done: TranslationKey };
 
 /**
  * One case of the advocate, for the assistant. The route stays mounted when
@@ -64,6 +69,7 @@ export default function AssistantCaseDetailScreen({ idParam, orderOptions }: Pro
   const [visit, setVisit] = useState(0);
   const left = useRef(false);
   const busy = useBusyActions<string>();
+  const task = useUploadTask<AssistantUpload>();
   const shown = useRef<(() => Promise<void>) | null>(null);
   const showDocuments = useCallback((reload: () => Promise<void>) => {
     shown.current = reload;
@@ -92,7 +98,7 @@ export default function AssistantCaseDetailScreen({ idParam, orderOptions }: Pro
       key={`${caseId ?? 'none'}-${visit}`}
       caseId={caseId}
       orderOptions={orderOptions}
-      uploads={{ busy, showDocuments, reloadShown }}
+      uploads={{ busy, showDocuments, reloadShown, task }}
     />
   );
 }
@@ -180,9 +186,15 @@ function AssistantCaseDetail({
   // A second start while one runs is ignored, also before the disabled buttons are drawn.
   const upload = async (fileUri: string, done: TranslationKey, type?: string) => {
     if (caseId === null) return;
+    await send({ caseId, title: autoTitle(locale), uri: fileUri, type, done });
+  };
+
+  // Also Send again after a failure: the same file and title, without picking it again.
+  const send = async (job: AssistantUpload) => {
+    const done = job.done;
     await uploads.busy.run(uploadKey, async () => {
       try {
-        await uploadCaseDocument(caseId, autoTitle(locale), fileUri, type);
+        await uploads.task.send(job);
         // The loader keeps the old list when the reload fails.
         await uploads.reloadShown();
         showAlert(t('uploadDone'), t(done));
@@ -269,6 +281,8 @@ function AssistantCaseDetail({
             documents={documents.items}
             loading={documents.loading}
             uploading={uploading}
+            upload={uploads.task}
+            onResend={(job) => void send(job)}
             onCamera={() => void handleCameraUpload()}
             onGallery={() => void handleGalleryUpload()}
             onPdf={() => void handleUploadDocument()}
