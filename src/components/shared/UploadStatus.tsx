@@ -23,7 +23,9 @@ export function UploadStatus<J extends UploadJob>({ task, onResend }: Props<J>) 
           style={styles.track}
           accessibilityRole="progressbar"
           accessibilityLabel={t('uploading')}
-          accessibilityValue={{ min: 0, max: 100, now: percent }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
         >
           <View style={[styles.fill, { width: `${percent}%` }]} />
         </View>
