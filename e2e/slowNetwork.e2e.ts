@@ -1,6 +1,8 @@
 import type { Page, Route } from 'playwright-core';
 
 import { DEMO, openApp, restartDevServer, signIn, waitForDialog, type AppSession } from './harness';
+import { launchBrowser } from './harness/browser';
+import { readRunSettings } from './harness/runSettings';
 
 const CASE_TITLE = 'Anil Gaikwad vs Union of India';
 const OFFLINE_LINE = /^Offline · showing the list from \d{1,2}:\d{2}/i;
@@ -41,6 +43,21 @@ const notCutOff = (errors: string[]) => errors.filter((e) => !/ERR_INTERNET_DISC
 describe('on a slow or absent network', () => {
   beforeAll(() => restartDevServer());
   afterAll(() => restartDevServer());
+
+  it('paints the login form from the page itself, before any script has run', async () => {
+    const browser = await launchBrowser();
+    // No script runs at all: what shows is the page's HTML.
+    const context = await browser.newContext({ javaScriptEnabled: false, baseURL: readRunSettings().webUrl });
+    try {
+      const page = await context.newPage();
+      await page.goto('/login');
+      await page.getByText('Please Log In').waitFor();
+      expect(await page.getByLabel('Phone Number').isVisible()).toBe(true);
+      expect(await page.getByText('Send OTP').isVisible()).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
 
   it('keeps the case list it holds when a reload gets no reply, and Retry loads it again', async () => {
     const app = await openApp('/login');

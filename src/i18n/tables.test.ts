@@ -77,6 +77,8 @@ const KEYS = [
   'notFoundTitle', 'notFoundDesc', 'notFoundHome',
   // Annotation tool.
   'close', 'colorRed', 'colorBlue', 'colorGreen', 'colorOrange', 'colorBlack', 'colorYellow',
+  // Slow and absent networks: the held list offline, an upload sent again.
+  'offlineListFrom', 'sendAgain',
 ];
 
 // Names for screen readers (icon-only buttons, spinners, row counts), after the first 300.
@@ -144,6 +146,7 @@ describe('translation tables', () => {
       deleteNamed: ['{name}'],
       unlinkNamed: ['{name}'],
       removeNamed: ['{name}'],
+      offlineListFrom: ['{time}'],
     });
   });
 

@@ -308,7 +308,7 @@ export const uploadFile = {
   filePart: fake(async (uri: string, name: string, type: string, maxBytes: number) => {
     if ((fileSizes.get(uri) ?? 0) > maxBytes) return 'too-large' as const;
     fileParts.push({ uri, name, type });
-    return `${name};${type}`;
+    return { part: `${name};${type}`, size: fileSizes.get(uri) ?? null };
   }),
 };
 

@@ -8,7 +8,7 @@ import { Icon } from '@/platform/icons';
 import { uploadErrorMessage } from '@/session/ApiError';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { UploadStatus } from '@/components/shared/UploadStatus';
-import { useUploadTask, type UploadJob } from '@/components/shared/useUploadTask';
+import { useMountedUploadTask, type UploadJob } from '@/components/shared/useUploadTask';
 
 /** Recorded time as m:ss (0:07, 1:30, 12:05). */
 export function formatElapsed(seconds: number): string {
@@ -32,7 +32,8 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
   const [recording, setRecording] = useState(false);
   const [elapsed, setElapsed] = useState(0);
   const [uploading, setUploading] = useState(false);
-  const task = useUploadTask();
+  // The recorder sits in a visit boundary: leaving the case unmounts it.
+  const task = useMountedUploadTask();
 
   const stopTicker = useCallback(() => {
     if (ticker.current !== null) clearInterval(ticker.current);
