@@ -12,7 +12,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   // Layers depend one way: screens on the service and helpers, never back.
-  layerRule('src/platform/**', ['components', 'routes', 'session', 'service', 'i18n', 'theme'], 'platform modules wrap native modules and use only pure helpers and settings'),
+  layerRule('src/platform/**', ['components', 'routes', 'session', 'service', 'i18n', 'theme', 'util', 'config', 'test'], 'platform modules wrap native modules and import no app code'),
   layerRule('src/util/**', ['components', 'routes', 'session'], 'helpers in util stay pure'),
   layerRule('src/service/**', ['components', 'routes'], 'the service layer knows nothing of screens'),
 ]);

@@ -8,6 +8,8 @@ jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secure
 jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
 jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
+jest.mock('@/platform/datePicker', () => require('@/test/platformFakes').datePicker);
+jest.mock('@/platform/imageSize', () => require('@/test/platformFakes').imageSize);
 
 // Screen tests talk to a real loopback service while the router's test render
 // runs fake timers; on a loaded machine a few seconds per test is normal.

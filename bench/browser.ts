@@ -49,6 +49,11 @@ export type BrowserFigures = {
   /** Of which: tab tap until the whole list of the advocate's cases has arrived. */
   assistantReplyMs: number;
   assistantChangedMs: number;
+  /** The dashboard's "Hearing calendar" button to the first hearing row of today on the month screen. */
+  calendarFirstRowMs: number;
+  /** Of which: tap until the whole case list reply has arrived. */
+  calendarReplyMs: number;
+  calendarChangedMs: number;
 };
 
 /** The advocate's notifications and clients screens with `size` notifications and client links. */
@@ -77,6 +82,8 @@ const KEEP_NAMES = 'globalThis.__name = (fn) => fn;';
 export const CASE_CARD = '[data-testid="case-card"]';
 const HEARING_ROW = '[data-testid="hearing-row"]';
 const WEEK_TAB = '[data-testid="day-tab-week"]';
+// The dashboard stays in the page under the calendar, its rows hidden; only the calendar's count.
+const CALENDAR_ROW = '[data-testid="hearing-calendar"] [data-testid="hearing-row"]';
 const SEARCH_PLACEHOLDER = 'Search by party, CNR or court';
 const CLIENTS_SEARCH_PLACEHOLDER = 'Search by name, number, or case';
 const NOTIFICATION_CARD = '[data-testid="notification-card"]';
@@ -354,6 +361,20 @@ async function measurePortfolio(cases: number, profile?: (p: CpuProfile) => void
       weekChanged.push(await timeTabToFirst(page, 'Home', HEARING_ROW, WEEK_TAB));
     }
 
+    // The month screen mounts afresh on every visit and loads the same list.
+    const calendarButton = page.getByRole('button', { name: 'Hearing calendar' }).first();
+    const calendarTimes: Timing[] = [];
+    const calendarChanged: Timing[] = [];
+    for (let i = 0; i < RUNS * 2; i++) {
+      const change = i >= RUNS;
+      await tapTab(page, 'Home');
+      await page.locator(`${WEEK_TAB}:visible`).waitFor();
+      if (change) changeServiceState();
+      (change ? calendarChanged : calendarTimes).push(await timeTapToFirst(page, calendarButton, CALENDAR_ROW, CASE_LIST_REPLY));
+    }
+    await tapTab(page, 'Home');
+    await page.locator(`${WEEK_TAB}:visible`).waitFor();
+
     const heap = await heapUsedMb(session);
     if (profile) profile(await profileLoads(session));
 
@@ -378,6 +399,9 @@ async function measurePortfolio(cases: number, profile?: (p: CpuProfile) => void
       assistantFirstCardMs: median(assistantTimes.same.map((x) => x.totalMs)),
       assistantReplyMs: median(assistantTimes.same.map((x) => x.replyMs)),
       assistantChangedMs: median(assistantTimes.changed.map((x) => x.totalMs)),
+      calendarFirstRowMs: median(calendarTimes.map((x) => x.totalMs)),
+      calendarReplyMs: median(calendarTimes.map((x) => x.replyMs)),
+      calendarChangedMs: median(calendarChanged.map((x) => x.totalMs)),
     };
   } finally {
     await closeSession(session);

@@ -16,6 +16,7 @@ const RATIO_TARGET = 2;
 const LIST_RATIO_TARGET = 1.5;
 const FRAME_MS = 1000 / 60;
 const ASSISTANT_RATIO_TARGET = 1.5;
+const CALENDAR_RATIO_TARGET = 1.5;
 // The first load of /login against the bare scaffold's.
 const FIRST_LOAD_JS_TARGET = 1.2;
 const FIRST_LOAD_READY_TARGET = 1.3;
@@ -124,6 +125,9 @@ async function main() {
       ['assistant dashboard: tab to first card', (f) => f.assistantFirstCardMs, ms, ASSISTANT_RATIO_TARGET],
       ['  of which until the reply is in', (f) => f.assistantReplyMs, ms, false],
       ['  after a change: the whole list again', (f) => f.assistantChangedMs, ms, false],
+      ['hearing calendar: button to first row', (f) => f.calendarFirstRowMs, ms, CALENDAR_RATIO_TARGET],
+      ['  of which until the reply is in', (f) => f.calendarReplyMs, ms, false],
+      ['  after a change: the whole list again', (f) => f.calendarChangedMs, ms, false],
     ];
     lines.push(`Web build in headless Chromium (median of 5), ${SMALL} and ${LARGE} cases:`);
     lines.push('');

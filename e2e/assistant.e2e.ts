@@ -132,9 +132,20 @@ describe('the assistant workspace', () => {
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await page.getByText('Signed copy').waitFor();
 
+    // Notes each blob: address the page makes and releases, to see that the saved image's goes.
+    await page.evaluate(`(() => {
+      window.__blobs = { made: [], released: [] };
+      const make = URL.createObjectURL.bind(URL);
+      const release = URL.revokeObjectURL.bind(URL);
+      URL.createObjectURL = (blob) => { const url = make(blob); window.__blobs.made.push(url); return url; };
+      URL.revokeObjectURL = (url) => { window.__blobs.released.push(url); release(url); };
+    })()`);
     await page.getByRole('button', { name: 'Save' }).click();
     await waitForDialog(app, 'Annotated photo uploaded successfully.');
     await page.getByText('Annotate', { exact: true }).waitFor({ state: 'detached' });
+    const blobs = await page.evaluate<{ made: string[]; released: string[] }>('window.__blobs');
+    expect(blobs.made).toHaveLength(1);
+    expect(blobs.released).toEqual(blobs.made);
     const { store } = devService();
     const doc = store.documents.filter((d) => d.case_id === target.id).at(-1)!;
     expect(doc.title).toMatch(/^Document \d{1,2}\/\d{1,2}\/\d{4}$/);
@@ -172,6 +183,40 @@ describe('the assistant workspace', () => {
     const served = await fetch(opened.url());
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('back from another tab finds the case as left: same tab, same scroll position, no reload', async () => {
+    const app = await signInAsAssistant();
+    const { page } = app;
+    const target = [...advocateCases()].sort((a, b) => b.timeline.length - a.timeline.length)[0];
+    const caseLoads: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && new URL(r.url()).pathname.endsWith(`/cases/${target.id}`)) caseLoads.push(r.url());
+    });
+    await page.getByRole('button', { name: new RegExp(`^${target.case_title}`) }).first().click();
+    await page.waitForURL((url) => url.pathname === `/case/${target.id}`);
+    await page.getByText('CASE TIMELINE').waitFor();
+    const body = page.locator('[data-testid="case-body"]:visible');
+    const scrolled = await body.evaluate((el) => {
+      el.scrollTop = 150;
+      return el.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+
+    await page.getByTestId('tab-clients').click();
+    await page.waitForURL((url) => url.pathname === '/clients');
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === `/case/${target.id}`);
+    await page.getByText('CASE TIMELINE').waitFor();
+    // The page scrolls back once it is shown again.
+    await page.waitForFunction(
+      `Array.from(document.querySelectorAll('[data-testid="case-body"]')).some((el) => el.scrollTop === ${scrolled})`,
+    );
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled);
+    expect(await page.getByRole('tab', { name: 'Timeline' }).getAttribute('aria-selected')).toBe('true');
+    expect(caseLoads).toHaveLength(1);
     expect(app.errors).toEqual([]);
   });
 

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO, openApp, restartDevServer, signIn, waitForDialog, type AppSession } from './harness';
+import { formatDay } from '@/util/caseDates';
+
+import { DEMO, devService, openApp, restartDevServer, serviceDay, signIn, waitForDialog, type AppSession } from './harness';
 
 // A demo case heard today whose order has both text and a PDF.
 const CASE_TITLE = 'Anil Gaikwad vs Union of India';
@@ -140,6 +142,76 @@ describe('the case detail as the demo advocate', () => {
     await row.getByRole('button', { name: /Mark Paid/ }).waitFor({ state: 'detached' });
     await row.getByText('Paid', { exact: true }).waitFor();
     expect(app.dialogs).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('badges a waived fee and an overdue one, and takes the due date from the browser\'s date input', async () => {
+    const { store } = devService();
+    const row = store.cases.find((c) => c.case_title === CASE_TITLE)!;
+    const add = (description: string, status: string, due_date: string) =>
+      store.fees.push({ id: store.nextId(), case_id: row.id, description, amount_inr: 500, status, due_date, created_at: new Date(devService().now()).toISOString() });
+    add('Waived travel', 'waived', serviceDay(-10));
+    add('Late copies', 'pending', serviceDay(-1));
+    add('Copies due today', 'pending', serviceDay(0));
+    store.changed();
+
+    const app = await openCase();
+    const { page } = app;
+    await tab(page, 'Fees').click();
+    const fee = (description: string) => page.getByTestId('fee-row').filter({ hasText: description });
+    await fee('Waived travel').getByText('Waived', { exact: true }).waitFor();
+    expect(await fee('Waived travel').getByText('Pending', { exact: true }).count()).toBe(0);
+    expect(await fee('Waived travel').getByRole('button', { name: /Mark Paid/ }).count()).toBe(0);
+    const overdue = fee('Late copies').getByText('Overdue', { exact: true });
+    expect(await overdue.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(186, 26, 26)');
+    expect(await fee('Copies due today').getByText('Overdue', { exact: true }).count()).toBe(0);
+
+    // The browser's own date input; the order of its day, month and year is the browser's.
+    const dueDate = page.getByLabel('Pick the due date');
+    expect(await dueDate.getAttribute('type')).toBe('date');
+    await page.getByPlaceholder('Description (e.g. Hearing fee)').fill('Appeal drafting');
+    await page.getByPlaceholder('Amount (₹)').fill('2500');
+    await dueDate.focus();
+    await page.keyboard.type('1');
+    // Half filled: the form asks for the date rather than dropping it.
+    await page.getByRole('button', { name: 'Add Fee' }).click();
+    await waitForDialog(app, 'Please write the due date as DD/MM/YYYY or YYYY-MM-DD.');
+    // A year still being typed (12/12/0020 to the input) is not sent either.
+    await dueDate.fill('');
+    await dueDate.focus();
+    await page.keyboard.type('121220');
+    await page.getByRole('button', { name: 'Add Fee' }).click();
+    for (let i = 0; i < 50 && app.dialogs.length < 2; i++) await page.waitForTimeout(100);
+    expect(app.dialogs.map((d) => d.message)).toEqual(
+      Array(2).fill('Invalid due date\n\nPlease write the due date as DD/MM/YYYY or YYYY-MM-DD.'),
+    );
+
+    await dueDate.fill('2026-12-27');
+    expect(await dueDate.inputValue()).toBe('2026-12-27');
+    const posted = page.waitForRequest((r) => r.method() === 'POST' && /\/fees$/.test(new URL(r.url()).pathname));
+    await page.getByRole('button', { name: 'Add Fee' }).click();
+    expect((await posted).postDataJSON()).toEqual({ description: 'Appeal drafting', amount_inr: 2500, due_date: '2026-12-27' });
+    await fee('Appeal drafting').getByText(`Due: ${formatDay('2026-12-27')}`).waitFor();
+    expect(await dueDate.inputValue()).toBe('');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('adds a fee and invites a client with Enter in the last field typed', async () => {
+    const app = await openCase();
+    const { page } = app;
+    await tab(page, 'Fees').click();
+    await page.getByPlaceholder('Description (e.g. Hearing fee)').fill('Court copies');
+    const amount = page.getByPlaceholder('Amount (₹)');
+    await amount.fill('340');
+    await amount.press('Enter');
+    await page.getByTestId('fee-row').filter({ hasText: 'Court copies' }).getByText('₹340').waitFor();
+
+    await tab(page, 'Clients').click();
+    const invite = page.getByPlaceholder('98XXXXXXXX');
+    await invite.fill('9000000002');
+    await invite.press('Enter');
+    await waitForDialog(app, 'Invite sent');
+    await page.getByText('+91 9000000002').waitFor();
     expect(app.errors).toEqual([]);
   });
 

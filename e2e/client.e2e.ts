@@ -5,7 +5,7 @@ import type { Case, Fee } from '@/service/records';
 import { clientFeeTotals as feeTotals } from '@/util/fees';
 import { formatRupees } from '@/util/format';
 
-import { apiUrl, DEMO, openApp, restartDevServer, signIn, type AppSession } from './harness';
+import { apiUrl, DEMO, openApp, openedLinks, recordOpenedLinks, restartDevServer, signIn, type AppSession } from './harness';
 
 // The demo client's cases, as the service seeds them.
 const TODAY_CASE = 'Ramesh Kumar Sharma vs State of Maharashtra';
@@ -79,18 +79,9 @@ describe('the client portal as the demo client', () => {
   it('opens a WhatsApp chat with the advocate\'s number after 91', async () => {
     const app = await openDashboard();
     const { page } = app;
-    // Record what the app hands to the system instead of leaving the page.
-    await page.evaluate(() => {
-      (window as unknown as { opened: string[] }).opened = [];
-      window.open = ((url: string) => {
-        (window as unknown as { opened: string[] }).opened.push(String(url));
-        return null;
-      }) as typeof window.open;
-    });
-    // (A tel: link is handed to the browser as a location change, which a test cannot catch.)
+    await recordOpenedLinks(page);
     await page.getByRole('button', { name: 'WhatsApp Adv. Aditya Deshmukh' }).click();
-    await page.waitForFunction(() => (window as unknown as { opened: string[] }).opened.length === 1);
-    const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    const opened = await openedLinks(page, 1);
     expect(opened).toEqual([`${WHATSAPP_ORIGIN}/919876543210`]);
     expect(app.errors).toEqual([]);
   });

@@ -1,7 +1,9 @@
+import { WHATSAPP_ORIGIN } from '@/config';
 import en from '@/i18n/en';
 import mr from '@/i18n/mr';
+import { formatDay } from '@/util/caseDates';
 
-import { DEMO, apiUrl, devService, openApp, restartDevServer, screenshot, signIn } from './harness';
+import { DEMO, apiUrl, devService, openApp, openedLinks, recordOpenedLinks, restartDevServer, screenshot, signIn } from './harness';
 
 type Page = import('playwright-core').Page;
 
@@ -20,8 +22,17 @@ function advocateLinks() {
 
 const cards = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
-// Web links handed to the system are recorded instead of leaving the page.
-const RECORD_OPENED = `window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return null; };`;
+/** The demo assistant on their clients screen, its first card drawn. */
+async function assistantClients() {
+  const app = await openApp('/login');
+  const { page } = app;
+  await signIn(page, DEMO.assistantPhone, DEMO.otp);
+  await page.waitForURL((url) => url.pathname === '/dashboard');
+  await page.getByTestId('tab-clients').click();
+  await page.waitForURL((url) => url.pathname === '/clients');
+  await cards(page, 'advocate-client-card').first().waitFor();
+  return app;
+}
 
 describe('the clients screens', () => {
   beforeAll(() => restartDevServer());
@@ -106,13 +117,8 @@ describe('the clients screens', () => {
   });
 
   it("the assistant's screen lists each client once with their cases, finds them by CNR, calls, writes and opens a case", async () => {
-    const app = await openApp('/login');
+    const app = await assistantClients();
     const { page } = app;
-    await signIn(page, DEMO.assistantPhone, DEMO.otp);
-    await page.waitForURL((url) => url.pathname === '/dashboard');
-    await page.getByTestId('tab-clients').click();
-    await page.waitForURL((url) => url.pathname === '/clients');
-    await cards(page, 'advocate-client-card').first().waitFor();
 
     const { store } = devService();
     const rohan = userByPhone(DEMO.clientPhone);
@@ -131,15 +137,35 @@ describe('the clients screens', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="advocate-client-card"]').length === 1);
     await expect(cards(page, 'advocate-client-card').innerText()).resolves.toContain('Rohan Mehta');
 
-    // The browser hands "tel:" links to the page's location instead; the component tests check that link.
-    await page.evaluate(RECORD_OPENED);
+    // The component tests check the "tel:" link, which a browser test cannot catch.
+    await recordOpenedLinks(page);
     await expect(rohanCard.getByRole('button', { name: mr.callAction }).count()).resolves.toBe(1);
-    await rohanCard.getByRole('button', { name: mr.whatsappAction }).click();
-    await expect(page.evaluate('window.__opened')).resolves.toEqual(['https://wa.me/919123456780']);
+    await rohanCard.getByRole('button', { name: mr.whatsappAction, exact: true }).click();
+    await expect(openedLinks(page, 1)).resolves.toEqual(['https://wa.me/919123456780']);
 
     await rohanCard.getByRole('link', { name: target.case_title }).click();
     await page.waitForURL((url) => url.pathname === `/case/${target.id}`);
     await expect(page.locator('[data-testid="tab-clients"]:visible').count()).resolves.toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("the assistant sends a case's news on WhatsApp from a client's card, the case read first", async () => {
+    const app = await assistantClients();
+    const { page } = app;
+    const title = 'Ramesh Kumar Sharma vs State of Maharashtra';
+    const row = devService().store.cases.find((c) => c.case_title === title)!;
+    const card = cards(page, 'advocate-client-card').filter({ hasText: 'Rohan Mehta' });
+
+    await recordOpenedLinks(page);
+    // The demo assistant reads Marathi, so Marathi comes first and is chosen.
+    await card.getByRole('button', { name: `${mr.sendUpdateWhatsApp}: ${title}` }).click();
+    const [link] = await openedLinks(page, 1);
+    const chat = new URL(link);
+    expect(`${chat.origin}${chat.pathname}`).toBe(`${WHATSAPP_ORIGIN}/91${DEMO.clientPhone}`);
+    const text = chat.searchParams.get('text') ?? '';
+    expect(text.startsWith(`${mr.namaste} Rohan,\n`)).toBe(true);
+    expect(text).toContain(`${title}\nCNR: ${row.cnr_number}`);
+    expect(text).toContain(`${mr.nextHearingLabel}: ${formatDay(row.next_hearing_date)}\n${row.court_name}`);
     expect(app.errors).toEqual([]);
   });
 });

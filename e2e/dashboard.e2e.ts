@@ -1,26 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { apiUrl, DEMO, openApp, serviceDay, signIn } from './harness';
+import { advocateCases, DEMO, openApp, serviceDay, signIn } from './harness';
 
 type WireCase = { id: number; status?: string; next_hearing_date?: string; court_name?: string; district?: string; state_code?: string };
 
 // The day windows are India's days, counted from the page's clock: the service's.
 const indianDay = serviceDay;
-
-/** The advocate's portfolio as the service sends it, read straight from the service. */
-async function advocateCases(): Promise<WireCase[]> {
-  const headers = { 'Content-Type': 'application/json', 'X-App-Build': '2' };
-  await fetch(`${apiUrl()}/auth/send-otp`, { method: 'POST', headers, body: JSON.stringify({ phone: DEMO.advocatePhone }) });
-  const auth = await fetch(`${apiUrl()}/auth/verify-otp`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ phone: DEMO.advocatePhone, otp: DEMO.otp }),
-  }).then((r) => r.json());
-  const reply = await fetch(`${apiUrl()}/cases?all=1`, { headers: { ...headers, Authorization: `Bearer ${auth.token}` } }).then((r) =>
-    r.json(),
-  );
-  return Array.isArray(reply) ? reply : reply.data;
-}
 
 /** What the dashboard should show, worked out from the raw records. */
 function expectations(cases: WireCase[]) {
@@ -49,7 +34,7 @@ const groupHeaders = (page: Page) => page.locator('[data-testid="court-group"]:v
 
 describe('the advocate dashboard', () => {
   it("shows today's hearings by court with the counters of the portfolio, then the week, a collapsed court and the case list", async () => {
-    const expected = expectations(await advocateCases());
+    const expected = expectations(await advocateCases<WireCase>());
     // The demo data is built to have hearings today at several courts.
     expect(expected.todayGroups.length).toBeGreaterThan(1);
 

@@ -56,6 +56,19 @@ describe('the profile', () => {
     expect(app.dialogs).toEqual([]);
   });
 
+  it('Share Profile puts the text on the clipboard where the browser has no share sheet, and says so', async () => {
+    const app = await openApp('/login');
+    const { page } = app;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openProfile(page, DEMO.advocatePhone);
+    // Headless Chromium may offer a share sheet; this flow is about a browser without one.
+    await page.evaluate(`Object.defineProperty(navigator, 'share', { value: undefined, configurable: true })`);
+    await page.getByRole('button', { name: 'Share Profile' }).click();
+    await waitForDialog(app, 'Copied');
+    expect(await page.evaluate<string>('navigator.clipboard.readText()')).toMatch(/Kavrano app/);
+    expect(app.errors).toEqual([]);
+  });
+
   it('logs out after confirming; Cancel keeps the advocate signed in', async () => {
     const app = await openApp('/login');
     const { page } = app;

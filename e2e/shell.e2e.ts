@@ -76,7 +76,7 @@ describe('signing in and the role layouts', () => {
     await app.page.getByRole('button', { name: 'Next →' }).click();
 
     await tabBar(app.page).getByRole('tab', { name: 'मुख्यपृष्ठ' }).waitFor();
-    expect(await tabLabels(app.page)).toEqual(['मुख्यपृष्ठ', 'खटले', 'पक्षकार', 'प्रोफाइल']);
+    expect(await tabLabels(app.page)).toEqual(['मुख्यपृष्ठ', 'खटले', 'अशील', 'प्रोफाइल']);
     expect(app.errors).toEqual([]);
   });
 });

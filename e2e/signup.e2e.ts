@@ -7,6 +7,21 @@ import { devService, openApp, screenshot, signIn, waitForDialog } from './harnes
 const userByPhone = (phone: string) => devService().store.users.find((u) => u.phone === phone);
 
 describe('signup', () => {
+  it('on the login screen Enter sends the number and verifies the code', async () => {
+    const app = await openApp('/login');
+    const { page } = app;
+    const phone = page.getByPlaceholder('98XXXXXXXX');
+    await phone.fill('9876543210');
+    await phone.press('Enter');
+    const code = page.getByPlaceholder('------');
+    await code.waitFor();
+    // Five digits do not verify by themselves; Enter asks for the check.
+    await code.fill('12345');
+    await code.press('Enter');
+    await waitForDialog(app, 'Please enter the 6-digit OTP.');
+    expect(app.errors).toEqual([]);
+  });
+
   it('a new advocate signs up with an unknown phone, chooses Hindi and lands on the dashboard in Hindi', async () => {
     const app = await openApp('/login');
     const { page } = app;

@@ -91,6 +91,8 @@ const HTTP_ERROR_LINE = /the server responded with a status of \d+/;
 export type OpenOptions = {
   /** The moment (UTC milliseconds) the page's clock starts at; it runs on from there. */
   clockAt?: number;
+  /** The window's size; a phone's (412 × 915) unless a flow sets a desk's. */
+  viewport?: { width: number; height: number };
 };
 
 /**
@@ -102,7 +104,7 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<A
   const { webUrl } = readRunSettings();
   const context = await (await launchBrowser()).newContext({
     baseURL: webUrl,
-    viewport: { width: 412, height: 915 },
+    viewport: options.viewport ?? { width: 412, height: 915 },
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
   });
@@ -199,6 +201,30 @@ export async function signIn(page: Page, phone: string, code = '123456'): Promis
   await page.getByRole('button', { name: /Send OTP/ }).click();
   await page.getByPlaceholder('------').fill(code);
   await page.waitForURL((url) => url.pathname !== '/login');
+}
+
+type OpenedLinks = { __opened: string[] };
+
+/**
+ * From now on the links the app hands to the system (react-native-web opens
+ * them with window.open) are recorded instead of leaving the page. A "tel:"
+ * link is a location change instead, which a test cannot catch.
+ */
+export async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as OpenedLinks;
+    w.__opened = [];
+    window.open = ((url: string) => {
+      w.__opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+/** The links recorded since `recordOpenedLinks`, once there are `count` of them. */
+export async function openedLinks(page: Page, count: number): Promise<string[]> {
+  await page.waitForFunction((n) => (window as unknown as OpenedLinks).__opened.length === n, count);
+  return page.evaluate(() => (window as unknown as OpenedLinks).__opened);
 }
 
 export type CapturedDownload = { name: string; text: string };

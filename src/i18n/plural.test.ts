@@ -36,4 +36,17 @@ describe('translateCount', () => {
   it('keeps the one plural text where a table has no singular', () => {
     expect(translateCount('en', 'timeHoursAgo', 1)).toBe('1 hours ago');
   });
+
+  it.each([
+    ['mr', 'timeHoursAgo', 1, '1 तासापूर्वी'],
+    ['mr', 'timeHoursAgo', 5, '5 तासांपूर्वी'],
+    ['mr', 'timeMinutesAgo', 1, '1 मिनिटापूर्वी'],
+    ['mr', 'resendIn', 1, '1 सेकंदाने OTP पुन्हा पाठवा'],
+    ['mr', 'resendIn', 30, '30 सेकंदांनी OTP पुन्हा पाठवा'],
+    ['hi', 'timeHoursAgo', 1, '1 ghante pehle'],
+    ['en', 'timeMinutesAgo', 1, '1 min ago'],
+    ['en', 'daysLeft', 1, '1 days left'],
+  ] as const)('%s %s %d: a language may add a singular English does not have → %s', (lang, key, n, text) => {
+    expect(translateCount(lang, key, n)).toBe(text);
+  });
 });

@@ -1,6 +1,13 @@
 /** The plural forms the three tables carry. */
 export type PluralCategory = 'one' | 'other';
 
+/**
+ * Singular forms of texts whose English is one text for every count (the
+ * English wording is fixed), where another language's grammar needs its own
+ * singular: those tables may carry these keys, English never does.
+ */
+export type LocalSingularKey = 'timeMinutesAgo_one' | 'timeHoursAgo_one' | 'daysLeft_one' | 'resendIn_one';
+
 // Hermes has no Intl.PluralRules, so the rules of the three languages are
 // written out (CLDR): "one" is n = 1 in English and Marathi, n = 0 or 1 in Hindi.
 const oneRules: Readonly<Record<string, (n: number) => boolean>> = {

@@ -77,6 +77,16 @@ const KEYS = [
   'notFoundTitle', 'notFoundDesc', 'notFoundHome',
   // Annotation tool.
   'close', 'colorRed', 'colorBlue', 'colorGreen', 'colorOrange', 'colorBlack', 'colorYellow',
+  // The case's news sent to a client on WhatsApp.
+  'sendUpdateWhatsApp', 'messageLanguage', 'updateIntro', 'updateNextDatePending', 'updateCaseDisposed',
+  'updateOrderPassed', 'updateRegards', 'updateLoadFailed',
+  // Dead ends and leaving mid-way.
+  'notificationsLoadFailed', 'signInFailed', 'annotateDiscardTitle', 'annotateDiscard', 'profileCopied',
+  // Hearing calendar: its button and title, the month's export, month and weekday names.
+  'hearingCalendar', 'hearingCalendarTitle', 'exportMonth', 'monthExportFailed', 'monthJanuary',
+  'monthFebruary', 'monthMarch', 'monthApril', 'monthMay', 'monthJune', 'monthJuly', 'monthAugust',
+  'monthSeptember', 'monthOctober', 'monthNovember', 'monthDecember', 'weekdaySun', 'weekdayMon',
+  'weekdayTue', 'weekdayWed', 'weekdayThu', 'weekdayFri', 'weekdaySat',
   // Slow and absent networks: the held list offline, an upload sent again.
   'offlineListFrom', 'sendAgain',
 ];
@@ -85,10 +95,28 @@ const KEYS = [
 const ACCESSIBILITY_KEYS = [
   'loadingLabel', 'featuresLabel', 'hearingCount', 'hearingCount_one', 'refreshCase', 'removeCase',
   'cancelRecording', 'viewNamed', 'renameNamed', 'deleteNamed', 'mainMenu', 'unlinkNamed',
-  'removeNamed',
+  'removeNamed', 'sendUpdateNamed', 'deskChooseCase', 'printBoard', 'noHearings', 'previousMonth', 'nextMonth',
 ];
 
-const ALL_KEYS = [...KEYS, ...ACCESSIBILITY_KEYS];
+// Fees' statuses and due date, and the lock screen's biometric kind.
+const LATER_KEYS = [
+  'waived', 'overdue', 'invalidDueDateTitle', 'invalidDueDateDesc', 'pickDueDate',
+  'biometricFingerprint', 'biometricFace', 'biometricGeneric', 'unlockWithBiometricLine', 'unlockWithKind',
+];
+
+const ALL_KEYS = [...KEYS, ...ACCESSIBILITY_KEYS, ...LATER_KEYS];
+
+// Singulars a language adds where English keeps one text for every count;
+// each sits right after its plural.
+const LOCAL_SINGULARS: Record<'en' | 'hi' | 'mr', string[]> = {
+  en: [],
+  hi: [],
+  mr: ['timeMinutesAgo_one', 'timeHoursAgo_one', 'resendIn_one'],
+};
+const LOCAL_SINGULAR_BASES = ['timeMinutesAgo', 'timeHoursAgo', 'daysLeft', 'resendIn'];
+const isLocalSingular = (key: string) => LOCAL_SINGULAR_BASES.some((base) => key === `${base}_one`);
+/** The English text a key is checked against: its own, or for a local singular its plural's. */
+const englishOf = (key: string): string => (en as Record<string, string>)[key] ?? en[key.replace(/_one$/, '') as keyof typeof en];
 
 const tables = { en, hi, mr } as const;
 type Lang = keyof typeof tables;
@@ -104,8 +132,11 @@ describe('translation tables', () => {
   });
 
   it.each(['en', 'hi', 'mr'] as const)('%s holds exactly the listed keys, in order', (lang) => {
-    expect(Object.keys(tables[lang])).toEqual(ALL_KEYS);
+    const keys = Object.keys(tables[lang]);
+    expect(keys.filter((key) => !isLocalSingular(key))).toEqual(ALL_KEYS);
     expect(new Set(ALL_KEYS).size).toBe(ALL_KEYS.length);
+    expect(keys.filter(isLocalSingular)).toEqual(LOCAL_SINGULARS[lang]);
+    for (const key of LOCAL_SINGULARS[lang]) expect(keys[keys.indexOf(key) - 1]).toBe(key.replace(/_one$/, ''));
   });
 
   it.each(['en', 'hi', 'mr'] as const)('%s has no empty or padded text', (lang) => {
@@ -115,7 +146,7 @@ describe('translation tables', () => {
 
   it.each(['hi', 'mr'] as const)('%s carries the same placeholders as English', (lang) => {
     const mismatched = entries(lang)
-      .filter(([key, text]) => placeholders(text).join() !== placeholders(en[key as keyof typeof en]).join())
+      .filter(([key, text]) => placeholders(text).join() !== placeholders(englishOf(key)).join())
       .map(([key]) => key);
     expect(mismatched).toEqual([]);
   });
@@ -146,6 +177,10 @@ describe('translation tables', () => {
       deleteNamed: ['{name}'],
       unlinkNamed: ['{name}'],
       removeNamed: ['{name}'],
+      updateOrderPassed: ['{date}'],
+      sendUpdateNamed: ['{name}'],
+      unlockWithBiometricLine: ['{kind}'],
+      unlockWithKind: ['{kind}'],
       offlineListFrom: ['{time}'],
     });
   });
@@ -153,6 +188,9 @@ describe('translation tables', () => {
   it.each(['hi', 'mr'] as const)('%s puts the count first where the grammar wants it', (lang) => {
     for (const key of ['resendIn', 'timeMinutesAgo', 'daysLeft', 'hearingCount'] as const) {
       expect(tables[lang][key].startsWith('{n}')).toBe(true);
+    }
+    for (const key of LOCAL_SINGULARS[lang]) {
+      expect((tables[lang] as Record<string, string>)[key].startsWith('{n}')).toBe(true);
     }
   });
 
@@ -197,6 +235,13 @@ describe('translation tables', () => {
       text.replace(/\{\w+\}/g, '').match(/[A-Za-z]+/g) ?? [],
     );
     expect(latinWords.filter((word) => !allowed.has(word))).toEqual([]);
+  });
+
+  it('Marathi keeps पक्षकार for a party, अशील for a client, and spells सहायक', () => {
+    const withParty = entries('mr').filter(([, text]) => text.includes('पक्षकार')).map(([key]) => key);
+    expect(withParty).toEqual(['addCaseSubtitle', 'partyName', 'searchCasesPlaceholder']);
+    expect(entries('mr').filter(([, text]) => text.includes('सहाय्यक'))).toEqual([]);
+    expect([mr.client, mr.clients]).toEqual(['अशील', 'अशील']);
   });
 
   it.each([

@@ -15,14 +15,6 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
   });
 }
 
-/** Where an image of the given size lands when fitted inside the box, keeping its aspect ratio. */
-function containRect(imgW: number, imgH: number, boxW: number, boxH: number) {
-  const scale = Math.min(boxW / imgW, boxH / imgH);
-  const width = imgW * scale;
-  const height = imgH * scale;
-  return { x: (boxW - width) / 2, y: (boxH - height) / 2, width, height };
-}
-
 function drawItem(ctx: CanvasRenderingContext2D, item: DrawnItem): void {
   ctx.save();
   if (item.kind === 'path') {
@@ -53,23 +45,28 @@ function toJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
 /**
  * The browser cannot snapshot a view, so the same scene is drawn onto a
  * canvas: the photo at its own resolution (without the margins the screen
- * shows around it) and the items scaled with it. The result is a blob:
- * address; the fragment gives it a file name with an image extension for the
- * upload, and is ignored when the blob is read.
+ * shows around it) and the items, which are in the photo's pixels. The result
+ * is a blob: address; the fragment gives it a file name with an image
+ * extension for the upload, and is ignored when the blob is read.
  */
 export async function renderAnnotatedImage(_view: RefObject<View | null>, scene: Scene): Promise<string> {
   if (!(scene.width > 0 && scene.height > 0)) throw new Error('Nothing to render yet');
   const img = await loadImage(scene.imageUri);
-  const r = containRect(img.naturalWidth, img.naturalHeight, scene.width, scene.height);
-  const scale = Math.min(img.naturalWidth / r.width, MAX_SIDE / Math.max(r.width, r.height));
+  const scale = Math.min(1, MAX_SIDE / Math.max(img.naturalWidth, img.naturalHeight));
   const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(r.width * scale));
-  canvas.height = Math.max(1, Math.round(r.height * scale));
+  canvas.width = Math.max(1, Math.round(img.naturalWidth * scale));
+  canvas.height = Math.max(1, Math.round(img.naturalHeight * scale));
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('Canvas drawing is not available');
-  ctx.setTransform(scale, 0, 0, scale, -r.x * scale, -r.y * scale);
-  ctx.drawImage(img, r.x, r.y, r.width, r.height);
+  // The items were drawn in the pixels the screen reported; the decoded photo may differ.
+  ctx.setTransform(canvas.width / scene.width, 0, 0, canvas.height / scene.height, 0, 0);
+  ctx.drawImage(img, 0, 0, scene.width, scene.height);
   for (const item of scene.items) drawItem(ctx, item);
   const blob = await toJpeg(canvas);
   return `${URL.createObjectURL(blob)}#/annotated-${Date.now()}.jpg`;
+}
+
+/** Releases the image once its upload has ended: the blob stays in memory until then. */
+export async function discardAnnotatedImage(uri: string): Promise<void> {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri.slice(0, uri.includes('#') ? uri.indexOf('#') : undefined));
 }

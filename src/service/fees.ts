@@ -11,7 +11,7 @@ export async function getCaseFees(caseId: Id): Promise<Fee[]> {
 interface NewFee {
   description: string;
   amount_inr: number;
-  /** As typed, asked for as YYYY-MM-DD; left out of the request when empty. */
+  /** The day as YYYY-MM-DD; left out of the request when empty. */
   due_date?: string;
 }
 

@@ -1,6 +1,6 @@
 import * as biometric from '@/platform/biometric';
 
-type BiometricLabel = 'Face ID' | 'Fingerprint' | 'Biometric';
+export type BiometricLabel = 'Face ID' | 'Fingerprint' | 'Biometric';
 
 /** Hardware present and at least one biometric enrolled; hardware is asked first. */
 export async function isBiometricAvailable(): Promise<boolean> {
@@ -8,7 +8,7 @@ export async function isBiometricAvailable(): Promise<boolean> {
   return biometric.isEnrolled();
 }
 
-/** The kind label, shown as is in every language. */
+/** The device's biometric kind; screens show it in the user's language. */
 export async function getBiometricType(): Promise<BiometricLabel> {
   const kinds = await biometric.supportedKinds();
   if (kinds.includes('face')) return 'Face ID';

@@ -13,6 +13,7 @@ export const ASSISTANT_PLACEHOLDERS = {
   notifications: 'Notifications screen',
   language: 'Language screen',
   'case/[id]': 'Case detail screen',
+  'hearing-calendar': 'Hearing calendar screen',
 } as const;
 
 export type AssistantRoute = keyof typeof ASSISTANT_PLACEHOLDERS;

@@ -15,6 +15,7 @@ export const LAWYER_PLACEHOLDERS = {
   notifications: 'Notifications screen',
   language: 'Language screen',
   'case/[id]': 'Case detail screen',
+  'hearing-calendar': 'Hearing calendar screen',
 } as const;
 
 export type LawyerRoute = keyof typeof LAWYER_PLACEHOLDERS;

@@ -132,24 +132,15 @@ async function openIf(url: string | null): Promise<boolean> {
   return true;
 }
 
-// Loaded on first use: the link builders read the config, which a Node test
-// may only load after pointing EXPO_PUBLIC_API_URL at its own server.
-const links = (): typeof import('@/platform/links') => require('@/platform/links');
+const realOpener = (): typeof import('@/platform/openUrl') => jest.requireActual('@/platform/openUrl');
 
 export const openUrl = {
   /** Every link handed to the system, oldest first. */
   opened: openedUrls,
-  isWebUrl: (url: string) => links().isWebUrl(url),
-  dialDigits: (phone: string) => links().dialDigits(phone),
-  telUrl: (phone: string) => links().telUrl(phone),
-  whatsAppUrl: (phone: string) => links().whatsAppUrl(phone),
-  mailUrl: (address: string, query?: { subject?: string; body?: string }) => links().mailUrl(address, query),
-  openWebUrl: fake(async (url: string) => openIf(links().isWebUrl(url) ? url.trim() : null)),
-  openTel: fake(async (phone: string) => openIf(links().telUrl(phone))),
-  openWhatsApp: fake(async (phone: string) => openIf(links().whatsAppUrl(phone))),
-  openMail: fake(async (address: string, query?: { subject?: string; body?: string }) =>
-    openIf(links().mailUrl(address, query)),
-  ),
+  isWebUrl: (url: string) => realOpener().isWebUrl(url),
+  openLink: fake(async (url: string | null) => openIf(url)),
+  openWebUrl: fake(async (url: string) => openIf(realOpener().isWebUrl(url) ? url.trim() : null)),
+  openMail: fake(async (url: string) => openIf(url)),
 };
 
 // ------------------------------------------------------------------ share sheet
@@ -288,8 +279,23 @@ export const statusBar = {
 
 // -------------------------------------------------------------------- view shot
 
+const discardedImages: string[] = [];
+
 export const viewShot = {
+  /** Every rendered image released after its upload, oldest first. */
+  discarded: discardedImages,
   renderAnnotatedImage: fake(async (_view: unknown, _scene: { items: unknown[] }) => 'file:///cache/annotated.jpg'),
+  discardAnnotatedImage: fake(async (uri: string) => {
+    discardedImages.push(uri);
+  }),
+};
+
+/** The pixel size the photos report, unless a test says otherwise. */
+export const photoSize = { width: 320, height: 240 };
+
+export const imageSize = {
+  size: photoSize,
+  imageSize: fake(async (_uri: string) => ({ ...photoSize })),
 };
 
 // ------------------------------------------------------------------ file parts
@@ -310,6 +316,30 @@ export const uploadFile = {
     fileParts.push({ uri, name, type });
     return { part: `${name};${type}`, size: fileSizes.get(uri) ?? null };
   }),
+};
+
+// ------------------------------------------------------------------ date picker
+
+/** The day the picker gives when its button is pressed; null: closed without a choice. */
+export const datePickerAnswers = { day: '2027-01-15' as string | null };
+const pickerOpenedAt: string[] = [];
+
+type DateFieldProps = { text: string; onChange: (text: string) => void; label: string; children?: unknown };
+
+export const datePicker = {
+  answers: datePickerAnswers,
+  /** The field's text each time the picker was opened. */
+  openedAt: pickerOpenedAt,
+  // The text field as the screen gives it, and the picker's button, which
+  // answers at once with `answers.day`.
+  DateField: ({ text, onChange, label, children }: DateFieldProps) => {
+    const { Pressable, View } = require('react-native') as typeof import('react-native');
+    const press = () => {
+      pickerOpenedAt.push(text);
+      if (datePickerAnswers.day !== null) onChange(datePickerAnswers.day);
+    };
+    return createElement(View, null, children as never, createElement(Pressable, { accessibilityRole: 'button', accessibilityLabel: label, onPress: press }));
+  },
 };
 
 // ------------------------------------------------------------------------ icons
@@ -350,6 +380,8 @@ const defaults = {
   google: { ...googleAccount },
   pickers: { ...pickerAnswers },
   recorder: { ...recorderState },
+  datePicker: { ...datePickerAnswers },
+  photo: { ...photoSize },
 };
 
 /** Empties the store, restores default device answers and clears every recorded call. */
@@ -361,6 +393,10 @@ export function resetPlatformFakes(): void {
   Object.assign(googleAccount, defaults.google);
   Object.assign(pickerAnswers, defaults.pickers);
   Object.assign(recorderState, defaults.recorder);
+  Object.assign(datePickerAnswers, defaults.datePicker);
+  pickerOpenedAt.length = 0;
+  Object.assign(photoSize, defaults.photo);
+  discardedImages.length = 0;
   shownAlerts.length = 0;
   openedUrls.length = 0;
   sharedTexts.length = 0;

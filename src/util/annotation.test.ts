@@ -70,8 +70,8 @@ describe('notes and ids', () => {
     const at = 1766580000123;
     expect(nextItemId([], at)).toBe('1766580000123');
     const items: AnnotationItem[] = [
-      { id: '1766580000123', kind: 'text', x: 0, y: 0, text: 'a', color: INITIAL_COLOR },
-      { id: '1766580000124', kind: 'text', x: 0, y: 0, text: 'b', color: INITIAL_COLOR },
+      { id: '1766580000123', kind: 'text', x: 0, y: 0, text: 'a', color: INITIAL_COLOR, size: 18 },
+      { id: '1766580000124', kind: 'text', x: 0, y: 0, text: 'b', color: INITIAL_COLOR, size: 18 },
     ];
     expect(nextItemId(items, at)).toBe('1766580000125');
   });

@@ -1,9 +1,11 @@
-// The marks an assistant draws over a photographed paper, as plain data.
+// The marks an assistant draws over a photographed paper, as plain data. They
+// are kept in the photo's own pixels, so a resize or a rotation of the screen
+// leaves them where they were drawn on the paper.
 
 export type AnnotationTool = 'pen' | 'highlight' | 'text' | 'eraser';
 
 type StrokeItem = { id: string; kind: 'path'; d: string; color: string; width: number; opacity: number };
-type NoteItem = { id: string; kind: 'text'; x: number; y: number; text: string; color: string };
+type NoteItem = { id: string; kind: 'text'; x: number; y: number; text: string; color: string; size: number };
 export type AnnotationItem = StrokeItem | NoteItem;
 
 export type StrokeStyle = { color: string; width: number; opacity: number };
@@ -95,4 +97,28 @@ export function nextItemId(items: readonly AnnotationItem[], now: number = Date.
   const taken = new Set(items.map((i) => i.id));
   while (taken.has(String(id))) id += 1;
   return String(id);
+}
+
+export type Size = { width: number; height: number };
+
+/** Where the photo lies in the canvas, fitted inside it; `scale` is photo pixels per canvas point. */
+export type PhotoFrame = { x: number; y: number; width: number; height: number; scale: number };
+
+/** The photo fitted inside the canvas keeping its aspect ratio, centred; null while a size is unknown. */
+export function photoFrame(photo: Size | null, canvas: Size): PhotoFrame | null {
+  if (!photo || !(photo.width > 0 && photo.height > 0 && canvas.width > 0 && canvas.height > 0)) return null;
+  const fit = Math.min(canvas.width / photo.width, canvas.height / photo.height);
+  const width = photo.width * fit;
+  const height = photo.height * fit;
+  return { x: (canvas.width - width) / 2, y: (canvas.height - height) / 2, width, height, scale: 1 / fit };
+}
+
+/** A canvas point in the photo's pixels. */
+export function toPhoto(frame: PhotoFrame, p: { x: number; y: number }): { x: number; y: number } {
+  return { x: (p.x - frame.x) * frame.scale, y: (p.y - frame.y) * frame.scale };
+}
+
+/** Whether a canvas point lies on the photo rather than in the margin around it. */
+export function onPhoto(frame: PhotoFrame, p: { x: number; y: number }): boolean {
+  return p.x >= frame.x && p.x <= frame.x + frame.width && p.y >= frame.y && p.y <= frame.y + frame.height;
 }

@@ -40,6 +40,16 @@ function caseLine(c: Case, day: DayKey, item: string): string {
   return parts.filter((p) => p !== '').join(SEPARATOR);
 }
 
+export type BoardSection = { heading: string; lines: string[] };
+
+/** Each court of the board (name and district) in the dashboard's order, with one line per case. */
+export function boardSections(groups: readonly CourtGroup[], day: DayKey, item: string): BoardSection[] {
+  return groups.map((group) => ({
+    heading: `${group.court}, ${group.district}`,
+    lines: group.cases.map((c) => caseLine(c, day, item)),
+  }));
+}
+
 /**
  * The day's board as plain text for a chat: the day, then each court (name
  * and district) in the dashboard's order with one line per case.
@@ -47,9 +57,6 @@ function caseLine(c: Case, day: DayKey, item: string): string {
 export function boardText(groups: readonly CourtGroup[], day: DayKey, texts: BoardTexts, now: Date = new Date()): string {
   const lines = [boardDayLine(day, texts.day, now)];
   if (groups.length === 0) lines.push(texts.none);
-  for (const group of groups) {
-    lines.push('', `${group.court}, ${group.district}`);
-    for (const c of group.cases) lines.push(caseLine(c, day, texts.item));
-  }
+  for (const section of boardSections(groups, day, texts.item)) lines.push('', section.heading, ...section.lines);
   return lines.join('\n');
 }

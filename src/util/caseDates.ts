@@ -170,6 +170,14 @@ export function caseYmd(date: string | null | undefined): string | null {
 }
 
 /**
+ * The day a case is heard on, as the day lists count it: none for a disposed
+ * case (its date is its last hearing) or one without a date.
+ */
+export function liveHearingDay(c: Case): string | null {
+  return c.status === 'disposed' ? null : caseYmd(c.next_hearing_date);
+}
+
+/**
  * The live cases heard today, tomorrow, or in the seven days from today, on
  * India's calendar: the court's days, whatever zone the device is in.
  */
@@ -179,8 +187,7 @@ export function casesForDay<C extends Case>(cases: readonly C[], window: DayWind
   const weekEnd = addDays(today, 6);
   const out: C[] = [];
   for (const c of cases) {
-    if (c.status === 'disposed') continue;
-    const day = caseYmd(c.next_hearing_date);
+    const day = liveHearingDay(c);
     if (day === null) continue;
     const keep =
       window === 'today' ? day === today : window === 'tomorrow' ? day === tomorrow : day >= today && day <= weekEnd;

@@ -1,7 +1,7 @@
 import type { Case, User } from '@/service/records';
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
 import { WHATSAPP_ORIGIN } from '@/config';
-import { dialDigits, telUrl, whatsAppUrl } from '@/platform/links';
+import { dialDigits, telUrl, whatsAppUrl } from '@/util/links';
 import { avatarPath, clientInitial, resolveAvatar } from '@/util/avatar';
 import {
   clientDashboardView,

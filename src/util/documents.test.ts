@@ -22,7 +22,10 @@ describe('fileKind', () => {
     ['jpeg', 'image'],
     ['image/JPG', 'image'],
     ['docx', 'other'],
-    ['audio/wav', 'other'],
+    ['audio/wav', 'audio'],
+    ['audio/m4a', 'audio'],
+    ['M4A', 'audio'],
+    ['video/mpeg', 'other'],
     ['', 'plain'],
     [undefined, 'plain'],
   ])('%j is %j', (type, kind) => {

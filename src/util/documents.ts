@@ -15,7 +15,16 @@ export function sizeInKbOrMb(bytes: number | null | undefined): string | null {
   return `${(kb / 1024).toFixed(1)} MB`;
 }
 
-export type FileKind = 'plain' | 'image' | 'pdf' | 'other';
+export type FileKind = 'plain' | 'image' | 'pdf' | 'audio' | 'other';
+
+const AUDIO_EXTENSIONS: ReadonlySet<string> = new Set(['m4a', 'mp3', 'mpeg', 'wav', 'aac', 'ogg']);
+
+/** Whether a `file_type` (content type or extension) is a sound file, such as a voice note ("audio/m4a"). */
+export function isAudioType(fileType: string | null | undefined): boolean {
+  if (typeof fileType !== 'string') return false;
+  const type = fileType.trim().toLowerCase();
+  return type.startsWith('audio/') || AUDIO_EXTENSIONS.has(type);
+}
 
 /**
  * The kind of icon for a document's `file_type`, which may be an extension
@@ -27,5 +36,6 @@ export function fileKind(fileType: string | null | undefined): FileKind {
   const sub = type.includes('/') ? type.slice(type.lastIndexOf('/') + 1) : type;
   if (sub === 'jpg' || sub === 'jpeg' || sub === 'png') return 'image';
   if (sub === 'pdf') return 'pdf';
+  if (isAudioType(type)) return 'audio';
   return 'other';
 }

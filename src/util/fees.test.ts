@@ -1,5 +1,13 @@
 import type { Fee } from '@/service/records';
-import { advocateFeeTotals, clientFeeTotals as feeTotals, feeGroups, sortFeesForTab } from '@/util/fees';
+import { courtToday } from '@/util/courtDay';
+import {
+  advocateFeeTotals,
+  clientFeeTotals as feeTotals,
+  feeGroups,
+  feeStatusBadge,
+  isFeeOverdue,
+  sortFeesForTab,
+} from '@/util/fees';
 import { formatRupees } from '@/util/format';
 
 const fee = (over: Partial<Fee>): Fee => ({ description: 'Fee', status: 'pending', ...over });
@@ -74,5 +82,42 @@ describe("the advocate's fee totals", () => {
         makeFee({ amount_inr: 200, status: 'waived' }),
       ]),
     ).toEqual({ total: 1700.5, pending: 1000, paid: 700.5 });
+  });
+});
+
+describe('feeStatusBadge', () => {
+  it.each([
+    ['paid', { kind: 'paid' }],
+    ['pending', { kind: 'pending' }],
+    ['waived', { kind: 'waived' }],
+    ['written_off', { kind: 'other', text: 'written_off' }],
+    ['Waived', { kind: 'other', text: 'Waived' }],
+    [' partly paid ', { kind: 'other', text: 'partly paid' }],
+    ['', null],
+    [undefined, null],
+  ])('status %j gives %j', (status, badge) => {
+    expect(feeStatusBadge(fee({ status }))).toEqual(badge);
+  });
+});
+
+describe('isFeeOverdue', () => {
+  // India's day turns at 18:30 UTC: one minute either side of its midnight.
+  const LAST_MINUTE_OF_24TH = Date.parse('2026-12-24T18:29:00Z');
+  const FIRST_MINUTE_OF_25TH = Date.parse('2026-12-24T18:30:00Z');
+
+  it.each([
+    ['due yesterday', 'pending', '2026-12-23', LAST_MINUTE_OF_24TH, true],
+    ['due today, in the day\'s last minute', 'pending', '2026-12-24', LAST_MINUTE_OF_24TH, false],
+    ['due the day just ended', 'pending', '2026-12-24', FIRST_MINUTE_OF_25TH, true],
+    ['due tomorrow', 'pending', '2026-12-26', FIRST_MINUTE_OF_25TH, false],
+    ['due at a UTC time that is already today in India', 'pending', '2026-12-24T20:00:00Z', FIRST_MINUTE_OF_25TH, false],
+    ['due at a UTC time that was yesterday in India', 'pending', '2026-12-24T18:00:00Z', FIRST_MINUTE_OF_25TH, true],
+    ['paid late', 'paid', '2026-12-01', FIRST_MINUTE_OF_25TH, false],
+    ['waived', 'waived', '2026-12-01', FIRST_MINUTE_OF_25TH, false],
+    ['another status', 'disputed', '2026-12-01', FIRST_MINUTE_OF_25TH, false],
+    ['a due date that is no date', 'pending', 'next week', FIRST_MINUTE_OF_25TH, false],
+    ['no due date', 'pending', undefined, FIRST_MINUTE_OF_25TH, false],
+  ])('%s (%s, %j) is overdue: %s', (_what, status, due_date, now, overdue) => {
+    expect(isFeeOverdue(fee({ status, due_date }), courtToday(now))).toBe(overdue);
   });
 });

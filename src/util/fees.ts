@@ -1,5 +1,6 @@
 import { parseAmount, type Fee } from '@/service/records';
 import { parseInstant } from '@/util/caseDates';
+import { courtDay } from '@/util/courtDay';
 
 /** A fee's amount in rupees: `amount_inr` as a number or a text; 0 when it does not parse. */
 export function feeAmount(fee: Fee): number {
@@ -70,3 +71,26 @@ export function feeGroups<C extends { id?: number; case_title?: string }>(
   return groups;
 }
 
+
+/**
+ * A fee's status badge: the two statuses the service names, `waived`, or any
+ * other status as sent. Null when the fee has no status to show.
+ */
+export type FeeStatusBadge = { kind: 'paid' | 'pending' | 'waived' } | { kind: 'other'; text: string };
+
+export function feeStatusBadge(fee: Fee): FeeStatusBadge | null {
+  const status = typeof fee.status === 'string' ? fee.status.trim() : '';
+  if (status === '') return null;
+  if (fee.status === 'paid' || fee.status === 'pending' || fee.status === 'waived') return { kind: fee.status };
+  return { kind: 'other', text: status };
+}
+
+/**
+ * A pending fee whose due day, on India's calendar, is before `today` (a day
+ * key from `courtToday`). A due date that is no date is never overdue.
+ */
+export function isFeeOverdue(fee: Fee, today: string): boolean {
+  if (fee.status !== 'pending') return false;
+  const due = courtDay(fee.due_date);
+  return due !== null && due < today;
+}

@@ -16,20 +16,21 @@ let shortDayFormat: Intl.DateTimeFormat | null = null;
 /**
  * "Just now", "{n} min ago", "{n} hours ago", else the day and short month in
  * en-IN ("05 Mar") whatever the interface language. A time in the future is
- * "Just now"; a time that cannot be read gives an empty text.
+ * "Just now"; a time that cannot be read gives an empty text. `text` is the
+ * count lookup (`tn`), which fills in `n` in the form the language needs.
  */
 export function formatRelativeTime(
   createdAt: unknown,
   now: Date,
-  text: (key: RelativeTextKey) => string,
+  text: (key: RelativeTextKey, n: number) => string,
 ): string {
   const instant = instantOf(createdAt);
   if (!instant) return '';
   const minutes = Math.floor((now.getTime() - instant.getTime()) / 60_000);
-  if (minutes < 1) return text('timeJustNow');
-  if (minutes < 60) return text('timeMinutesAgo').replace('{n}', String(minutes));
+  if (minutes < 1) return text('timeJustNow', 0);
+  if (minutes < 60) return text('timeMinutesAgo', minutes);
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return text('timeHoursAgo').replace('{n}', String(hours));
+  if (hours < 24) return text('timeHoursAgo', hours);
   shortDayFormat ??= new Intl.DateTimeFormat('en-IN', { day: '2-digit', month: 'short' });
   let day = '';
   let month = '';

@@ -1,4 +1,4 @@
-import en from '@/i18n/en';
+import { translateCount } from '@/i18n/translate';
 import { dateSections, formatRelativeTime, groupByDate, timeOfDay } from '@/util/notifications';
 
 // Midnight-bound rules, in Indian time. A jest run cannot change its own zone,
@@ -7,7 +7,7 @@ import { dateSections, formatRelativeTime, groupByDate, timeOfDay } from '@/util
 const reported = Intl.DateTimeFormat().resolvedOptions().timeZone;
 const inIndia = reported === 'Asia/Kolkata' || reported === 'Asia/Calcutta';
 
-const text = (key: 'timeJustNow' | 'timeMinutesAgo' | 'timeHoursAgo') => en[key];
+const text = (key: 'timeJustNow' | 'timeMinutesAgo' | 'timeHoursAgo', n: number) => translateCount('en', key, n);
 /** An Indian clock time written the way the service sends it (UTC, six fraction digits). */
 const ist = (local: string) => new Date(`${local}+05:30`).toISOString().replace(/\.\d{3}Z$/, '.000000Z');
 

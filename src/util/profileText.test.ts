@@ -1,5 +1,5 @@
 import { translate, type TranslationKey } from '@/i18n/translate';
-import { mailUrl } from '@/platform/links';
+import { mailUrl } from '@/util/links';
 import type { User } from '@/service/records';
 
 import { clientShareText, lawyerShareText, SUPPORT_SUBJECT, supportMailBody } from './profileText';

@@ -43,6 +43,10 @@ describe('role routes', () => {
     [{ role: 'assistant' }, 'lawyer', '/cases', '/'],
     [{ role: 'assistant' }, 'client', '/language', '/(assistant)/language'],
     [{ role: 'assistant' }, 'assistant', '/clients', null],
+    // The hearing calendar is the advocate's and the assistant's, not the client's.
+    [{ role: 'assistant' }, 'lawyer', '/hearing-calendar', '/(assistant)/hearing-calendar'],
+    [{ role: 'lawyer' }, 'assistant', '/hearing-calendar', '/(lawyer)/hearing-calendar'],
+    [{ role: 'client' }, 'lawyer', '/hearing-calendar', '/'],
     [{ role: 'paralegal' }, 'client', '/dashboard', null],
     [{ role: 'paralegal' }, 'lawyer', '/dashboard', '/(client)/dashboard'],
     [{ role: 'client' }, 'lawyer', '/case/7/extra', '/'],

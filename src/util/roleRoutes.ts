@@ -35,7 +35,7 @@ export function roleGroup(role: unknown): RoleGroup {
 
 // Each group's routes as paths inside the group; `[id]` stands for one path segment.
 const GROUP_ROUTES: Record<RoleGroup, readonly string[]> = {
-  lawyer: ['dashboard', 'cases', 'clients', 'profile', 'add-case', 'case/[id]', 'notifications', 'language'],
+  lawyer: ['dashboard', 'cases', 'clients', 'profile', 'add-case', 'case/[id]', 'notifications', 'language', 'hearing-calendar'],
   client: [
     'dashboard',
     'cases',
@@ -47,7 +47,7 @@ const GROUP_ROUTES: Record<RoleGroup, readonly string[]> = {
     'notifications',
     'language',
   ],
-  assistant: ['dashboard', 'clients', 'profile', 'case/[id]', 'notifications', 'language'],
+  assistant: ['dashboard', 'clients', 'profile', 'case/[id]', 'notifications', 'language', 'hearing-calendar'],
 };
 
 function matchesRoute(pattern: string, segments: readonly string[]): boolean {

@@ -56,6 +56,18 @@ describe('groupTimeline', () => {
     ]);
   });
 
+  it.each([
+    ['after a hearing', [{ event_type: 'hearing_held' }, { event_type: undefined }], ['hearing_held'], true],
+    ['before a hearing', [{ event_type: '' }, { event_type: 'hearing_held' }], ['hearing_held'], true],
+    ['beside an order', [{ event_type: 'order_passed' }, { event_type: undefined }], ['order_passed'], false],
+    ['alone', [{ event_type: undefined, description: 'Listed.' }], [], false],
+  ] as const)('an event without a type names nothing and leaves the day as it is: %s', (_label, overs, types, upcoming) => {
+    const day = dayFromToday(3);
+    const [group] = groupTimeline(overs.map((o) => ev({ event_date: day, ...o })));
+    expect(group.types).toEqual(types);
+    expect(group.upcoming).toBe(upcoming);
+  });
+
   it('orders the days newest first, whatever order they came in', () => {
     const groups = groupTimeline(['2024-01-10', '2024-06-01', '2023-12-31', '2024-06-01T09:00:00'].map((d) => ev({ event_date: d })));
     expect(groups.map((g) => g.key)).toEqual(['2024-06-01', '2024-01-10', '2023-12-31']);

@@ -63,11 +63,12 @@ export function groupTimeline(events: readonly TimelineEvent[] | undefined, now:
     if (text(event.order_pdf_url) !== '' && event.id !== undefined && !group.orders.includes(event.id)) {
       group.orders.push(event.id);
     }
-    if (!group.types.includes(type)) group.types.push(type);
+    // The service sometimes sends an event without a type: it names nothing.
+    if (type !== '' && !group.types.includes(type)) group.types.push(type);
     if (group.judge === null && text(event.judge_name) !== '') group.judge = text(event.judge_name);
     const description = text(event.description);
     if (description !== '' && !group.descriptions.includes(description)) group.descriptions.push(description);
-    if (eventUpcoming) group.upcoming = group.types.every((t) => t === 'hearing_held');
+    if (eventUpcoming) group.upcoming = group.types.length > 0 && group.types.every((t) => t === 'hearing_held');
   }
 
   const at = (g: TimelineGroup) => hearingTime(g.date) ?? -Infinity;

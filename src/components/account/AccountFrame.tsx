@@ -15,7 +15,7 @@ export function AccountFrame({ title, darkStatusBar = false, children }: Props) 
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
-    <ScreenFrame title={title} style={[styles.page, { paddingTop: insets.top }]}>
+    <ScreenFrame title={title} column="narrow" style={[styles.page, { paddingTop: insets.top }]}>
       {darkStatusBar && <ScreenStatusBar tone="dark" />}
       <View style={styles.header}>
         <Text style={styles.headerTitle} accessibilityRole="header">

@@ -4,9 +4,10 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { hasHardware, isEnrolled } from '@/platform/biometric';
-import { authenticateWithBiometric, getBiometricType } from '@/session/biometric';
+import { authenticateWithBiometric, getBiometricType, type BiometricLabel } from '@/session/biometric';
 import { isBiometricEnabled, setBiometricEnabled } from '@/session/sessionStore';
 import { colors, spacing, typography } from '@/theme';
+import { BIOMETRIC_KIND_TEXT } from '@/components/shared/biometricKind';
 
 type BiometricCheck = 'loading' | 'ok' | 'no_hardware' | 'not_enrolled' | 'error';
 
@@ -21,7 +22,7 @@ const HINTS: Record<Exclude<BiometricCheck, 'loading'>, TranslationKey> = {
  * The device's answer, asked once. Only a device that can unlock by
  * biometrics gets its kind label and the stored choice.
  */
-async function checkDevice(): Promise<{ check: BiometricCheck; label?: string; enabled?: boolean }> {
+async function checkDevice(): Promise<{ check: BiometricCheck; label?: BiometricLabel; enabled?: boolean }> {
   try {
     if (!(await hasHardware())) return { check: 'no_hardware' };
     if (!(await isEnrolled())) return { check: 'not_enrolled' };
@@ -39,7 +40,7 @@ export function BiometricToggle() {
   const { t } = useTranslation();
   const [check, setCheck] = useState<BiometricCheck>('loading');
   const [enabled, setEnabled] = useState(false);
-  const [label, setLabel] = useState('Biometric');
+  const [kind, setKind] = useState<BiometricLabel>('Biometric');
   // One change at a time: a second flick while the prompt is up is ignored.
   const changing = useRef(false);
 
@@ -47,7 +48,7 @@ export function BiometricToggle() {
     let mounted = true;
     void checkDevice().then((result) => {
       if (!mounted) return;
-      if (result.label !== undefined) setLabel(result.label);
+      if (result.label !== undefined) setKind(result.label);
       if (result.enabled !== undefined) setEnabled(result.enabled);
       setCheck(result.check);
     });
@@ -76,6 +77,7 @@ export function BiometricToggle() {
 
   if (check === 'loading') return null;
   const ok = check === 'ok';
+  const label = t(BIOMETRIC_KIND_TEXT[kind]);
 
   return (
     <View style={styles.row} testID="biometric-toggle">

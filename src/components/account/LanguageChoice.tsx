@@ -8,6 +8,7 @@ import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { ScreenStatusBar } from '@/components/frame/ScreenStatusBar';
 
 import { useTranslation, type TranslationKey } from '@/i18n';
+import { LANGUAGE_NAMES, type LanguageCode } from '@/i18n/languages';
 import { contentLabel } from '@/platform/contentLabel';
 import { Icon } from '@/platform/icons';
 import { useAuth } from '@/session/AuthContext';
@@ -16,13 +17,11 @@ import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { rowLabel } from '@/util/rowLabels';
 import { GlyphCircle } from '@/components/shared/GlyphCircle';
 
-type LanguageCode = 'hi' | 'mr' | 'en';
-
 // Names, captions and glyphs read the same in every interface language.
 const LANGUAGES: Record<LanguageCode, { glyph: string; name: string; caption: string }> = {
-  hi: { glyph: 'हिं', name: 'Hindi', caption: 'PRIMARY LANGUAGE' },
-  mr: { glyph: 'मह', name: 'Marathi', caption: 'REGIONAL' },
-  en: { glyph: 'En', name: 'English', caption: 'GLOBAL' },
+  hi: { glyph: 'हिं', name: LANGUAGE_NAMES.hi, caption: 'PRIMARY LANGUAGE' },
+  mr: { glyph: 'मह', name: LANGUAGE_NAMES.mr, caption: 'REGIONAL' },
+  en: { glyph: 'En', name: LANGUAGE_NAMES.en, caption: 'GLOBAL' },
 };
 
 const SETTINGS_ORDER: readonly LanguageCode[] = ['hi', 'mr', 'en'];
@@ -64,7 +63,7 @@ export function LanguageScreen() {
   };
 
   return (
-    <ScreenFrame title={t('language')} style={[styles.page, { paddingTop: insets.top }]}>
+    <ScreenFrame title={t('language')} column="narrow" style={[styles.page, { paddingTop: insets.top }]}>
       <ScreenStatusBar tone="dark" />
       <HeaderBar />
       <ScrollView contentContainerStyle={[styles.scrollBody, { paddingBottom: insets.bottom + spacing.lg }]}>
@@ -96,7 +95,7 @@ export function OnboardingLanguageScreen() {
   };
 
   return (
-    <ScreenFrame title={t('chooseLanguage')} style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <ScreenFrame title={t('chooseLanguage')} column="narrow" style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <ScreenStatusBar tone="dark" />
       <HeaderBar />
       <ScrollView contentContainerStyle={styles.scrollBody}>

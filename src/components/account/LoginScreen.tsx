@@ -46,7 +46,7 @@ function ensureGoogle(): boolean {
 type Step = 'phone' | 'otp';
 
 export default function LoginScreen() {
-  const { t, tf } = useTranslation();
+  const { t, tn } = useTranslation();
   const { signIn } = useAuth();
   const router = useRouter();
 
@@ -179,6 +179,7 @@ export default function LoginScreen() {
               // A pasted "+91 98765-43210" keeps its last ten digits; a length
               // cap on the field would cut such a paste before them.
               onChangeText={(text) => setPhone(phoneDigits(text))}
+              onSubmitEditing={() => void handleSendOtp()}
             />
             <PrimaryButton
               label={`${t('sendOtp')} →`}
@@ -226,6 +227,8 @@ export default function LoginScreen() {
               textContentType="oneTimeCode"
               autoFocus
               accessibilityLabel={t('otpLabel')}
+              onSubmitEditing={() => void handleVerifyOtp(code)}
+              returnKeyType="done"
             />
             <PrimaryButton
               label={`${t('verifyOtp')} →`}
@@ -238,7 +241,7 @@ export default function LoginScreen() {
                 <Text style={styles.link}>{t('changeNumber')}</Text>
               </Pressable>
               {countdown > 0 ? (
-                <Text style={styles.muted}>{tf('resendIn', { n: countdown })}</Text>
+                <Text style={styles.muted}>{tn('resendIn', countdown)}</Text>
               ) : (
                 <Pressable
                   accessibilityRole="button"

@@ -9,10 +9,12 @@ type Props = {
   /** A number already sent a code to is shown locked. */
   locked?: boolean;
   maxLength?: number;
+  /** Enter (or the keyboard's send key) in the field. */
+  onSubmitEditing?: () => void;
 };
 
 /** The mobile number field of login and signup, after the fixed "+91". */
-export function PhoneField({ value, onChangeText, locked = false, maxLength }: Props) {
+export function PhoneField({ value, onChangeText, locked = false, maxLength, onSubmitEditing }: Props) {
   const { t } = useTranslation();
   return (
     <View style={[styles.row, locked && styles.locked]}>
@@ -29,6 +31,8 @@ export function PhoneField({ value, onChangeText, locked = false, maxLength }: P
         autoComplete="tel"
         textContentType="telephoneNumber"
         accessibilityLabel={t('phoneNumber')}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType="send"
       />
     </View>
   );

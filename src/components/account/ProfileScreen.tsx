@@ -9,6 +9,7 @@ import { SUPPORT_EMAIL } from '@/config';
 import { useTranslation, type Translation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { openMail } from '@/platform/openUrl';
+import { mailUrl } from '@/util/links';
 import { shareText } from '@/platform/share';
 import type { User } from '@/service/records';
 import { useAuth } from '@/session/AuthContext';
@@ -96,14 +97,15 @@ export default function ProfileScreen({ role }: { role: RoleGroup }) {
   const handleShareProfile = async () => {
     if (!share) return;
     try {
-      await shareText(share(user ?? {}, t));
+      // A browser without a share sheet puts the text on the clipboard instead.
+      if ((await shareText(share(user ?? {}, t))) === 'copied') showAlert(t('copiedTitle'), t('profileCopied'));
     } catch {
       // A dismissed or failed share sheet needs no message.
     }
   };
 
   const handleHelpSupport = async () => {
-    const opened = await openMail(SUPPORT_EMAIL, { subject: SUPPORT_SUBJECT, body: supportMailBody(user ?? {}) });
+    const opened = await openMail(mailUrl(SUPPORT_EMAIL, { subject: SUPPORT_SUBJECT, body: supportMailBody(user ?? {}) }));
     if (!opened) showAlert(t('noEmailApp'), t('noEmailAppDesc'));
   };
 
@@ -137,7 +139,7 @@ export default function ProfileScreen({ role }: { role: RoleGroup }) {
   };
 
   return (
-    <ScreenFrame title={t('profile')} style={profileStyles.page}>
+    <ScreenFrame title={t('profile')} column="narrow" style={profileStyles.page}>
       <ProfileHeader title={t(layout.header)} topInset={insets.top} />
       <ScrollView contentContainerStyle={[profileStyles.body, { paddingBottom: insets.bottom + spacing.lg }]}>
         <View style={profileStyles.identity}>

@@ -99,6 +99,14 @@ describe('ProfileScreen (advocate)', () => {
     expect(alerts.shown).toEqual([]);
   });
 
+  it('says "Copied" when the text went to the clipboard instead of a share sheet', async () => {
+    await openProfile(ADVOCATE);
+    share.shareText.mockResolvedValueOnce('copied');
+    fireEvent.press(screen.getByRole('button', { name: 'Share Profile' }));
+    await waitFor(() => expect(alerts.shown).toHaveLength(1));
+    expect(alerts.shown[0]).toMatchObject({ title: 'Copied', message: 'Your profile is on the clipboard. Paste it into a chat.' });
+  });
+
   it('opens the support mail, and says so when no mail app takes it', async () => {
     await openProfile(ADVOCATE);
     fireEvent.press(screen.getByRole('button', { name: 'Help & Support' }));

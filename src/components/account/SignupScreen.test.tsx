@@ -214,6 +214,21 @@ describe('SignupScreen, Google flow', () => {
     expect(signupBodies()).toEqual([]);
   });
 
+  it('a number that already has an account, when signing in to it fails, says so and stays', async () => {
+    const existing = { id: 3, name: 'Rohan Mehta', role: 'client', phone: '9123456780' };
+    service.route('POST', /^\/auth\/send-otp$/, () => ({ body: {} }));
+    service.route('POST', /^\/auth\/verify-otp$/, () => ({ body: { new_user: false, token: 'tok-old', user: existing } }));
+    secureStore.setItem.mockRejectedValueOnce(new Error('Keystore unavailable'));
+    renderSignup(GOOGLE_FLOW);
+    await verifyPhone('9123456780');
+    await waitFor(() => expect(alerts.shown).toHaveLength(2));
+    expect(alerts.shown[0]).toMatchObject({ title: 'Account already exists' });
+    expect(alerts.shown[1]).toMatchObject({ title: 'Error', message: 'Signing in failed. Please try again.' });
+    await act(async () => {});
+    expect(screen.queryByText('Entry screen')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Verify' }).props.accessibilityState).toMatchObject({ busy: false });
+  });
+
   it.each([
     ['a short phone', '98765', undefined, 'Please enter a valid 10-digit mobile number.'],
     ['a phone starting with 5', '5876543210', undefined, 'Please enter a valid 10-digit mobile number.'],

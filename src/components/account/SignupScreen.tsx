@@ -85,7 +85,13 @@ export default function SignupScreen() {
       if (!result.new_user && result.token && result.user) {
         // The number has an account already; the Google account is not linked to it.
         showAlert(t('existingAccountTitle'), t('existingAccountDesc'));
-        await signIn(result.token, result.user);
+        try {
+          await signIn(result.token, result.user);
+        } catch {
+          // The code was right: what failed is keeping the session on this device.
+          showAlert(t('error'), t('signInFailed'));
+          return;
+        }
         router.replace('/');
       } else if (result.signup_token) {
         setSignupToken(result.signup_token);
@@ -184,6 +190,7 @@ export default function SignupScreen() {
                 onChangeText={(text) => setPhone(text.replace(/\D/g, '').slice(0, PHONE_DIGITS))}
                 maxLength={PHONE_DIGITS}
                 locked={codeSent}
+                onSubmitEditing={() => void handleSendPhoneOtp()}
               />
               {codeSent ? (
                 <TextInput
@@ -196,6 +203,8 @@ export default function SignupScreen() {
                   maxLength={CODE_DIGITS}
                   autoComplete="one-time-code"
                   textContentType="oneTimeCode"
+                  onSubmitEditing={() => void handleVerifyPhoneOtp()}
+                  returnKeyType="done"
                   autoFocus
                   accessibilityLabel={t('otpLabel')}
                 />

@@ -158,6 +158,8 @@ export default function AddCaseScreen() {
                 autoCorrect={false}
                 style={styles.input}
                 accessibilityLabel={t('partyName')}
+                onSubmitEditing={handleSearchByName}
+                returnKeyType="search"
               />
             </View>
           </View>
@@ -173,6 +175,8 @@ export default function AddCaseScreen() {
                 maxLength={4}
                 style={styles.input}
                 accessibilityLabel={t('year')}
+                onSubmitEditing={handleSearchByName}
+                returnKeyType="search"
               />
             </View>
           </View>
@@ -230,7 +234,7 @@ export default function AddCaseScreen() {
   }
 
   return (
-    <ScreenFrame title={t('addCaseTitle')} style={styles.screen}>
+    <ScreenFrame title={t('addCaseTitle')} column="narrow" style={styles.screen}>
       <View style={[styles.band, { paddingTop: insets.top + spacing.sm }]}>
         <Text style={styles.appName}>{t('appName')}</Text>
       </View>

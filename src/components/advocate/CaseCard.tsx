@@ -2,9 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import StatusBadge from '@/components/shared/StatusBadge';
-import { cardFrame, cnrText } from '@/components/shared/cardStyles';
+import { cardFrame, cnrText, currentCard } from '@/components/shared/cardStyles';
 import { useTranslation } from '@/i18n';
 import { contentLabel } from '@/platform/contentLabel';
+import { currentMark } from '@/platform/currentMark';
 import { Icon } from '@/platform/icons';
 import type { Case } from '@/service/records';
 import { colors, spacing, typography } from '@/theme';
@@ -15,12 +16,14 @@ import { CardTitleRow } from '@/components/shared/CardTitleRow';
 type Props = {
   item: Case;
   onOpen: (item: Case) => void;
+  /** Open beside the list (desk layout). */
+  current?: boolean;
 };
 
 const ICON_SIZE = spacing.md;
 
 /** One case of the advocate's list: title and status, CNR, court, hearing line. */
-function CaseCard({ item, onOpen }: Props) {
+function CaseCard({ item, onOpen, current = false }: Props) {
   const { t } = useTranslation();
   const title = typeof item.case_title === 'string' ? item.case_title : '';
   const hearing = caseHearingLine(item, t);
@@ -31,8 +34,9 @@ function CaseCard({ item, onOpen }: Props) {
     <Pressable
       accessibilityRole="button"
       {...contentLabel(caseCardLabel(item, t))}
+      {...currentMark(current)}
       onPress={() => onOpen(item)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, current && currentCard, pressed && styles.pressed]}
       testID="case-card"
     >
       <CardTitleRow title={title} badge={<StatusBadge status={item.status} />} />

@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CaseCard from './CaseCard';
 import CaseListFilters from './CaseListFilters';
-import { CenterSpinner, EmptyList, listStyles, OfflineNotice, ScreenList } from '@/components/shared/listParts';
+import { CenterSpinner, EmptyList, listStyles, longList, OfflineNotice, ScreenList } from '@/components/shared/listParts';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { useDeskPane } from '@/components/frame/deskPane';
 import SearchField from '@/components/shared/SearchField';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import { useTranslation } from '@/i18n';
@@ -50,10 +51,11 @@ export default function CaseListScreen() {
   }, []);
   const handleClearSearch = useCallback(() => setSearch(''), []);
   const handleOpenCase = useCaseOpener('lawyer');
+  const openId = useDeskPane()?.openId ?? null;
 
   const renderCase: ListRenderItem<Case> = useCallback(
-    ({ item }) => <CaseCard item={item} onOpen={handleOpenCase} />,
-    [handleOpenCase],
+    ({ item }) => <CaseCard item={item} onOpen={handleOpenCase} current={item.id === openId} />,
+    [handleOpenCase, openId],
   );
 
   return (
@@ -82,7 +84,11 @@ export default function CaseListScreen() {
         <CenterSpinner testID="cases-loading" />
       ) : (
         <ScreenList
-          testID="case-list" data={shown} keyExtractor={caseKey} renderItem={renderCase}
+          testID="case-list"
+          data={shown}
+          keyExtractor={caseKey}
+          renderItem={renderCase}
+          extraData={openId}
           keyboardShouldPersistTaps="handled"
           refreshing={refreshing}
           onRefresh={handleRefresh}
@@ -102,10 +108,7 @@ export default function CaseListScreen() {
           ListEmptyComponent={
             <EmptyList icon="folder-open-outline" text={t(cases.length === 0 ? 'noCasesYet' : 'noCasesMatch')} />
           }
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={7}
-          removeClippedSubviews
+          {...longList()}
         />
       )}
     </ScreenFrame>

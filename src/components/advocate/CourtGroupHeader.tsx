@@ -5,6 +5,8 @@ import { useTranslation } from '@/i18n';
 import { contentLabel } from '@/platform/contentLabel';
 import { Icon } from '@/platform/icons';
 import { colors, spacing, radius, typography } from '@/theme';
+
+import { tileFrame } from '@/components/shared/cardStyles';
 import { courtGroupLabel } from '@/util/rowLabels';
 
 type Props = {
@@ -67,14 +69,7 @@ const styles = StyleSheet.create({
   },
   headAlone: { borderRadius: radius.lg },
   headOpen: { borderTopLeftRadius: radius.lg, borderTopRightRadius: radius.lg },
-  iconBox: {
-    width: spacing.xl + spacing.base,
-    height: spacing.xl + spacing.base,
-    borderRadius: radius.sm,
-    backgroundColor: colors.surfaceContainer,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  iconBox: tileFrame(spacing.xl + spacing.base, radius.sm, colors.surfaceContainer),
   names: { flex: 1 },
   court: { ...typography.bodyLg, fontWeight: '600', color: colors.textPrimary },
   district: { ...typography.bodyMd, color: colors.textSecondary },

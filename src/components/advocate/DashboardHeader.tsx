@@ -8,6 +8,7 @@ import { avatarInitial } from '@/util/avatar';
 import { greetingName } from '@/util/dashboard';
 
 import HeaderBell from '@/components/notifications/HeaderBell';
+import HeaderCalendarButton from './HeaderCalendarButton';
 
 type Props = {
   name?: string | null;
@@ -15,10 +16,11 @@ type Props = {
   topInset: number;
   onProfile: () => void;
   onNotifications: () => void;
+  onCalendar: () => void;
 };
 
-/** The advocate's greeting bar: avatar, "Hello, Name", title and the bell. */
-function DashboardHeader({ name, avatarUrl, topInset, onProfile, onNotifications }: Props) {
+/** The advocate's greeting bar: avatar, "Hello, Name", title, the calendar and the bell. */
+function DashboardHeader({ name, avatarUrl, topInset, onProfile, onNotifications, onCalendar }: Props) {
   const { t } = useTranslation();
   const greeting = `${t('namaste')}, ${greetingName(name)}`;
 
@@ -47,6 +49,7 @@ function DashboardHeader({ name, avatarUrl, topInset, onProfile, onNotifications
           </Text>
         </View>
       </View>
+      <HeaderCalendarButton onPress={onCalendar} />
       <HeaderBell onPress={onNotifications} />
     </View>
   );
@@ -57,7 +60,7 @@ export default memo(DashboardHeader);
 const AVATAR = spacing.xl + spacing.sm;
 
 const styles = StyleSheet.create({
-  bar: { ...navyBar, justifyContent: 'space-between' },
+  bar: { ...navyBar, justifyContent: 'space-between', gap: spacing.xs },
   left: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: spacing.sm },
   avatar: { ...roundFrame(AVATAR), overflow: 'hidden' },
   avatarImage: { width: AVATAR, height: AVATAR },

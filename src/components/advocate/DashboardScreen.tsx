@@ -1,30 +1,33 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import CourtGroupHeader from './CourtGroupHeader';
 import DashboardCounters from './DashboardCounters';
 import DashboardHeader from './DashboardHeader';
+import DashboardPrintout from './DashboardPrintout';
 import DaySelector from './DaySelector';
-import HearingRow from './HearingRow';
+import HearingListRow from './HearingListRow';
 import { CenterSpinner, OfflineNotice, primaryRefresh, listStyles } from '@/components/shared/listParts';
+import { LoadFailure } from '@/components/shared/LoadFailure';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { useDeskLayout } from '@/components/shared/useDeskLayout';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Icon } from '@/platform/icons';
+import { canPrint, printPage } from '@/platform/page';
+import { PrintSheet } from '@/platform/PrintSheet';
 import { shareText } from '@/platform/share';
-import { shareTextFile } from '@/platform/shareFile';
 import { getAllCases } from '@/service';
 import { errorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
 import { colors, spacing, radius, typography } from '@/theme';
 import { boardText } from '@/util/board';
-import { hearingEvents, spanFileName } from '@/util/calendar';
 import { casesForDay, groupByCourt } from '@/util/caseDates';
 import { addDays, courtToday } from '@/util/courtDay';
 import { dashboardRows, toggleKey, type DashboardRow, type DayKey } from '@/util/dashboard';
+import { exportHearingSpan } from '@/components/case/exportHearings';
 import { useCaseOpener } from '@/components/case/useCaseOpener';
 
 const DAY_LABELS: Record<DayKey, TranslationKey> = {
@@ -38,6 +41,8 @@ export default function DashboardScreen() {
   const { user } = useAuth();
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const desk = useDeskLayout();
+  const inFront = useIsFocused();
 
   const [day, setDay] = useState<DayKey>('today');
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
@@ -71,13 +76,19 @@ export default function DashboardScreen() {
   const handleOpenCase = useCaseOpener('lawyer');
   const handleProfile = useCallback(() => router.push('/(lawyer)/profile'), [router]);
   const handleNotifications = useCallback(() => router.push('/(lawyer)/notifications'), [router]);
+  const handleCalendar = useCallback(() => router.push('/(lawyer)/hearing-calendar'), [router]);
   const handleAllCases = useCallback(() => router.push('/(lawyer)/cases'), [router]);
   const handleAddCase = useCallback(() => router.push('/(lawyer)/add-case'), [router]);
 
+  // The board's words, for the shared text and the printout alike.
+  const boardTexts = useMemo(
+    () => ({ day: t(DAY_LABELS[day]), item: t('itemShort'), none: t('noHearingsThisDay') }),
+    [t, day],
+  );
+
   // The board and the export use the same day windows as the tabs on screen.
   const handleShareBoard = useCallback(async () => {
-    const texts = { day: t(DAY_LABELS[day]), item: t('itemShort'), none: t('noHearingsThisDay') };
-    const board = boardText(groups, day, texts, buckets.now);
+    const board = boardText(groups, day, boardTexts, buckets.now);
     setSharing(true);
     try {
       if ((await shareText(board)) === 'copied') showAlert(t('copiedTitle'), t('boardCopied'));
@@ -86,7 +97,7 @@ export default function DashboardScreen() {
     } finally {
       setSharing(false);
     }
-  }, [groups, day, buckets.now, t]);
+  }, [groups, day, boardTexts, buckets.now, t]);
 
   const handleExportWeek = useCallback(async () => {
     const now = buckets.now;
@@ -94,13 +105,7 @@ export default function DashboardScreen() {
     const to = addDays(from, 6);
     setExporting(true);
     try {
-      const events = hearingEvents(buckets.week, {
-        item: t('itemShort'),
-        reminder: (title) => tf('hearingReminder', { name: title }),
-      });
-      const { calendarFile } = await import('@/util/calendarFile');
-      const file = calendarFile(events, t('calendarName'));
-      await shareTextFile(spanFileName(from, to), 'text/calendar', file, t('exportWeek'));
+      await exportHearingSpan(buckets.week, from, to, { t, tf }, t('exportWeek'));
     } catch {
       showAlert(t('error'), t('weekExportFailed'));
     } finally {
@@ -108,26 +113,18 @@ export default function DashboardScreen() {
     }
   }, [buckets, t, tf]);
 
+  // Only a desk browser has a print button; its printout is the board below.
+  const onPrint = desk && canPrint() ? printPage : undefined;
   const dayActions = useMemo(
-    () => ({ onShareBoard: handleShareBoard, sharing, onExportWeek: handleExportWeek, exporting }),
-    [handleShareBoard, sharing, handleExportWeek, exporting],
+    () => ({ onShareBoard: handleShareBoard, sharing, onExportWeek: handleExportWeek, exporting, onPrint }),
+    [handleShareBoard, sharing, handleExportWeek, exporting, onPrint],
   );
   const handleRetry = useCallback(() => load(false), [load]);
 
   const renderRow = useCallback(
-    ({ item }: { item: DashboardRow }) =>
-      item.kind === 'group' ? (
-        <CourtGroupHeader
-          groupKey={item.group.key}
-          court={item.group.court}
-          district={item.group.district}
-          count={item.group.cases.length}
-          collapsed={item.collapsed}
-          onToggle={handleToggleGroup}
-        />
-      ) : (
-        <HearingRow item={item.item} day={day} last={item.last} onOpen={handleOpenCase} />
-      ),
+    ({ item }: { item: DashboardRow }) => (
+      <HearingListRow row={item} day={day} onToggle={handleToggleGroup} onOpen={handleOpenCase} />
+    ),
     [day, handleToggleGroup, handleOpenCase],
   );
 
@@ -135,14 +132,7 @@ export default function DashboardScreen() {
   if (loading) {
     body = <CenterSpinner testID="dashboard-loading" />;
   } else if (error !== '') {
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.errorText}>{error}</Text>
-        <Pressable accessibilityRole="button" onPress={handleRetry} style={styles.retry}>
-          <Text style={styles.link}>{t('retry')}</Text>
-        </Pressable>
-      </View>
-    );
+    body = <LoadFailure message={error} onRetry={handleRetry} look="link" />;
   } else if (cases.length === 0) {
     body = (
       <View style={styles.center}>
@@ -153,7 +143,10 @@ export default function DashboardScreen() {
   } else {
     body = (
       <FlatList
-        testID="dashboard-list" data={rows} keyExtractor={rowKey} renderItem={renderRow}
+        testID="dashboard-list"
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
         contentContainerStyle={styles.list}
         refreshControl={primaryRefresh(refreshing, handleRefresh)}
         ListHeaderComponent={<DaySelector selected={day} counts={counts} onSelect={setDay} actions={dayActions} />}
@@ -183,14 +176,20 @@ export default function DashboardScreen() {
         topInset={insets.top}
         onProfile={handleProfile}
         onNotifications={handleNotifications}
+        onCalendar={handleCalendar}
       />
       <DashboardCounters total={cases.length} active={activeCount} week={counts.week} />
       <OfflineNotice offline={offline} />
       <View style={styles.body}>{body}</View>
-      <Pressable accessibilityRole="button" onPress={handleAddCase} style={styles.fab}>
+      <Pressable accessibilityRole="button" onPress={handleAddCase} style={[styles.fab, desk && styles.fabDesk]}>
         <Icon name="add-outline" size={spacing.lg} color={colors.textOnPrimary} />
         <Text style={styles.fabText}>{t('addNewCase')}</Text>
       </Pressable>
+      {inFront && !loading && (
+        <PrintSheet>
+          <DashboardPrintout groups={groups} day={day} texts={boardTexts} now={buckets.now} />
+        </PrintSheet>
+      )}
     </ScreenFrame>
   );
 }
@@ -198,12 +197,11 @@ export default function DashboardScreen() {
 const rowKey = (row: DashboardRow) => row.key;
 
 const FAB_HEIGHT = spacing.xl + spacing.md + spacing.base;
+const FAB_DESK_WIDTH = 280;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.safeArea },
-  errorText: { ...typography.bodyLg, color: colors.error, textAlign: 'center' },
-  retry: { marginTop: spacing.sm, padding: spacing.xs },
   link: { ...typography.bodyLg, fontWeight: '700', color: colors.primary },
   emptyText: { ...typography.bodyLg, color: colors.textSecondary, marginTop: spacing.sm, textAlign: 'center' },
   // Room at the end so the floating button never covers the last link.
@@ -230,5 +228,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.xs,
   },
+  // On a desk it keeps to the corner instead of spanning the column.
+  fabDesk: { left: 'auto', width: FAB_DESK_WIDTH },
   fabText: { ...typography.bodyLg, fontWeight: '700', color: colors.textOnPrimary },
 });

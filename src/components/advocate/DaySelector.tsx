@@ -20,6 +20,8 @@ type DayActions = {
   sharing: boolean;
   onExportWeek: () => void;
   exporting: boolean;
+  /** The browser's print of the board (desk layout only). */
+  onPrint?: () => void;
 };
 
 type Props = {
@@ -31,7 +33,8 @@ type Props = {
 
 type ActionProps = { icon: IconName; label: string; busy: boolean; disabled: boolean; onPress: () => void; testID: string };
 
-function ActionButton({ icon, label, busy, disabled, onPress, testID }: ActionProps) {
+/** A small outlined action with its icon, a spinner in its place while it runs. */
+export function ActionButton({ icon, label, busy, disabled, onPress, testID }: ActionProps) {
   const off = busy || disabled;
   return (
     <Pressable
@@ -100,6 +103,16 @@ function DaySelector({ selected, counts, onSelect, actions }: Props) {
             onPress={actions.onExportWeek}
             testID="export-week"
           />
+          {actions.onPrint && (
+            <ActionButton
+              icon="print-outline"
+              label={t('printBoard')}
+              busy={false}
+              disabled={false}
+              onPress={actions.onPrint}
+              testID="print-board"
+            />
+          )}
         </View>
       )}
     </View>

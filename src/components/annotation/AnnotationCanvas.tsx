@@ -3,14 +3,19 @@ import { Image, StyleSheet, View, type GestureResponderEvent, type LayoutChangeE
 import Svg, { Path, Text as SvgText } from 'react-native-svg';
 
 import { fixedColors } from '@/theme';
-import { NOTE_FONT_SIZE, type AnnotationItem, type StrokeStyle } from '@/util/annotation';
+import type { AnnotationItem, PhotoFrame, Size, StrokeStyle } from '@/util/annotation';
 
 type Point = { x: number; y: number };
 
 type Props = {
   imageUri: string;
+  /** The photo's own size in pixels, once known; items are in these pixels. */
+  photo: Size | null;
+  /** Where the photo lies in the canvas, once both sizes are known; touches count only then. */
+  frame: PhotoFrame | null;
   items: readonly AnnotationItem[];
   livePath: string;
+  /** In photo pixels, like the items. */
   liveStyle: StrokeStyle | null;
   /** Whether a drag draws (pen, highlight, eraser) or only a tap counts (text). */
   drawing: boolean;
@@ -27,22 +32,23 @@ function pointOf(e: GestureResponderEvent): Point {
 }
 
 /**
- * The photo with the drawing surface over it. Photo and surface take no
- * touches themselves, so every position is measured against the canvas.
+ * The photo with the drawing surface laid exactly over it, in the photo's own
+ * pixels, and nothing drawn in the margin around it. Photo and surface take no
+ * touches themselves, so every position is measured against the canvas. The
+ * ref is the photo's frame: what a render captures.
  */
 const AnnotationCanvas = forwardRef<View, Props>(function AnnotationCanvas(
-  { imageUri, items, livePath, liveStyle, drawing, onDragStart, onDragMove, onDragEnd, onTouchEnd, onLayout },
+  { imageUri, photo, frame, items, livePath, liveStyle, drawing, onDragStart, onDragMove, onDragEnd, onTouchEnd, onLayout },
   ref,
 ) {
+  const ready = frame !== null && photo !== null;
   return (
     <View
-      ref={ref}
-      collapsable={false}
       style={styles.canvas}
       onLayout={onLayout}
       testID="annotation-canvas"
-      onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponder={() => drawing}
+      onStartShouldSetResponder={() => ready}
+      onMoveShouldSetResponder={() => ready && drawing}
       onResponderTerminationRequest={() => false}
       onResponderGrant={(e) => {
         if (drawing) onDragStart(pointOf(e));
@@ -58,14 +64,20 @@ const AnnotationCanvas = forwardRef<View, Props>(function AnnotationCanvas(
         if (drawing) onDragEnd();
       }}
     >
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View
+        ref={ref}
+        collapsable={false}
+        pointerEvents="none"
+        style={ready ? [styles.frame, { left: frame.x, top: frame.y, width: frame.width, height: frame.height }] : StyleSheet.absoluteFill}
+        testID="annotation-photo-frame"
+      >
         <Image source={{ uri: imageUri }} style={styles.photo} resizeMode="contain" testID="annotation-photo" />
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-          <DrawnItems items={items} />
-          {livePath !== '' && liveStyle !== null && (
-            <Path d={livePath} {...strokeOf(liveStyle)} />
-          )}
-        </Svg>
+        {ready && (
+          <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox={`0 0 ${photo.width} ${photo.height}`}>
+            <DrawnItems items={items} />
+            {livePath !== '' && liveStyle !== null && <Path d={livePath} {...strokeOf(liveStyle)} />}
+          </Svg>
+        )}
       </View>
     </View>
   );
@@ -89,7 +101,7 @@ const DrawnItems = memo(function DrawnItems({ items }: { items: readonly Annotat
             x={item.x}
             y={item.y}
             fill={item.color}
-            fontSize={NOTE_FONT_SIZE}
+            fontSize={item.size}
             fontWeight="bold"
           >
             {item.text}
@@ -104,5 +116,6 @@ export default AnnotationCanvas;
 
 const styles = StyleSheet.create({
   canvas: { flex: 1, backgroundColor: fixedColors.black, overflow: 'hidden' },
+  frame: { position: 'absolute', overflow: 'hidden' },
   photo: { width: '100%', height: '100%' },
 });

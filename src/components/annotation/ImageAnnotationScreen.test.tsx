@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Path, Text as SvgText } from 'react-native-svg';
+import { Modal } from 'react-native';
+import Svg, { Path, Text as SvgText } from 'react-native-svg';
 
-import { alerts, resetPlatformFakes, viewShot } from '@/test/platformFakes';
+import { alerts, photoSize, resetPlatformFakes, viewShot } from '@/test/platformFakes';
 import { renderWithProviders } from '@/test/render';
 
 import ImageAnnotationScreen from './ImageAnnotationScreen';
@@ -14,8 +15,12 @@ async function renderTool() {
   const onSave = jest.fn();
   const onCancel = jest.fn();
   renderWithProviders(<ImageAnnotationScreen visible imageUri="file:///cache/photo.jpg" onSave={onSave} onCancel={onCancel} />);
-  // The auth state around the screen finishes restoring (nobody signed in).
+  // The auth state around the screen finishes restoring (nobody signed in),
+  // and the photo's size arrives (the test image loader's 320 × 240).
   await act(async () => {});
+  // A canvas of the photo's own size: canvas points and photo pixels coincide.
+  // (Called directly: the canvas takes no events of any kind before it knows both sizes.)
+  act(() => canvas().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 240 } } }));
   return { onSave, onCancel };
 }
 
@@ -46,6 +51,12 @@ const notes = () =>
   screen.UNSAFE_queryAllByType(SvgText).map((n) => ({ text: n.props.children as string, fill: n.props.fill as string, x: n.props.x, y: n.props.y }));
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** Android's hardware Back while the tool is in front. */
+const hardwareBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+
+const layout = (width: number, height: number) =>
+  fireEvent(canvas(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 
 describe('drawing strokes', () => {
   it('a pen drag of three moves is one "M" and three " L" points, 3 wide in the chosen colour', async () => {
@@ -187,9 +198,12 @@ describe('undo and clear', () => {
 });
 
 describe('save and close', () => {
-  it('Save renders the photo with every item over it and hands back the file', async () => {
+  it('Save renders the photo with every item over it, in its own pixels, and hands back the file', async () => {
+    // A photo twice the canvas's size in each direction: one canvas point is two pixels.
+    Object.assign(photoSize, { width: 780, height: 1200 });
     const { onSave } = await renderTool();
     fireEvent(canvas(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    await act(async () => {});
     drag([
       [1, 1],
       [2, 2],
@@ -203,11 +217,11 @@ describe('save and close', () => {
     expect(viewShot.renderAnnotatedImage).toHaveBeenCalledTimes(1);
     expect(viewShot.renderAnnotatedImage.mock.calls[0][1]).toEqual({
       imageUri: 'file:///cache/photo.jpg',
-      width: 390,
-      height: 600,
+      width: 780,
+      height: 1200,
       items: [
-        { kind: 'path', d: 'M1,1 L2,2', color: '#E53935', width: 3, opacity: 1 },
-        { kind: 'text', x: 30, y: 40, text: 'Seal', color: '#E53935', fontSize: 18 },
+        { kind: 'path', d: 'M2,2 L4,4', color: '#E53935', width: 6, opacity: 1 },
+        { kind: 'text', x: 60, y: 80, text: 'Seal', color: '#E53935', fontSize: 36 },
       ],
     });
     expect(onSave).toHaveBeenCalledWith('file:///cache/annotated.jpg');
@@ -229,5 +243,81 @@ describe('save and close', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onSave).not.toHaveBeenCalled();
     expect(viewShot.renderAnnotatedImage).not.toHaveBeenCalled();
+  });
+});
+
+describe('Back on Android', () => {
+  it('closes an open note box first, leaving the tool open', async () => {
+    const { onCancel } = await renderTool();
+    press('Text');
+    tap(30, 40);
+    expect(screen.getByText('Write text:')).toBeTruthy();
+    hardwareBack();
+    expect(screen.queryByText('Write text:')).toBeNull();
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('with marks asks first: Cancel keeps them, Discard closes the tool', async () => {
+    const { onCancel, onSave } = await renderTool();
+    drag([
+      [5, 5],
+      [9, 9],
+    ]);
+    hardwareBack();
+    expect(alerts.shown.at(-1)).toMatchObject({ title: 'Discard your marks?' });
+    expect(alerts.shown.at(-1)?.buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Discard', 'destructive'],
+    ]);
+    act(() => alerts.press('Cancel'));
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(strokes()).toHaveLength(1);
+    hardwareBack();
+    act(() => alerts.press('Discard'));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it('without marks closes the tool at once', async () => {
+    const { onCancel } = await renderTool();
+    hardwareBack();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(alerts.shown).toEqual([]);
+  });
+});
+
+describe('marks on the photo', () => {
+  it("keeps the marks in the photo's pixels, so a new canvas size leaves them on the photo", async () => {
+    Object.assign(photoSize, { width: 600, height: 800 });
+    await renderTool();
+    // A tall canvas: the photo, half its size, sits 100 points down.
+    layout(300, 600);
+    drag([
+      [10, 120],
+      [20, 130],
+    ]);
+    expect(strokes()).toEqual([{ d: 'M20,40 L40,60', stroke: '#E53935', width: 6, opacity: 1 }]);
+    const frame = () => screen.getByTestId('annotation-photo-frame').props.style;
+    expect(frame()).toContainEqual({ left: 0, top: 100, width: 300, height: 400 });
+
+    // Turned sideways: the photo now sits 75 points in; the marks stay in its pixels.
+    layout(600, 600);
+    expect(strokes().map((s) => s.d)).toEqual(['M20,40 L40,60']);
+    expect(frame()).toContainEqual({ left: 75, top: 0, width: 450, height: 600 });
+    expect(screen.UNSAFE_getByType(Svg).props.viewBox).toBe('0 0 600 800');
+  });
+
+  it('places no note in the margin around the photo', async () => {
+    Object.assign(photoSize, { width: 600, height: 800 });
+    await renderTool();
+    layout(300, 600);
+    press('Text');
+    tap(150, 50);
+    expect(screen.queryByText('Write text:')).toBeNull();
+    tap(150, 300);
+    fireEvent.changeText(screen.getByPlaceholderText('Type here...'), 'Here');
+    press('Add');
+    expect(notes()).toEqual([{ text: 'Here', fill: '#E53935', x: 300, y: 400 }]);
   });
 });

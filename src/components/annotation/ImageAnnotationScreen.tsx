@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Icon, type IconName } from '@/platform/icons';
+import { imageSize } from '@/platform/imageSize';
 import { renderAnnotatedImage, type DrawnItem } from '@/platform/viewShot';
 import { errorMessage } from '@/session/ApiError';
 import { inputFrame } from '@/components/shared/cardStyles';
@@ -26,13 +27,17 @@ import {
   TOOLS,
   nextItemId,
   noteText,
+  onPhoto,
   paletteShown,
+  photoFrame,
+  toPhoto,
   pathAppend,
   pathStart,
   strokeStyle,
   type AnnotationItem,
   type AnnotationTool,
   type PaletteColor,
+  type Size,
 } from '@/util/annotation';
 import { tint } from '@/util/color';
 
@@ -65,7 +70,7 @@ const COLOR_LABELS: Record<PaletteColor['name'], TranslationKey> = {
 function drawnItem(item: AnnotationItem): DrawnItem {
   return item.kind === 'path'
     ? { kind: 'path', d: item.d, color: item.color, width: item.width, opacity: item.opacity }
-    : { kind: 'text', x: item.x, y: item.y, text: item.text, color: item.color, fontSize: NOTE_FONT_SIZE };
+    : { kind: 'text', x: item.x, y: item.y, text: item.text, color: item.color, fontSize: item.size };
 }
 
 /**
@@ -82,23 +87,52 @@ export default function ImageAnnotationScreen({ visible, imageUri, onSave, onCan
   const [noteInput, setNoteInput] = useState('');
   const [notePos, setNotePos] = useState({ x: 0, y: 0 });
   const [size, setSize] = useState({ width: 0, height: 0 });
+  const [photo, setPhoto] = useState<Size | null>(null);
   const [saving, setSaving] = useState(false);
   const canvasRef = useRef<View>(null);
   // Touch events arrive faster than renders; the path being drawn is read from here.
   const live = useRef('');
 
-  const liveStyle = strokeStyle(tool, color);
+  useEffect(() => {
+    let current = true;
+    imageSize(imageUri).then(
+      (size) => {
+        if (current) setPhoto(size);
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [imageUri]);
 
-  const handleDragStart = useCallback(({ x, y }: { x: number; y: number }) => {
-    live.current = pathStart(x, y);
-    setLivePath(live.current);
-  }, []);
+  const frame = useMemo(() => photoFrame(photo, size), [photo, size]);
+  const scale = frame?.scale ?? 1;
+  // Widths are kept in photo pixels: as wide on the photo as when drawn.
+  const liveStyle = useMemo(() => {
+    const look = strokeStyle(tool, color);
+    return look === null ? null : { ...look, width: look.width * scale };
+  }, [tool, color, scale]);
 
-  const handleDragMove = useCallback(({ x, y }: { x: number; y: number }) => {
-    if (live.current === '') return;
-    live.current = pathAppend(live.current, x, y);
-    setLivePath(live.current);
-  }, []);
+  const handleDragStart = useCallback(
+    (p: { x: number; y: number }) => {
+      if (frame === null) return;
+      const { x, y } = toPhoto(frame, p);
+      live.current = pathStart(x, y);
+      setLivePath(live.current);
+    },
+    [frame],
+  );
+
+  const handleDragMove = useCallback(
+    (p: { x: number; y: number }) => {
+      if (live.current === '' || frame === null) return;
+      const { x, y } = toPhoto(frame, p);
+      live.current = pathAppend(live.current, x, y);
+      setLivePath(live.current);
+    },
+    [frame],
+  );
 
   const handleDragEnd = useCallback(() => {
     const d = live.current;
@@ -108,15 +142,21 @@ export default function ImageAnnotationScreen({ visible, imageUri, onSave, onCan
     setItems((prev) => [...prev, { id: nextItemId(prev), kind: 'path', d, ...liveStyle }]);
   }, [liveStyle]);
 
-  const handleTouchEnd = useCallback(({ x, y }: { x: number; y: number }) => {
-    setNotePos({ x, y });
-    setTextOpen(true);
-  }, []);
+  // A note goes on the photo: a tap in the margin around it places nothing.
+  const handleTouchEnd = useCallback(
+    (p: { x: number; y: number }) => {
+      if (frame === null || !onPhoto(frame, p)) return;
+      setNotePos(toPhoto(frame, p));
+      setTextOpen(true);
+    },
+    [frame],
+  );
 
   const handleAddNote = () => {
     const text = noteText(noteInput);
     if (text !== null) {
-      setItems((prev) => [...prev, { id: nextItemId(prev), kind: 'text', x: notePos.x, y: notePos.y, text, color }]);
+      const note = { kind: 'text', x: notePos.x, y: notePos.y, text, color, size: NOTE_FONT_SIZE * scale } as const;
+      setItems((prev) => [...prev, { id: nextItemId(prev), ...note }]);
     }
     setNoteInput('');
     setTextOpen(false);
@@ -125,6 +165,23 @@ export default function ImageAnnotationScreen({ visible, imageUri, onSave, onCan
   const handleCancelNote = () => {
     setTextOpen(false);
     setNoteInput('');
+  };
+
+  // Android's Back: first out of the note box, then out of the tool, asking
+  // before marks are dropped (Close has no question of its own to reuse).
+  const handleBack = () => {
+    if (textOpen) {
+      handleCancelNote();
+      return;
+    }
+    if (items.length === 0) {
+      onCancel();
+      return;
+    }
+    showAlert(t('annotateDiscardTitle'), undefined, [
+      { text: t('cancel'), style: 'cancel' },
+      { text: t('annotateDiscard'), style: 'destructive', onPress: onCancel },
+    ]);
   };
 
   const handleUndo = () => setItems((prev) => (prev.length === 0 ? prev : prev.slice(0, -1)));
@@ -142,8 +199,8 @@ export default function ImageAnnotationScreen({ visible, imageUri, onSave, onCan
     try {
       const uri = await renderAnnotatedImage(canvasRef, {
         imageUri,
-        width: size.width,
-        height: size.height,
+        width: photo?.width ?? 0,
+        height: photo?.height ?? 0,
         items: items.map(drawnItem),
       });
       onSave(uri);
@@ -165,7 +222,7 @@ export default function ImageAnnotationScreen({ visible, imageUri, onSave, onCan
       animationType="slide"
       presentationStyle="fullScreen"
       statusBarTranslucent
-      onRequestClose={onCancel}
+      onRequestClose={handleBack}
     >
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <View style={styles.header}>
@@ -198,6 +255,8 @@ export default function ImageAnnotationScreen({ visible, imageUri, onSave, onCan
         <AnnotationCanvas
           ref={canvasRef}
           imageUri={imageUri}
+          photo={photo}
+          frame={frame}
           items={items}
           livePath={livePath}
           liveStyle={liveStyle}

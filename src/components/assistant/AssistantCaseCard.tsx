@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardFrame, cnrText } from '@/components/shared/cardStyles';
+import { cardFrame, cnrText, currentCard } from '@/components/shared/cardStyles';
 import { statusTint, TintBadge } from '@/components/shared/StatusBadge';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
@@ -9,14 +9,15 @@ import type { Case } from '@/service/records';
 import { colors, spacing, typography } from '@/theme';
 import { caseHearingLine, cnrLine, rowLabel } from '@/util/rowLabels';
 import { contentLabel } from '@/platform/contentLabel';
+import { currentMark } from '@/platform/currentMark';
 import { CardTitleRow } from '@/components/shared/CardTitleRow';
 
-type Props = { item: Case; onOpen: (item: Case) => void };
+type Props = { item: Case; onOpen: (item: Case) => void; /** Open beside the list (desk layout). */ current?: boolean };
 
 const ICON_SIZE = spacing.md;
 
 /** One case of the advocate, as the assistant sees it on the dashboard. */
-function AssistantCaseCard({ item, onOpen }: Props) {
+function AssistantCaseCard({ item, onOpen, current = false }: Props) {
   const { t } = useTranslation();
   const title = typeof item.case_title === 'string' ? item.case_title : '';
   const court = typeof item.court_name === 'string' ? item.court_name : '';
@@ -32,8 +33,9 @@ function AssistantCaseCard({ item, onOpen }: Props) {
     <Pressable
       accessibilityRole="button"
       {...contentLabel(label)}
+      {...currentMark(current)}
       onPress={() => onOpen(item)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, current && currentCard, pressed && styles.pressed]}
       testID="case-card"
     >
       <CardTitleRow title={title} badge={<TintBadge text={t(status.label)} color={status.color} testID="status-badge" />} />

@@ -147,6 +147,48 @@ describe('the case and its timeline', () => {
     expect(screen.queryByRole('tab', { name: 'Timeline' })).toBeNull();
   });
 
+  it('an order that arrives after the user left opens no viewer, there or on the return', async () => {
+    serve(makeCase({ id: 4, case_title: 'Sharma vs State', timeline: [makeEvent({ id: 901, order_pdf_url: 'https://s/o/901' })] }));
+    const held = deferred();
+    service.route('GET', /^\/cases\/4\/order\/901$/, async () => {
+      await held.promise;
+      return { body: { markdown_content: 'Late order text' } };
+    });
+    renderAssistantRoute('case/[id]', require('@/routes/(assistant)/case/[id]').default, '/dashboard');
+    act(() => router.push('/(assistant)/case/4'));
+    await screen.findByText('Sharma vs State');
+    fireEvent.press(screen.getByRole('button', { name: /View Order/ }));
+    await waitFor(() => expect(service.requests('GET', /\/order\/901$/)).toHaveLength(1));
+
+    act(() => router.push('/(assistant)/clients'));
+    expect(await screen.findByText('Clients screen')).toBeTruthy();
+    await act(async () => held.resolve());
+    // The loop has ended on the screen behind: its button reads View Order again.
+    await waitFor(() => expect(screen.getByText('View Order', { includeHiddenElements: true })).toBeTruthy());
+    expect(screen.queryByText('Late order text', { includeHiddenElements: true })).toBeNull();
+
+    act(() => router.back());
+    await screen.findByText('Sharma vs State');
+    expect(screen.queryByText('Late order text', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('a return by Back keeps the tab and does not load the case again', async () => {
+    serve(makeCase({ id: 4, case_title: 'Sharma vs State' }));
+    documents = [makeDoc({ id: 7, title: 'Bail order' })];
+    renderAssistantRoute('case/[id]', require('@/routes/(assistant)/case/[id]').default, '/dashboard');
+    act(() => router.push('/(assistant)/case/4'));
+    await screen.findByText('Sharma vs State');
+    await openDocuments();
+
+    act(() => router.push('/(assistant)/clients'));
+    expect(await screen.findByText('Clients screen')).toBeTruthy();
+    act(() => router.back());
+    await screen.findByText('Sharma vs State');
+    expect(screen.getByRole('tab', { name: 'Documents' })).toBeSelected();
+    expect(screen.getByText('Bail order')).toBeTruthy();
+    expect(service.requests('GET', /^\/cases\/4$/)).toHaveLength(1);
+  });
+
   it('the back arrow returns to the screen before', async () => {
     serve(makeCase({ id: 4, case_title: 'Sharma vs State' }));
     renderAssistantRoute('case/[id]', require('@/routes/(assistant)/case/[id]').default, '/dashboard');
@@ -158,7 +200,7 @@ describe('the case and its timeline', () => {
 });
 
 describe('documents', () => {
-  it('lists sizes in kilobytes only, with a text icon for PDFs, and opens a row', async () => {
+  it('lists sizes in kilobytes only, with a text icon for PDFs and a microphone for sound, and opens a row', async () => {
     serve(makeCase({ id: 4 }));
     documents = [
       makeDoc({ id: 1, title: 'Bail order', file_size_bytes: 1536 }),
@@ -178,7 +220,7 @@ describe('documents', () => {
     expect(rows.map((r) => within(r).getByTestId('document-icon').props.name)).toEqual([
       'document-text-outline',
       'image-outline',
-      'image-outline',
+      'mic-outline',
       'document-text-outline',
     ]);
     fireEvent.press(rows[0]);
@@ -305,6 +347,28 @@ describe('photos through the annotation tool', () => {
     expect(uploadFile.parts).toEqual([{ uri: 'file:///cache/annotated.jpg', name: 'annotated.jpg', type: 'image/jpeg' }]);
     expect(uploads()[0].parts?.find((p) => p.name === 'title')?.data.toString()).toBe(todayTitle());
     expect(within(screen.getByTestId('document-row')).getByTestId('document-icon').props.name).toBe('image-outline');
+  });
+
+  it.each([
+    ['stored', { status: 201, body: { id: 99 } }],
+    ['refused', { status: 422, body: { message: 'Too dark.' } }],
+  ] as const)('releases the rendered image once its upload has ended (%s), not before', async (_label, reply) => {
+    serve(makeCase({ id: 4 }));
+    const held = deferred();
+    service.route('POST', /^\/cases\/4\/documents$/, async () => {
+      await held.promise;
+      return reply;
+    });
+    await renderCase();
+    await openDocuments();
+    fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+    await screen.findByText('Annotate');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+    expect(viewShot.discarded).toEqual([]);
+    await act(async () => held.resolve());
+    await waitFor(() => expect(viewShot.discarded).toEqual(['file:///cache/annotated.jpg']));
+    expect(alerts.shown).toHaveLength(1);
   });
 
   it('each new photo starts the tool afresh', async () => {

@@ -1,6 +1,15 @@
-import { router, useFocusEffect } from 'expo-router';
+import { router, useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation, type TranslationKey } from '@/i18n';
@@ -8,6 +17,7 @@ import { showAlert } from '@/platform/alerts';
 import { pickDocument } from '@/platform/documentPicker';
 import { Icon } from '@/platform/icons';
 import { pickImage, requestCameraPermission, requestLibraryPermission, takePhoto } from '@/platform/imagePicker';
+import { discardAnnotatedImage } from '@/platform/viewShot';
 import { getCaseDocuments, type Case } from '@/service';
 import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
 import { listContent } from '@/components/shared/cardStyles';
@@ -27,6 +37,7 @@ import OrderViewer from '@/components/case/OrderViewer';
 import { useListLoader } from '@/components/shared/useListLoader';
 import { useOrderLoader, type OrderLoopOptions } from '@/components/case/useOrderLoader';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { useOpenings } from '@/components/frame/visits';
 import { useCaseOnce } from '@/components/case/useCaseOnce';
 import { useBusyActions, type BusyActions } from '@/components/case/useBusyActions';
 import { useUploadTask, type UploadJob, type UploadTask } from '@/components/shared/useUploadTask';
@@ -61,13 +72,13 @@ type AssistantUpload = UploadJob & { done: TranslationKey };
 
 /**
  * One case of the advocate, for the assistant. The route stays mounted when
- * the user leaves it, so each new visit (and each id) starts from nothing;
- * an upload started on an earlier visit keeps its busy state.
+ * the user leaves it: each new opening (and each id) starts from nothing,
+ * while a return by Back finds the tab and the scroll position as left. An
+ * upload started on an earlier visit keeps its busy state.
  */
 export default function AssistantCaseDetailScreen({ idParam, orderOptions }: Props) {
   const caseId = caseIdOf(idParam);
-  const [visit, setVisit] = useState(0);
-  const left = useRef(false);
+  const opening = useOpenings();
   const busy = useBusyActions<string>();
   const task = useUploadTask<AssistantUpload>();
   const shown = useRef<(() => Promise<void>) | null>(null);
@@ -81,21 +92,9 @@ export default function AssistantCaseDetailScreen({ idParam, orderOptions }: Pro
     await shown.current?.();
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (left.current) {
-        left.current = false;
-        setVisit((v) => v + 1);
-      }
-      return () => {
-        left.current = true;
-      };
-    }, []),
-  );
-
   return (
     <AssistantCaseDetail
-      key={`${caseId ?? 'none'}-${visit}`}
+      key={`${caseId ?? 'none'}-${opening}`}
       caseId={caseId}
       orderOptions={orderOptions}
       uploads={{ busy, showDocuments, reloadShown, task }}
@@ -132,17 +131,28 @@ function AssistantCaseDetail({
   // An upload that ends after the user left and came back reloads this visit's list.
   useEffect(() => showDocuments(reloadDocuments), [showDocuments, reloadDocuments]);
 
-  // Leaving the screen drops a photo still in the annotation tool and the open order.
+  const focused = useIsFocused();
+  const scroller = useRef<ScrollView>(null);
+  const scrollY = useRef(0);
+
+  // Leaving the screen drops a photo still in the annotation tool and the open
+  // order; an order that arrives while the user is away is not opened on return.
+  // A browser forgets the offset of a hidden page, so a return scrolls back.
   useFocusEffect(
-    useCallback(
-      () => () => {
+    useCallback(() => {
+      closeOrder();
+      if (scrollY.current > 0) scroller.current?.scrollTo({ y: scrollY.current, animated: false });
+      return () => {
         setAnnotationShown(false);
         setPhoto(null);
         closeOrder();
-      },
-      [closeOrder],
-    ),
+      };
+    }, [closeOrder]),
   );
+
+  const handleScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollY.current = e.nativeEvent.contentOffset.y;
+  }, []);
 
   const handleTab = (next: AssistantTab) => {
     if (next === tab) return;
@@ -207,7 +217,8 @@ function AssistantCaseDetail({
   const handleAnnotationSave = (uri: string) => {
     setAnnotationShown(false);
     setPhoto(null);
-    void upload(uri, 'annotatedPhotoUploadedDesc');
+    // The rendered image (a browser's blob, a phone's temporary file) is only the upload's.
+    void upload(uri, 'annotatedPhotoUploadedDesc').finally(() => discardAnnotatedImage(uri));
   };
 
   const handleAnnotationCancel = () => {
@@ -273,7 +284,14 @@ function AssistantCaseDetail({
 
       <CaseTabBar tabs={TABS} chosen={tab} onChoose={handleTab} layout="inline" />
 
-      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+      <ScrollView
+        ref={scroller}
+        style={styles.content}
+        contentContainerStyle={styles.contentInner}
+        onScroll={handleScroll}
+        scrollEventThrottle={100}
+        testID="case-body"
+      >
         {tab === 'timeline' ? (
           <AssistantTimelineTab item={item} fetchingOrder={fetchingOrder} onViewOrder={(id) => void handleViewOrder(id)} />
         ) : (
@@ -290,7 +308,7 @@ function AssistantCaseDetail({
         )}
       </ScrollView>
 
-      <OrderViewer view={orderView} onClose={closeOrder} />
+      <OrderViewer view={focused ? orderView : null} onClose={closeOrder} />
       {photo !== null && (
         <ImageAnnotationScreen
           key={photo.serial}

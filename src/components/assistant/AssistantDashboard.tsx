@@ -8,16 +8,19 @@ import { Icon } from '@/platform/icons';
 import { getMyLawyerCases, type Case } from '@/service';
 import { errorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
-import { colors, radius, spacing, typography } from '@/theme';
+import { colors, spacing, typography } from '@/theme';
 import { assistantCounts, firstName } from '@/util/assistantDashboard';
 import { avatarLetter, avatarUri, SERVICE_ORIGIN } from '@/util/avatar';
 
 import { bandTitle, cardFrame, navyBar, roundFrame } from '@/components/shared/cardStyles';
 import AssistantCaseCard from './AssistantCaseCard';
 import HeaderBell from '@/components/notifications/HeaderBell';
+import HeaderCalendarButton from '@/components/advocate/HeaderCalendarButton';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { useDeskPane } from '@/components/frame/deskPane';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import { CenterSpinner, OfflineNotice, primaryRefresh, listStyles } from '@/components/shared/listParts';
+import { LoadFailure } from '@/components/shared/LoadFailure';
 import { useCaseOpener } from '@/components/case/useCaseOpener';
 
 /** The assistant's home: the advocate's cases with three counters. */
@@ -35,12 +38,14 @@ export default function AssistantDashboard() {
 
   const handleOpenCase = useCaseOpener('assistant');
   const handleNotifications = useCallback(() => router.push('/(assistant)/notifications'), [router]);
+  const handleCalendar = useCallback(() => router.push('/(assistant)/hearing-calendar'), [router]);
   const handleProfile = useCallback(() => router.push('/(assistant)/profile'), [router]);
   const handleRefresh = useCallback(() => void load(true), [load]);
   const handleRetry = useCallback(() => void load(false), [load]);
+  const openId = useDeskPane()?.openId ?? null;
   const renderCase = useCallback(
-    ({ item }: { item: Case }) => <AssistantCaseCard item={item} onOpen={handleOpenCase} />,
-    [handleOpenCase],
+    ({ item }: { item: Case }) => <AssistantCaseCard item={item} onOpen={handleOpenCase} current={item.id === openId} />,
+    [handleOpenCase, openId],
   );
 
   const name = firstName(user?.name);
@@ -50,19 +55,14 @@ export default function AssistantDashboard() {
   if (loading) {
     body = <CenterSpinner testID="dashboard-loading" />;
   } else if (error !== '') {
-    body = (
-      <View style={styles.center}>
-        <Icon name="alert-circle-outline" size={spacing.xl + spacing.md} color={colors.error} />
-        <Text style={styles.errorText}>{error}</Text>
-        <Pressable accessibilityRole="button" onPress={handleRetry} style={styles.retry}>
-          <Text style={styles.retryText}>{t('retry')}</Text>
-        </Pressable>
-      </View>
-    );
+    body = <LoadFailure message={error} onRetry={handleRetry} look="button" />;
   } else {
     body = (
       <FlatList
-        data={cases} keyExtractor={caseKey} renderItem={renderCase}
+        data={cases}
+        keyExtractor={caseKey}
+        renderItem={renderCase}
+        extraData={openId}
         contentContainerStyle={styles.list}
         refreshControl={primaryRefresh(refreshing, handleRefresh)}
         ListHeaderComponent={
@@ -99,6 +99,7 @@ export default function AssistantDashboard() {
           </Text>
           <Text style={styles.role}>{t('assistant')}</Text>
         </View>
+        <HeaderCalendarButton onPress={handleCalendar} />
         <HeaderBell onPress={handleNotifications} />
         <Pressable
           accessibilityRole="button"
@@ -147,10 +148,6 @@ const styles = StyleSheet.create({
   avatarImage: { width: ROUND, height: ROUND },
   initial: bandTitle,
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.safeArea, gap: spacing.sm },
-  errorText: { ...typography.bodyLg, color: colors.error, textAlign: 'center' },
-  retry: { backgroundColor: colors.primary, borderRadius: radius.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
-  retryText: { ...typography.bodyLg, fontWeight: '700', color: colors.textOnPrimary },
   list: { padding: spacing.safeArea },
   listHead: { gap: spacing.md, marginBottom: spacing.sm },
   counters: { flexDirection: 'row', gap: spacing.xs },

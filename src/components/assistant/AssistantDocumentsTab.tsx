@@ -8,7 +8,7 @@ import { colors, radius, spacing, typography } from '@/theme';
 import { documentMeta } from '@/util/assistantCase';
 import { contentLabel } from '@/platform/contentLabel';
 
-import { tabStyles } from '@/components/case/caseTabParts';
+import { documentIcon, tabStyles } from '@/components/case/caseTabParts';
 import { useLinkOpener } from '@/components/shared/useLinkOpener';
 import { UploadStatus } from '@/components/shared/UploadStatus';
 import type { UploadJob, UploadTask } from '@/components/shared/useUploadTask';
@@ -96,7 +96,6 @@ function AddButton({ label, icon, color, disabled, onPress }: AddButtonProps) {
 const DocumentRow = memo(function DocumentRow({ doc }: { doc: CaseDocument }) {
   const title = doc.title ?? '';
   const meta = documentMeta(doc);
-  const pdf = doc.file_type === 'application/pdf';
   const links = useLinkOpener();
 
   return (
@@ -107,7 +106,7 @@ const DocumentRow = memo(function DocumentRow({ doc }: { doc: CaseDocument }) {
       style={tabStyles.row}
       testID="document-row"
     >
-      <Icon name={pdf ? 'document-text-outline' : 'image-outline'} size={spacing.lg} color={colors.primary} testID="document-icon" />
+      <Icon name={documentIcon(doc.file_type)} size={spacing.lg} color={colors.primary} testID="document-icon" />
       <View style={tabStyles.rowBody}>
         <Text style={styles.title}>{title}</Text>
         <Text style={tabStyles.meta}>{meta}</Text>

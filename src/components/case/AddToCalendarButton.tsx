@@ -7,7 +7,16 @@ import { addToCalendar } from '@/platform/calendar';
 import { Icon } from '@/platform/icons';
 import type { Case } from '@/service/records';
 import { colors, radius, spacing, typography } from '@/theme';
-import { canAddToCalendar, hearingEvent } from '@/util/calendar';
+import { canAddToCalendar, dialogEvent, hearingEvent, hearingFileName, type HearingEvent } from '@/util/calendar';
+
+const hearingForms = {
+  dialog: dialogEvent,
+  // The writer and its library are a chunk of their own on the web, fetched at the first file.
+  file: async (event: HearingEvent) => {
+    const { calendarFile } = await import('@/util/calendarFile');
+    return { name: hearingFileName(event), text: calendarFile([event]) };
+  },
+};
 
 type Props = {
   item: Case;
@@ -34,7 +43,7 @@ function AddToCalendarButton({ item, variant = 'label' }: Props) {
     if (!event) return;
     running.current = true;
     try {
-      await addToCalendar(event);
+      await addToCalendar(event, hearingForms);
     } catch {
       showAlert(t('error'), t('calendarAddFailed'));
     } finally {

@@ -1,9 +1,12 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { makeCase } from '@/test/caseFixtures';
-import { caseDetailService, openTab, shown } from '@/test/caseDetailService';
+import mr from '@/i18n/mr';
+import { dayFromToday, makeCase } from '@/test/caseFixtures';
+import { caseDetailService, makeEvent, openTab, shown } from '@/test/caseDetailService';
+import { ADVOCATE } from '@/test/lawyerScreens';
 import { deferred } from '@/test/loopbackService';
-import { alerts } from '@/test/platformFakes';
+import { alerts, openUrl, storeSession } from '@/test/platformFakes';
+import { formatDay } from '@/util/caseDates';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/platform/openUrl', () => require('@/test/platformFakes').openUrl);
@@ -102,5 +105,82 @@ describe('CaseClientsTab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Invite Client' }));
     await waitFor(() => expect(alerts.shown.map((a) => a.title)).toEqual(['Error', 'Invite sent']));
     expect(phone()).toHaveProp('value', '');
+  });
+
+  describe('sending the case\'s news on WhatsApp', () => {
+    const NEWS = makeCase({
+      id: 4,
+      case_title: 'Meera Iyer vs\nCity Bank & Co',
+      cnr_number: 'MHPU010000042024',
+      court_name: 'Pune District Court',
+      court_room: 'Court Room 4',
+      item_number: '12A',
+      next_hearing_date: dayFromToday(3),
+      timeline: [makeEvent({ id: 7, event_date: dayFromToday(-5), order_pdf_url: 'http://127.0.0.1/o/7' })],
+      clients: [
+        { id: 3, name: 'Meera Iyer', phone: '9123456780', pivot: { id: 21, status: 'active' } },
+        { id: 5, name: 'No Phone', pivot: { id: 22, status: 'active' } },
+      ],
+      pending_invites: [{ id: 31, invited_phone: '9000000001', status: 'pending' }],
+    });
+    const text = (url: string) => new URL(url).searchParams.get('text') ?? '';
+
+    it('offers the button for each client and invitation with a phone, in the interface language first', async () => {
+      serve(NEWS);
+      renderCase();
+      await shown();
+      await openTab('Clients');
+      expect(screen.getAllByRole('button', { name: /^Send update on WhatsApp: / }).map((b) => b.props.accessibilityLabel)).toEqual([
+        'Send update on WhatsApp: Meera Iyer',
+        'Send update on WhatsApp: +91 9000000001',
+      ]);
+      expect(screen.getAllByText('Send update on WhatsApp')).toHaveLength(2);
+      const pickers = screen.getAllByLabelText('Message language');
+      expect(within(pickers[0]).getAllByRole('radio').map((r) => within(r).getByText(/./).props.children)).toEqual([
+        'English',
+        'Hindi',
+        'Marathi',
+      ]);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Send update on WhatsApp: Meera Iyer' }));
+      await waitFor(() => expect(openUrl.opened).toHaveLength(1));
+      const [url] = openUrl.opened;
+      expect(url.startsWith('https://wa.me/919123456780?text=')).toBe(true);
+      expect(text(url)).toBe(
+        'Hello Meera,\n\nAn update on your case:\nMeera Iyer vs City Bank & Co\nCNR: MHPU010000042024\n\n' +
+          `Next hearing: ${formatDay(dayFromToday(3))}\nPune District Court · Court Room 4 · Item 12A\n\n` +
+          `An order was passed on ${formatDay(dayFromToday(-5))}. You can read it in the Kavrano app.\n\nRegards,\nAsha Rao`,
+      );
+
+      // The invitation's picker is its own: Marathi there leaves the client's English.
+      fireEvent.press(within(pickers[1]).getByRole('radio', { name: 'Marathi' }));
+      expect(within(pickers[1]).getByRole('radio', { name: 'Marathi' })).toBeChecked();
+      expect(within(pickers[0]).getByRole('radio', { name: 'English' })).toBeChecked();
+      fireEvent.press(screen.getByRole('button', { name: 'Send update on WhatsApp: +91 9000000001' }));
+      await waitFor(() => expect(openUrl.opened).toHaveLength(2));
+      expect(openUrl.opened[1].startsWith('https://wa.me/919000000001?text=')).toBe(true);
+      const invited = text(openUrl.opened[1]);
+      expect(invited.startsWith('नमस्कार,\n\nआपल्या खटल्याची ताजी माहिती:\nMeera Iyer vs City Bank & Co\n')).toBe(true);
+      expect(invited).toContain(`पुढील सुनावणी: ${formatDay(dayFromToday(3))}`);
+      expect(alerts.shown).toEqual([]);
+    });
+
+    it('puts a Marathi interface first and writes the message in the language picked', async () => {
+      storeSession({ ...ADVOCATE, language_pref: 'mr' });
+      serve(NEWS);
+      renderCase();
+      await shown();
+      await openTab(mr.clients);
+      const picker = (await screen.findAllByLabelText('संदेशाची भाषा'))[0];
+      expect(within(picker).getAllByRole('radio').map((r) => within(r).getByText(/./).props.children)).toEqual([
+        'Marathi',
+        'English',
+        'Hindi',
+      ]);
+      fireEvent.press(within(picker).getByRole('radio', { name: 'Hindi' }));
+      fireEvent.press(screen.getByRole('button', { name: 'WhatsApp वर अपडेट पाठवा: Meera Iyer' }));
+      await waitFor(() => expect(openUrl.opened).toHaveLength(1));
+      expect(text(openUrl.opened[0]).split('\n\n')[0]).toBe('Namaste Meera,');
+    });
   });
 });

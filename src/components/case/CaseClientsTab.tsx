@@ -1,12 +1,17 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { Text, View } from 'react-native';
 
+import SendUpdateBar from '@/components/shared/SendUpdateBar';
+import { useLinkOpener } from '@/components/shared/useLinkOpener';
 import { useTranslation } from '@/i18n';
+import type { LanguageCode } from '@/i18n/languages';
 import { showAlert } from '@/platform/alerts';
 import { inviteClient, unlinkClient, type Case } from '@/service';
 import { errorMessage } from '@/session/ApiError';
+import { useAuth } from '@/session/AuthContext';
 import { colors } from '@/theme';
-import { formatPhone, isValidMobile } from '@/util/format';
+import { caseUpdateMessage } from '@/util/caseUpdate';
+import { formatPhone, isValidMobile, phoneDigits } from '@/util/format';
 
 import { BusyButton, PhoneField, tabStyles, type CaseBusy } from './caseTabParts';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
@@ -31,6 +36,8 @@ type Props = {
 
 export default function CaseClientsTab({ caseId, item, reloadCase, invitePhone, onInvitePhone, covered, busy }: Props) {
   const { t, tf } = useTranslation();
+  const { user } = useAuth();
+  const links = useLinkOpener();
   const unlink = useRemoval(
     (link: LinkToUnlink) => unlinkClient(caseId, link.id),
     reloadCase,
@@ -39,6 +46,14 @@ export default function CaseClientsTab({ caseId, item, reloadCase, invitePhone, 
   const clients = item.clients ?? [];
   const invites = item.pending_invites ?? [];
   const pendingBadge = { kind: 'pending', text: t('pending').toUpperCase() } as const;
+
+  /** The case's news, in the language picked, for a chat with this phone; none without a phone. */
+  const updateBar = (phone: string | undefined, clientName: string | null, about: string) => {
+    if (phoneDigits(phone) === '') return undefined;
+    const send = (lang: LanguageCode) =>
+      links.openWhatsApp(phone, caseUpdateMessage({ item, clientName, sender: user?.name }, lang));
+    return <SendUpdateBar about={about} onSend={send} />;
+  };
 
   const confirmUnlink = (linkId: number | undefined, name: string) => {
     if (typeof linkId === 'number') unlink.ask({ id: linkId, name });
@@ -80,6 +95,7 @@ export default function CaseClientsTab({ caseId, item, reloadCase, invitePhone, 
               removeLabel={tf('unlinkNamed', { name })}
               onRemove={() => confirmUnlink(client.pivot?.id, name)}
               testID="client-row"
+              footer={updateBar(client.phone, name, name)}
             />
           );
         })
@@ -101,6 +117,7 @@ export default function CaseClientsTab({ caseId, item, reloadCase, invitePhone, 
                 removeLabel={tf('unlinkNamed', { name: shown })}
                 onRemove={() => confirmUnlink(invite.id, shown)}
                 testID="invite-row"
+                footer={updateBar(invite.invited_phone, null, shown)}
               />
             );
           })}
@@ -109,7 +126,12 @@ export default function CaseClientsTab({ caseId, item, reloadCase, invitePhone, 
 
       <View style={tabStyles.card}>
         <Text style={tabStyles.section} accessibilityRole="header" aria-level={2}>{t('inviteNewClient')}</Text>
-        <PhoneField value={invitePhone} onChangeText={onInvitePhone} label={t('phoneNumber')} />
+        <PhoneField
+          value={invitePhone}
+          onChangeText={onInvitePhone}
+          label={t('phoneNumber')}
+          onSubmitEditing={() => void handleInvite()}
+        />
         <BusyButton
           label={t('inviteClient')}
           icon="person-add-outline"

@@ -158,6 +158,9 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
   // but keep it mounted underneath, so the chosen tab, its lists, a rename or
   // a voice note in progress all come back as they were.
   const covered = loadingCase;
+  // What every editing tab needs: whether a reload covers it, the running actions, and the case.
+  const editing = { covered, busy };
+  const tabFrame = { ...editing, caseId };
   const headerBusy = refreshing || deleting;
 
   return (
@@ -214,47 +217,40 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
           )}
           {tab === 'documents' && (
             <CaseDocumentsTab
-              caseId={caseId}
+              {...tabFrame}
               documents={documents.items}
               loading={documents.loading}
               reload={documents.load}
-              covered={covered}
-              busy={busy}
               upload={upload}
             />
           )}
           {tab === 'fees' && (
             <CaseFeesTab
-              caseId={caseId}
+              {...tabFrame}
               fees={fees.items}
               loading={fees.loading}
               reload={fees.load}
               draft={feeDraft}
               onDraft={setFeeDraft}
-              covered={covered}
-              busy={busy}
             />
           )}
           {tab === 'clients' && (
             <CaseClientsTab
-              caseId={caseId}
+              {...tabFrame}
               item={item}
               reloadCase={loadCase}
               invitePhone={invitePhone}
               onInvitePhone={setInvitePhone}
-              covered={covered}
-              busy={busy}
             />
           )}
           {tab === 'team' && (
             <CaseTeamTab
+              {...editing}
               assistants={assistants.items}
               loading={assistants.loading}
               reload={assistants.load}
               draft={assistantDraft}
               onDraft={setAssistantDraft}
-              covered={covered}
-              busy={busy}
             />
           )}
         </ScrollView>

@@ -50,6 +50,20 @@ describe('CaseDocumentsTab', () => {
     expect(service.requests('PATCH', /./)).toEqual([]);
   });
 
+  it('marks a voice note with a microphone, a PDF with a page of text and a photo with a picture', async () => {
+    serve(makeCase({ id: 4 }));
+    cd.state.documents = [
+      makeDoc({ id: 1, title: 'Voice note', file_type: 'audio/m4a' }),
+      makeDoc({ id: 2, title: 'Bail order', file_type: 'application/pdf' }),
+      makeDoc({ id: 3, title: 'Notice photo', file_type: 'image/jpeg' }),
+    ];
+    renderCase();
+    await shown();
+    await openTab('Documents');
+    const icons = screen.getAllByTestId('document-icon').map((icon) => icon.props.name);
+    expect(icons).toEqual(['mic-outline', 'document-text-outline', 'image-outline']);
+  });
+
   it('renames once on submit and blur, then reloads the list', async () => {
     serve(makeCase({ id: 4 }));
     cd.state.documents = [makeDoc({ id: 5, title: 'Bail order' })];

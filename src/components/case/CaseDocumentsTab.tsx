@@ -16,7 +16,7 @@ import { colors, spacing, typography } from '@/theme';
 import { formatDate } from '@/util/caseDates';
 import { sizeInKb } from '@/util/documents';
 
-import { BusyButton, tabStyles, type CaseBusy } from './caseTabParts';
+import { BusyButton, documentIcon, tabStyles, type CaseBusy } from './caseTabParts';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
 import { useLinkOpener } from '@/components/shared/useLinkOpener';
 import { useRemoval } from './useRemoval';
@@ -206,9 +206,10 @@ const DocumentRow = memo(function DocumentRow({
   return (
     <View style={tabStyles.row} testID="document-row">
       <Icon
-        name={doc.file_type === 'application/pdf' ? 'document-text-outline' : 'image-outline'}
+        name={documentIcon(doc.file_type)}
         size={spacing.lg}
         color={colors.primary}
+        testID="document-icon"
       />
       <View style={tabStyles.rowBody}>
         {editing ? (

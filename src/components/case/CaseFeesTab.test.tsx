@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
 import { caseDetailService, makeFee, openTab, shown } from '@/test/caseDetailService';
-import { alerts } from '@/test/platformFakes';
+import { alerts, datePicker } from '@/test/platformFakes';
+import { colors } from '@/theme';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/platform/openUrl', () => require('@/test/platformFakes').openUrl);
@@ -18,9 +19,11 @@ describe('CaseFeesTab', () => {
   it('shows fee totals and badges, and reads a typed amount with its grouping commas', async () => {
     serve(makeCase({ id: 4 }));
     cd.state.fees = [
-      makeFee({ id: 1, description: 'Drafting', amount_inr: '1000', status: 'pending' }),
-      makeFee({ id: 2, description: 'Hearing', amount_inr: '500.50', status: 'paid', paid_date: dayFromToday(-2) }),
+      makeFee({ id: 1, description: 'Drafting', amount_inr: '1000', status: 'pending', due_date: dayFromToday(-1) }),
+      makeFee({ id: 2, description: 'Hearing', amount_inr: '500.50', status: 'paid', paid_date: dayFromToday(-2), due_date: dayFromToday(-9) }),
       makeFee({ id: 3, description: 'Court fee', amount_inr: 200, status: 'waived', due_date: 'next week' }),
+      makeFee({ id: 4, description: 'Typing', amount_inr: 0, status: 'disputed', due_date: dayFromToday(-3) }),
+      makeFee({ id: 5, description: 'Copies', amount_inr: 0, status: 'pending', due_date: dayFromToday(0) }),
     ];
     const added: unknown[] = [];
     service.route('POST', /^\/cases\/4\/fees$/, (r) => {
@@ -31,14 +34,26 @@ describe('CaseFeesTab', () => {
     await shown();
     await openTab('Fees');
 
+    // The waived fee counts as paid here, as before; only its badge is its own.
     expect(within(screen.getByTestId('fees-total')).getByText('₹1,700.5')).toBeTruthy();
     expect(within(screen.getByTestId('fees-pending')).getByText('₹1,000')).toBeTruthy();
     expect(within(screen.getByTestId('fees-paid')).getByText('₹700.5')).toBeTruthy();
     const rows = screen.getAllByTestId('fee-row');
-    expect(within(rows[2]).getByText('Pending')).toBeTruthy();
-    expect(within(rows[2]).queryByText('Mark Paid')).toBeNull();
+    const badges = (row: (typeof rows)[number]) =>
+      within(row).queryAllByTestId(/^fee-badge-/).map((b) => [b.props.testID, within(b).getByText(/./).props.children]);
+    expect(rows.map(badges)).toEqual([
+      [['fee-badge-pending', 'Pending'], ['fee-badge-overdue', 'Overdue']],
+      [['fee-badge-paid', 'Paid']],
+      [['fee-badge-waived', 'Waived']],
+      [['fee-badge-other', 'disputed']],
+      [['fee-badge-pending', 'Pending']],
+    ]);
+    expect(within(rows[2]).getByText('Waived')).toHaveStyle({ color: colors.textSecondary });
+    expect(within(rows[3]).getByText('disputed')).toHaveStyle({ color: colors.textSecondary });
+    expect(within(rows[0]).getByText('Overdue')).toHaveStyle({ color: colors.error });
+    expect(within(rows[2]).queryByText('Pending')).toBeNull();
     expect(within(rows[2]).getByText('Due: next week')).toBeTruthy();
-    expect(within(rows[0]).getByText('Mark Paid')).toBeTruthy();
+    expect(rows.map((row) => within(row).queryByText('Mark Paid') !== null)).toEqual([true, false, false, false, true]);
 
     const describeFee = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Description (e.g. Hearing fee)'), text);
     const amount = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Amount (₹)'), text);
@@ -55,7 +70,11 @@ describe('CaseFeesTab', () => {
     expect(service.requests('GET', /^\/cases\/4\/fees$/)).toHaveLength(2);
   });
 
-  it('sends the due date as typed and keeps the fee form when adding fails', async () => {
+  it.each([
+    ['day first with slashes', ' 27/12/2026 ', '2026-12-27'],
+    ['day first with dashes', '5-1-2027', '2027-01-05'],
+    ['year first', '2027-02-28', '2027-02-28'],
+  ])('sends a due date written %s as YYYY-MM-DD, and keeps the form when adding fails', async (_how, typed, sent) => {
     serve(makeCase({ id: 4 }));
     service.route('POST', /^\/cases\/4\/fees$/, () => ({ status: 500, body: {} }));
     renderCase();
@@ -63,15 +82,61 @@ describe('CaseFeesTab', () => {
     await openTab('Fees');
     fireEvent.changeText(screen.getByPlaceholderText('Description (e.g. Hearing fee)'), 'Appeal');
     fireEvent.changeText(screen.getByPlaceholderText('Amount (₹)'), '2500');
-    fireEvent.changeText(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional'), ' next week ');
+    fireEvent.changeText(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional'), typed);
     fireEvent.press(screen.getByRole('button', { name: 'Add Fee' }));
     await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message: 'Could not add the fee.' })]));
-    // The due date is not checked: it goes as typed, trimmed.
     expect(service.requests('POST', /^\/cases\/4\/fees$/).map((r) => r.json)).toEqual([
-      { description: 'Appeal', amount_inr: 2500, due_date: 'next week' },
+      { description: 'Appeal', amount_inr: 2500, due_date: sent },
     ]);
     expect(screen.getByPlaceholderText('Description (e.g. Hearing fee)')).toHaveProp('value', 'Appeal');
     expect(screen.getByPlaceholderText('Amount (₹)')).toHaveProp('value', '2500');
-    expect(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional')).toHaveProp('value', ' next week ');
+    expect(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional')).toHaveProp('value', typed);
+  });
+
+  it('refuses a due date that is no day of the calendar, before any request', async () => {
+    serve(makeCase({ id: 4 }));
+    renderCase();
+    await shown();
+    await openTab('Fees');
+    fireEvent.changeText(screen.getByPlaceholderText('Description (e.g. Hearing fee)'), 'Appeal');
+    fireEvent.changeText(screen.getByPlaceholderText('Amount (₹)'), '2500');
+    for (const typed of ['31/02/2026', 'next week', '12/27/2026']) {
+      fireEvent.changeText(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional'), typed);
+      fireEvent.press(screen.getByRole('button', { name: 'Add Fee' }));
+    }
+    expect(alerts.shown).toEqual(
+      Array(3).fill(
+        expect.objectContaining({ title: 'Invalid due date', message: 'Please write the due date as DD/MM/YYYY or YYYY-MM-DD.' }),
+      ),
+    );
+    expect(service.requests('POST', /^\/cases\/4\/fees$/)).toEqual([]);
+    expect(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional')).toHaveProp('value', '12/27/2026');
+  });
+
+  it('fills the due date from the picker, which opens at the day typed', async () => {
+    serve(makeCase({ id: 4 }));
+    const added: unknown[] = [];
+    service.route('POST', /^\/cases\/4\/fees$/, (r) => {
+      added.push(r.json);
+      return { status: 201, body: {} };
+    });
+    renderCase();
+    await shown();
+    await openTab('Fees');
+    fireEvent.changeText(screen.getByPlaceholderText('Description (e.g. Hearing fee)'), 'Appeal');
+    fireEvent.changeText(screen.getByPlaceholderText('Amount (₹)'), '2500');
+    fireEvent.changeText(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional'), '10/01/2027');
+    datePicker.answers.day = '2027-01-15';
+    fireEvent.press(screen.getByRole('button', { name: 'Pick the due date' }));
+    expect(datePicker.openedAt).toEqual(['10/01/2027']);
+    expect(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional')).toHaveProp('value', '2027-01-15');
+
+    // Closed without a choice: the field keeps its day.
+    datePicker.answers.day = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Pick the due date' }));
+    expect(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional')).toHaveProp('value', '2027-01-15');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add Fee' }));
+    await waitFor(() => expect(added).toEqual([{ description: 'Appeal', amount_inr: 2500, due_date: '2027-01-15' }]));
   });
 });

@@ -2,15 +2,19 @@ import { memo, useCallback, useMemo, type Dispatch, type SetStateAction } from '
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardFrame } from '@/components/shared/cardStyles';
+import { FeeBadges } from '@/components/shared/FeeBadges';
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
+import { DateField } from '@/platform/datePicker';
 import { Icon } from '@/platform/icons';
 import { addCaseFee, deleteCaseFee, markFeePaid, parseAmount, type Fee } from '@/service';
 import { errorMessage } from '@/session/ApiError';
 import { colors, fixedColors, spacing, typography } from '@/theme';
 import { formatDay } from '@/util/caseDates';
+import { courtToday } from '@/util/courtDay';
 import { advocateFeeTotals } from '@/util/fees';
 import { formatRupees, readTypedAmount } from '@/util/format';
+import { readTypedDay } from '@/util/typedDate';
 
 import { BusyButton, FormInput, tabStyles, type CaseBusy } from './caseTabParts';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
@@ -52,9 +56,15 @@ export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDr
       showAlert(t('invalidAmountTitle'), t('invalidAmountDesc'));
       return;
     }
+    // Sent as YYYY-MM-DD, however it was written.
+    const typedDue = dueDate.trim();
+    const due = typedDue === '' ? '' : readTypedDay(typedDue);
+    if (due === null) {
+      showAlert(t('invalidDueDateTitle'), t('invalidDueDateDesc'));
+      return;
+    }
     await busy.run('fee', async () => {
       try {
-        const due = dueDate.trim();
         await addCaseFee(caseId, { description: description.trim(), amount_inr: value, ...(due ? { due_date: due } : {}) });
         onDraft(EMPTY_FEE_DRAFT);
         await reload();
@@ -96,18 +106,31 @@ export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDr
           value={draft.description}
           onChangeText={(description) => edit({ description })}
           placeholder={t('feeDescPlaceholder')}
+          onSubmitEditing={() => void handleAddFee()}
         />
         <FormInput
           value={draft.amount}
           onChangeText={(amount) => edit({ amount })}
           placeholder={t('feeAmountPlaceholder')}
           keyboardType="numeric"
+          onSubmitEditing={() => void handleAddFee()}
         />
-        <FormInput
-          value={draft.dueDate}
-          onChangeText={(dueDate) => edit({ dueDate })}
-          placeholder={t('feeDueDatePlaceholder')}
-        />
+        <DateField
+          text={draft.dueDate}
+          day={readTypedDay(draft.dueDate)}
+          today={courtToday()}
+          onChange={(dueDate) => edit({ dueDate })}
+          label={t('pickDueDate')}
+          closeLabel={t('close')}
+          iconColor={colors.primary}
+          inputStyle={tabStyles.input}
+        >
+          <FormInput
+            value={draft.dueDate}
+            onChangeText={(dueDate) => edit({ dueDate })}
+            placeholder={t('feeDueDatePlaceholder')}
+          />
+        </DateField>
         <BusyButton label={t('addFee')} icon="add-circle-outline" busy={busy.isBusy('fee')} onPress={() => void handleAddFee()} />
       </View>
 
@@ -158,9 +181,6 @@ type RowProps = { fee: Fee; onMarkPaid: (fee: Fee) => Promise<void>; onDelete: (
 
 const FeeRow = memo(function FeeRow({ fee, onMarkPaid, onDelete }: RowProps) {
   const { t, tf } = useTranslation();
-  const isPaid = fee.status === 'paid';
-  const badgeColor = isPaid ? colors.success : fixedColors.warning;
-  const badgeBackground = isPaid ? colors.successContainer : WARNING_TINT;
 
   return (
     <View style={tabStyles.row} testID="fee-row">
@@ -173,9 +193,7 @@ const FeeRow = memo(function FeeRow({ fee, onMarkPaid, onDelete }: RowProps) {
         )}
       </View>
       <View style={styles.rowSide}>
-        <View style={[tabStyles.badge, { backgroundColor: badgeBackground }]}>
-          <Text style={[styles.badgeText, { color: badgeColor }]}>{isPaid ? t('paid') : t('pending')}</Text>
-        </View>
+        <FeeBadges fee={fee} look="advocate" />
         {fee.status === 'pending' && (
           <Pressable accessibilityRole="button" onPress={() => void onMarkPaid(fee)} style={styles.markPaid}>
             <Icon name="checkmark-circle-outline" size={spacing.md} color={colors.success} />
@@ -195,9 +213,6 @@ const FeeRow = memo(function FeeRow({ fee, onMarkPaid, onDelete }: RowProps) {
   );
 });
 
-// A light tint of the fixed orange, which has no theme container colour.
-const WARNING_TINT = `${fixedColors.warning}1F`;
-
 const styles = StyleSheet.create({
   summary: { flexDirection: 'row', gap: spacing.xs },
   summaryCard: {
@@ -213,7 +228,6 @@ const styles = StyleSheet.create({
   rowAmount: { ...typography.bodyMd, color: colors.textOnSurface },
   paidText: { color: colors.success },
   rowSide: { alignItems: 'flex-end', gap: spacing.xs },
-  badgeText: { ...typography.labelCaps },
   markPaid: { flexDirection: 'row', alignItems: 'center', gap: spacing.base },
   markPaidText: { ...typography.bodyMd, color: colors.success, fontWeight: '600' },
 });

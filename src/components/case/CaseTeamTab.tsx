@@ -92,8 +92,14 @@ export default function CaseTeamTab({ assistants, loading, reload, draft, onDraf
           value={draft.name}
           onChangeText={(name) => edit({ name })}
           placeholder={t('assistantNamePlaceholder')}
+          onSubmitEditing={() => void handleInviteAssistant()}
         />
-        <PhoneField value={draft.phone} onChangeText={(phone) => edit({ phone })} label={t('phoneNumber')} />
+        <PhoneField
+          value={draft.phone}
+          onChangeText={(phone) => edit({ phone })}
+          label={t('phoneNumber')}
+          onSubmitEditing={() => void handleInviteAssistant()}
+        />
         <BusyButton
           label={t('addAssistant')}
           icon="person-add-outline"

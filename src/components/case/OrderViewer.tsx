@@ -6,7 +6,9 @@ import { Icon } from '@/platform/icons';
 import { pageFrame } from '@/components/shared/cardStyles';
 import { colors, radius, spacing, typography } from '@/theme';
 
+import { useDeskLayout } from '@/components/shared/useDeskLayout';
 import { useLinkOpener } from '@/components/shared/useLinkOpener';
+import { DESK_WIDTHS } from '@/util/deskLayout';
 import type { OrderView } from './useOrderLoader';
 
 type Props = { view: OrderView | null; onClose: () => void };
@@ -21,42 +23,54 @@ export default function OrderViewer({ view, onClose }: Props) {
   const { t } = useTranslation();
   const links = useLinkOpener();
   const pdfUrl = view?.pdfUrl ?? null;
+  const desk = useDeskLayout();
 
+  const sheet = (
+    <SafeAreaView style={[styles.page, desk && styles.deskSheet]} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {view?.title ?? ''}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose} hitSlop={spacing.xs}>
+          <Icon name="close-outline" size={ICON_SIZE + spacing.base} color={colors.textOnPrimary} />
+        </Pressable>
+      </View>
+      {pdfUrl !== null && (
+        <Pressable accessibilityRole="button" onPress={() => links.openWebUrl(pdfUrl)} style={styles.pdfButton}>
+          <Icon name="document-outline" size={ICON_SIZE} color={colors.textOnPrimary} />
+          <Text style={styles.pdfText}>{t('openPdfCertified')}</Text>
+        </Pressable>
+      )}
+      {/* On a desk the sheet is shorter than most orders: the text scrolls by keyboard too. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} focusable={desk}>
+        <Text selectable style={styles.content} testID="order-text">
+          {view?.content ?? ''}
+        </Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+
+  // A phone shows the order full screen; a desk a centred sheet over the page.
   return (
     <Modal
       visible={view !== null}
-      animationType="slide"
-      presentationStyle="fullScreen"
+      animationType={desk ? 'fade' : 'slide'}
+      transparent={desk}
+      presentationStyle={desk ? 'overFullScreen' : 'fullScreen'}
       onRequestClose={onClose}
       aria-label={view?.title || t('orderDocumentTitle')}
     >
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <View style={styles.header}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {view?.title ?? ''}
-          </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose} hitSlop={spacing.xs}>
-            <Icon name="close-outline" size={ICON_SIZE + spacing.base} color={colors.textOnPrimary} />
-          </Pressable>
-        </View>
-        {pdfUrl !== null && (
-          <Pressable accessibilityRole="button" onPress={() => links.openWebUrl(pdfUrl)} style={styles.pdfButton}>
-            <Icon name="document-outline" size={ICON_SIZE} color={colors.textOnPrimary} />
-            <Text style={styles.pdfText}>{t('openPdfCertified')}</Text>
-          </Pressable>
-        )}
-        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <Text selectable style={styles.content} testID="order-text">
-            {view?.content ?? ''}
-          </Text>
-        </ScrollView>
-      </SafeAreaView>
+      {desk ? <View style={styles.deskOverlay}>{sheet}</View> : sheet}
     </Modal>
   );
 }
 
+const OVERLAY = 'rgba(0, 0, 0, 0.5)';
+
 const styles = StyleSheet.create({
   page: pageFrame,
+  deskOverlay: { flex: 1, backgroundColor: OVERLAY, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  deskSheet: { flex: 0, width: '100%', maxWidth: DESK_WIDTHS.dialog, height: '90%', borderRadius: radius.lg, overflow: 'hidden' },
   header: {
     backgroundColor: colors.primary,
     flexDirection: 'row',

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/platform/icons';
@@ -18,12 +19,14 @@ type Props = {
   removeLabel: string;
   onRemove: () => void;
   testID: string;
+  /** Actions drawn under the person's line. */
+  footer?: ReactNode;
 };
 
 /** A person of the Clients or Team tab: avatar, name, a line under it, a badge and a remove button. */
-export default function PersonRow({ avatar, avatarColor, name, detail, badge, removeLabel, onRemove, testID }: Props) {
-  return (
-    <View style={tabStyles.row} testID={testID}>
+export default function PersonRow({ avatar, avatarColor, name, detail, badge, removeLabel, onRemove, testID, footer }: Props) {
+  const line = (
+    <>
       <View style={styles.avatar}>
         <Icon name={avatar} size={ICON} color={avatarColor} />
       </View>
@@ -39,6 +42,19 @@ export default function PersonRow({ avatar, avatarColor, name, detail, badge, re
       <Pressable accessibilityRole="button" accessibilityLabel={removeLabel} onPress={onRemove}>
         <Icon name="close-circle-outline" size={ICON} color={colors.error} />
       </Pressable>
+    </>
+  );
+  if (footer === undefined) {
+    return (
+      <View style={tabStyles.row} testID={testID}>
+        {line}
+      </View>
+    );
+  }
+  return (
+    <View style={[tabStyles.row, styles.stack]} testID={testID}>
+      <View style={styles.line}>{line}</View>
+      {footer}
     </View>
   );
 }
@@ -55,6 +71,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  stack: { flexDirection: 'column', alignItems: 'stretch' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { ...typography.bodyLg, fontWeight: '600', color: colors.textOnSurface },
   pendingBox: { backgroundColor: colors.courtGoldContainer },
   pendingText: { ...typography.labelCaps, color: colors.courtGoldOnContainer },

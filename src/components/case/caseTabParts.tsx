@@ -3,8 +3,15 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type T
 import { cardFrame, inputFrame, pillFrame } from '@/components/shared/cardStyles';
 import { Icon, type IconName } from '@/platform/icons';
 import { colors, radius, spacing, typography } from '@/theme';
+import { isAudioType } from '@/util/documents';
 
 import type { BusyActions } from './useBusyActions';
+
+/** The icon of a row of the advocate's and the assistant's document lists. */
+export function documentIcon(fileType: string | undefined): IconName {
+  if (fileType === 'application/pdf') return 'document-text-outline';
+  return isAudioType(fileType) ? 'mic-outline' : 'image-outline';
+}
 
 /** The bordered text field of the case detail's forms and dialogs. */
 export function FormInput({ style, ...props }: TextInputProps) {
@@ -19,10 +26,16 @@ export function FormInput({ style, ...props }: TextInputProps) {
   );
 }
 
-type PhoneFieldProps = { value: string; onChangeText: (text: string) => void; label: string };
+type PhoneFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  label: string;
+  /** Enter in the field sends its form. */
+  onSubmitEditing?: () => void;
+};
 
 /** A ten-digit mobile number after the fixed "+91"; `label` names the field for screen readers. */
-export function PhoneField({ value, onChangeText, label }: PhoneFieldProps) {
+export function PhoneField({ value, onChangeText, label, onSubmitEditing }: PhoneFieldProps) {
   return (
     <View style={styles.phoneRow}>
       <Text style={styles.prefix}>+91</Text>
@@ -33,6 +46,8 @@ export function PhoneField({ value, onChangeText, label }: PhoneFieldProps) {
         keyboardType="number-pad"
         maxLength={10}
         accessibilityLabel={label}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType="send"
         style={styles.phoneInput}
       />
     </View>

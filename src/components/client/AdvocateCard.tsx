@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
-import { dialDigits } from '@/platform/openUrl';
+import { dialDigits } from '@/util/links';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 
 import { cardFrame, rowButton } from '@/components/shared/cardStyles';

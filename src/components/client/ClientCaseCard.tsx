@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation, type Translation } from '@/i18n';
 import { contentLabel } from '@/platform/contentLabel';
+import { currentMark } from '@/platform/currentMark';
 import { Icon } from '@/platform/icons';
 import type { Case } from '@/service';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatDay, hearingDisplay } from '@/util/caseDates';
 
-import { cardFrame, cnrText } from '@/components/shared/cardStyles';
+import { cardFrame, cnrText, currentCard } from '@/components/shared/cardStyles';
 import { statusTint, TintStatusBadge } from '@/components/shared/StatusBadge';
 import { tint } from '@/util/color';
 import { CardTitleRow } from '@/components/shared/CardTitleRow';
@@ -21,6 +22,8 @@ type Props = {
   onFees?: (item: Case) => void;
   /** The cases tab's card: the court line and a chevron. */
   showCourt?: boolean;
+  /** Open beside the list (desk layout). */
+  current?: boolean;
 };
 
 /** The hearing line of a client's case card: next or last hearing and its date. */
@@ -31,8 +34,12 @@ function clientHearingLine(item: Case, t: Translation['t']): { text: string; nex
   return { text: `${label}: ${formatDay(item.next_hearing_date)}`, next: kind === 'next' };
 }
 
-/** One of the client's cases. The chips sit beside the card's own button, not inside it. */
-function ClientCaseCard({ item, onOpen, onDocuments, onFees, showCourt = false }: Props) {
+/**
+ * One of the client's cases. The chips sit beside the card's own button, not
+ * inside it; a tap anywhere else on the card, the space around the chips too,
+ * opens the case like that button (for touch only: readers have the button).
+ */
+function ClientCaseCard({ item, onOpen, onDocuments, onFees, showCourt = false, current = false }: Props) {
   const { t } = useTranslation();
   const title = item.case_title ?? '';
   const hearing = clientHearingLine(item, t);
@@ -41,10 +48,17 @@ function ClientCaseCard({ item, onOpen, onDocuments, onFees, showCourt = false }
   const hearingColor = hearing?.next ? colors.primary : colors.textSecondary;
 
   return (
-    <View style={styles.card} testID="client-case-card">
+    <Pressable
+      accessible={false}
+      focusable={false}
+      onPress={() => onOpen(item)}
+      style={[styles.card, current && currentCard]}
+      testID="client-case-card"
+    >
       <Pressable
         accessibilityRole="button"
         {...contentLabel(label)}
+        {...currentMark(current)}
         onPress={() => onOpen(item)}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
@@ -71,7 +85,7 @@ function ClientCaseCard({ item, onOpen, onDocuments, onFees, showCourt = false }
         )}
       </Pressable>
       {(onDocuments || onFees) && (
-        <View style={styles.chips}>
+        <View style={styles.chips} testID="client-case-chips">
           {onDocuments && (
             <Pressable
               accessibilityRole="button"
@@ -96,7 +110,7 @@ function ClientCaseCard({ item, onOpen, onDocuments, onFees, showCourt = false }
           )}
         </View>
       )}
-    </View>
+    </Pressable>
   );
 }
 

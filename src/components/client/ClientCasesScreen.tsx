@@ -6,6 +6,7 @@ import { getMyCases, type Case } from '@/service';
 import { spacing } from '@/theme';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { useDeskPane } from '@/components/frame/deskPane';
 import ClientCaseCard from './ClientCaseCard';
 import { ClientHeader, EmptyBox, clientStyles } from './clientParts';
 import { CenterSpinner, OfflineNotice } from '@/components/shared/listParts';
@@ -18,10 +19,11 @@ export default function ClientCasesScreen() {
   const { items: cases, loading, refreshing, offline, refresh: handleRefresh } = useFocusedList(getMyCases, undefined, 'mount');
 
   const openCase = useCaseOpener('client');
+  const openId = useDeskPane()?.openId ?? null;
 
   const renderItem = useCallback(
-    ({ item }: { item: Case }) => <ClientCaseCard item={item} onOpen={openCase} showCourt />,
-    [openCase],
+    ({ item }: { item: Case }) => <ClientCaseCard item={item} onOpen={openCase} showCourt current={item.id === openId} />,
+    [openCase, openId],
   );
 
   return (
@@ -35,6 +37,7 @@ export default function ClientCasesScreen() {
           data={cases}
           keyExtractor={(item, i) => (item.id === undefined ? `at-${i}` : String(item.id))}
           renderItem={renderItem}
+          extraData={openId}
           contentContainerStyle={clientStyles.list}
           ItemSeparatorComponent={Gap}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}

@@ -32,14 +32,14 @@ export default function ClientDashboard() {
 
   const [unread, setUnread] = useState(0);
 
-  // The unread count comes with each load of the cases; a failed count keeps the last one.
+  // The unread count is asked after each load of the cases, which show at
+  // once without waiting for it; a failed count keeps the last one.
   const fetchCases = useCallback(async () => {
     const cases = await getMyCases();
-    try {
-      setUnread(unreadCount(await getNotifications()));
-    } catch {
-      // The badge keeps its count.
-    }
+    getNotifications().then(
+      (notices) => setUnread(unreadCount(notices)),
+      () => {},
+    );
     return cases;
   }, []);
   const { items: cases, loading, refreshing, offline, load } = useFocusedList(fetchCases);
@@ -95,6 +95,7 @@ export default function ClientDashboard() {
         <CenterSpinner testID="client-dashboard-loading" />
       ) : (
         <ScrollView
+          testID="client-dashboard-scroll"
           contentContainerStyle={clientStyles.body}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load(true)} />}
         >

@@ -11,7 +11,7 @@ import { caseIdOf } from '@/util/caseId';
 import { fileKind, sizeInKbOrMb, type FileKind } from '@/util/documents';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
-import { cardFrame } from '@/components/shared/cardStyles';
+import { cardFrame, tileFrame } from '@/components/shared/cardStyles';
 import { ClientHeader, EmptyBox, clientStyles } from './clientParts';
 import { CenterSpinner } from '@/components/shared/listParts';
 import { useLinkOpener } from '@/components/shared/useLinkOpener';
@@ -20,6 +20,7 @@ const FILE_ICONS: Record<FileKind, IconName> = {
   plain: 'document-outline',
   image: 'image-outline',
   pdf: 'document-text-outline',
+  audio: 'mic-outline',
   other: 'document-attach-outline',
 };
 
@@ -100,14 +101,7 @@ const ICON_BOX = spacing.xl + spacing.sm;
 const styles = StyleSheet.create({
   row: { ...cardFrame, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.sm },
   pressed: { backgroundColor: colors.surfaceContainer },
-  iconBox: {
-    width: ICON_BOX,
-    height: ICON_BOX,
-    borderRadius: radius.md,
-    backgroundColor: colors.surfaceContainer,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  iconBox: tileFrame(ICON_BOX, radius.md, colors.surfaceContainer),
   body: { flex: 1, gap: spacing.base / 2 },
   title: { ...typography.bodyLg, fontWeight: '600', color: colors.textPrimary },
   meta: { ...typography.bodyMd, color: colors.textSecondary },

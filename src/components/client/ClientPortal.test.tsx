@@ -7,6 +7,8 @@ import { CLIENT, renderClientRoutes } from '@/test/clientScreens';
 import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 import { alerts, calendar, openUrl, push, resetPlatformFakes, storeSession } from '@/test/platformFakes';
 import { localInstant } from '@/test/localTime';
+import { colors } from '@/theme';
+import { formatDay } from '@/util/caseDates';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/platform/openUrl', () => require('@/test/platformFakes').openUrl);
@@ -137,6 +139,25 @@ describe('ClientDashboard', () => {
     else await waitFor(() => expect(within(screen.getByTestId('unread-badge')).getByText(badge)).toBeTruthy());
   });
 
+  it('shows the cases of a pull-to-refresh before the unread count arrives', async () => {
+    myCases = { body: [makeCase({ id: 1, case_title: 'First case' })] };
+    await dashboard();
+    await waitFor(() => expect(loads(/^\/notifications$/)).toBe(1));
+
+    const held = deferred<void>();
+    myCases = { body: [makeCase({ id: 1, case_title: 'First case' }), makeCase({ id: 2, case_title: 'Added case' })] };
+    service.route('GET', /^\/notifications$/, async () => {
+      await held.promise;
+      return { body: [{ id: 1, is_read: false }] };
+    });
+    await act(async () => screen.getByTestId('client-dashboard-scroll').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getByText('Added case')).toBeTruthy());
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+
+    held.resolve();
+    await waitFor(() => expect(within(screen.getByTestId('unread-badge')).getByText('1')).toBeTruthy());
+  });
+
   it('greets a user without a name as Client with the initial C, and asks nothing more after a failed case load', async () => {
     storeSession({ id: 21, role: 'client' });
     myCases = { status: 500, body: { message: 'down' } };
@@ -159,6 +180,13 @@ describe('ClientDashboard', () => {
     await waitFor(() => expect(screen.queryByTestId('client-dashboard-loading')).toBeNull());
     fireEvent.press(screen.getByRole('button', { name: 'Fees, Chip case' }));
     expect(await screen.findByText('Case fees screen')).toBeTruthy();
+  });
+
+  it('opens the case from the space around its chips, as from the card itself', async () => {
+    myCases = { body: [makeCase({ id: 7, case_title: 'Chip case' })] };
+    await dashboard();
+    fireEvent.press(screen.getByTestId('client-case-chips'));
+    expect(await screen.findByText('Case detail screen')).toBeTruthy();
   });
 });
 
@@ -285,6 +313,7 @@ describe('ClientDocumentsScreen', () => {
         doc({ id: 1, title: 'Plaint', file_size_bytes: 5347737 }),
         doc({ id: 2, title: 'Photo', file_type: 'Png', file_size_bytes: 0, file_url: 'javascript:alert(1)' }),
         doc({ id: 3, title: 'Notes', file_type: 'docx', file_size_bytes: undefined }),
+        doc({ id: 4, title: 'Voice note', file_type: 'audio/m4a', file_size_bytes: undefined }),
       ],
     });
     renderClientRoutes(only('documents/[id]'), '/documents/8');
@@ -293,8 +322,10 @@ describe('ClientDocumentsScreen', () => {
       'Plaint, 05 Mar 2024 · 5.1 MB',
       'Photo, 05 Mar 2024',
       'Notes, 05 Mar 2024',
+      'Voice note, 05 Mar 2024',
     ]);
     expect(screen.getByTestId('file-icon-pdf')).toBeTruthy();
+    expect(screen.getByTestId('file-icon-audio').props.name).toBe('mic-outline');
     expect(screen.getByTestId('file-icon-image')).toBeTruthy();
     expect(screen.getByTestId('file-icon-other')).toBeTruthy();
     fireEvent.press(rows[1]);
@@ -331,6 +362,37 @@ describe('ClientFeesScreen', () => {
     expect(screen.getAllByText('Pending')).toHaveLength(2);
     expect(screen.getByText('₹0')).toBeTruthy();
     expect(screen.getByText('PAID')).toBeTruthy();
+  });
+
+  it('badges waived fees and other statuses apart, and marks pending fees overdue in India\'s days', async () => {
+    feeReplies.set(9, {
+      body: [
+        fee({ id: 1, description: 'Late', amount_inr: 700, due_date: dayFromToday(-1) }),
+        fee({ id: 2, description: 'Due today', amount_inr: 300, due_date: dayFromToday(0) }),
+        fee({ id: 3, description: 'Travel', amount_inr: 1200, status: 'waived' }),
+        fee({ id: 4, description: 'Typing', amount_inr: 50, status: 'disputed', due_date: dayFromToday(-4) }),
+        fee({ id: 5, description: 'Retainer', amount_inr: 900, status: 'paid', paid_date: dayFromToday(-2), due_date: dayFromToday(-3) }),
+      ],
+    });
+    renderClientRoutes(only('fees/[id]'), '/fees/9');
+    const rows = await screen.findAllByTestId('client-fee-row');
+    const badges = (row: (typeof rows)[number]) =>
+      within(row).queryAllByTestId(/^fee-badge-/).map((b) => [b.props.testID, within(b).getByText(/./).props.children]);
+    expect(rows.map(badges)).toEqual([
+      [['fee-badge-pending', 'PENDING'], ['fee-badge-overdue', 'OVERDUE']],
+      [['fee-badge-pending', 'PENDING']],
+      [['fee-badge-waived', 'WAIVED']],
+      [['fee-badge-other', 'disputed']],
+      [['fee-badge-paid', 'PAID']],
+    ]);
+    expect(within(rows[0]).getByText('OVERDUE')).toHaveStyle({ color: colors.error });
+    expect(within(rows[2]).getByText('WAIVED')).toHaveStyle({ color: colors.textSecondary });
+    expect(within(rows[3]).getByText('disputed')).toHaveStyle({ color: colors.textSecondary });
+    // A waived fee without a due date says so on its line too, not Pending.
+    expect(within(rows[2]).getByText('Waived')).toBeTruthy();
+    expect(rows[0].props.accessibilityLabel).toBe(`Late, ₹700, Due: ${formatDay(dayFromToday(-1))}, Overdue`);
+    // Pending dues are the pending fees only, overdue or not.
+    expect(within(screen.getByTestId('pending-dues')).getByText('₹1,000')).toBeTruthy();
   });
 
   it('reads No Pending Dues and No fee records yet. for a case without fees', async () => {

@@ -20,10 +20,10 @@ type Props = {
 
 /** The client's nearest hearing, highlighted, with how many days are left. */
 function NextHearingCard({ date, caseTitle, courtName, courtRoom, itemNumber, onPress }: Props) {
-  const { t, tf } = useTranslation();
+  const { t, tn } = useTranslation();
   const pill = hearingPill(daysUntil(date) ?? 0);
   const pillText =
-    pill.kind === 'today' ? t('hearingToday') : pill.kind === 'tomorrow' ? t('hearingTomorrow') : tf('daysLeft', { n: pill.n });
+    pill.kind === 'today' ? t('hearingToday') : pill.kind === 'tomorrow' ? t('hearingTomorrow') : tn('daysLeft', pill.n);
   const meta = hearingMetaLine(courtName, courtRoom, itemNumber, t('itemShort'));
   const shownDate = formatDay(date);
 

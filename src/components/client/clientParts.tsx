@@ -6,12 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { Icon, type IconName } from '@/platform/icons';
 import type { Fee } from '@/service';
-import { colors, radius, spacing, typography } from '@/theme';
+import { colors, spacing, typography } from '@/theme';
 import { formatDay } from '@/util/caseDates';
-import { feeAmount } from '@/util/fees';
+import { courtToday } from '@/util/courtDay';
+import { feeAmount, feeStatusBadge, isFeeOverdue } from '@/util/fees';
 import { formatRupees } from '@/util/format';
 
 import { cardFrame, navyBar } from '@/components/shared/cardStyles';
+import { FeeBadges, feeStatusText } from '@/components/shared/FeeBadges';
 
 // Pieces the client's screens share: the header with a
 // back arrow, the empty box and the fee row.
@@ -60,25 +62,28 @@ export function EmptyBox({ icon, lines, children }: EmptyProps) {
   );
 }
 
-/** The line under a fee's description: when it was paid, when it is due, or Pending. */
+/**
+ * The line under a fee's description: when it was paid, when it is due, else
+ * its status (Pending, Waived, or another status as sent).
+ */
 function feeStatusLine(fee: Fee, t: (key: TranslationKey) => string): string {
   if (fee.status === 'paid') return `${t('paid')} ${formatDay(fee.paid_date)}`;
   if (fee.due_date) return `${t('due')}: ${formatDay(fee.due_date)}`;
-  return t('pending');
+  const badge = feeStatusBadge(fee);
+  return badge && badge.kind !== 'pending' ? feeStatusText(badge, t) : t('pending');
 }
 
 /** One fee, read only: description and status line, amount and badge. */
 export const ClientFeeRow = memo(function ClientFeeRow({ fee }: { fee: Fee }) {
   const { t } = useTranslation();
-  const paid = fee.status === 'paid';
   const amount = formatRupees(feeAmount(fee));
   const line = feeStatusLine(fee, t);
-  const badge = (paid ? t('paid') : t('pending')).toUpperCase();
+  const overdue = isFeeOverdue(fee, courtToday());
   return (
     <View
       style={styles.feeRow}
       accessible
-      accessibilityLabel={`${fee.description ?? ''}, ${amount}, ${line}`}
+      accessibilityLabel={`${fee.description ?? ''}, ${amount}, ${line}${overdue ? `, ${t('overdue')}` : ''}`}
       testID="client-fee-row"
     >
       <View style={styles.feeLeft}>
@@ -87,9 +92,7 @@ export const ClientFeeRow = memo(function ClientFeeRow({ fee }: { fee: Fee }) {
       </View>
       <View style={styles.feeRight}>
         <Text style={styles.feeAmount}>{amount}</Text>
-        <View style={[styles.feeBadge, paid ? styles.paidBadge : styles.pendingBadge]}>
-          <Text style={[styles.feeBadgeText, paid ? styles.paidText : styles.pendingText]}>{badge}</Text>
-        </View>
+        <FeeBadges fee={fee} look="client" />
       </View>
     </View>
   );
@@ -126,10 +129,4 @@ const styles = StyleSheet.create({
   feeMeta: { ...typography.bodyMd, color: colors.textSecondary },
   feeRight: { alignItems: 'flex-end', gap: spacing.base },
   feeAmount: { ...typography.bodyLg, fontWeight: '700', color: colors.textPrimary },
-  feeBadge: { borderRadius: radius.full, paddingHorizontal: spacing.xs, paddingVertical: spacing.base / 2 },
-  paidBadge: { backgroundColor: colors.successContainer },
-  pendingBadge: { backgroundColor: colors.courtGoldContainer },
-  feeBadgeText: { ...typography.labelCaps },
-  paidText: { color: colors.successOnContainer },
-  pendingText: { color: colors.courtGoldOnContainer },
 });

@@ -4,13 +4,22 @@ import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bandTitle, cardFrame, pillFrame, rowButton } from '@/components/shared/cardStyles';
+import {
+  MessageLanguagePicker,
+  SendUpdateButton,
+  useMessageLanguage,
+  type MessageLanguage,
+} from '@/components/shared/SendUpdateBar';
 import { useLinkOpener } from '@/components/shared/useLinkOpener';
 import { useTranslation } from '@/i18n';
+import { showAlert } from '@/platform/alerts';
 import { Icon } from '@/platform/icons';
-import { getMyLawyerClients, type AdvocateClient, type AdvocateClientCase } from '@/service';
+import { getCaseDetail, getMyLawyerClients, type AdvocateClient, type AdvocateClientCase } from '@/service';
 import { errorMessage } from '@/session/ApiError';
+import { useAuth } from '@/session/AuthContext';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { parseCaseId } from '@/util/caseId';
+import { caseUpdateMessage } from '@/util/caseUpdate';
 import { filterAdvocateClients } from '@/util/clientSearch';
 import { avatarInitial } from '@/util/avatar';
 import { formatPhone, phoneDigits } from '@/util/format';
@@ -18,7 +27,7 @@ import { formatPhone, phoneDigits } from '@/util/format';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import SearchField from '@/components/shared/SearchField';
-import { CenterSpinner, EmptyList, listStyles, OfflineNotice, ScreenList } from '@/components/shared/listParts';
+import { CenterSpinner, EmptyList, listStyles, LoadFailed, longList, OfflineNotice, ScreenList } from '@/components/shared/listParts';
 
 /** The clients of the assistant's advocate, one card per client with the cases that link them. */
 export default function AssistantClientsScreen() {
@@ -50,15 +59,7 @@ export default function AssistantClientsScreen() {
 
   let empty: React.ReactNode;
   if (error !== '') {
-    empty = (
-      <View style={listStyles.empty}>
-        <Icon name="cloud-offline-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
-        <Text style={listStyles.emptyText}>{error}</Text>
-        <Pressable accessibilityRole="button" onPress={handleRetry} style={styles.retry}>
-          <Text style={styles.retryText}>{t('retry')}</Text>
-        </Pressable>
-      </View>
-    );
+    empty = <LoadFailed text={error} onRetry={handleRetry} />;
   } else {
     empty = (
       <EmptyList icon="people-outline" text={t(clients.length === 0 ? 'noLawyerClients' : 'noClientFound')} />
@@ -87,10 +88,7 @@ export default function AssistantClientsScreen() {
           refreshing={refreshing}
           onRefresh={handleRefresh}
           ListEmptyComponent={empty}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={7}
-          removeClippedSubviews
+          {...longList(8)}
         />
       )}
     </ScreenFrame>
@@ -111,6 +109,8 @@ const AdvocateClientCard = memo(function AdvocateClientCard({ item, onOpenCase }
   const links = useLinkOpener();
   const handleCall = useCallback(() => links.openTel(digits), [links, digits]);
   const handleWhatsApp = useCallback(() => links.openWhatsApp(digits), [links, digits]);
+  const language = useMessageLanguage();
+  const cases = item.cases ?? [];
 
   return (
     <View style={styles.card} testID="advocate-client-card">
@@ -134,8 +134,13 @@ const AdvocateClientCard = memo(function AdvocateClientCard({ item, onOpenCase }
           </View>
         )}
       </View>
-      {(item.cases ?? []).map((linked, i) => (
-        <CaseRow key={linked.id ?? `i${i}`} linked={linked} onOpen={onOpenCase} />
+      {/* One language for the updates of all this client's cases. */}
+      {hasPhone && cases.length > 0 && <MessageLanguagePicker language={language} />}
+      {cases.map((linked, i) => (
+        <View key={linked.id ?? `i${i}`} style={styles.caseBlock}>
+          <CaseRow linked={linked} onOpen={onOpenCase} />
+          {hasPhone && <CaseUpdate linked={linked} clientName={item.name} phone={digits} language={language} />}
+        </View>
       ))}
       {hasPhone && (
         <View style={styles.actions}>
@@ -167,11 +172,46 @@ function CaseRow({ linked, onOpen }: { linked: AdvocateClientCase; onOpen: (link
   );
 }
 
+type CaseUpdateProps = {
+  linked: AdvocateClientCase;
+  clientName: string | undefined;
+  phone: string;
+  language: MessageLanguage;
+};
+
+/**
+ * The case's news for this client on WhatsApp. The client list carries only a
+ * case's title, so the case is read first; it is signed with the advocate's
+ * name when the case carries it, else with the assistant's own.
+ */
+function CaseUpdate({ linked, clientName, phone, language }: CaseUpdateProps) {
+  const { t } = useTranslation();
+  const { user } = useAuth();
+  const links = useLinkOpener();
+  const [busy, setBusy] = useState(false);
+  const id = parseCaseId(linked.id);
+  if (id === null) return null;
+
+  const handleSend = async () => {
+    // The language at the tap, not at the end of the load.
+    const lang = language.chosen;
+    setBusy(true);
+    try {
+      const item = await getCaseDetail(id);
+      const sender = item.lawyer?.name || user?.name;
+      links.openWhatsApp(phone, caseUpdateMessage({ item, clientName, sender }, lang));
+    } catch (e) {
+      showAlert(t('error'), errorMessage(e, t('updateLoadFailed')));
+    } finally {
+      setBusy(false);
+    }
+  };
+  return <SendUpdateButton about={linked.title ?? ''} busy={busy} onPress={() => void handleSend()} />;
+}
+
 const AVATAR = spacing.xl + spacing.sm;
 
 const styles = StyleSheet.create({
-  retry: { backgroundColor: colors.primary, borderRadius: radius.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
-  retryText: { ...typography.bodyLg, fontWeight: '600', color: colors.textOnPrimary },
   card: {
     ...cardFrame,
     marginBottom: spacing.sm,
@@ -198,6 +238,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceContainer,
   },
   caseTitle: { ...typography.bodyMd, flex: 1, color: colors.textOnSurface },
+  caseBlock: { gap: spacing.xs },
   actions: { flexDirection: 'row', gap: spacing.sm },
   action: {
     ...rowButton,

@@ -2,7 +2,7 @@ import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cardFrame, navyBand, pillFrame } from '@/components/shared/cardStyles';
+import { cardFrame, navyBand, pillFrame, tileFrame } from '@/components/shared/cardStyles';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { getClients, type CaseClient } from '@/service';
@@ -13,7 +13,7 @@ import { formatPhone } from '@/util/format';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import SearchField from '@/components/shared/SearchField';
-import { CenterSpinner, EmptyList, listStyles, OfflineNotice, ScreenList } from '@/components/shared/listParts';
+import { CenterSpinner, EmptyList, listStyles, longList, OfflineNotice, ScreenList } from '@/components/shared/listParts';
 
 /** The advocate's client links, one card per link; read-only. */
 export default function ClientsScreen() {
@@ -40,7 +40,10 @@ export default function ClientsScreen() {
         <CenterSpinner testID="clients-loading" />
       ) : (
         <ScreenList
-          testID="client-list" data={shown} keyExtractor={linkKey} renderItem={renderLink}
+          testID="client-list"
+          data={shown}
+          keyExtractor={linkKey}
+          renderItem={renderLink}
           keyboardShouldPersistTaps="handled"
           // The cards have nothing to press; a long list must still scroll by keyboard.
           focusable
@@ -49,10 +52,7 @@ export default function ClientsScreen() {
           ListEmptyComponent={
             <EmptyList icon="people-outline" text={t(query !== '' ? 'noClientFound' : 'noClientsYet')} />
           }
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={7}
-          removeClippedSubviews
+          {...longList()}
         />
       )}
     </ScreenFrame>
@@ -115,14 +115,7 @@ const styles = StyleSheet.create({
     ...cardFrame,
     marginBottom: spacing.xs,
   },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: radius.full,
-    backgroundColor: colors.surfaceContainer,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  avatar: tileFrame(AVATAR, radius.full, colors.surfaceContainer),
   content: { flex: 1, gap: spacing.base / 2 },
   name: { ...typography.bodyLg, fontWeight: '600', color: colors.textOnSurface },
   line: { ...typography.bodyMd, color: colors.textSecondary },

@@ -4,7 +4,9 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import type { AdvocateClient, CaseClient, User } from '@/service/records';
 import { ADVOCATE, renderLawyerRoute } from '@/test/lawyerScreens';
 import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
-import { openUrl, resetPlatformFakes, storeSession } from '@/test/platformFakes';
+import { alerts, openUrl, resetPlatformFakes, storeSession } from '@/test/platformFakes';
+import { dayFromToday, makeCase } from '@/test/caseFixtures';
+import { formatDay } from '@/util/caseDates';
 import { appRoutes } from '@/test/routeTree';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -155,5 +157,58 @@ describe("the assistant's clients", () => {
     await waitFor(() => expect(screen.getAllByTestId('advocate-client-card')).toHaveLength(3));
     search('nobody');
     expect(await screen.findByText('No client found.')).toBeTruthy();
+  });
+
+  it("sends a case's news on WhatsApp: the case is read first, the message in the language picked", async () => {
+    reply = () => ({ body: CLIENTS });
+    const hearing = dayFromToday(2);
+    const detail = makeCase({
+      id: 12,
+      case_title: 'Mehta vs Kapoor',
+      cnr_number: 'DLST020000022022',
+      court_name: 'Delhi High Court',
+      court_room: 'Court 5',
+      item_number: 3,
+      next_hearing_date: hearing,
+    });
+    const held = deferred<LoopbackReply>();
+    service.route('GET', /^\/cases\/12$/, () => held.promise);
+    service.route('GET', /^\/cases\/13$/, () => ({ status: 500, body: { message: 'Case is being refreshed' } }));
+    await open();
+    // One button per case, only for clients with a phone.
+    expect(screen.getAllByRole('button', { name: /^Send update on WhatsApp: / }).map((b) => b.props.accessibilityLabel)).toEqual([
+      'Send update on WhatsApp: Mehta vs Skyline',
+      'Send update on WhatsApp: Mehta vs Kapoor',
+      'Send update on WhatsApp: Nair vs Sharma',
+    ]);
+
+    // One picker per card serves all of the client's cases.
+    expect(card('Rohan Mehta').getAllByLabelText('Message language')).toHaveLength(1);
+    fireEvent.press(within(card('Rohan Mehta').getByLabelText('Message language')).getByRole('radio', { name: 'Hindi' }));
+    const send = () => card('Rohan Mehta').getByRole('button', { name: 'Send update on WhatsApp: Mehta vs Kapoor' });
+    fireEvent.press(send());
+    await waitFor(() => expect(send()).toBeDisabled());
+    held.resolve({ body: { ...detail, lawyer: { name: 'Asha Rao' } } });
+    await waitFor(() => expect(openUrl.opened).toHaveLength(1));
+    expect(send()).toBeEnabled();
+    const url = new URL(openUrl.opened[0]);
+    expect(`${url.origin}${url.pathname}`).toBe('https://wa.me/919123456780');
+    expect(url.searchParams.get('text')).toBe(
+      'Namaste Rohan,\n\nAapke case ki taaza jaankari:\nMehta vs Kapoor\nCNR: DLST020000022022\n\n' +
+        `Agli sunwai: ${formatDay(hearing)}\nDelhi High Court · Court 5 · Item 3\n\nDhanyavaad,\nAsha Rao`,
+    );
+
+    // Without the advocate's name on the case the assistant signs; the card's language holds.
+    service.route('GET', /^\/cases\/11$/, () => ({ body: { ...detail, id: 11, case_title: 'Mehta vs Skyline' } }));
+    fireEvent.press(card('Rohan Mehta').getByRole('button', { name: 'Send update on WhatsApp: Mehta vs Skyline' }));
+    await waitFor(() => expect(openUrl.opened).toHaveLength(2));
+    expect(new URL(openUrl.opened[1]).searchParams.get('text')).toMatch(/^Namaste Rohan,\n[^]*\n\nDhanyavaad,\nSagar Pawar$/);
+
+    // Another client's card keeps the interface language; a failed read says why and opens nothing.
+    expect(within(card('Invited client').getByLabelText('Message language')).getByRole('radio', { name: 'English' })).toBeChecked();
+
+    fireEvent.press(card('Invited client').getByRole('button', { name: 'Send update on WhatsApp: Nair vs Sharma' }));
+    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message: 'Case is being refreshed' })]));
+    expect(openUrl.opened).toHaveLength(2);
   });
 });

@@ -6,17 +6,18 @@ import { gateStyles } from './gateStyles';
 import { useTranslation } from '@/i18n';
 import { AppStatusBar } from '@/platform/statusBar';
 import { useAuth } from '@/session/AuthContext';
-import { getBiometricType } from '@/session/biometric';
+import { getBiometricType, type BiometricLabel } from '@/session/biometric';
 import { colors, fixedColors, spacing, typography } from '@/theme';
+import { BIOMETRIC_KIND_TEXT } from '@/components/shared/biometricKind';
 import { GlyphCircle } from '@/components/shared/GlyphCircle';
 
 const ICON_CIRCLE = 96;
 const ICON_GLYPH = 40;
 
 export function LockScreen() {
-  const { t } = useTranslation();
+  const { t, tf } = useTranslation();
   const { user, unlockWithBiometric, signOut } = useAuth();
-  const [kindLabel, setKindLabel] = useState('Biometric');
+  const [kindLabel, setKindLabel] = useState<BiometricLabel>('Biometric');
   const [failed, setFailed] = useState(false);
 
   const tryUnlock = useCallback(async () => {
@@ -51,7 +52,9 @@ export function LockScreen() {
   };
 
   const name = typeof user?.name === 'string' && user.name.length > 0 ? user.name : '';
-  const greeting = `${t('namaste')}${name ? `, ${name}` : ''}! ${t('unlockWithBiometricDesc')} ${kindLabel}.`;
+  // Each language places the kind in its own sentence.
+  const kind = t(BIOMETRIC_KIND_TEXT[kindLabel]);
+  const greeting = `${t('namaste')}${name ? `, ${name}` : ''}! ${tf('unlockWithBiometricLine', { kind })}`;
 
   return (
     <ScreenFrame standalone style={gateStyles.page}>
@@ -63,7 +66,7 @@ export function LockScreen() {
       <Text style={gateStyles.text}>{greeting}</Text>
       {failed ? <Text style={styles.error}>{t('authFailedRetry')}</Text> : null}
       <Pressable style={gateStyles.button} accessibilityRole="button" onPress={() => void tryUnlock()}>
-        <Text style={gateStyles.buttonText}>{`${t('unlockWith')} ${kindLabel}`}</Text>
+        <Text style={gateStyles.buttonText}>{tf('unlockWithKind', { kind })}</Text>
       </Pressable>
       <Pressable style={styles.link} accessibilityRole="link" onPress={handleSignOut}>
         <Text style={styles.linkText}>{t('logoutAndLoginAgain')}</Text>

@@ -1,16 +1,22 @@
-import { Redirect, Tabs, usePathname, type Href } from 'expo-router';
+import { Redirect, Tabs, useRouter, usePathname, type Href } from 'expo-router';
 // The router's own bar, drawn inside a navigation landmark below.
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
-import { useState } from 'react';
-import { View } from 'react-native';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { Icon, type IconName } from '@/platform/icons';
 import { useAuth } from '@/session/AuthContext';
+import { onShortcut } from '@/platform/keys';
 import { colors } from '@/theme';
+import { DESK_LIST_ROUTE, DESK_WIDTHS, deskPaneState } from '@/util/deskLayout';
 import { guardRedirect, type RoleGroup } from '@/util/roleRoutes';
+import { useDeskLayout } from '@/components/shared/useDeskLayout';
 
+import { DeskNav } from './DeskNav';
+import { DeskPaneContext, type DeskPane } from './deskPane';
+import { DeskPlaceholder } from './DeskPlaceholder';
 import { VisitBoundary } from './visits';
 
 export type TabSpec = { name: string; label: TranslationKey; icon: IconName };
@@ -28,6 +34,8 @@ function TabBarLandmark(props: BottomTabBarProps) {
 }
 
 const renderTabBar = (props: BottomTabBarProps) => <TabBarLandmark {...props} />;
+// The desk layout draws its own navigation column instead.
+const noTabBar = () => null;
 
 /**
  * Hidden members that are nested stacks of their own (`case/_layout.tsx`):
@@ -42,6 +50,8 @@ type Props = {
   hidden: readonly string[];
   /** Hidden routes that keep what they loaded until the user refreshes them. */
   kept?: readonly string[];
+  /** The group's list screen (`DESK_LIST_ROUTE`), drawn beside an open case on a desk. */
+  deskList: ComponentType;
 };
 
 /**
@@ -50,7 +60,7 @@ type Props = {
  * the group's role sees it: web addresses carry no group, so `/dashboard` may
  * resolve to another role's group, and its user is sent to their own.
  */
-export function RoleTabs({ group, tabs, hidden, kept = [] }: Props) {
+export function RoleTabs({ group, tabs, hidden, kept = [], deskList }: Props) {
   const { user, loading } = useAuth();
   const pathname = usePathname();
   const [leaving, setLeaving] = useState<string | null>(null);
@@ -62,50 +72,97 @@ export function RoleTabs({ group, tabs, hidden, kept = [] }: Props) {
   if (redirect !== null && leaving === null) setLeaving(redirect);
   const target = leaving ?? redirect;
   if (target !== null) return <Redirect href={target as Href} />;
-  return <GroupTabs tabs={tabs} hidden={hidden} kept={kept} />;
+  return <GroupTabs group={group} tabs={tabs} hidden={hidden} kept={kept} deskList={deskList} />;
 }
 
-function GroupTabs({ tabs, hidden, kept = [] }: Omit<Props, 'group'>) {
+/** The tab named in the navigation column as the current one: a case counts as its list's. */
+function currentTab(group: RoleGroup, tabs: readonly TabSpec[], pathname: string): string | null {
+  const first = pathname.split('/').filter(Boolean)[0] ?? '';
+  const name = first === 'case' ? DESK_LIST_ROUTE[group] : first;
+  return tabs.some((tab) => tab.name === name) ? name : null;
+}
+
+function GroupTabs({ group, tabs, hidden, kept = [], deskList: DeskList }: Props) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const pathname = usePathname();
+  const desk = useDeskLayout();
   const fresh = new Set(hidden.filter((name) => !STACKED_ROUTES.has(name) && !kept.includes(name)));
+  const listRoute = DESK_LIST_ROUTE[group];
+  const listTitle = tabs.find((tab) => tab.name === listRoute)?.label ?? 'home';
+  const pane = deskPaneState(group, pathname);
+  const paneShown = desk && pane.shown;
+  const paneValue = useMemo<DeskPane>(() => ({ openId: pane.openId, visit: pathname }), [pane.openId, pathname]);
 
+  // Escape closes the case beside the list and leaves the list.
+  const caseOpen = paneShown && pane.openId !== null;
+  useEffect(() => {
+    if (!caseOpen) return;
+    return onShortcut('Escape', () => router.navigate(`/(${group})/${listRoute}` as Href));
+  }, [caseOpen, group, listRoute, router]);
+
+  // One tree at every width, so crossing 1024 px keeps the navigator and its screens.
   return (
-    <Tabs
-      // A detail route is a hidden tab: Back must return to the screen that opened it.
-      backBehavior="history"
-      tabBar={renderTabBar}
-      // A hidden screen starts afresh on every visit, as a pushed screen would.
-      screenLayout={({ route, children }) =>
-        fresh.has(route.name) ? <VisitBoundary>{children}</VisitBoundary> : <>{children}</>
-      }
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.textSecondary,
-        tabBarStyle: {
-          height: TAB_BAR_HEIGHT + insets.bottom,
-          paddingBottom: insets.bottom,
-          borderTopWidth: HAIRLINE,
-          borderTopColor: colors.borderTertiary,
-        },
-      }}
-    >
-      {tabs.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: t(tab.label),
-            tabBarAccessibilityLabel: t(tab.label),
-            tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarIcon: ({ color, size }) => <Icon name={tab.icon} size={size} color={String(color)} />,
+    <View style={desk ? styles.desk : styles.phone}>
+      {desk && <DeskNav group={group} tabs={tabs} current={currentTab(group, tabs, pathname)} />}
+      {paneShown && (
+        <View style={styles.pane} testID="desk-list-pane">
+          <DeskPaneContext.Provider value={paneValue}>
+            <DeskList />
+          </DeskPaneContext.Provider>
+        </View>
+      )}
+      <View style={styles.phone}>
+        <Tabs
+          // A detail route is a hidden tab: Back must return to the screen that opened it.
+          backBehavior="history"
+          tabBar={desk ? noTabBar : renderTabBar}
+          // A hidden screen starts afresh on every visit, as a pushed screen would.
+          // On a desk the list lives in the pane, and its own route shows what to do next.
+          screenLayout={({ route, children }) => {
+            if (desk && route.name === listRoute) return <DeskPlaceholder title={listTitle} />;
+            return fresh.has(route.name) ? <VisitBoundary>{children}</VisitBoundary> : <>{children}</>;
           }}
-        />
-      ))}
-      {hidden.map((name) => (
-        <Tabs.Screen key={name} name={name} options={{ href: null }} />
-      ))}
-    </Tabs>
+          screenOptions={{
+            headerShown: false,
+            tabBarActiveTintColor: colors.primary,
+            tabBarInactiveTintColor: colors.textSecondary,
+            tabBarStyle: {
+              height: TAB_BAR_HEIGHT + insets.bottom,
+              paddingBottom: insets.bottom,
+              borderTopWidth: HAIRLINE,
+              borderTopColor: colors.borderTertiary,
+            },
+          }}
+        >
+          {tabs.map((tab) => (
+            <Tabs.Screen
+              key={tab.name}
+              name={tab.name}
+              options={{
+                title: t(tab.label),
+                tabBarAccessibilityLabel: t(tab.label),
+                tabBarButtonTestID: `tab-${tab.name}`,
+                tabBarIcon: ({ color, size }) => <Icon name={tab.icon} size={size} color={String(color)} />,
+              }}
+            />
+          ))}
+          {hidden.map((name) => (
+            <Tabs.Screen key={name} name={name} options={{ href: null }} />
+          ))}
+        </Tabs>
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  phone: { flex: 1 },
+  desk: { flex: 1, flexDirection: 'row', backgroundColor: colors.background },
+  pane: {
+    width: DESK_WIDTHS.pane,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: colors.outlineVariant,
+  },
+});

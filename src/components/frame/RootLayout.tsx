@@ -2,9 +2,11 @@ import { router, Stack, usePathname } from 'expo-router';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { deskPageCss } from './deskStyles';
 import { LockScreen } from './LockScreen';
 import { DefaultPageTitle } from './ScreenFrame';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
+import { addPageStyles } from '@/platform/page';
 import { addResponseListener, getLastResponse, type PushResponse } from '@/platform/push';
 import { AppStatusBar } from '@/platform/statusBar';
 import { AuthProvider, useAuth } from '@/session/AuthContext';
@@ -31,6 +33,7 @@ function useHtmlPass(): boolean {
 }
 
 export default function RootLayout() {
+  useEffect(() => addPageStyles('kavrano-desk', deskPageCss()), []);
   return (
     <SafeAreaProvider>
       <AuthProvider>

@@ -7,6 +7,7 @@ import { translate } from '@/i18n/translate';
 import { documentTitles, resetPlatformFakes, storeSession } from '@/test/platformFakes';
 import { Providers, renderRoutes } from '@/test/render';
 
+import { DeskPaneContext } from './deskPane';
 import { ScreenFrame } from './ScreenFrame';
 
 jest.mock('@/platform/documentTitle', () => require('@/test/platformFakes').documentTitle);
@@ -45,6 +46,19 @@ const routes = {
       <Text>plain screen</Text>
     </ScreenFrame>
   ),
+  // A list drawn beside the screen in front, as the desk layout's pane does.
+  beside: () => (
+    <>
+      <DeskPaneContext.Provider value={{ openId: 7, visit: '/beside' }}>
+        <ScreenFrame title="All Cases" testID="frame-pane">
+          <Text>list beside</Text>
+        </ScreenFrame>
+      </DeskPaneContext.Provider>
+      <ScreenFrame title="Case Detail" testID="frame-front">
+        <Text>case in front</Text>
+      </ScreenFrame>
+    </>
+  ),
 };
 
 const shownTitle = () => documentTitles.at(-1);
@@ -69,6 +83,17 @@ describe('ScreenFrame', () => {
     act(() => router.push('/plain'));
     await screen.findByText('plain screen');
     expect(shownTitle()).toBe('Kavrano');
+  });
+
+  it('makes a list beside the screen in front a named region that leaves the page title alone', async () => {
+    renderRoutes(routes, { initialUrl: '/beside' });
+    await screen.findByText('list beside');
+    const pane = screen.getByTestId('frame-pane');
+    expect(pane.props.role).toBe('region');
+    expect(pane.props['aria-label']).toBe('All Cases');
+    expect(screen.getByTestId('frame-front').props.role).toBe('main');
+    expect(documentTitles).not.toContain('All Cases · Kavrano');
+    expect(shownTitle()).toBe('Case Detail · Kavrano');
   });
 
   it('follows the language of the signed-in user', async () => {

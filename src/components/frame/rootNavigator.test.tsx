@@ -144,6 +144,20 @@ describe('lock screen', () => {
     expect(screen.getByText('Kavrano')).toBeTruthy();
   });
 
+  it.each([
+    ['mr', ['face'], 'नमस्कार, Asha! तुमचे फेस आयडी वापरून ॲप अनलॉक करा.', 'फेस आयडी वापरून अनलॉक करा'],
+    ['mr', ['fingerprint'], 'नमस्कार, Asha! तुमचे फिंगरप्रिंट वापरून ॲप अनलॉक करा.', 'फिंगरप्रिंट वापरून अनलॉक करा'],
+    ['hi', ['fingerprint'], 'Namaste, Asha! Apne Fingerprint se app unlock karein.', 'Fingerprint se unlock karein'],
+  ] as const)('in %s the kind %j is translated and placed by the sentence', async (lang, kinds, greeting, button) => {
+    storeSession({ id: 1, role: 'lawyer', name: 'Asha', language_pref: lang }, { biometricOn: true });
+    biometric.device.kinds = [...kinds];
+    biometric.device.succeeds = false;
+    renderRouter(routeTree(), { initialUrl: '/' });
+
+    expect(await screen.findByText(greeting)).toBeTruthy();
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+  });
+
   it.each([[undefined], ['']])('a user whose name is %j is greeted without one', async (name) => {
     storeSession({ id: 1, role: 'lawyer', name }, { biometricOn: true });
     biometric.device.succeeds = false;

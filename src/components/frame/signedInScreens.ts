@@ -4,6 +4,7 @@
 export { LanguageScreen, OnboardingLanguageScreen } from '@/components/account/LanguageChoice';
 export { default as ProfileScreen } from '@/components/account/ProfileScreen';
 export { default as AddCaseScreen } from '@/components/advocate/AddCaseScreen';
+export { AssistantHearingCalendar, LawyerHearingCalendar } from '@/components/advocate/HearingCalendarScreen';
 export { default as CaseListScreen } from '@/components/advocate/CaseListScreen';
 export { default as DashboardScreen } from '@/components/advocate/DashboardScreen';
 export { default as AssistantCaseDetailScreen } from '@/components/assistant/AssistantCaseDetailScreen';

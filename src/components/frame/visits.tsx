@@ -1,7 +1,7 @@
 // Hidden routes of a tab layout stay mounted after Back or a tab change, so a
 // screen reached by navigation has to end what it started itself.
-import { useFocusEffect, useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useFocusEffect, useIsFocused, useRoute } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 /**
  * Draws its children only while the route is focused: leaving unmounts them
@@ -25,4 +25,21 @@ export function useStopOnBlur(stop: () => void) {
       [],
     ),
   );
+}
+
+/**
+ * Counts the times the route was opened: every push or navigation to it
+ * hands it a new params object, while Back (a tab's history, the browser's)
+ * returns to the one it left. A screen keyed by the count starts afresh on a
+ * new opening and keeps its tab and scroll position on a return.
+ */
+export function useOpenings(): number {
+  const { params } = useRoute();
+  const [seen, setSeen] = useState({ params, count: 0 });
+  if (seen.params !== params) {
+    const next = { params, count: seen.count + 1 };
+    setSeen(next);
+    return next.count;
+  }
+  return seen.count;
 }

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { Notification, User } from '@/service/records';
 import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
@@ -113,6 +113,41 @@ describe("the client's and assistant's notifications", () => {
     await open(ASSISTANT);
     fireEvent.press(screen.getByRole('button', { name: /Tap me/ }));
     expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  it('a second tap while the read mark travels opens the case once', async () => {
+    notices = [notice({ id: 9, type: 'new_order', title: 'New order', case_id: 8 })];
+    const reply = deferred<LoopbackReply>();
+    markOne = () => reply.promise;
+    const r = await open(CLIENT);
+    fireEvent.press(screen.getByRole('button', { name: /New order/ }));
+    await waitFor(() => expect(marks()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: /New order/ }));
+    await act(async () => reply.resolve({ body: {} }));
+    expect(await screen.findByText('client case 8')).toBeTruthy();
+    expect(marks()).toEqual(['/notifications/9/read']);
+    // One Back leads out of the case: it was opened once.
+    act(() => router.back());
+    await waitFor(() => expect(r.getPathname()).toBe('/notifications'));
+  });
+
+  it.each([
+    ['the client', CLIENT, 'Could not load notifications.', 'Retry'],
+    ['the assistant', ASSISTANT, 'सूचना लोड करता आल्या नाहीत.', 'पुन्हा प्रयत्न करा'],
+  ])('for %s a failed first load offers Retry, which loads the list', async (_label, user, failure, retry) => {
+    let down = true;
+    service.route('GET', /^\/notifications$/, () => (down ? { status: 503, body: {} } : { body: notices }));
+    await open(user);
+    expect(screen.queryByText('No notifications.')).toBeNull();
+    expect(screen.queryByText('कोणत्याही सूचना नाहीत.')).toBeNull();
+    expect(within(screen.getByTestId('notifications-failed')).getByText(failure)).toBeTruthy();
+
+    down = false;
+    notices = [notice({ id: 3, title: 'Hearing moved' })];
+    fireEvent.press(screen.getByRole('button', { name: retry }));
+    expect(await screen.findByRole('button', { name: /Hearing moved/ })).toBeTruthy();
+    expect(loads()).toBe(2);
+    expect(screen.queryByTestId('notifications-failed')).toBeNull();
   });
 
   it('without a case id a tap only marks the notification read', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import DatedNotificationCard from './DatedNotificationCard';
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { markAllNotificationsRead, markNotificationRead } from '@/service';
+import { errorMessage } from '@/session/ApiError';
 import type { Notification } from '@/service/records';
 import { dashboardRoute } from '@/util/roleRoutes';
 import { navyBar } from '@/components/shared/cardStyles';
@@ -15,7 +16,7 @@ import { dateSections, isUnread, notificationHref } from '@/util/notifications';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useNotificationList } from './useNotificationList';
-import { CenterSpinner, listStyles, OfflineNotice, ScreenList } from '@/components/shared/listParts';
+import { CenterSpinner, listStyles, LoadFailed, longList, OfflineNotice, ScreenList } from '@/components/shared/listParts';
 
 type Row = { kind: 'section'; key: string; label: string } | { kind: 'item'; key: string; item: Notification };
 
@@ -34,7 +35,14 @@ export default function DatedNotificationsScreen({ role }: Props) {
   const insets = useSafeAreaInsets();
 
   // Loaded once; a later visit shows the same list until a pull-to-refresh.
-  const { notifications, setNotifications, unread, loading, refreshing, offline, refresh: handleRefresh } = useNotificationList('mount');
+  // The screen stays mounted, so a first load that failed offers its own retry.
+  const loadFailure = useCallback((e: unknown) => errorMessage(e, t('notificationsLoadFailed')), [t]);
+  const { notifications, setNotifications, unread, loading, refreshing, error, offline, load, refresh: handleRefresh } =
+    useNotificationList('mount', loadFailure);
+  const handleRetry = useCallback(() => void load(false), [load]);
+  // One tap at a time: the case opens after the read mark's reply, and a
+  // second tap meanwhile would open it again.
+  const tapping = useRef(false);
 
   const rows = useMemo(() => {
     const out: Row[] = [];
@@ -48,16 +56,22 @@ export default function DatedNotificationsScreen({ role }: Props) {
 
   const handleTap = useCallback(
     async (item: Notification) => {
-      if (isUnread(item)) {
-        try {
-          await markNotificationRead(item.id ?? '');
-          setNotifications((list) => list.map((n) => (n === item ? markedRead(n) : n)));
-        } catch {
-          // stays unread
+      if (tapping.current) return;
+      tapping.current = true;
+      try {
+        if (isUnread(item)) {
+          try {
+            await markNotificationRead(item.id ?? '');
+            setNotifications((list) => list.map((n) => (n === item ? markedRead(n) : n)));
+          } catch {
+            // stays unread
+          }
         }
+        const href = notificationHref(item, role);
+        if (href) router.push(href);
+      } finally {
+        tapping.current = false;
       }
-      const href = notificationHref(item, role);
-      if (href) router.push(href);
     },
     [role, router, setNotifications],
   );
@@ -94,6 +108,8 @@ export default function DatedNotificationsScreen({ role }: Props) {
     body = (
       <CenterSpinner testID="notifications-loading" />
     );
+  } else if (notifications.length === 0 && error !== '') {
+    body = <LoadFailed text={error} onRetry={handleRetry} testID="notifications-failed" />;
   } else if (notifications.length === 0) {
     body = (
       <View style={styles.center} testID="notifications-empty">
@@ -104,13 +120,13 @@ export default function DatedNotificationsScreen({ role }: Props) {
   } else {
     body = (
       <ScreenList
-        testID="notification-list" data={rows} keyExtractor={rowKey} renderItem={renderRow}
+        testID="notification-list"
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
         refreshing={refreshing}
         onRefresh={handleRefresh}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        removeClippedSubviews
+        {...longList()}
       />
     );
   }

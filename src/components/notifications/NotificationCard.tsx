@@ -33,12 +33,12 @@ type Props = { item: Notification; now: Date; onTap: (item: Notification) => voi
 
 /** One notification of the advocate's list: kind square, tag and relative time, title and body. */
 function NotificationCard({ item, now, onTap }: Props) {
-  const { t } = useTranslation();
+  const { t, tn } = useTranslation();
   const style = kindStyle(item.type);
   const accent = ACCENTS[style.tagColor];
   const unread = isUnread(item);
   const tag = t(style.tag);
-  const time = formatRelativeTime(item.created_at, now, t);
+  const time = formatRelativeTime(item.created_at, now, tn);
   const { title, body } = noticeText(item);
 
   return (

@@ -14,7 +14,7 @@ import { groupByDate, isUnread, notificationHref, type RelativeSectionKey } from
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useNotificationList } from './useNotificationList';
-import { CenterSpinner, EmptyList, listStyles, OfflineNotice, ScreenList } from '@/components/shared/listParts';
+import { CenterSpinner, EmptyList, listStyles, longList, OfflineNotice, ScreenList } from '@/components/shared/listParts';
 
 type Row =
   | { kind: 'section'; key: string; section: RelativeSectionKey }
@@ -94,7 +94,10 @@ export default function NotificationsScreen() {
         <CenterSpinner testID="notifications-loading" />
       ) : (
         <ScreenList
-          testID="notification-list" data={rows} keyExtractor={rowKey} renderItem={renderRow}
+          testID="notification-list"
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
           refreshing={refreshing}
           onRefresh={handleRefresh}
           ListEmptyComponent={
@@ -107,10 +110,7 @@ export default function NotificationsScreen() {
               </View>
             ) : null
           }
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={7}
-          removeClippedSubviews
+          {...longList()}
         />
       )}
     </ScreenFrame>

@@ -7,6 +7,9 @@ import { colors, radius, spacing, typography } from '@/theme';
 // navy header bar, round buttons and avatars, outlined inputs; each screen adds
 // its own spacing. Plain objects, spread into each file's StyleSheet.create.
 
+/** The card of the case open beside its list. */
+export const currentCard = { borderColor: colors.primary, borderWidth: 2 } satisfies ViewStyle;
+
 /** A screen's cream page. */
 export const pageFrame = { flex: 1, backgroundColor: colors.background } satisfies ViewStyle;
 
@@ -30,16 +33,14 @@ export const listContent = { padding: spacing.md, paddingBottom: spacing.xl } sa
 export const emptyBlock = { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm } satisfies ViewStyle;
 export const emptyLine = { ...typography.bodyLg, color: colors.textSecondary, textAlign: 'center' } satisfies TextStyle;
 
+/** A square tile of `size` holding one centred icon or initial. */
+export function tileFrame(size: number, borderRadius: number, backgroundColor: string) {
+  return { width: size, height: size, borderRadius, backgroundColor, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle;
+}
+
 /** A circle of `size` in the primary container colour, its content centred (avatars, the bell). */
 export function roundFrame(size: number) {
-  return {
-    width: size,
-    height: size,
-    borderRadius: radius.full,
-    backgroundColor: colors.primaryContainer,
-    alignItems: 'center',
-    justifyContent: 'center',
-  } satisfies ViewStyle;
+  return tileFrame(size, radius.full, colors.primaryContainer);
 }
 
 /** A text field with an outline. */

@@ -46,6 +46,14 @@ type ScreenListProps<T> = Omit<FlatListProps<T>, 'contentContainerStyle' | 'refr
   onRefresh: () => void;
 };
 
+/**
+ * Rendering limits for lists that can run to thousands of rows: the first
+ * screenful at once, then `batch` rows at a time, clipped when off screen.
+ */
+export function longList(batch = 10) {
+  return { initialNumToRender: batch, maxToRenderPerBatch: batch, windowSize: 7, removeClippedSubviews: true } as const;
+}
+
 /** A list screen's FlatList: the screen's padding and the app's pull-to-refresh. */
 export function ScreenList<T>({ refreshing, onRefresh, ...list }: ScreenListProps<T>) {
   return <FlatList contentContainerStyle={listStyles.list} refreshControl={primaryRefresh(refreshing, onRefresh)} {...list} />;
@@ -57,6 +65,20 @@ export function EmptyList({ icon, text, testID }: { icon: IconName; text: string
     <View style={listStyles.empty} testID={testID}>
       <Icon name={icon} size={spacing.xl + spacing.md} color={colors.textSecondary} />
       <Text style={listStyles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+/** In place of a list whose load failed with nothing to show: the failure and a way to load again. */
+export function LoadFailed({ text, onRetry, testID }: { text: string; onRetry: () => void; testID?: string }) {
+  const { t } = useTranslation();
+  return (
+    <View style={listStyles.empty} testID={testID}>
+      <Icon name="cloud-offline-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
+      <Text style={listStyles.emptyText}>{text}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>{t('retry')}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -73,6 +95,8 @@ export const listStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  retry: { backgroundColor: colors.primary, borderRadius: radius.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  retryText: { ...typography.bodyLg, fontWeight: '600', color: colors.textOnPrimary },
   offline: {
     flexDirection: 'row',
     alignItems: 'center',

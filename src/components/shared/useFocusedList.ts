@@ -1,6 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useDeskPane } from '@/components/frame/deskPane';
 import { isNoReply } from '@/session/ApiError';
 
 /** The held list is shown because its reload got no reply; `at` is when that list arrived. */
@@ -77,6 +78,16 @@ export function useFocusedList<T>(
   useEffect(() => {
     if (when === 'mount') void run();
   }, [run, when]);
+
+  // A list beside the screen in front never loses focus; it reloads, keeping
+  // its rows and scroll, each time another address comes to the front.
+  const visit = useDeskPane()?.visit ?? null;
+  const lastVisit = useRef(visit);
+  useEffect(() => {
+    if (visit === lastVisit.current) return;
+    lastVisit.current = visit;
+    if (visit !== null && when === 'focus') void run();
+  }, [visit, run, when]);
 
   const refresh = useCallback(() => load(true), [load]);
   const retry = useCallback(() => void load(true), [load]);

@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
-import { openTel, openWebUrl, openWhatsApp } from '@/platform/openUrl';
+import { openLink, openWebUrl } from '@/platform/openUrl';
+import { telUrl, whatsAppUrl } from '@/util/links';
 
 /**
  * The link openers for a screen's buttons: a link that is refused (not a web
@@ -21,8 +22,10 @@ export function useLinkOpener() {
     };
     return {
       openWebUrl: (url: string | null | undefined) => tell(openWebUrl(url ?? '')),
-      openTel: (phone: string | null | undefined) => tell(openTel(phone ?? '')),
-      openWhatsApp: (phone: string | null | undefined) => tell(openWhatsApp(phone ?? '')),
+      openTel: (phone: string | null | undefined) => tell(openLink(telUrl(phone ?? ''))),
+      /** A chat with the phone, the message (when given) filled in for the user to send. */
+      openWhatsApp: (phone: string | null | undefined, message?: string) =>
+        tell(openLink(whatsAppUrl(phone ?? '', message))),
     };
   }, [t]);
 }

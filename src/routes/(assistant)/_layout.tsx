@@ -1,3 +1,4 @@
+import AssistantDashboard from '@/components/assistant/AssistantDashboard';
 import { RoleTabs, type TabSpec } from '@/components/frame/RoleTabs';
 
 const TABS: readonly TabSpec[] = [
@@ -5,10 +6,10 @@ const TABS: readonly TabSpec[] = [
   { name: 'clients', label: 'clients', icon: 'people-outline' },
   { name: 'profile', label: 'profile', icon: 'person-outline' },
 ];
-const HIDDEN = ['case', 'notifications', 'language'] as const;
+const HIDDEN = ['case', 'notifications', 'language', 'hearing-calendar'] as const;
 // Their notifications stay as first loaded until pulled to refresh, also after a case opened from them.
 const KEPT = ['notifications'] as const;
 
 export default function AssistantLayout() {
-  return <RoleTabs group="assistant" tabs={TABS} hidden={HIDDEN} kept={KEPT} />;
+  return <RoleTabs group="assistant" tabs={TABS} hidden={HIDDEN} kept={KEPT} deskList={AssistantDashboard} />;
 }

@@ -1,3 +1,4 @@
+import ClientCasesScreen from '@/components/client/ClientCasesScreen';
 import { RoleTabs, type TabSpec } from '@/components/frame/RoleTabs';
 
 const TABS: readonly TabSpec[] = [
@@ -11,5 +12,5 @@ const HIDDEN = ['documents/[id]', 'fees/[id]', 'case', 'notifications', 'languag
 const KEPT = ['notifications'] as const;
 
 export default function ClientLayout() {
-  return <RoleTabs group="client" tabs={TABS} hidden={HIDDEN} kept={KEPT} />;
+  return <RoleTabs group="client" tabs={TABS} hidden={HIDDEN} kept={KEPT} deskList={ClientCasesScreen} />;
 }

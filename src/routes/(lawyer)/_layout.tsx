@@ -1,3 +1,4 @@
+import CaseListScreen from '@/components/advocate/CaseListScreen';
 import { RoleTabs, type TabSpec } from '@/components/frame/RoleTabs';
 
 const TABS: readonly TabSpec[] = [
@@ -6,8 +7,8 @@ const TABS: readonly TabSpec[] = [
   { name: 'clients', label: 'clients', icon: 'people-outline' },
   { name: 'profile', label: 'profile', icon: 'person-outline' },
 ];
-const HIDDEN = ['add-case', 'case', 'notifications', 'language'] as const;
+const HIDDEN = ['add-case', 'case', 'notifications', 'language', 'hearing-calendar'] as const;
 
 export default function LawyerLayout() {
-  return <RoleTabs group="lawyer" tabs={TABS} hidden={HIDDEN} />;
+  return <RoleTabs group="lawyer" tabs={TABS} hidden={HIDDEN} deskList={CaseListScreen} />;
 }

@@ -1,0 +1,285 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { Case } from '@/service/records';
+import { casesForDay } from '@/util/caseDates';
+
+import { auditScreen, DEMO, devService, openApp, restartDevServer, screenshot, signIn, type AppSession } from './harness';
+
+// The desk layout of the web build, for each role at the two common desk sizes.
+const SIZES = [
+  { width: 1366, height: 768 },
+  { width: 1920, height: 1080 },
+] as const;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('element not shown');
+  return found;
+}
+
+function allCases(): Case[] {
+  return devService().store.cases as Case[];
+}
+
+function advocateToday(): Case[] {
+  const { store } = devService();
+  const advocate = store.users.find((u) => u.phone === DEMO.advocatePhone);
+  if (!advocate) throw new Error('demo advocate missing');
+  return casesForDay(store.cases.filter((c) => c.lawyer_id === advocate.id) as Case[], 'today', new Date(devService().now()));
+}
+
+/** The login form sits in a centred column no wider than 640 px; then the user signs in. */
+async function signInAtDesk(phone: string, viewport: { width: number; height: number }): Promise<AppSession> {
+  const app = await openApp('/login', { viewport });
+  const button = await box(app.page.getByRole('button', { name: /Send OTP/ }));
+  const field = await box(app.page.getByPlaceholder('98XXXXXXXX'));
+  for (const part of [button, field]) {
+    expect(part.width).toBeLessThanOrEqual(640);
+    expect(Math.abs(part.x + part.width / 2 - viewport.width / 2)).toBeLessThan(40);
+  }
+  await signIn(app.page, phone);
+  return app;
+}
+
+/** The role's tabs in the navigation column, the current one marked, and no bottom tab bar. */
+async function expectNavigation(page: Page, names: string[], current: string, height: number): Promise<void> {
+  const nav = page.getByRole('navigation', { name: 'Main menu' });
+  const links = nav.getByRole('link');
+  await links.first().waitFor();
+  const texts = (locator: Locator) => locator.allInnerTexts().then((all) => all.map((text) => text.split('\n').pop()!.trim()));
+  expect(await texts(links)).toEqual(names);
+  expect(await texts(nav.locator('[aria-current="page"]'))).toEqual([current]);
+  const column = await box(nav);
+  expect(column.x).toBe(0);
+  expect(column.height).toBe(height);
+  expect(await page.locator('[data-testid^="tab-"]').count()).toBe(0);
+}
+
+/**
+ * Opens the first case of the list beside it and checks both panes, the
+ * address, the marked row, a reload and Escape.
+ */
+async function listBesideDetail(page: Page, listPath: string, cardTestId: string, cases: Case[]): Promise<void> {
+  const pane = page.getByTestId('desk-list-pane');
+  const card = pane.getByTestId(cardTestId).first();
+  await card.waitFor();
+  await page.getByTestId('desk-placeholder').waitFor();
+  const title = (await card.innerText()).split('\n')[0].trim();
+  const opened = cases.find((c) => c.case_title === title);
+  if (!opened) throw new Error(`no case titled ${title}`);
+
+  await card.getByRole('button').first().or(card).first().click();
+  await page.waitForURL((url) => url.pathname === `/case/${opened.id}`);
+  const heading = page.getByRole('main').getByRole('heading', { name: title });
+  const expectBoth = async () => {
+    await heading.waitFor();
+    const list = await box(pane);
+    const detail = await box(page.getByRole('main'));
+    expect(list.width).toBeGreaterThanOrEqual(320);
+    expect(detail.x).toBeGreaterThanOrEqual(list.x + list.width - 1);
+    expect(detail.width).toBeGreaterThan(list.width);
+    expect(await pane.locator('[aria-current="page"]').count()).toBe(1);
+    expect((await pane.locator('[aria-current="page"]').innerText()).split('\n')[0].trim()).toBe(title);
+  };
+  await expectBoth();
+  await auditScreen(page, 'desk: list beside a case');
+
+  await page.reload();
+  await expectBoth();
+
+  await page.keyboard.press('Escape');
+  await page.waitForURL((url) => url.pathname === listPath);
+  await page.getByTestId('desk-placeholder').waitFor();
+  await heading.waitFor({ state: 'detached' });
+  await pane.getByTestId(cardTestId).first().waitFor();
+  expect(await pane.locator('[aria-current="page"]').count()).toBe(0);
+  await auditScreen(page, 'desk: list, no case open');
+}
+
+/** "/" puts the focus into the search field named `label`, without typing itself. */
+async function slashFocuses(page: Page, label: string): Promise<void> {
+  const field = page.getByLabel(label);
+  await field.waitFor();
+  await page.locator('body').click({ position: { x: 5, y: 700 } });
+  await page.keyboard.press('/');
+  await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name, label);
+  expect(await field.inputValue()).toBe('');
+  // Inside the field "/" is a character like any other.
+  await page.keyboard.type('z/z');
+  expect(await field.inputValue()).toBe('z/z');
+  await field.fill('');
+}
+
+describe.each(SIZES)('the desk layout at $width × $height', (viewport) => {
+  beforeAll(() => restartDevServer({ orderDelaySeconds: 1 }));
+
+  it('the advocate: navigation column, printed board, cases beside their list, "/" and Escape', async () => {
+    const app = await signInAtDesk(DEMO.advocatePhone, viewport);
+    const { page } = app;
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    await expectNavigation(page, ['Home', 'Cases', 'Clients', 'Profile'], 'Home', viewport.height);
+    // The page is wider than the column the dashboard keeps to.
+    const column = await box(page.getByRole('main').locator(':scope > div').first());
+    expect(column.width).toBe(Math.min(1200, viewport.width - 220));
+
+    // The print button hands the page to the browser's print.
+    await page.getByTestId('hearing-row').first().waitFor();
+    await auditScreen(page, 'desk: dashboard');
+    await page.evaluate(() => {
+      const counted = window as unknown as { printed: number };
+      counted.printed = 0;
+      window.print = () => {
+        counted.printed += 1;
+      };
+    });
+    await page.getByRole('button', { name: 'Print' }).click();
+    expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+
+    // On paper: today's courts and their hearings, without navigation or buttons.
+    const today = advocateToday();
+    expect(today.length).toBeGreaterThan(0);
+    await page.emulateMedia({ media: 'print' });
+    const printout = page.getByTestId('dashboard-printout');
+    await printout.waitFor();
+    const text = await printout.innerText();
+    expect(text).toMatch(/^Today, \d{2} \w{3,4} \d{4}/);
+    for (const c of today) {
+      expect(text).toContain(c.case_title!);
+      expect(text).toContain(c.court_name!);
+    }
+    expect(await page.getByRole('navigation').isVisible()).toBe(false);
+    expect(await page.getByRole('button', { name: 'Add New Case' }).isVisible()).toBe(false);
+    expect(await page.getByRole('button', { name: 'Print' }).isVisible()).toBe(false);
+    await screenshot(page, `desk-${viewport.width}-advocate-print`);
+    await page.emulateMedia({ media: 'screen' });
+    await printout.waitFor({ state: 'hidden' });
+
+    // A case opened from the dashboard opens beside the Cases list.
+    await page.getByTestId('hearing-row').first().click();
+    await page.waitForURL((url) => /^\/case\/\d+$/.test(url.pathname));
+    await page.getByTestId('desk-list-pane').getByTestId('case-card').first().waitFor();
+    await expectNavigation(page, ['Home', 'Cases', 'Clients', 'Profile'], 'Cases', viewport.height);
+    // Escape in a field of the case leaves the field, not the case, and keeps what was typed.
+    const casePath = new URL(page.url()).pathname;
+    await page.getByRole('main').getByRole('tab', { name: 'Fees' }).click();
+    const feeField = page.getByRole('main').getByRole('textbox').first();
+    await feeField.fill('Drafting fee');
+    await page.keyboard.press('Escape');
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+    expect(new URL(page.url()).pathname).toBe(casePath);
+    expect(await feeField.inputValue()).toBe('Drafting fee');
+
+    await page.getByRole('navigation').getByRole('link', { name: 'Cases' }).click();
+    await page.waitForURL((url) => url.pathname === '/cases');
+    await slashFocuses(page, 'Search by party, CNR or court');
+    // A hovered row is tinted.
+    const firstCard = page.getByTestId('desk-list-pane').getByTestId('case-card').first();
+    await firstCard.hover();
+    expect(await firstCard.evaluate((el) => getComputedStyle(el).boxShadow)).toContain('inset');
+    await listBesideDetail(page, '/cases', 'case-card', allCases());
+    await screenshot(page, `desk-${viewport.width}-advocate-cases`);
+
+    await page.getByRole('navigation').getByRole('link', { name: 'Clients' }).click();
+    await page.waitForURL((url) => url.pathname === '/clients');
+    await slashFocuses(page, 'Search by name, number, or case');
+
+    await page.getByRole('navigation').getByRole('link', { name: 'Profile' }).click();
+    await page.waitForURL((url) => url.pathname === '/profile');
+    // The keyboard reaches the actions, and the focused one shows a ring.
+    await page.locator('body').click({ position: { x: 700, y: 5 } });
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      const style = el ? getComputedStyle(el) : null;
+      return { role: el?.getAttribute('role') ?? el?.tagName ?? '', outline: style ? `${style.outlineStyle} ${style.outlineWidth}` : '' };
+    });
+    expect(ring.role).not.toBe('BODY');
+    expect(ring.outline).toBe('solid 3px');
+    const profile = await box(page.getByRole('main').locator(':scope > div').first());
+    expect(profile.width).toBe(640);
+    expect(Math.abs(profile.x + profile.width / 2 - (220 + (viewport.width - 220) / 2))).toBeLessThan(2);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the client: cases beside their list, the order viewer centred and closed by Escape', async () => {
+    const app = await signInAtDesk(DEMO.clientPhone, viewport);
+    const { page } = app;
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    await expectNavigation(page, ['Home', 'Cases', 'Fees', 'Profile'], 'Home', viewport.height);
+
+    await page.getByRole('navigation').getByRole('link', { name: 'Cases' }).click();
+    await page.waitForURL((url) => url.pathname === '/cases');
+    await listBesideDetail(page, '/cases', 'client-case-card', allCases());
+
+    // A case with an order: the viewer is a centred sheet; Escape closes it and keeps the case.
+    await page.getByTestId('desk-list-pane').getByRole('button', { name: /Lakshmi Narayanan/ }).first().click();
+    await page.waitForURL((url) => /^\/case\/\d+$/.test(url.pathname));
+    const casePath = new URL(page.url()).pathname;
+    await page.getByRole('main').getByRole('button', { name: /View Order/ }).first().click();
+    const sheet = page.getByTestId('order-text');
+    await sheet.waitFor({ timeout: 20_000 });
+    // The sheet fades in.
+    await page.waitForTimeout(400);
+    const dialog = await box(page.getByRole('dialog'));
+    const text = await box(sheet);
+    expect(dialog.width).toBe(viewport.width);
+    expect(text.width).toBeLessThanOrEqual(720);
+    expect(Math.abs(text.x + text.width / 2 - viewport.width / 2)).toBeLessThan(40);
+    await screenshot(page, `desk-${viewport.width}-client-order`);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe(casePath);
+    await page.keyboard.press('Escape');
+    await page.waitForURL((url) => url.pathname === '/cases');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the assistant: the dashboard list beside a case, and "/" on the clients screen', async () => {
+    const app = await signInAtDesk(DEMO.assistantPhone, viewport);
+    const { page } = app;
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    // The demo assistant reads Marathi.
+    const nav = page.getByRole('navigation');
+    await nav.getByRole('link').first().waitFor();
+    expect(await nav.getByRole('link').count()).toBe(3);
+    expect(await nav.locator('[aria-current="page"]').count()).toBe(1);
+    expect(await page.locator('[data-testid^="tab-"]').count()).toBe(0);
+
+    await listBesideDetail(page, '/dashboard', 'case-card', allCases());
+    await screenshot(page, `desk-${viewport.width}-assistant-dashboard`);
+
+    await page.getByTestId('nav-clients').click();
+    await page.waitForURL((url) => url.pathname === '/clients');
+    expect(await nav.locator('[aria-current="page"]').getAttribute('data-testid')).toBe('nav-clients');
+    const search = page.getByRole('main').getByRole('textbox').first();
+    const label = await search.getAttribute('aria-label');
+    await slashFocuses(page, label ?? '');
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('below 1024 px', () => {
+  it('keeps the phone layout: tabs at the bottom, a case full width, no print button', async () => {
+    const viewport = { width: 1023, height: 768 };
+    const app = await openApp('/login', { viewport });
+    await signIn(app.page, DEMO.advocatePhone);
+    const { page } = app;
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    const tabs = await box(page.getByTestId('tab-cases'));
+    expect(tabs.y + tabs.height).toBeGreaterThan(viewport.height - 60);
+    expect(await page.getByTestId('desk-nav').count()).toBe(0);
+    await page.getByTestId('hearing-row').first().waitFor();
+    expect(await page.getByRole('button', { name: 'Print' }).count()).toBe(0);
+
+    await page.getByTestId('tab-cases').click();
+    await page.waitForURL((url) => url.pathname === '/cases');
+    await page.getByTestId('case-card').first().click();
+    await page.waitForURL((url) => /^\/case\/\d+$/.test(url.pathname));
+    await page.getByTestId('case-tabs').waitFor();
+    expect(await page.getByTestId('desk-list-pane').count()).toBe(0);
+    expect((await box(page.getByRole('main').last())).width).toBe(viewport.width);
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,116 @@
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '@/i18n';
+import { LANGUAGE_NAMES, languagesFirst, type LanguageCode } from '@/i18n/languages';
+import { Icon } from '@/platform/icons';
+import { colors, fixedColors, radius, spacing, typography } from '@/theme';
+
+export type MessageLanguage = {
+  /** The three languages, the interface language first. */
+  order: LanguageCode[];
+  chosen: LanguageCode;
+  choose: (lang: LanguageCode) => void;
+};
+
+/** The language of a client's update: the interface language until the user picks another. */
+export function useMessageLanguage(): MessageLanguage {
+  const { lang } = useTranslation();
+  const order = useMemo(() => languagesFirst(lang), [lang]);
+  const [picked, setPicked] = useState<LanguageCode | null>(null);
+  return { order, chosen: picked ?? order[0], choose: setPicked };
+}
+
+export function MessageLanguagePicker({ language }: { language: MessageLanguage }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.picker} accessibilityRole="radiogroup" accessibilityLabel={t('messageLanguage')}>
+      {language.order.map((code) => {
+        const selected = code === language.chosen;
+        return (
+          <Pressable
+            key={code}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
+            onPress={() => language.choose(code)}
+            style={[styles.choice, selected && styles.choiceOn]}
+          >
+            <Text style={[styles.choiceText, selected && styles.choiceTextOn]}>{LANGUAGE_NAMES[code]}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+type ButtonProps = {
+  /** Who or what the update is about, naming the button for a screen reader. */
+  about: string;
+  /** The message is being prepared: a spinner, and taps are refused. */
+  busy?: boolean;
+  onPress: () => void;
+};
+
+export function SendUpdateButton({ about, busy = false, onPress }: ButtonProps) {
+  const { t, tf } = useTranslation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tf('sendUpdateNamed', { name: about })}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.send, busy && styles.busy]}
+    >
+      {busy ? (
+        // The button itself says it is busy.
+        <ActivityIndicator size="small" color={fixedColors.whatsapp} aria-hidden />
+      ) : (
+        <Icon name="logo-whatsapp" size={spacing.md + spacing.base} color={fixedColors.whatsapp} />
+      )}
+      <Text style={styles.sendText}>{t('sendUpdateWhatsApp')}</Text>
+    </Pressable>
+  );
+}
+
+/** The language picker beside the button that sends one update. */
+export default function SendUpdateBar({ about, onSend }: { about: string; onSend: (lang: LanguageCode) => void }) {
+  const language = useMessageLanguage();
+  return (
+    <View style={styles.bar}>
+      <MessageLanguagePicker language={language} />
+      <SendUpdateButton about={about} onPress={() => onSend(language.chosen)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.xs },
+  picker: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    borderRadius: radius.full,
+    backgroundColor: colors.surfaceContainer,
+    padding: spacing.base / 2,
+  },
+  choice: { borderRadius: radius.full, paddingHorizontal: spacing.sm, paddingVertical: spacing.base },
+  choiceOn: { backgroundColor: colors.primary },
+  choiceText: { ...typography.bodyMd, color: colors.textOnSurface },
+  choiceTextOn: { color: colors.textOnPrimary, fontWeight: '600' },
+  send: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    borderWidth: 1,
+    borderColor: fixedColors.whatsapp,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  busy: { opacity: 0.6 },
+  // WhatsApp's green is too light for text on white; the logo and border carry it.
+  sendText: { ...typography.bodyMd, fontWeight: '600', color: colors.textPrimary },
+});

@@ -1,0 +1,8 @@
+// Printing and page-wide style rules exist only in the browser.
+export function canPrint(): boolean {
+  return false;
+}
+
+export function printPage(): void {}
+
+export function addPageStyles(_id: string, _css: string): void {}

@@ -1,0 +1,7 @@
+// The one react-native-web export the web modules use: a DOM element that
+// takes React Native styles.
+declare module 'react-native-web' {
+  import type { ReactElement } from 'react';
+
+  export function unstable_createElement(type: string, props: Record<string, unknown>): ReactElement;
+}

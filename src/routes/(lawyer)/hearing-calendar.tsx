@@ -1,0 +1,3 @@
+import { signedInScreen } from '@/components/frame/signedInScreen';
+
+export default signedInScreen('LawyerHearingCalendar');
