@@ -16,7 +16,6 @@ const HEARING_LENGTH_MS = HOUR_MS;
 /** The reminder rings at 18:00 IST on the evening before the hearing day. */
 const REMINDER_HOUR_IST = 18;
 
-export const CALENDAR_PRODUCT_ID = '-//Kavrano//Hearings//EN';
 const UID_DOMAIN = 'kavrano.app';
 
 /** One hearing as a calendar entry, before it becomes a file or a system dialog. */

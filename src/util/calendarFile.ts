@@ -1,10 +1,13 @@
 import { createEvents, type DateArray, type EventAttributes } from 'ics';
 
-import { CALENDAR_PRODUCT_ID, type HearingEvent } from '@/util/calendar';
+import type { HearingEvent } from '@/util/calendar';
 import { dayParts } from '@/util/courtDay';
 
 // The writer and its library (with its schema checker) weigh about 75 KB;
-// screens load this module with import() when a file is asked for.
+// screens load this module with import() when a file is asked for. It takes
+// only types from the calendar rules, so they stay out of the shared chunk.
+
+export const CALENDAR_PRODUCT_ID = '-//Kavrano//Hearings//EN';
 
 function dateArray(ms: number): DateArray {
   const t = new Date(ms);
