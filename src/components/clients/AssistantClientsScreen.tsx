@@ -20,6 +20,7 @@ import { useAuth } from '@/session/AuthContext';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { parseCaseId } from '@/util/caseId';
 import { caseUpdateMessage } from '@/util/caseUpdate';
+import { ensureTable } from '@/i18n/translate';
 import { filterAdvocateClients } from '@/util/clientSearch';
 import { avatarInitial } from '@/util/avatar';
 import { formatPhone, phoneDigits } from '@/util/format';
@@ -198,6 +199,7 @@ function CaseUpdate({ linked, clientName, phone, language }: CaseUpdateProps) {
     setBusy(true);
     try {
       const item = await getCaseDetail(id);
+      await ensureTable(lang);
       const sender = item.lawyer?.name || user?.name;
       links.openWhatsApp(phone, caseUpdateMessage({ item, clientName, sender }, lang));
     } catch (e) {

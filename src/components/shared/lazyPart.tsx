@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/theme';
@@ -11,11 +11,15 @@ import { colors, spacing } from '@/theme';
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   spinner: 'large' | 'small' = 'large',
+  /** The component at once, when its chunk is already in (no spinner, not even for a frame). */
+  ready: () => ComponentType<P> | null = () => null,
 ): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
   const make = () =>
     lazy(async () => {
       try {
-        return { default: await load() };
+        loaded = await load();
+        return { default: loaded };
       } catch (e) {
         Part = make();
         throw e;
@@ -23,6 +27,9 @@ export function lazyPart<P extends object>(
     });
   let Part = make();
   function LazyPart(props: P) {
+    // Decided once per drawing: one that began behind the spinner stays on that path, keeping its state.
+    const [Now] = useState(() => loaded ?? ready());
+    if (Now) return <Now {...props} />;
     return (
       <Suspense fallback={<Loading size={spinner} />}>
         <Part {...props} />
