@@ -25,6 +25,8 @@ export function onShortcut(key: ShortcutKey, handler: () => void): () => void {
     if (key === '/') event.preventDefault();
     handler();
   };
-  document.addEventListener('keydown', listener);
-  return () => document.removeEventListener('keydown', listener);
+  // Heard on the way down: a text field (react-native-web's) stops its key
+  // events from bubbling, so Escape in a field would never arrive otherwise.
+  document.addEventListener('keydown', listener, true);
+  return () => document.removeEventListener('keydown', listener, true);
 }
