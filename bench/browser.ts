@@ -491,7 +491,7 @@ async function measureUpload(): Promise<UploadFigures> {
     await page.waitForURL((url) => url.pathname === '/dashboard');
     await page.getByTestId('tab-cases').click();
     await page.locator(`${CASE_CARD}:visible`).first().click();
-    await page.getByText(/^CNR: /).waitFor();
+    await page.waitForURL((url) => /^\/case\/\d+$/.test(url.pathname));
     await page.getByTestId('case-tabs').getByRole('tab', { name: 'Documents' }).click();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
