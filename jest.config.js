@@ -1,5 +1,6 @@
 // Two projects: screens under jest-expo, and HTTP-level code under plain Node,
 // where axios talks to a real loopback server instead of jest-expo's mocked XHR.
+const dynamicImport = require.resolve('./jest.dynamicImport.js');
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 // The iCalendar writer's id helper (nanoid) ships its React Native build as ES
@@ -26,7 +27,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/'],
       // babel-preset-expo routes process.env through expo's ESM env module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [dynamicImport] }] },
       setupFilesAfterEnv: ['<rootDir>/jest.setup.node.ts'],
     },
     {
@@ -38,7 +39,7 @@ module.exports = {
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       testPathIgnorePatterns: ['/node_modules/'],
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [dynamicImport] }] },
       globalSetup: '<rootDir>/e2e/harness/globalSetup.ts',
       globalTeardown: '<rootDir>/e2e/harness/globalTeardown.ts',
       setupFilesAfterEnv: ['<rootDir>/e2e/harness/setup.ts'],

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { devClock } from '../devserver/dates';
 import { DEFAULT_TIME_ZONE } from '../devserver/server';
-import { closeBrowser, closeSession, openApp, signIn, type AppSession } from '../e2e/harness/browser';
+import { closeBrowser, closeSession, openApp, signIn, waitForDialog, type AppSession } from '../e2e/harness/browser';
 import { chromiumMissingMessage, findChromium } from '../e2e/harness/chromium';
 import { devService, restartDevServer, stopDevService } from '../e2e/harness/devService';
 import { freePort } from '../e2e/harness/ports';
@@ -474,12 +474,53 @@ export type ProfileResult = { cases: number; file: string; top: SelfTime[]; wind
  * `profile`, the build is not minified (its figures are not comparable with
  * a normal run) and each size's loads are profiled as well.
  */
+/** A 20 MB document sent through an emulated 1 Mbit/s uplink. */
+export type UploadFigures = { bytes: number; uplinkBitsPerSecond: number; finished: boolean; seconds: number; failure?: string };
+
+const UPLOAD_BYTES = 20_000_000;
+const UPLINK_BITS_PER_SECOND = 1_000_000;
+// Above the app's own time-out for the file: the app decides, not the benchmark.
+const UPLOAD_WAIT_MS = 10 * 60_000;
+
+async function measureUpload(): Promise<UploadFigures> {
+  await restartDevServer();
+  const session = await openApp('/login');
+  const { page } = session;
+  try {
+    await signIn(page, ADVOCATE_PHONE);
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    await page.getByTestId('tab-cases').click();
+    await page.locator(`${CASE_CARD}:visible`).first().click();
+    await page.waitForURL((url) => /^\/case\/\d+$/.test(url.pathname));
+    await page.getByTestId('case-tabs').getByRole('tab', { name: 'Documents' }).click();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1_600_000 / 8,
+      uploadThroughput: UPLINK_BITS_PER_SECOND / 8,
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Select File & Upload' }).click();
+    const start = Date.now();
+    await (await chooser).setFiles({ name: 'Paper book.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(UPLOAD_BYTES, 0x20) });
+    const seen = await waitForDialog(session, /Upload Complete|Error/, UPLOAD_WAIT_MS);
+    const seconds = (Date.now() - start) / 1000;
+    const finished = seen.message.includes('Upload Complete');
+    return { bytes: UPLOAD_BYTES, uplinkBitsPerSecond: UPLINK_BITS_PER_SECOND, finished, seconds, ...(finished ? {} : { failure: seen.message }) };
+  } finally {
+    await closeSession(session);
+  }
+}
+
 export async function benchBrowser(
   sizes: readonly number[],
   log: (line: string) => void,
   profile?: (result: ProfileResult) => void,
   listSizes: readonly number[] = [],
-): Promise<{ portfolios: BrowserFigures[]; lists: ListFigures[] }> {
+  upload = false,
+): Promise<{ portfolios: BrowserFigures[]; lists: ListFigures[]; upload?: UploadFigures }> {
   const chromium = findChromium({ env: process.env });
   if (!chromium) throw new Error(chromiumMissingMessage(process.env));
   const apiPort = await freePort(PREFERRED_API_PORT);
@@ -499,7 +540,12 @@ export async function benchBrowser(
 
   const figures: BrowserFigures[] = [];
   const lists: ListFigures[] = [];
+  let uploadFigures: UploadFigures | undefined;
   try {
+    if (upload) {
+      log(`uploading ${UPLOAD_BYTES.toLocaleString('en-IN')} bytes through a ${UPLINK_BITS_PER_SECOND / 1e6} Mbit/s uplink (about three minutes) ...`);
+      uploadFigures = await measureUpload();
+    }
     const keep = (name: string, size: number) =>
       profile
         ? (p: CpuProfile) => {
@@ -525,7 +571,7 @@ export async function benchBrowser(
     await web.close();
     rmSync(buildDir, { recursive: true, force: true });
   }
-  return { portfolios: figures, lists };
+  return { portfolios: figures, lists, ...(uploadFigures ? { upload: uploadFigures } : {}) };
 }
 
 /** The lines of the export's JS bundles by file name, for the profile's excerpts. */

@@ -4,7 +4,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { benchBrowser, PROFILED_ROUNDS, type BrowserFigures, type ListFigures, type ProfileResult } from './browser';
+import { benchBrowser, PROFILED_ROUNDS, type BrowserFigures, type ListFigures, type ProfileResult, type UploadFigures } from './browser';
+import { benchFirstLoad, type FirstLoadFigures } from './firstLoad';
 import { benchHelpers, HELPER_CASES, HELPER_TARGET_MS } from './helpers';
 import type { SelfTime } from './profile';
 
@@ -16,6 +17,9 @@ const LIST_RATIO_TARGET = 1.5;
 const FRAME_MS = 1000 / 60;
 const ASSISTANT_RATIO_TARGET = 1.5;
 const CALENDAR_RATIO_TARGET = 1.5;
+// The first load of /login against the bare scaffold's.
+const FIRST_LOAD_JS_TARGET = 1.2;
+const FIRST_LOAD_READY_TARGET = 1.3;
 
 const log = (line: string) => process.stdout.write(`bench: ${line}\n`);
 const ms = (v: number) => `${v.toFixed(1)} ms`;
@@ -63,12 +67,49 @@ async function main() {
   const skipBrowser = process.argv.includes('--node-only');
   const listsOnly = process.argv.includes('--lists-only');
   const helperFigures = benchHelpers();
+  const firstLoadOnly = process.argv.includes('--first-load-only');
+  const firstLoad: FirstLoadFigures[] = skipBrowser ? [] : await benchFirstLoad(path.join(__dirname, '..'), log);
 
   let browserFigures: BrowserFigures[] = [];
   let listFigures: ListFigures[] = [];
-  if (!skipBrowser) ({ portfolios: browserFigures, lists: listFigures } = await benchBrowser(listsOnly ? [] : [SMALL, LARGE], log, undefined, [SMALL, LARGE]));
+  let upload: UploadFigures | undefined;
+  // The 20 MB upload takes about three minutes: only when asked for.
+  const withUpload = process.argv.includes('--upload');
+  if (!skipBrowser && !firstLoadOnly) {
+    ({ portfolios: browserFigures, lists: listFigures, upload } = await benchBrowser(
+      listsOnly ? [] : [SMALL, LARGE],
+      log,
+      undefined,
+      [SMALL, LARGE],
+      withUpload,
+    ));
+  } else if (!skipBrowser && withUpload) {
+    ({ upload } = await benchBrowser([], log, undefined, [], true));
+  }
 
   const lines: string[] = [];
+  if (firstLoad.length === 2) {
+    const [app, scaffold] = firstLoad;
+    const kb = (v: number) => `${v.toLocaleString('en-IN')} B`;
+    const s = (v: number) => `${(v / 1000).toFixed(2)} s`;
+    const rows: [string, (f: FirstLoadFigures) => number, (v: number) => string, number | null][] = [
+      ['JavaScript fetched for /login (gzipped)', (f) => f.jsBytes, kb, FIRST_LOAD_JS_TARGET],
+      ['login painted (first contentful paint)', (f) => f.paintMs, s, null],
+      ['first script arrived', (f) => f.firstScriptMs, s, null],
+      ['ready (the phone field takes typing)', (f) => f.readyMs, s, FIRST_LOAD_READY_TARGET],
+    ];
+    lines.push('First load of /login on slow 4G (150 ms, 1.6 Mbit/s), CPU 4× slower (median of 5):');
+    lines.push('');
+    lines.push('| figure | web build | bare scaffold | ratio | target |');
+    lines.push('|---|---|---|---|---|');
+    for (const [name, pick, show, limit] of rows) {
+      const ratio = pick(app) / pick(scaffold);
+      const target = limit === null ? '' : `≤ ${limit}: ${verdict(ratio <= limit)}`;
+      lines.push(`| ${name} | ${show(pick(app))} | ${show(pick(scaffold))} | ${ratio.toFixed(2)} | ${target} |`);
+    }
+    lines.push(`| login form painted before the scripts ran | ${app.paintedBeforeScripts ? 'yes' : 'NO'} | ${scaffold.paintedBeforeScripts ? 'yes' : 'no'} | | web build: ${verdict(app.paintedBeforeScripts)} |`);
+    lines.push('');
+  }
   if (browserFigures.length === 2) {
     const [small, large] = browserFigures;
     // Rows without a target break a figure down; only the others are judged.
@@ -126,6 +167,16 @@ async function main() {
     }
     lines.push('');
   }
+  if (upload) {
+    const mb = (upload.bytes / 1e6).toFixed(0);
+    lines.push(`Upload of ${mb} MB through an emulated ${upload.uplinkBitsPerSecond / 1e6} Mbit/s uplink (150 ms):`);
+    lines.push('');
+    lines.push('| figure | value | target |');
+    lines.push('|---|---|---|');
+    lines.push(`| until "Upload Complete" | ${upload.seconds.toFixed(0)} s | finishes: ${verdict(upload.finished)} |`);
+    if (upload.failure) lines.push(`| failure | ${upload.failure.replace(/\n+/g, ' ')} | |`);
+    lines.push('');
+  }
   lines.push(`Helpers in Node over ${HELPER_CASES.toLocaleString('en-IN')} cases (median of 7):`);
   lines.push('');
   lines.push('| helper | median | slowest | target |');
@@ -140,7 +191,7 @@ async function main() {
   mkdirSync(outDir, { recursive: true });
   writeFileSync(
     path.join(outDir, 'latest.json'),
-    JSON.stringify({ at: new Date().toISOString(), browser: browserFigures, lists: listFigures, helpers: helperFigures }, null, 2),
+    JSON.stringify({ at: new Date().toISOString(), firstLoad, upload, browser: browserFigures, lists: listFigures, helpers: helperFigures }, null, 2),
   );
 }
 

@@ -366,6 +366,9 @@ const en = {
   retryInMinutes_one: 'Please try again in {n} minute.',
   retryInSeconds: 'Please try again in {n} seconds.',
   retryInSeconds_one: 'Please try again in {n} second.',
+  // Slow and absent networks.
+  offlineListFrom: 'Offline · showing the list from {time}',
+  sendAgain: 'Send again',
   loadingLabel: 'Loading',
   featuresLabel: 'About Kavrano',
   hearingCount: '{n} hearings',

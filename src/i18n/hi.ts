@@ -369,6 +369,9 @@ const hi: Record<keyof typeof en, string> & Partial<Record<LocalSingularKey, str
   retryInMinutes_one: '{n} minute baad dobara koshish karein.',
   retryInSeconds: '{n} second baad dobara koshish karein.',
   retryInSeconds_one: '{n} second baad dobara koshish karein.',
+  // Slow and absent networks.
+  offlineListFrom: 'Offline · {time} wali list dikh rahi hai',
+  sendAgain: 'Phir se bhejein',
   loadingLabel: 'Load ho raha hai',
   featuresLabel: 'Kavrano ke baare mein',
   hearingCount: '{n} sunwaiyan',

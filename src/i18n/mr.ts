@@ -372,6 +372,9 @@ const mr: Record<keyof typeof en, string> & Partial<Record<LocalSingularKey, str
   retryInMinutes_one: '{n} मिनिटाने पुन्हा प्रयत्न करा.',
   retryInSeconds: '{n} सेकंदांनी पुन्हा प्रयत्न करा.',
   retryInSeconds_one: '{n} सेकंदाने पुन्हा प्रयत्न करा.',
+  // Slow and absent networks.
+  offlineListFrom: 'ऑफलाइन · {time} ची यादी दाखवत आहे',
+  sendAgain: 'पुन्हा पाठवा',
   loadingLabel: 'लोड होत आहे',
   featuresLabel: 'Kavrano विषयी',
   hearingCount: '{n} सुनावण्या',

@@ -89,6 +89,8 @@ const KEYS = [
   'weekdayTue', 'weekdayWed', 'weekdayThu', 'weekdayFri', 'weekdaySat',
   // The wait of a refused one-time code.
   'retryInMinutes', 'retryInMinutes_one', 'retryInSeconds', 'retryInSeconds_one',
+  // Slow and absent networks: the held list offline, an upload sent again.
+  'offlineListFrom', 'sendAgain',
 ];
 
 // Names for screen readers (icon-only buttons, spinners, row counts), after the first 300.
@@ -185,6 +187,7 @@ describe('translation tables', () => {
       sendUpdateNamed: ['{name}'],
       unlockWithBiometricLine: ['{kind}'],
       unlockWithKind: ['{kind}'],
+      offlineListFrom: ['{time}'],
     });
   });
 

@@ -1,13 +1,29 @@
-import en from './en';
-import hi from './hi';
-import mr from './mr';
+import type en from './en';
 import { pluralKey } from './plural';
+import { builtInTables, fetchTable } from './tables';
 
 export type TranslationKey = keyof typeof en;
 export type TranslationTable = Readonly<Partial<Record<string, string>>>;
 export type PlaceholderValues = Readonly<Record<string, string | number>>;
 
-export const translationTables: Readonly<Record<string, TranslationTable>> = { en, hi, mr };
+const tables: Record<string, TranslationTable> = { ...builtInTables };
+
+/** The tables at hand; a language whose table is not loaded yet reads English. */
+export const translationTables: Readonly<Record<string, TranslationTable>> = tables;
+
+/**
+ * Makes the table of `lang` available before a screen is shown in it. Never
+ * fails: a table that cannot be fetched (offline) leaves the English texts.
+ */
+export async function ensureTable(lang: string): Promise<void> {
+  if (Object.prototype.hasOwnProperty.call(tables, lang)) return;
+  try {
+    const table = await fetchTable(lang);
+    if (table) tables[lang] = table;
+  } catch {
+    // English stays the fallback; the next change of user asks again.
+  }
+}
 
 /** The language in use: the signed-in user's preference, else English. */
 export function languageOf(languagePref: unknown): string {

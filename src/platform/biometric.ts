@@ -1,4 +1,5 @@
-import * as LocalAuthentication from 'expo-local-authentication';
+// Loaded at the first question, not with the first page.
+const local = () => import('expo-local-authentication');
 
 export type BiometricKind = 'face' | 'fingerprint' | 'iris';
 
@@ -10,28 +11,28 @@ type AuthenticateOptions = {
   allowDeviceCredential: boolean;
 };
 
-const KINDS: Record<number, BiometricKind> = {
-  [LocalAuthentication.AuthenticationType.FACIAL_RECOGNITION]: 'face',
-  [LocalAuthentication.AuthenticationType.FINGERPRINT]: 'fingerprint',
-  [LocalAuthentication.AuthenticationType.IRIS]: 'iris',
-};
-
-export function hasHardware(): Promise<boolean> {
-  return LocalAuthentication.hasHardwareAsync();
+export async function hasHardware(): Promise<boolean> {
+  return (await local()).hasHardwareAsync();
 }
 
-export function isEnrolled(): Promise<boolean> {
-  return LocalAuthentication.isEnrolledAsync();
+export async function isEnrolled(): Promise<boolean> {
+  return (await local()).isEnrolledAsync();
 }
 
 export async function supportedKinds(): Promise<BiometricKind[]> {
+  const LocalAuthentication = await local();
+  const kinds: Record<number, BiometricKind> = {
+    [LocalAuthentication.AuthenticationType.FACIAL_RECOGNITION]: 'face',
+    [LocalAuthentication.AuthenticationType.FINGERPRINT]: 'fingerprint',
+    [LocalAuthentication.AuthenticationType.IRIS]: 'iris',
+  };
   const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
-  return types.map((t) => KINDS[t]).filter((k): k is BiometricKind => k !== undefined);
+  return types.map((t) => kinds[t]).filter((k): k is BiometricKind => k !== undefined);
 }
 
 /** True only when the system prompt reports success. */
 export async function authenticate(opts: AuthenticateOptions): Promise<boolean> {
-  const result = await LocalAuthentication.authenticateAsync({
+  const result = await (await local()).authenticateAsync({
     promptMessage: opts.promptMessage,
     cancelLabel: opts.cancelLabel,
     fallbackLabel: opts.fallbackLabel,

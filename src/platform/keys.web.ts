@@ -26,7 +26,8 @@ export function onShortcut(key: ShortcutKey, handler: () => void): () => void {
     if (key === '/') event.preventDefault();
     handler();
   };
-  // Capture: a field's own key handling may stop the event on its way up.
+  // Heard on the way down: a text field (react-native-web's) stops its key
+  // events from bubbling, so Escape in a field would never arrive otherwise.
   document.addEventListener('keydown', listener, true);
   return () => document.removeEventListener('keydown', listener, true);
 }

@@ -13,3 +13,8 @@ export function setItem(key: string, value: string): Promise<void> {
 export function deleteItem(key: string): Promise<void> {
   return SecureStore.deleteItemAsync(key);
 }
+
+/** The system store answers only asynchronously: nothing can be read at once. */
+export function getItemNow(_key: string): string | null | undefined {
+  return undefined;
+}

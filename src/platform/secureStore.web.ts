@@ -17,3 +17,12 @@ export async function setItem(key: string, value: string): Promise<void> {
 export async function deleteItem(key: string): Promise<void> {
   storage()?.removeItem(key);
 }
+
+/**
+ * The entry read at once, so the first frame can already tell a signed-out
+ * visitor; undefined where there is no store (the static export's renderer).
+ */
+export function getItemNow(key: string): string | null | undefined {
+  const store = storage();
+  return store ? store.getItem(key) : undefined;
+}

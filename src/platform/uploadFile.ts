@@ -17,10 +17,16 @@ async function sizeOf(uri: string): Promise<number | null> {
 /**
  * The part for the file at `uri`, or "too-large" when it holds more than
  * `maxBytes`; measured without reading it. A size the system cannot tell is
- * left to the service's own limit.
+ * left to the service's own limit. The size goes with the part (null when
+ * unknown).
  */
-export async function filePart(uri: string, name: string, type: string, maxBytes: number): Promise<FilePart | 'too-large'> {
+export async function filePart(
+  uri: string,
+  name: string,
+  type: string,
+  maxBytes: number,
+): Promise<{ part: FilePart; size: number | null } | 'too-large'> {
   const size = await sizeOf(uri);
   if (size !== null && size > maxBytes) return 'too-large';
-  return { uri, name, type };
+  return { part: { uri, name, type }, size };
 }

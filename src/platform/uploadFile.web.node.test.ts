@@ -5,13 +5,19 @@ import { filePart } from './uploadFile.web';
 
 const LIMIT = 1024;
 
+/** The file of a part that was taken, checked to come with its own size. */
+function fileOf(taken: Awaited<ReturnType<typeof filePart>>): File {
+  if (taken === 'too-large') throw new Error('refused');
+  expect(taken.part).toBeInstanceOf(File);
+  expect(taken.size).toBe((taken.part as File).size);
+  return taken.part as File;
+}
+
 describe('the browser file part', () => {
   it('reads a blob: URI into a file with the given name and type', async () => {
     const uri = URL.createObjectURL(new Blob(['scanned page'], { type: 'image/png' }));
     try {
-      const part = await filePart(uri, 'scan.jpg', 'image/jpeg', LIMIT);
-      expect(part).toBeInstanceOf(File);
-      const file = part as File;
+      const file = fileOf(await filePart(uri, 'scan.jpg', 'image/jpeg', LIMIT));
       expect([file.name, file.type, await file.text()]).toEqual(['scan.jpg', 'image/jpeg', 'scanned page']);
     } finally {
       URL.revokeObjectURL(uri);
@@ -19,7 +25,7 @@ describe('the browser file part', () => {
   });
 
   it('reads a data: URI', async () => {
-    const file = (await filePart('data:application/pdf;base64,JVBERi0=', 'doc.pdf', 'application/pdf', LIMIT)) as File;
+    const file = fileOf(await filePart('data:application/pdf;base64,JVBERi0=', 'doc.pdf', 'application/pdf', LIMIT));
     expect([file.name, file.type, await file.text()]).toEqual(['doc.pdf', 'application/pdf', '%PDF-']);
   });
 
@@ -33,7 +39,7 @@ describe('the browser file part', () => {
     ['a blob: URI', (bytes: number) => URL.createObjectURL(new Blob([new Uint8Array(bytes)]))],
     ['a data: URI', (bytes: number) => `data:application/pdf;base64,${Buffer.alloc(bytes).toString('base64')}`],
   ])('takes %s of exactly the limit and refuses one byte more', async (_label, make) => {
-    const atLimit = (await filePart(make(LIMIT), 'a.pdf', 'application/pdf', LIMIT)) as File;
+    const atLimit = fileOf(await filePart(make(LIMIT), 'a.pdf', 'application/pdf', LIMIT));
     expect(atLimit.size).toBe(LIMIT);
     await expect(filePart(make(LIMIT + 1), 'b.pdf', 'application/pdf', LIMIT)).resolves.toBe('too-large');
   });

@@ -6,7 +6,12 @@ export type FilePart = Blob | { uri: string; name: string; type: string };
  * `maxBytes`. A blob: reply states its length, so a large file is refused
  * before its bytes are read.
  */
-export async function filePart(uri: string, name: string, type: string, maxBytes: number): Promise<FilePart | 'too-large'> {
+export async function filePart(
+  uri: string,
+  name: string,
+  type: string,
+  maxBytes: number,
+): Promise<{ part: FilePart; size: number | null } | 'too-large'> {
   const reply = await fetch(uri);
   if (!reply.ok) throw new Error(`reading ${uri.slice(0, 40)} failed with status ${reply.status}`);
   const length = Number(reply.headers.get('content-length') ?? NaN);
@@ -16,5 +21,5 @@ export async function filePart(uri: string, name: string, type: string, maxBytes
   }
   const blob = await reply.blob();
   if (blob.size > maxBytes) return 'too-large';
-  return new File([blob], name, { type });
+  return { part: new File([blob], name, { type }), size: blob.size };
 }

@@ -1,3 +1,3 @@
-import { OnboardingLanguageScreen } from '@/components/account/LanguageChoice';
+import { signedInScreen } from '@/components/frame/signedInScreen';
 
-export default OnboardingLanguageScreen;
+export default signedInScreen('OnboardingLanguageScreen');

@@ -1,4 +1,5 @@
 import { apiClient } from '@/session/apiClient';
+import { uploadTimeoutMs } from '@/util/uploadTimeout';
 
 import { path, type Id } from './paths';
 import { readCaseDocumentList, type CaseDocument } from './records';
@@ -11,21 +12,27 @@ export async function getCaseDocuments(caseId: Id): Promise<CaseDocument[]> {
 
 /**
  * Uploads the file at `fileUri` under `title`. Without a `type` the content
- * type follows the file name's extension.
+ * type follows the file name's extension. `onProgress` hears the share sent
+ * so far (0 to 1); the time-out grows with the file's size.
  */
 export async function uploadCaseDocument(
   caseId: Id,
   title: string,
   fileUri: string,
   type?: string,
+  onProgress?: (sent: number) => void,
 ): Promise<void> {
   const url = path`/cases/${caseId}/documents`;
   const name = fileNameOf(fileUri);
   const form = new FormData();
   // The service reads the parts in this order: title first, then the file.
   form.append('title', title);
-  await appendFile(form, 'file', fileUri, name, type ? type : documentContentType(name));
-  await apiClient.post(url, form, { headers: { 'Content-Type': 'multipart/form-data' } });
+  const size = await appendFile(form, 'file', fileUri, name, type ? type : documentContentType(name));
+  await apiClient.post(url, form, {
+    headers: { 'Content-Type': 'multipart/form-data' },
+    timeout: uploadTimeoutMs(size),
+    onUploadProgress: onProgress,
+  });
 }
 
 interface DocumentChanges {

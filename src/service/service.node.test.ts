@@ -503,6 +503,37 @@ describe('multipart forms', () => {
     });
   });
 
+  it('reports the share sent as the upload goes, ending at the whole file', async () => {
+    const bytes = 3 * 1024 * 1024;
+    const uri = URL.createObjectURL(new Blob([new Uint8Array(bytes).fill(7)], { type: 'application/pdf' }));
+    const shares: number[] = [];
+    try {
+      await service.uploadCaseDocument(3, 'Paper book', uri, 'application/pdf', (sent) => shares.push(sent));
+    } finally {
+      URL.revokeObjectURL(uri);
+    }
+    expect(only().parts?.find((p) => p.name === 'file')?.data.length).toBe(bytes);
+    // Steps on the way (the HTTP layer reports a few per second), never going back, all of it at the end.
+    expect(shares.some((share) => share > 0 && share < 1)).toBe(true);
+    expect([...shares].sort((a, b) => a - b)).toEqual(shares);
+    expect(shares[shares.length - 1]).toBe(1);
+  });
+
+  it('a failed upload reports no reply and can be sent again from the same file', async () => {
+    const uri = URL.createObjectURL(new Blob(['%PDF-1.4'], { type: 'application/pdf' }));
+    try {
+      server.handle(() => 'drop');
+      const failure = await service.uploadCaseDocument(3, 'Bail bond', uri, 'application/pdf').catch((e: unknown) => e);
+      expect(errors.isNoReply(failure)).toBe(true);
+      server.handle(() => ({ body: {} }));
+      await service.uploadCaseDocument(3, 'Bail bond', uri, 'application/pdf');
+    } finally {
+      URL.revokeObjectURL(uri);
+    }
+    const sent = server.received.filter((r) => r.method === 'POST');
+    expect(sent.at(-1)?.parts?.find((p) => p.name === 'file')?.data.toString()).toBe('%PDF-1.4');
+  });
+
   it('a file that cannot be read fails before the upload', async () => {
     const missing = 'http://127.0.0.1:1/nothing-listens-here.pdf';
     await expect(service.uploadCaseDocument(3, 'T', missing)).rejects.toBeInstanceOf(errors.ApiError);

@@ -36,9 +36,10 @@ export function avatarContentType(name: string): string {
 }
 
 /**
- * Appends the file at `uri` to `form` under `field`. Every upload passes
- * here, so a file over the limit is refused before it is read or sent, with
- * an ApiError whose code is FILE_TOO_LARGE.
+ * Appends the file at `uri` to `form` under `field` and gives its size (null
+ * when the system cannot tell). Every upload passes here, so a file over the
+ * limit is refused before it is read or sent, with an ApiError whose code is
+ * FILE_TOO_LARGE.
  */
 export async function appendFile(
   form: FormData,
@@ -46,7 +47,7 @@ export async function appendFile(
   uri: string,
   name: string,
   type: string,
-): Promise<void> {
+): Promise<number | null> {
   let part;
   try {
     part = await filePart(uri, name, type, MAX_UPLOAD_BYTES);
@@ -58,5 +59,6 @@ export async function appendFile(
   }
   // On phones the part is a { uri, name, type } descriptor the native layer
   // streams itself; DOM typings only know Blob.
-  form.append(field, part as Blob);
+  form.append(field, part.part as Blob);
+  return part.size;
 }

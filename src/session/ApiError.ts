@@ -35,6 +35,11 @@ function field(e: unknown, name: string): unknown {
   return typeof e === 'object' && e !== null ? (e as Record<string, unknown>)[name] : undefined;
 }
 
+/** No reply arrived at all: no network, the service down or out of time. */
+export function isNoReply(e: unknown): boolean {
+  return e instanceof ApiError && e.status === undefined && e.code !== FILE_TOO_LARGE;
+}
+
 export function isTimeoutError(e: unknown): boolean {
   if (field(e, 'code') === 'ECONNABORTED') return true;
   const message = field(e, 'message');

@@ -212,3 +212,30 @@ describe('operations', () => {
     expect(JSON.parse(secureStore.data.get('user_secure') ?? '{}').name).toBe('Asha R.');
   });
 });
+
+describe('a store that answers at once (the web)', () => {
+  beforeEach(() => {
+    secureStore.getItemNow.mockImplementation((key: string) => secureStore.data.get(key) ?? null);
+  });
+
+  it.each([
+    ['nothing stored', {}],
+    ['a token without a user', { user_secure: null }],
+    ['a user without a token', { auth_token_secure: null }],
+  ])('with %s, is signed out from the first frame and erases nothing', async (_name, overrides) => {
+    if (Object.keys(overrides).length > 0) stored(overrides);
+    const before = new Map(secureStore.data);
+    await start();
+    expect(seen[0]).toEqual({ loading: false, user: false, locked: false });
+    expect(screen.getByText('signed out')).toBeTruthy();
+    expect(secureStore.getItem).not.toHaveBeenCalled();
+    expect(secureStore.data).toEqual(before);
+  });
+
+  it('with a stored session, restores it as on a phone', async () => {
+    stored();
+    await start();
+    expect(seen[0]).toEqual({ loading: true, user: false, locked: false });
+    expect(await screen.findByText('Asha Rao')).toBeTruthy();
+  });
+});

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { ensureTable, languageOf } from '@/i18n/translate';
 import { logout } from '@/service/account';
 import type { User } from '@/service/records';
 import { authenticateWithBiometric, isBiometricAvailable } from '@/session/biometric';
@@ -15,6 +16,7 @@ import {
   isTokenExpired,
   saveToken,
   saveUser,
+  storedSessionAbsentNow,
 } from '@/session/sessionStore';
 
 type Session = { token: string; user: User; locked: boolean };
@@ -73,12 +75,20 @@ async function endSession(token: string): Promise<void> {
   }
 }
 
+/** Fetches the table of the user's language (on the web) before the user is shown in it. */
+function tableFor(user: User | null | undefined): Promise<void> {
+  return user ? ensureTable(languageOf(user.language_pref)) : Promise.resolve();
+}
+
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 let presentationSet = false;
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [state, setState] = useState<AuthState>({ user: null, token: null, loading: true, locked: false });
+  // Where the store answers at once (the web) and holds no session, the
+  // restore would end signed out with nothing erased: the first frame says so.
+  const [signedOutAtOnce] = useState(storedSessionAbsentNow);
+  const [state, setState] = useState<AuthState>({ user: null, token: null, loading: !signedOutAtOnce, locked: false });
   // Bumped by sign-in and sign-out, so a restore that finishes later cannot undo them.
   const generation = useRef(0);
 
@@ -87,9 +97,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       presentationSet = true;
       setupForegroundPresentation();
     }
+    if (signedOutAtOnce) return;
     const started = generation.current;
     let mounted = true;
-    void restoreSession().then((session) => {
+    void restoreSession().then(async (session) => {
+      await tableFor(session?.user);
       if (!mounted) return;
       // Session, lock and the end of loading land in one update: no screen sees the user before the lock.
       setState((prev) =>
@@ -106,7 +118,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [signedOutAtOnce]);
 
   // Registers whenever a signed-in user is known, also behind the lock screen.
   const userId = state.user?.id;
@@ -118,6 +130,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // Written before the state changes, so requests of the next screens carry the new token.
     await saveToken(token);
     await saveUser(user);
+    await tableFor(user);
     generation.current += 1;
     setState((prev) => ({ ...prev, token, user, locked: false }));
   }, []);
@@ -142,11 +155,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const updateUser = useCallback(async (user: User) => {
     await saveUser(user);
+    await tableFor(user);
     setState((prev) => ({ ...prev, user }));
   }, []);
 
   const updateLanguage = useCallback(async (code: string) => {
     const user = await sendLanguageUpdate(code);
+    await tableFor(user);
     setState((prev) => ({ ...prev, user }));
   }, []);
 

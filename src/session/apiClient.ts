@@ -1,10 +1,13 @@
-import { AxiosHeaders, create, isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type * as Axios from 'axios';
 
 import { API_URL, APP_BUILD, UPDATE_DOWNLOAD_URL, isWebAddress } from '@/config';
 import { obj, readErrorBody } from '@/service/records';
 import { ApiError, type ErrorBody } from '@/session/ApiError';
 import { clearAllIfToken, getUsableToken } from '@/session/sessionStore';
 import { markUpdateRequired } from '@/session/updateNotice';
+
+type AxiosInstance = Axios.AxiosInstance;
+type AxiosRequestConfig = Axios.AxiosRequestConfig;
 
 const DEFAULT_TIMEOUT_MS = 15000;
 /** Uploads (multipart bodies): long enough for 20 MB on a slow mobile link. */
@@ -18,6 +21,8 @@ export type RequestOptions = {
   acceptStatus?: (status: number) => boolean;
   /** The bearer token of this call in place of the stored one (ending a given session). */
   bearer?: string;
+  /** Share of the request body sent so far, 0 to 1, as the upload goes. */
+  onUploadProgress?: (sent: number) => void;
 };
 
 export type ApiReply<T> = {
@@ -35,7 +40,12 @@ function isFormData(body: unknown): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
-function createInstance(): AxiosInstance {
+/** The library's own test, without the library: it may not be loaded yet. */
+function isAxiosError(error: unknown): error is Axios.AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+function createInstance({ create }: typeof Axios): AxiosInstance {
   const instance = create({
     baseURL: API_URL,
     timeout: DEFAULT_TIMEOUT_MS,
@@ -107,24 +117,43 @@ export function requestTimeout(body: unknown, own: number | undefined): number {
   return own ?? (isFormData(body) ? UPLOAD_TIMEOUT_MS : DEFAULT_TIMEOUT_MS);
 }
 
-let instance: AxiosInstance | null = null;
+type Client = { instance: AxiosInstance; AxiosHeaders: typeof Axios.AxiosHeaders };
 
-function client(): AxiosInstance {
-  instance ??= createInstance();
-  return instance;
+function progressOf(report: RequestOptions['onUploadProgress']): AxiosRequestConfig['onUploadProgress'] {
+  if (!report) return undefined;
+  return ({ loaded, total }) => {
+    if (total && total > 0) report(Math.min(1, loaded / total));
+  };
+}
+
+let loading: Promise<Client> | null = null;
+
+// The library (about 80 KB) is fetched with the first request, not with the
+// first page; a fetch that fails (offline) is asked again by the next request.
+function client(): Promise<Client> {
+  loading ??= import('axios').then(
+    (axios) => ({ instance: createInstance(axios), AxiosHeaders: axios.AxiosHeaders }),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
 }
 
 async function send<T>(config: AxiosRequestConfig, opts: RequestOptions | undefined): Promise<ApiReply<T>> {
-  const headers = new AxiosHeaders();
-  for (const [name, value] of Object.entries(opts?.headers ?? {})) headers.set(name, value);
-  if (opts?.bearer !== undefined) headers.set('Authorization', `Bearer ${opts.bearer}`).set(OWN_BEARER, '1');
   try {
-    const reply = await client().request<T>({
+    const { instance, AxiosHeaders } = await client();
+    const headers = new AxiosHeaders();
+    for (const [name, value] of Object.entries(opts?.headers ?? {})) headers.set(name, value);
+    if (opts?.bearer !== undefined) headers.set('Authorization', `Bearer ${opts.bearer}`).set(OWN_BEARER, '1');
+    const reply = await instance.request<T>({
       ...config,
       params: opts?.params,
       headers,
       timeout: requestTimeout(config.data, opts?.timeout),
       validateStatus: opts?.acceptStatus ?? ((status) => status >= 200 && status < 300),
+      onUploadProgress: progressOf(opts?.onUploadProgress),
     });
     const etag: unknown = reply.headers?.etag;
     return { status: reply.status, data: reply.data, ...(typeof etag === 'string' && etag !== '' ? { etag } : {}) };

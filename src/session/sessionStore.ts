@@ -42,6 +42,18 @@ export async function getUser(): Promise<User | null> {
   return JSON.parse(text) as User;
 }
 
+/**
+ * True when the store can be read at once (the web) and lacks the token or the
+ * user, the case that ends a restore signed out with nothing erased. False
+ * when a restore has to run, or the store cannot answer at once.
+ */
+export function storedSessionAbsentNow(): boolean {
+  const token = secureStore.getItemNow(AUTH_TOKEN);
+  const user = secureStore.getItemNow(USER);
+  if (token === undefined || user === undefined) return false;
+  return !token || !user;
+}
+
 function expired(savedAtText: string | null): boolean {
   if (!savedAtText) return true;
   const savedAt = parseInt(savedAtText, 10);

@@ -36,6 +36,8 @@ export const secureStore = {
   deleteItem: fake(async (key: string): Promise<void> => {
     storeData.delete(key);
   }),
+  // As on phones: nothing can be read at once. A test of the web's way overrides it.
+  getItemNow: fake((_key: string): string | null | undefined => undefined),
 };
 
 /** A token in the store as a sign-in saves it: with the time it was saved (now, unless given). */
@@ -318,7 +320,7 @@ export const uploadFile = {
   filePart: fake(async (uri: string, name: string, type: string, maxBytes: number) => {
     if ((fileSizes.get(uri) ?? 0) > maxBytes) return 'too-large' as const;
     fileParts.push({ uri, name, type });
-    return `${name};${type}`;
+    return { part: `${name};${type}`, size: fileSizes.get(uri) ?? null };
   }),
 };
 

@@ -3,7 +3,8 @@
 import type * as ServiceModule from '@/service';
 import { istText, parseCalendar } from '@/test/icalendar';
 import { pointApiUrlAt } from '@/test/loopbackService';
-import { calendarFile, hearingEvents } from '@/util/calendar';
+import { hearingEvents } from '@/util/calendar';
+import { calendarFile } from '@/util/calendarFile';
 import { casesForDay } from '@/util/caseDates';
 
 import { startDevServer, type RunningDevServer } from '../../devserver/server';

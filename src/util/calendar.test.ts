@@ -1,9 +1,7 @@
 import { makeCase } from '@/test/caseFixtures';
 import { eventPropertyNames, istText, parseCalendar } from '@/test/icalendar';
 import {
-  calendarFile,
   canAddToCalendar,
-  ICS_LINE_OCTETS,
   dialogEvent,
   hearingEvent,
   hearingEvents,
@@ -11,6 +9,7 @@ import {
   spanFileName,
   type EventTexts,
 } from '@/util/calendar';
+import { calendarFile, ICS_LINE_OCTETS } from '@/util/calendarFile';
 
 const TEXTS: EventTexts = { item: 'Item', reminder: (title) => `Hearing tomorrow: ${title}` };
 

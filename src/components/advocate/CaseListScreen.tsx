@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CaseCard from './CaseCard';
 import CaseListFilters from './CaseListFilters';
-import { CenterSpinner, EmptyList, listStyles, longList, ScreenList } from '@/components/shared/listParts';
+import { CenterSpinner, EmptyList, listStyles, longList, OfflineNotice, ScreenList } from '@/components/shared/listParts';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useDeskPane } from '@/components/frame/deskPane';
 import SearchField from '@/components/shared/SearchField';
@@ -22,7 +22,7 @@ export default function CaseListScreen() {
   const insets = useSafeAreaInsets();
 
   // A failed load keeps what was shown; nothing is reported.
-  const { items: cases, loading, refreshing, refresh: handleRefresh } = useFocusedList(getAllCases);
+  const { items: cases, loading, refreshing, offline, refresh: handleRefresh } = useFocusedList(getAllCases);
   const [search, setSearch] = useState('');
   const [district, setDistrict] = useState<string | null>(null);
   const [status, setStatus] = useState<StatusFilter>('active');
@@ -79,6 +79,7 @@ export default function CaseListScreen() {
         </SearchField>
       </View>
 
+      <OfflineNotice offline={offline} />
       {loading ? (
         <CenterSpinner testID="cases-loading" />
       ) : (

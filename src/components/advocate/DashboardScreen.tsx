@@ -8,7 +8,7 @@ import DashboardHeader from './DashboardHeader';
 import DashboardPrintout from './DashboardPrintout';
 import DaySelector from './DaySelector';
 import HearingListRow from './HearingListRow';
-import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
+import { CenterSpinner, OfflineNotice, primaryRefresh, listStyles } from '@/components/shared/listParts';
 import { LoadFailure } from '@/components/shared/LoadFailure';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useDeskLayout } from '@/components/shared/useDeskLayout';
@@ -50,7 +50,7 @@ export default function DashboardScreen() {
   const [exporting, setExporting] = useState(false);
 
   const loadFailure = useCallback((e: unknown) => errorMessage(e, t('casesLoadFailed')), [t]);
-  const { items: cases, loading, refreshing, error, load, refresh: handleRefresh } = useFocusedList(getAllCases, loadFailure);
+  const { items: cases, loading, refreshing, error, offline, load, refresh: handleRefresh } = useFocusedList(getAllCases, loadFailure);
 
   // The day windows are read from the clock when the list changes, so a screen
   // left open past midnight keeps yesterday's buckets until the next load.
@@ -143,6 +143,7 @@ export default function DashboardScreen() {
   } else {
     body = (
       <FlatList
+        testID="dashboard-list"
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
@@ -178,6 +179,7 @@ export default function DashboardScreen() {
         onCalendar={handleCalendar}
       />
       <DashboardCounters total={cases.length} active={activeCount} week={counts.week} />
+      <OfflineNotice offline={offline} />
       <View style={styles.body}>{body}</View>
       <Pressable accessibilityRole="button" onPress={handleAddCase} style={[styles.fab, desk && styles.fabDesk]}>
         <Icon name="add-outline" size={spacing.lg} color={colors.textOnPrimary} />

@@ -8,7 +8,7 @@ import MonthGrid from './MonthGrid';
 import { exportHearingSpan } from '@/components/case/exportHearings';
 import { useCaseOpener } from '@/components/case/useCaseOpener';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
-import { CenterSpinner, listStyles, primaryRefresh } from '@/components/shared/listParts';
+import { CenterSpinner, listStyles, OfflineNotice, primaryRefresh } from '@/components/shared/listParts';
 import { LoadFailure } from '@/components/shared/LoadFailure';
 import { useDeskLayout } from '@/components/shared/useDeskLayout';
 import { useFocusedList } from '@/components/shared/useFocusedList';
@@ -59,7 +59,7 @@ function HearingCalendarScreen({ group }: { group: CalendarGroup }) {
   const role = ROLES[group];
 
   const loadFailure = useCallback((e: unknown) => errorMessage(e, t('casesLoadFailed')), [t]);
-  const { items: cases, loading, refreshing, error, load, refresh } = useFocusedList(role.fetch, loadFailure);
+  const { items: cases, loading, refreshing, error, offline, load, refresh } = useFocusedList(role.fetch, loadFailure);
 
   // India's today is read again with every list, as the dashboard reads its
   // day tabs: a screen left open past midnight moves on at the next load.
@@ -192,6 +192,7 @@ function HearingCalendarScreen({ group }: { group: CalendarGroup }) {
           {t('hearingCalendarTitle')}
         </Text>
       </View>
+      <OfflineNotice offline={offline} />
       <View style={styles.body}>{body}</View>
     </ScreenFrame>
   );

@@ -18,7 +18,7 @@ import { pickDocument } from '@/platform/documentPicker';
 import { Icon } from '@/platform/icons';
 import { pickImage, requestCameraPermission, requestLibraryPermission, takePhoto } from '@/platform/imagePicker';
 import { discardAnnotatedImage } from '@/platform/viewShot';
-import { getCaseDocuments, uploadCaseDocument, type Case } from '@/service';
+import { getCaseDocuments, type Case } from '@/service';
 import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
 import { listContent } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
@@ -32,7 +32,7 @@ import AddToCalendarButton from '@/components/case/AddToCalendarButton';
 import AssistantDocumentsTab from './AssistantDocumentsTab';
 import AssistantTimelineTab from './AssistantTimelineTab';
 import { MONO_FONT } from '@/components/shared/fonts';
-import ImageAnnotationScreen from '@/components/annotation/ImageAnnotationScreen';
+import ImageAnnotationScreen from '@/components/annotation/annotationPart';
 import OrderViewer from '@/components/case/OrderViewer';
 import { useListLoader } from '@/components/shared/useListLoader';
 import { useOrderLoader, type OrderLoopOptions } from '@/components/case/useOrderLoader';
@@ -40,6 +40,7 @@ import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useOpenings } from '@/components/frame/visits';
 import { useCaseOnce } from '@/components/case/useCaseOnce';
 import { useBusyActions, type BusyActions } from '@/components/case/useBusyActions';
+import { useUploadTask, type UploadJob, type UploadTask } from '@/components/shared/useUploadTask';
 import { listStyles } from '@/components/shared/listParts';
 import { detailStyles } from '@/components/case/detailStyles';
 
@@ -63,7 +64,11 @@ type Uploads = {
   showDocuments: (reload: () => Promise<void>) => () => void;
   /** Reloads the documents list on screen now, if any. */
   reloadShown: () => Promise<void>;
+  task: UploadTask<AssistantUpload>;
 };
+
+/** An upload with the line its success alert shows. */
+type AssistantUpload = UploadJob & { done: TranslationKey };
 
 /**
  * One case of the advocate, for the assistant. The route stays mounted when
@@ -75,6 +80,7 @@ export default function AssistantCaseDetailScreen({ idParam, orderOptions }: Pro
   const caseId = caseIdOf(idParam);
   const opening = useOpenings();
   const busy = useBusyActions<string>();
+  const task = useUploadTask<AssistantUpload>();
   const shown = useRef<(() => Promise<void>) | null>(null);
   const showDocuments = useCallback((reload: () => Promise<void>) => {
     shown.current = reload;
@@ -91,7 +97,7 @@ export default function AssistantCaseDetailScreen({ idParam, orderOptions }: Pro
       key={`${caseId ?? 'none'}-${opening}`}
       caseId={caseId}
       orderOptions={orderOptions}
-      uploads={{ busy, showDocuments, reloadShown }}
+      uploads={{ busy, showDocuments, reloadShown, task }}
     />
   );
 }
@@ -190,9 +196,15 @@ function AssistantCaseDetail({
   // A second start while one runs is ignored, also before the disabled buttons are drawn.
   const upload = async (fileUri: string, done: TranslationKey, type?: string) => {
     if (caseId === null) return;
+    await send({ caseId, title: autoTitle(locale), uri: fileUri, type, done });
+  };
+
+  // Also Send again after a failure: the same file and title, without picking it again.
+  const send = async (job: AssistantUpload) => {
+    const done = job.done;
     await uploads.busy.run(uploadKey, async () => {
       try {
-        await uploadCaseDocument(caseId, autoTitle(locale), fileUri, type);
+        await uploads.task.send(job);
         // The loader keeps the old list when the reload fails.
         await uploads.reloadShown();
         showAlert(t('uploadDone'), t(done));
@@ -287,6 +299,8 @@ function AssistantCaseDetail({
             documents={documents.items}
             loading={documents.loading}
             uploading={uploading}
+            upload={uploads.task}
+            onResend={(job) => void send(job)}
             onCamera={() => void handleCameraUpload()}
             onGallery={() => void handleGalleryUpload()}
             onPdf={() => void handleUploadDocument()}

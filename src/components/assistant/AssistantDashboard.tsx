@@ -19,7 +19,7 @@ import HeaderCalendarButton from '@/components/advocate/HeaderCalendarButton';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useDeskPane } from '@/components/frame/deskPane';
 import { useFocusedList } from '@/components/shared/useFocusedList';
-import { CenterSpinner, primaryRefresh, listStyles } from '@/components/shared/listParts';
+import { CenterSpinner, OfflineNotice, primaryRefresh, listStyles } from '@/components/shared/listParts';
 import { LoadFailure } from '@/components/shared/LoadFailure';
 import { useCaseOpener } from '@/components/case/useCaseOpener';
 
@@ -32,7 +32,7 @@ export default function AssistantDashboard() {
 
   // Loads are not serialised: whichever finishes last decides what is shown.
   const loadFailure = useCallback((e: unknown) => errorMessage(e, t('casesLoadFailed')), [t]);
-  const { items: cases, loading, refreshing, error, load } = useFocusedList(getMyLawyerCases, loadFailure);
+  const { items: cases, loading, refreshing, error, offline, load } = useFocusedList(getMyLawyerCases, loadFailure);
 
   const counts = useMemo(() => assistantCounts(cases), [cases]);
 
@@ -116,6 +116,7 @@ export default function AssistantDashboard() {
           )}
         </Pressable>
       </View>
+      <OfflineNotice offline={offline} />
       <View style={styles.body}>{body}</View>
     </ScreenFrame>
   );

@@ -10,18 +10,31 @@ import { contentLabel } from '@/platform/contentLabel';
 
 import { documentIcon, tabStyles } from '@/components/case/caseTabParts';
 import { useLinkOpener } from '@/components/shared/useLinkOpener';
+import { UploadStatus } from '@/components/shared/UploadStatus';
+import type { UploadJob, UploadTask } from '@/components/shared/useUploadTask';
 
-type Props = {
+type Props<J extends UploadJob> = {
   documents: CaseDocument[];
   loading: boolean;
   /** Owned by the screen, so an upload outlives a change of tab. */
   uploading: boolean;
+  upload: UploadTask<J>;
+  onResend: (job: J) => void;
   onCamera: () => void;
   onGallery: () => void;
   onPdf: () => void;
 };
 
-export default function AssistantDocumentsTab({ documents, loading, uploading, onCamera, onGallery, onPdf }: Props) {
+export default function AssistantDocumentsTab<J extends UploadJob>({
+  documents,
+  loading,
+  uploading,
+  upload,
+  onResend,
+  onCamera,
+  onGallery,
+  onPdf,
+}: Props<J>) {
   const { t } = useTranslation();
 
   return (
@@ -35,11 +48,17 @@ export default function AssistantDocumentsTab({ documents, loading, uploading, o
           <AddButton label={t('gallery')} icon="image-outline" color={colors.primaryLight} disabled={uploading} onPress={onGallery} />
           <AddButton label="PDF" icon="document-outline" color={colors.courtGold} disabled={uploading} onPress={onPdf} />
         </View>
-        {uploading && (
+        {uploading && upload.progress !== null ? (
+          <View testID="uploading">
+            <UploadStatus task={upload} onResend={onResend} />
+          </View>
+        ) : uploading ? (
           <View style={styles.uploading} testID="uploading">
             <ActivityIndicator size="small" color={colors.primary} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden />
             <Text style={tabStyles.meta}>{t('uploading')}</Text>
           </View>
+        ) : (
+          <UploadStatus task={upload} onResend={onResend} />
         )}
       </View>
 

@@ -7,11 +7,15 @@ import { addToCalendar } from '@/platform/calendar';
 import { Icon } from '@/platform/icons';
 import type { Case } from '@/service/records';
 import { colors, radius, spacing, typography } from '@/theme';
-import { calendarFile, canAddToCalendar, dialogEvent, hearingEvent, hearingFileName, type HearingEvent } from '@/util/calendar';
+import { canAddToCalendar, dialogEvent, hearingEvent, hearingFileName, type HearingEvent } from '@/util/calendar';
 
 const hearingForms = {
   dialog: dialogEvent,
-  file: (event: HearingEvent) => ({ name: hearingFileName(event), text: calendarFile([event]) }),
+  // The writer and its library are a chunk of their own on the web, fetched at the first file.
+  file: async (event: HearingEvent) => {
+    const { calendarFile } = await import('@/util/calendarFile');
+    return { name: hearingFileName(event), text: calendarFile([event]) };
+  },
 };
 
 type Props = {

@@ -11,6 +11,7 @@ import { errorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
 import { colors } from '@/theme';
 import { caseUpdateMessage } from '@/util/caseUpdate';
+import { ensureTable } from '@/i18n/translate';
 import { formatPhone, isValidMobile, phoneDigits } from '@/util/format';
 
 import { BusyButton, PhoneField, tabStyles, type CaseBusy } from './caseTabParts';
@@ -50,8 +51,11 @@ export default function CaseClientsTab({ caseId, item, reloadCase, invitePhone, 
   /** The case's news, in the language picked, for a chat with this phone; none without a phone. */
   const updateBar = (phone: string | undefined, clientName: string | null, about: string) => {
     if (phoneDigits(phone) === '') return undefined;
-    const send = (lang: LanguageCode) =>
+    const send = async (lang: LanguageCode) => {
+      // Fetched at the pick already; a table that cannot be had leaves English.
+      await ensureTable(lang);
       links.openWhatsApp(phone, caseUpdateMessage({ item, clientName, sender: user?.name }, lang));
+    };
     return <SendUpdateBar about={about} onSend={send} />;
   };
 

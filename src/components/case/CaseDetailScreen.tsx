@@ -24,6 +24,7 @@ import HearingBanner from './HearingBanner';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import OrderViewer from './OrderViewer';
 import { useBusyActions } from './useBusyActions';
+import { useUploadTask } from '@/components/shared/useUploadTask';
 import { useListLoader } from '@/components/shared/useListLoader';
 import { useOrderLoader, type OrderLoopOptions } from './useOrderLoader';
 import { listStyles } from '@/components/shared/listParts';
@@ -79,6 +80,8 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
   const [assistantDraft, setAssistantDraft] = useState(EMPTY_ASSISTANT_DRAFT);
   // The tabs unmount on every change of tab; their calls' flags live here.
   const busy = useBusyActions<'upload' | 'fee' | 'invite' | 'assistant'>();
+  // Here, not in the tab: an upload outlives a change of tab.
+  const upload = useUploadTask();
 
   // The fetch half of the case loader; the flag is set before it runs (the
   // screen starts with it set, since each id mounts afresh). A failure keeps
@@ -218,6 +221,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
               documents={documents.items}
               loading={documents.loading}
               reload={documents.load}
+              upload={upload}
             />
           )}
           {tab === 'fees' && (

@@ -9,7 +9,6 @@ import {
   deleteCaseDocument,
   documentContentType,
   updateCaseDocument,
-  uploadCaseDocument,
   type CaseDocument,
 } from '@/service';
 import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
@@ -22,7 +21,9 @@ import ConfirmDeleteModal from './ConfirmDeleteModal';
 import { useLinkOpener } from '@/components/shared/useLinkOpener';
 import { useRemoval } from './useRemoval';
 import { VisitBoundary } from '@/components/frame/visits';
-import VoiceNoteRecorder from './VoiceNoteRecorder';
+import { UploadStatus } from '@/components/shared/UploadStatus';
+import type { UploadJob, UploadTask } from '@/components/shared/useUploadTask';
+import VoiceNoteRecorder from './voiceNotePart';
 
 const PICK_TYPES = ['application/pdf', 'image/*'];
 
@@ -58,9 +59,10 @@ type Props = {
   covered: boolean;
   /** The screen's busy flags: an upload outlives a change of tab. */
   busy: CaseBusy;
+  upload: UploadTask;
 };
 
-export default function CaseDocumentsTab({ caseId, documents, loading, reload, covered, busy }: Props) {
+export default function CaseDocumentsTab({ caseId, documents, loading, reload, covered, busy, upload }: Props) {
   const { t, tf } = useTranslation();
   const [renaming, setRenaming] = useState<number | null>(null);
   const [renameText, setRenameText] = useState('');
@@ -77,10 +79,14 @@ export default function CaseDocumentsTab({ caseId, documents, loading, reload, c
       return;
     }
     if (!picked) return;
-    const file = picked;
+    await sendDocument({ caseId, title: documentTitle(picked.name), uri: picked.uri, type: pickedFileType(picked) });
+  };
+
+  // Also Send again after a failure: the same file, without the picker.
+  const sendDocument = async (job: UploadJob) => {
     await busy.run('upload', async () => {
       try {
-        await uploadCaseDocument(caseId, documentTitle(file.name), file.uri, pickedFileType(file));
+        await upload.send(job);
         await reload();
         showAlert(t('uploadDone'), t('documentUploadedDesc'));
       } catch (e) {
@@ -131,6 +137,7 @@ export default function CaseDocumentsTab({ caseId, documents, loading, reload, c
           busy={busy.isBusy('upload')}
           onPress={() => void handleUploadDocument()}
         />
+        <UploadStatus task={upload} onResend={(job) => void sendDocument(job)} />
         {/* Leaving the case (Back, a tab, a notification) ends a recording and drops it. */}
         <VisitBoundary>
           <VoiceNoteRecorder caseId={caseId} onUploaded={() => void reload()} />

@@ -5,9 +5,10 @@ import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { requestMicPermission, useVoiceRecorder, type VoiceRecorder } from '@/platform/audioRecorder';
 import { Icon } from '@/platform/icons';
-import { uploadCaseDocument } from '@/service';
 import { uploadErrorMessage } from '@/session/ApiError';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
+import { UploadStatus } from '@/components/shared/UploadStatus';
+import { useMountedUploadTask, type UploadJob } from '@/components/shared/useUploadTask';
 
 /** Recorded time as m:ss (0:07, 1:30, 12:05). */
 export function formatElapsed(seconds: number): string {
@@ -31,6 +32,8 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
   const [recording, setRecording] = useState(false);
   const [elapsed, setElapsed] = useState(0);
   const [uploading, setUploading] = useState(false);
+  // The recorder sits in a visit boundary: leaving the case unmounts it.
+  const task = useMountedUploadTask();
 
   const stopTicker = useCallback(() => {
     if (ticker.current !== null) clearInterval(ticker.current);
@@ -93,18 +96,31 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
       active.current = null;
       const uri = await running.stop();
       if (!uri) return;
-      setUploading(true);
       const title = `${t('voiceNote')} ${new Date().toLocaleDateString()}`;
-      await uploadCaseDocument(caseId, title, uri, 'audio/m4a');
-      onUploaded();
+      await send({ caseId, title, uri, type: 'audio/m4a' });
     } catch (e) {
       showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('voiceNoteUploadFailed')));
     } finally {
-      setUploading(false);
       setElapsed(0);
     }
   };
 
+  // The upload of a recording; Send again after a failure runs it once more.
+  const send = async (job: UploadJob) => {
+    setUploading(true);
+    try {
+      await task.send(job);
+      onUploaded();
+    } finally {
+      if (mounted.current) setUploading(false);
+    }
+  };
+
+  const handleResend = (job: UploadJob) => {
+    send(job).catch((e: unknown) => showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('voiceNoteUploadFailed'))));
+  };
+
+  if (uploading && task.progress !== null) return <UploadStatus task={task} onResend={handleResend} />;
   if (uploading) {
     return (
       <View style={[styles.row, styles.uploading]}>
@@ -138,10 +154,13 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
   }
 
   return (
-    <Pressable accessibilityRole="button" onPress={() => void startRecording()} style={styles.start}>
-      <Icon name="mic-outline" size={spacing.md + spacing.base} color={fixedColors.white} />
-      <Text style={styles.startText}>{t('voiceNote')}</Text>
-    </Pressable>
+    <>
+      <Pressable accessibilityRole="button" onPress={() => void startRecording()} style={styles.start}>
+        <Icon name="mic-outline" size={spacing.md + spacing.base} color={fixedColors.white} />
+        <Text style={styles.startText}>{t('voiceNote')}</Text>
+      </Pressable>
+      <UploadStatus task={task} onResend={handleResend} />
+    </>
   );
 }
 

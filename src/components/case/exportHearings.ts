@@ -1,7 +1,7 @@
 import type { Translation } from '@/i18n';
 import { shareTextFile } from '@/platform/shareFile';
 import type { Case } from '@/service/records';
-import { calendarFile, hearingEvents, spanFileName } from '@/util/calendar';
+import { hearingEvents, spanFileName } from '@/util/calendar';
 
 /**
  * Writes the hearings of the days `from` to `to` into one .ics file and hands
@@ -18,6 +18,8 @@ export async function exportHearingSpan(
     item: t('itemShort'),
     reminder: (title) => tf('hearingReminder', { name: title }),
   });
+  // The writer and its library are a chunk of their own on the web.
+  const { calendarFile } = await import('@/util/calendarFile');
   const file = calendarFile(events, t('calendarName'));
   await shareTextFile(spanFileName(from, to), 'text/calendar', file, dialogTitle);
 }

@@ -9,14 +9,14 @@ import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useDeskPane } from '@/components/frame/deskPane';
 import ClientCaseCard from './ClientCaseCard';
 import { ClientHeader, EmptyBox, clientStyles } from './clientParts';
-import { CenterSpinner } from '@/components/shared/listParts';
+import { CenterSpinner, OfflineNotice } from '@/components/shared/listParts';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import { useCaseOpener } from '@/components/case/useCaseOpener';
 
 /** Every case the client is linked to. Loaded once and on pull-to-refresh, not on each return. */
 export default function ClientCasesScreen() {
   const { t } = useTranslation();
-  const { items: cases, loading, refreshing, refresh: handleRefresh } = useFocusedList(getMyCases, undefined, 'mount');
+  const { items: cases, loading, refreshing, offline, refresh: handleRefresh } = useFocusedList(getMyCases, undefined, 'mount');
 
   const openCase = useCaseOpener('client');
   const openId = useDeskPane()?.openId ?? null;
@@ -29,6 +29,7 @@ export default function ClientCasesScreen() {
   return (
     <ScreenFrame title={t('myCases')} style={clientStyles.page}>
       <ClientHeader title={t('myCases')} />
+      <OfflineNotice offline={offline} />
       {loading ? (
         <CenterSpinner testID="client-cases-loading" />
       ) : (

@@ -17,7 +17,7 @@ import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import AdvocateCard from './AdvocateCard';
 import ClientCaseCard from './ClientCaseCard';
 import { EmptyBox, clientStyles } from './clientParts';
-import { CenterSpinner } from '@/components/shared/listParts';
+import { CenterSpinner, OfflineNotice } from '@/components/shared/listParts';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import NextHearingCard from './NextHearingCard';
 import { useCaseOpener } from '@/components/case/useCaseOpener';
@@ -42,7 +42,7 @@ export default function ClientDashboard() {
     );
     return cases;
   }, []);
-  const { items: cases, loading, refreshing, load } = useFocusedList(fetchCases);
+  const { items: cases, loading, refreshing, offline, load } = useFocusedList(fetchCases);
 
   // Read from the clock when the list changes, like the other day-bound views.
   const view = useMemo(() => clientDashboardView(cases), [cases]);
@@ -90,6 +90,7 @@ export default function ClientDashboard() {
         </Pressable>
       </View>
 
+      <OfflineNotice offline={offline} />
       {loading ? (
         <CenterSpinner testID="client-dashboard-loading" />
       ) : (

@@ -11,7 +11,7 @@ import { formatRupees } from '@/util/format';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { ClientFeeRow, ClientHeader, EmptyBox, clientStyles } from './clientParts';
-import { CenterSpinner } from '@/components/shared/listParts';
+import { CenterSpinner, OfflineNotice } from '@/components/shared/listParts';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import { FeeGap, PendingDuesCard } from './ClientFeesScreen';
 
@@ -49,7 +49,7 @@ const failedMark = () => 'failed';
 export default function ClientFeesTab() {
   const { t } = useTranslation();
   const router = useRouter();
-  const { items: groups, loading, refreshing, error, load } = useFocusedList(loadFeeGroups, failedMark);
+  const { items: groups, loading, refreshing, error, offline, load } = useFocusedList(loadFeeGroups, failedMark);
   const failed = error !== '';
 
   const totals = useMemo(() => clientFeeTotals(groups.flatMap((g) => g.fees)), [groups]);
@@ -75,6 +75,7 @@ export default function ClientFeesTab() {
   return (
     <ScreenFrame title={t('fees')} style={clientStyles.page}>
       <ClientHeader title={t('fees')} />
+      <OfflineNotice offline={offline} />
       {loading ? (
         <CenterSpinner testID="client-fee-tab-loading" />
       ) : (

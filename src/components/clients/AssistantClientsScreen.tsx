@@ -20,6 +20,7 @@ import { useAuth } from '@/session/AuthContext';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { parseCaseId } from '@/util/caseId';
 import { caseUpdateMessage } from '@/util/caseUpdate';
+import { ensureTable } from '@/i18n/translate';
 import { filterAdvocateClients } from '@/util/clientSearch';
 import { avatarInitial } from '@/util/avatar';
 import { formatPhone, phoneDigits } from '@/util/format';
@@ -27,7 +28,7 @@ import { formatPhone, phoneDigits } from '@/util/format';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import SearchField from '@/components/shared/SearchField';
-import { CenterSpinner, EmptyList, listStyles, LoadFailed, longList, ScreenList } from '@/components/shared/listParts';
+import { CenterSpinner, EmptyList, listStyles, LoadFailed, longList, OfflineNotice, ScreenList } from '@/components/shared/listParts';
 
 /** The clients of the assistant's advocate, one card per client with the cases that link them. */
 export default function AssistantClientsScreen() {
@@ -36,7 +37,7 @@ export default function AssistantClientsScreen() {
   const insets = useSafeAreaInsets();
 
   const loadFailure = useCallback((e: unknown) => errorMessage(e, t('clientsLoadFailed')), [t]);
-  const { items: clients, loading, refreshing, error, load } = useFocusedList(getMyLawyerClients, loadFailure);
+  const { items: clients, loading, refreshing, error, offline, load } = useFocusedList(getMyLawyerClients, loadFailure);
   const [query, setQuery] = useState('');
 
   const searched = useDeferredValue(query);
@@ -74,6 +75,7 @@ export default function AssistantClientsScreen() {
         </Text>
         <SearchField value={query} onChangeText={setQuery} placeholder={t('searchClientsPlaceholder')} />
       </View>
+      <OfflineNotice offline={offline} />
       {loading ? (
         <CenterSpinner testID="clients-loading" />
       ) : (
@@ -197,6 +199,7 @@ function CaseUpdate({ linked, clientName, phone, language }: CaseUpdateProps) {
     setBusy(true);
     try {
       const item = await getCaseDetail(id);
+      await ensureTable(lang);
       const sender = item.lawyer?.name || user?.name;
       links.openWhatsApp(phone, caseUpdateMessage({ item, clientName, sender }, lang));
     } catch (e) {

@@ -13,7 +13,7 @@ import { formatPhone } from '@/util/format';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import SearchField from '@/components/shared/SearchField';
-import { CenterSpinner, EmptyList, listStyles, longList, ScreenList } from '@/components/shared/listParts';
+import { CenterSpinner, EmptyList, listStyles, longList, OfflineNotice, ScreenList } from '@/components/shared/listParts';
 
 /** The advocate's client links, one card per link; read-only. */
 export default function ClientsScreen() {
@@ -21,7 +21,7 @@ export default function ClientsScreen() {
   const insets = useSafeAreaInsets();
 
   // A failed load is silent and keeps the list held before.
-  const { items: links, loading, refreshing, refresh: handleRefresh } = useFocusedList(getClients);
+  const { items: links, loading, refreshing, offline, refresh: handleRefresh } = useFocusedList(getClients);
   const [query, setQuery] = useState('');
 
   const searched = useDeferredValue(query);
@@ -35,6 +35,7 @@ export default function ClientsScreen() {
         </Text>
       </View>
       <SearchField value={query} onChangeText={setQuery} placeholder={t('searchClientsPlaceholder')} style={styles.searchRow} />
+      <OfflineNotice offline={offline} />
       {loading ? (
         <CenterSpinner testID="clients-loading" />
       ) : (

@@ -1,4 +1,4 @@
-import { router, Stack } from 'expo-router';
+import { router, Stack, usePathname } from 'expo-router';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +17,20 @@ import { caseLinkPrefix } from '@/util/roleRoutes';
 // Gives a freshly drawn route stack (after the restore, an unlock or a
 // sign-in) time to settle before a case is pushed on top of it.
 const PENDING_CASE_DELAY_MS = 300;
+
+const neverChanges = () => () => {};
+
+/**
+ * True while the static export renders a page and while the browser hydrates
+ * that HTML; false afterwards and on phones, which render no HTML.
+ */
+function useHtmlPass(): boolean {
+  return useSyncExternalStore(
+    neverChanges,
+    () => false,
+    () => true,
+  );
+}
 
 export default function RootLayout() {
   useEffect(() => addPageStyles('kavrano-desk', deskPageCss()), []);
@@ -81,10 +95,10 @@ function RootNavigator() {
     return () => clearTimeout(timer);
   }, [signedInAndOpen, userId, tryOpenPending]);
 
-  if (updateUrl) return <UpdateRequiredScreen url={updateUrl} />;
-  if (loading) return null;
-  if (locked) return <LockScreen />;
-  return (
+  const htmlPass = useHtmlPass();
+  const pathname = usePathname();
+
+  const stack = (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Screen name="index" />
       <Stack.Screen name="login" />
@@ -92,4 +106,12 @@ function RootNavigator() {
       <Stack.Screen name="onboarding-language" />
     </Stack>
   );
+  if (updateUrl) return <UpdateRequiredScreen url={updateUrl} />;
+  // The login page's HTML carries the form, painted before any script has
+  // run; the browser's first pass must draw the same. A stored session is
+  // known only after it, and then the gate below decides as anywhere else.
+  if (htmlPass) return pathname === '/login' ? stack : null;
+  if (loading) return null;
+  if (locked) return <LockScreen />;
+  return stack;
 }

@@ -16,7 +16,7 @@ import { dateSections, isUnread, notificationHref } from '@/util/notifications';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useNotificationList } from './useNotificationList';
-import { CenterSpinner, listStyles, LoadFailed, longList, ScreenList } from '@/components/shared/listParts';
+import { CenterSpinner, listStyles, LoadFailed, longList, OfflineNotice, ScreenList } from '@/components/shared/listParts';
 
 type Row = { kind: 'section'; key: string; label: string } | { kind: 'item'; key: string; item: Notification };
 
@@ -37,7 +37,7 @@ export default function DatedNotificationsScreen({ role }: Props) {
   // Loaded once; a later visit shows the same list until a pull-to-refresh.
   // The screen stays mounted, so a first load that failed offers its own retry.
   const loadFailure = useCallback((e: unknown) => errorMessage(e, t('notificationsLoadFailed')), [t]);
-  const { notifications, setNotifications, unread, loading, refreshing, error, load, refresh: handleRefresh } =
+  const { notifications, setNotifications, unread, loading, refreshing, error, offline, load, refresh: handleRefresh } =
     useNotificationList('mount', loadFailure);
   const handleRetry = useCallback(() => void load(false), [load]);
   // One tap at a time: the case opens after the read mark's reply, and a
@@ -148,6 +148,7 @@ export default function DatedNotificationsScreen({ role }: Props) {
           )}
         </View>
       </View>
+      <OfflineNotice offline={offline} />
       {body}
     </ScreenFrame>
   );

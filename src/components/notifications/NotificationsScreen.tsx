@@ -14,7 +14,7 @@ import { groupByDate, isUnread, notificationHref, type RelativeSectionKey } from
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useNotificationList } from './useNotificationList';
-import { CenterSpinner, EmptyList, listStyles, longList, ScreenList } from '@/components/shared/listParts';
+import { CenterSpinner, EmptyList, listStyles, longList, OfflineNotice, ScreenList } from '@/components/shared/listParts';
 
 type Row =
   | { kind: 'section'; key: string; section: RelativeSectionKey }
@@ -29,7 +29,7 @@ export default function NotificationsScreen() {
   const insets = useSafeAreaInsets();
 
   // Loads are not serialised: the last to finish decides.
-  const { notifications, setNotifications, unread, loading, refreshing, load, refresh: handleRefresh } = useNotificationList('focus');
+  const { notifications, setNotifications, unread, loading, refreshing, offline, load, refresh: handleRefresh } = useNotificationList('focus');
 
   // One clock reading per change of the list, shared by the sections and the cards.
   const { rows, now } = useMemo(() => {
@@ -89,6 +89,7 @@ export default function NotificationsScreen() {
           </Pressable>
         )}
       </View>
+      <OfflineNotice offline={offline} />
       {loading ? (
         <CenterSpinner testID="notifications-loading" />
       ) : (

@@ -1,8 +1,9 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { LANGUAGE_NAMES, languagesFirst, type LanguageCode } from '@/i18n/languages';
+import { ensureTable } from '@/i18n/translate';
 import { Icon } from '@/platform/icons';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 
@@ -18,7 +19,12 @@ export function useMessageLanguage(): MessageLanguage {
   const { lang } = useTranslation();
   const order = useMemo(() => languagesFirst(lang), [lang]);
   const [picked, setPicked] = useState<LanguageCode | null>(null);
-  return { order, chosen: picked ?? order[0], choose: setPicked };
+  const chosen = picked ?? order[0];
+  // On the web a table other than the interface's is fetched on demand: ask for it at the pick.
+  useEffect(() => {
+    void ensureTable(chosen);
+  }, [chosen]);
+  return { order, chosen, choose: setPicked };
 }
 
 export function MessageLanguagePicker({ language }: { language: MessageLanguage }) {

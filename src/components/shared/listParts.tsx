@@ -3,8 +3,10 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { useTranslation } from '@/i18n';
 import { Icon, type IconName } from '@/platform/icons';
 import { colors, radius, spacing, typography } from '@/theme';
+import { timeOfDay } from '@/util/notifications';
 
 import { bandTitle, emptyBlock, emptyLine, listContent, navyBand, pageFrame } from './cardStyles';
+import type { OfflineList } from './useFocusedList';
 
 // Pieces the list screens share: the large spinner of a full load and the
 // pull-to-refresh control in the app's colour.
@@ -15,6 +17,21 @@ export function CenterSpinner({ testID }: { testID?: string }) {
   return (
     <View style={styles.center}>
       <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingLabel')} testID={testID} />
+    </View>
+  );
+}
+
+/** The line over a held list whose reload got no reply, with its Retry. */
+export function OfflineNotice({ offline }: { offline: OfflineList | null }) {
+  const { t, tf, locale } = useTranslation();
+  if (!offline) return null;
+  return (
+    <View style={styles.offline} testID="offline-notice">
+      <Icon name="cloud-offline-outline" size={spacing.md + spacing.base} color={colors.textSecondary} />
+      <Text style={styles.offlineText}>{tf('offlineListFrom', { time: timeOfDay(offline.at.toISOString(), locale) })}</Text>
+      <Pressable accessibilityRole="button" onPress={offline.retry} hitSlop={spacing.sm}>
+        <Text style={styles.offlineRetry}>{t('retry')}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -80,4 +97,17 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   retry: { backgroundColor: colors.primary, borderRadius: radius.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   retryText: { ...typography.bodyLg, fontWeight: '600', color: colors.textOnPrimary },
+  offline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceContainer,
+  },
+  offlineText: { ...typography.bodyMd, flex: 1, color: colors.textOnSurface },
+  offlineRetry: { ...typography.bodyMd, fontWeight: '700', color: colors.primary },
 });

@@ -2,13 +2,20 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useDeskPane } from '@/components/frame/deskPane';
+import { isNoReply } from '@/session/ApiError';
+
+/** The held list is shown because its reload got no reply; `at` is when that list arrived. */
+export type OfflineList = { at: Date; retry: () => void };
 
 /**
  * A screen's list, loaded in full every time the screen comes into focus (with
  * `when: 'mount'`, once, when the screen is first drawn) and again on
  * pull-to-refresh. Loads are not serialised: the last to finish decides. A
  * failure keeps the list; with `failure`, its text is kept as `error` until
- * the next load starts.
+ * the next load starts. A reload that gets no reply at all, once a list has
+ * arrived, keeps that list and reports `offline` instead, until a load
+ * succeeds; a reply with an error status is a failure as before. The list is
+ * held in memory only.
  */
 export function useFocusedList<T>(
   fetchList: () => Promise<T[]>,
@@ -19,14 +26,32 @@ export function useFocusedList<T>(
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState('');
+  // When the list on screen arrived, and whether its last reload got no reply.
+  const [loadedAt, setLoadedAt] = useState<Date | null>(null);
+  const [noReply, setNoReply] = useState(false);
+  const held = useRef(false);
 
   // The fetch half of a load; the flags are set before it runs.
   const run = useCallback(
     () =>
       fetchList()
-        .then(setItems, (e: unknown) => {
-          if (failure) setError(failure(e));
-        })
+        .then(
+          (list) => {
+            held.current = true;
+            setItems(list);
+            setLoadedAt(new Date());
+            setNoReply(false);
+          },
+          (e: unknown) => {
+            // Without a held list, no reply is a failure like any other.
+            if (isNoReply(e) && held.current) {
+              setNoReply(true);
+              return;
+            }
+            setNoReply(false);
+            if (failure) setError(failure(e));
+          },
+        )
         .finally(() => {
           setLoading(false);
           setRefreshing(false);
@@ -65,6 +90,9 @@ export function useFocusedList<T>(
   }, [visit, run, when]);
 
   const refresh = useCallback(() => load(true), [load]);
+  const retry = useCallback(() => void load(true), [load]);
 
-  return { items, setItems, loading, refreshing, error, load, refresh };
+  const offline: OfflineList | null = noReply && loadedAt ? { at: loadedAt, retry } : null;
+
+  return { items, setItems, loading, refreshing, error, offline, load, refresh };
 }

@@ -1,5 +1,8 @@
-import AssistantDashboard from '@/components/assistant/AssistantDashboard';
 import { RoleTabs, type TabSpec } from '@/components/frame/RoleTabs';
+import { signedInScreen } from '@/components/frame/signedInScreen';
+
+// The list beside an open case on a desk comes with the other signed-in screens.
+const AssistantDashboard = signedInScreen('AssistantDashboard');
 
 const TABS: readonly TabSpec[] = [
   { name: 'dashboard', label: 'home', icon: 'home-outline' },

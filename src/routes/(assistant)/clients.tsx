@@ -1,3 +1,3 @@
-import AssistantClientsScreen from '@/components/clients/AssistantClientsScreen';
+import { signedInScreen } from '@/components/frame/signedInScreen';
 
-export default AssistantClientsScreen;
+export default signedInScreen('AssistantClientsScreen');

@@ -1,3 +1,3 @@
-import AssistantDashboard from '@/components/assistant/AssistantDashboard';
+import { signedInScreen } from '@/components/frame/signedInScreen';
 
-export default AssistantDashboard;
+export default signedInScreen('AssistantDashboard');

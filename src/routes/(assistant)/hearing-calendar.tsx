@@ -1,3 +1,3 @@
-import { AssistantHearingCalendar } from '@/components/advocate/HearingCalendarScreen';
+import { signedInScreen } from '@/components/frame/signedInScreen';
 
-export default AssistantHearingCalendar;
+export default signedInScreen('AssistantHearingCalendar');

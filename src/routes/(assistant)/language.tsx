@@ -1,3 +1,3 @@
-import { LanguageScreen } from '@/components/account/LanguageChoice';
+import { signedInScreen } from '@/components/frame/signedInScreen';
 
-export default LanguageScreen;
+export default signedInScreen('LanguageScreen');

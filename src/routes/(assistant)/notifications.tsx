@@ -1,4 +1,6 @@
-import DatedNotificationsScreen from '@/components/notifications/DatedNotificationsScreen';
+import { signedInScreen } from '@/components/frame/signedInScreen';
+
+const DatedNotificationsScreen = signedInScreen('DatedNotificationsScreen');
 
 export default function AssistantNotificationsScreen() {
   return <DatedNotificationsScreen role="assistant" />;

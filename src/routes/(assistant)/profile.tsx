@@ -1,4 +1,6 @@
-import ProfileScreen from '@/components/account/ProfileScreen';
+import { signedInScreen } from '@/components/frame/signedInScreen';
+
+const ProfileScreen = signedInScreen('ProfileScreen');
 
 export default function AssistantProfileScreen() {
   return <ProfileScreen role="assistant" />;

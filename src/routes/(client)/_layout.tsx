@@ -1,5 +1,8 @@
-import ClientCasesScreen from '@/components/client/ClientCasesScreen';
 import { RoleTabs, type TabSpec } from '@/components/frame/RoleTabs';
+import { signedInScreen } from '@/components/frame/signedInScreen';
+
+// The list beside an open case on a desk comes with the other signed-in screens.
+const ClientCasesScreen = signedInScreen('ClientCasesScreen');
 
 const TABS: readonly TabSpec[] = [
   { name: 'dashboard', label: 'home', icon: 'home-outline' },

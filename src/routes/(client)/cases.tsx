@@ -1,3 +1,3 @@
-import ClientCasesScreen from '@/components/client/ClientCasesScreen';
+import { signedInScreen } from '@/components/frame/signedInScreen';
 
-export default ClientCasesScreen;
+export default signedInScreen('ClientCasesScreen');

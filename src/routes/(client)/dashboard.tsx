@@ -1,3 +1,3 @@
-import ClientDashboard from '@/components/client/ClientDashboard';
+import { signedInScreen } from '@/components/frame/signedInScreen';
 
-export default ClientDashboard;
+export default signedInScreen('ClientDashboard');

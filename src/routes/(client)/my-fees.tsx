@@ -1,3 +1,3 @@
-import ClientFeesTab from '@/components/client/ClientFeesTab';
+import { signedInScreen } from '@/components/frame/signedInScreen';
 
-export default ClientFeesTab;
+export default signedInScreen('ClientFeesTab');

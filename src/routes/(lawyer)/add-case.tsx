@@ -1,3 +1,3 @@
-import AddCaseScreen from '@/components/advocate/AddCaseScreen';
+import { signedInScreen } from '@/components/frame/signedInScreen';
 
-export default AddCaseScreen;
+export default signedInScreen('AddCaseScreen');

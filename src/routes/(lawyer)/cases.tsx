@@ -1,3 +1,3 @@
-import CaseListScreen from '@/components/advocate/CaseListScreen';
+import { signedInScreen } from '@/components/frame/signedInScreen';
 
-export default CaseListScreen;
+export default signedInScreen('CaseListScreen');

@@ -1,3 +1,3 @@
-import ClientsScreen from '@/components/clients/ClientsScreen';
+import { signedInScreen } from '@/components/frame/signedInScreen';
 
-export default ClientsScreen;
+export default signedInScreen('ClientsScreen');

@@ -1,3 +1,3 @@
-import DashboardScreen from '@/components/advocate/DashboardScreen';
+import { signedInScreen } from '@/components/frame/signedInScreen';
 
-export default DashboardScreen;
+export default signedInScreen('DashboardScreen');

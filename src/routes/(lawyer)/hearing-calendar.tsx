@@ -1,3 +1,3 @@
-import { LawyerHearingCalendar } from '@/components/advocate/HearingCalendarScreen';
+import { signedInScreen } from '@/components/frame/signedInScreen';
 
-export default LawyerHearingCalendar;
+export default signedInScreen('LawyerHearingCalendar');

@@ -1,3 +1,3 @@
-import NotificationsScreen from '@/components/notifications/NotificationsScreen';
+import { signedInScreen } from '@/components/frame/signedInScreen';
 
-export default NotificationsScreen;
+export default signedInScreen('NotificationsScreen');

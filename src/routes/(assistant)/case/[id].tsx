@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import AssistantCaseDetailScreen from '@/components/assistant/AssistantCaseDetailScreen';
+import { signedInScreen } from '@/components/frame/signedInScreen';
+
+const AssistantCaseDetailScreen = signedInScreen('AssistantCaseDetailScreen');
 
 export default function AssistantCaseRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

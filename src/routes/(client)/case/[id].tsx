@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import ClientCaseDetailScreen from '@/components/client/ClientCaseDetailScreen';
+import { signedInScreen } from '@/components/frame/signedInScreen';
+
+const ClientCaseDetailScreen = signedInScreen('ClientCaseDetailScreen');
 
 export default function ClientCaseRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import ClientDocumentsScreen from '@/components/client/ClientDocumentsScreen';
+import { signedInScreen } from '@/components/frame/signedInScreen';
+
+const ClientDocumentsScreen = signedInScreen('ClientDocumentsScreen');
 
 export default function ClientDocumentsRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

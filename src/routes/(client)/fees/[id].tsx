@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import ClientFeesScreen from '@/components/client/ClientFeesScreen';
+import { signedInScreen } from '@/components/frame/signedInScreen';
+
+const ClientFeesScreen = signedInScreen('ClientFeesScreen');
 
 export default function ClientFeesRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import CaseDetailScreen from '@/components/case/CaseDetailScreen';
+import { signedInScreen } from '@/components/frame/signedInScreen';
+
+const CaseDetailScreen = signedInScreen('CaseDetailScreen');
 
 export default function LawyerCaseRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

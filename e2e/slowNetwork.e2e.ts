@@ -1,0 +1,156 @@
+import type { Page, Route } from 'playwright-core';
+
+import { DEMO, openApp, restartDevServer, signIn, waitForDialog, type AppSession } from './harness';
+import { launchBrowser } from './harness/browser';
+import { readRunSettings } from './harness/runSettings';
+
+const CASE_TITLE = 'Anil Gaikwad vs Union of India';
+const OFFLINE_LINE = /^Offline · showing the list from \d{1,2}:\d{2}/i;
+
+const isCaseList = (url: string) => {
+  const { pathname, searchParams } = new URL(url);
+  return pathname.endsWith('/api/cases') && searchParams.get('all') === '1';
+};
+const isUpload = (route: Route) => route.request().method() === 'POST' && /\/documents$/.test(new URL(route.request().url()).pathname);
+
+// Scoped to the case's own tabs: the role's bottom bar has a Clients tab too.
+const tab = (page: Page, name: string) => page.getByTestId('case-tabs').getByRole('tab', { name });
+
+/** A PDF of about `bytes` bytes. */
+function pdfOf(bytes: number): Buffer {
+  return Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(bytes, 0x20), Buffer.from('\n%%EOF\n')]);
+}
+
+async function openCaseDocuments(): Promise<AppSession> {
+  const app = await openApp('/login');
+  await signIn(app.page, DEMO.advocatePhone);
+  await app.page.waitForURL((url) => url.pathname === '/dashboard');
+  await app.page.getByRole('button', { name: CASE_TITLE }).first().click();
+  await app.page.getByText(/^CNR: /).waitFor();
+  await tab(app.page, 'Documents').click();
+  return app;
+}
+
+async function pickPdf(page: Page, name: string, bytes: number) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Select File & Upload' }).click();
+  await (await chooser).setFiles({ name: `${name}.pdf`, mimeType: 'application/pdf', buffer: pdfOf(bytes) });
+}
+
+/** The browser's own reports of the requests this flow cut off on purpose. */
+const notCutOff = (errors: string[]) => errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e));
+
+describe('on a slow or absent network', () => {
+  beforeAll(() => restartDevServer());
+  afterAll(() => restartDevServer());
+
+  it('paints the login form from the page itself, before any script has run', async () => {
+    const browser = await launchBrowser();
+    // No script runs at all: what shows is the page's HTML.
+    const context = await browser.newContext({ javaScriptEnabled: false, baseURL: readRunSettings().webUrl });
+    try {
+      const page = await context.newPage();
+      await page.goto('/login');
+      await page.getByText('Please Log In').waitFor();
+      expect(await page.getByLabel('Phone Number').isVisible()).toBe(true);
+      expect(await page.getByText('Send OTP').isVisible()).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps the case list it holds when a reload gets no reply, and Retry loads it again', async () => {
+    const app = await openApp('/login');
+    const { page } = app;
+    await signIn(page, DEMO.advocatePhone);
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    await page.getByTestId('tab-cases').click();
+    await page.getByTestId('case-card').first().waitFor();
+    const shown = await page.getByTestId('shown-count').innerText();
+
+    // The service goes out of reach: every case list request fails without a reply.
+    const caseLists = (url: URL) => isCaseList(url.href);
+    await page.route(caseLists, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('tab-clients').click();
+    await page.waitForURL((url) => url.pathname === '/clients');
+    await page.getByTestId('tab-cases').click();
+    const line = page.getByText(OFFLINE_LINE);
+    await line.waitFor();
+    await page.getByTestId('case-card').first().waitFor();
+    expect(await page.getByTestId('shown-count').innerText()).toBe(shown);
+    const retry = page.getByTestId('offline-notice').getByRole('button', { name: 'Retry' });
+
+    // Still out of reach: Retry asks again and the line stays.
+    const asked = page.waitForRequest((r) => isCaseList(r.url()));
+    await retry.click();
+    await asked;
+    await line.waitFor();
+
+    await page.unroute(caseLists);
+    // A 304 is an answer too: the held list is still current.
+    const answered = page.waitForResponse((r) => isCaseList(r.url()) && r.status() < 400);
+    await retry.click();
+    await answered;
+    await line.waitFor({ state: 'detached' });
+    await page.getByTestId('case-card').first().waitFor();
+    expect(await page.getByTestId('shown-count').innerText()).toBe(shown);
+    expect(app.dialogs).toEqual([]);
+    expect(notCutOff(app.errors)).toEqual([]);
+  });
+
+  it("shows an upload's progress as a bar with its percentage", async () => {
+    const app = await openCaseDocuments();
+    const { page } = app;
+    // About 600 KB through a 60 KB/s uplink: ten seconds of progress.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 50,
+      downloadThroughput: 1_000_000,
+      uploadThroughput: 60_000,
+    });
+    await pickPdf(page, 'Slow scan', 600_000);
+
+    const bar = page.getByRole('progressbar', { name: 'Uploading...' });
+    await bar.waitFor();
+    const percent = page.getByTestId('upload-progress').getByText(/^\d+%$/);
+    // Part of the way: neither nothing nor all of it.
+    await page.waitForFunction(() => {
+      const text = document.querySelector('[data-testid="upload-progress"]')?.textContent ?? '';
+      const n = Number(/(\d+)%/.exec(text)?.[1] ?? NaN);
+      return n > 0 && n < 100;
+    });
+    const midway = Number((await percent.innerText()).replace('%', ''));
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(100);
+    expect(Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+
+    await waitForDialog(app, 'Upload Complete', 60_000);
+    await page.getByTestId('upload-progress').waitFor({ state: 'detached' });
+    await page.getByText('Slow scan', { exact: true }).waitFor();
+    await cdp.detach();
+    expect(app.errors).toEqual([]);
+  });
+
+  it('sends a failed upload again without picking the file again', async () => {
+    const app = await openCaseDocuments();
+    const { page } = app;
+    const documents = (url: URL) => /\/documents$/.test(url.pathname);
+    await page.route(documents, (route) => (isUpload(route) ? route.abort('internetdisconnected') : route.fallback()));
+    await pickPdf(page, 'Bail bond', 2_000);
+    await waitForDialog(app, 'Error');
+    const failed = page.getByTestId('upload-failed');
+    await failed.getByText('Upload failed.').waitFor();
+
+    await page.unroute(documents);
+    const chooserOpened: string[] = [];
+    page.on('filechooser', () => chooserOpened.push('opened'));
+    await failed.getByRole('button', { name: 'Send again' }).click();
+    await waitForDialog(app, 'Upload Complete');
+    await page.getByText('Bail bond', { exact: true }).waitFor();
+    await failed.waitFor({ state: 'detached' });
+    expect(chooserOpened).toEqual([]);
+    expect(notCutOff(app.errors)).toEqual([]);
+  });
+});
