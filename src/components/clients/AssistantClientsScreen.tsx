@@ -28,7 +28,8 @@ import { formatPhone, phoneDigits } from '@/util/format';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import SearchField from '@/components/shared/SearchField';
-import { CenterSpinner, EmptyList, listStyles, LoadFailed, longList, OfflineNotice, ScreenList } from '@/components/shared/listParts';
+import { LoadFailure } from '@/components/shared/LoadFailure';
+import { CenterSpinner, EmptyList, listStyles, longList, OfflineNotice, ScreenList } from '@/components/shared/listParts';
 
 /** The clients of the assistant's advocate, one card per client with the cases that link them. */
 export default function AssistantClientsScreen() {
@@ -60,7 +61,7 @@ export default function AssistantClientsScreen() {
 
   let empty: React.ReactNode;
   if (error !== '') {
-    empty = <LoadFailed text={error} onRetry={handleRetry} />;
+    empty = <LoadFailure message={error} onRetry={handleRetry} look="list" />;
   } else {
     empty = (
       <EmptyList icon="people-outline" text={t(clients.length === 0 ? 'noLawyerClients' : 'noClientFound')} />

@@ -16,7 +16,8 @@ import { dateSections, isUnread, notificationHref } from '@/util/notifications';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useNotificationList } from './useNotificationList';
-import { CenterSpinner, listStyles, LoadFailed, longList, OfflineNotice, ScreenList } from '@/components/shared/listParts';
+import { LoadFailure } from '@/components/shared/LoadFailure';
+import { CenterSpinner, listStyles, longList, OfflineNotice, ScreenList } from '@/components/shared/listParts';
 
 type Row = { kind: 'section'; key: string; label: string } | { kind: 'item'; key: string; item: Notification };
 
@@ -109,7 +110,7 @@ export default function DatedNotificationsScreen({ role }: Props) {
       <CenterSpinner testID="notifications-loading" />
     );
   } else if (notifications.length === 0 && error !== '') {
-    body = <LoadFailed text={error} onRetry={handleRetry} testID="notifications-failed" />;
+    body = <LoadFailure message={error} onRetry={handleRetry} look="list" testID="notifications-failed" />;
   } else if (notifications.length === 0) {
     body = (
       <View style={styles.center} testID="notifications-empty">

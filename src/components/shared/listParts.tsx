@@ -69,20 +69,6 @@ export function EmptyList({ icon, text, testID }: { icon: IconName; text: string
   );
 }
 
-/** In place of a list whose load failed with nothing to show: the failure and a way to load again. */
-export function LoadFailed({ text, onRetry, testID }: { text: string; onRetry: () => void; testID?: string }) {
-  const { t } = useTranslation();
-  return (
-    <View style={listStyles.empty} testID={testID}>
-      <Icon name="cloud-offline-outline" size={spacing.xl + spacing.md} color={colors.textSecondary} />
-      <Text style={listStyles.emptyText}>{text}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryText}>{t('retry')}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 /** The frame of a list screen: page, navy header with its title, list, empty text. */
 export const listStyles = StyleSheet.create({
   screen: pageFrame,
@@ -95,8 +81,6 @@ export const listStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  retry: { backgroundColor: colors.primary, borderRadius: radius.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
-  retryText: { ...typography.bodyLg, fontWeight: '600', color: colors.textOnPrimary },
   offline: {
     flexDirection: 'row',
     alignItems: 'center',
