@@ -211,4 +211,23 @@ describe("the assistant's clients", () => {
     await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message: 'Case is being refreshed' })]));
     expect(openUrl.opened).toHaveLength(2);
   });
+
+  it('opens no chat when the case arrives after the assistant left the screen', async () => {
+    reply = () => ({ body: CLIENTS });
+    const held = deferred<LoopbackReply>();
+    service.route('GET', /^\/cases\/12$/, () => held.promise);
+    await open();
+    fireEvent.press(card('Rohan Mehta').getByRole('button', { name: 'Send update on WhatsApp: Mehta vs Kapoor' }));
+    await waitFor(() => expect(service.requests('GET', /^\/cases\/12$/)).toHaveLength(1));
+
+    act(() => router.push('/(assistant)/dashboard'));
+    expect(await screen.findByText('assistant dashboard')).toBeTruthy();
+    held.resolve({ body: makeCase({ id: 12, case_title: 'Mehta vs Kapoor' }) });
+    await settled();
+    expect(openUrl.opened).toEqual([]);
+
+    act(() => router.back());
+    await waitFor(() => expect(card('Rohan Mehta').getByRole('button', { name: 'Send update on WhatsApp: Mehta vs Kapoor' })).toBeEnabled());
+    expect(openUrl.opened).toEqual([]);
+  });
 });
