@@ -5,6 +5,8 @@
 // changes beyond these, and one that tests a real module unmocks it.
 jest.mock('@/platform/icons', () => require('@/test/platformFakes').icons);
 jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secureStore);
+jest.mock('@/platform/keptFiles', () => require('@/test/platformFakes').keptFiles);
+jest.mock('@/platform/sealing', () => require('@/test/platformFakes').sealing);
 jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
 jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);

@@ -1,7 +1,8 @@
 import { apiClient } from '@/session/apiClient';
 import { getList } from '@/session/heldLists';
+import { keptReply } from '@/session/keptReplies';
 
-import { path, type Id } from './paths';
+import { idText, path, type Id } from './paths';
 import {
   readCase,
   readCaseList,
@@ -12,7 +13,7 @@ import {
 
 /** The advocate's cases. */
 export function getAllCases(): Promise<Case[]> {
-  return getList('/cases', readCaseList, { params: { all: 1 } });
+  return keptReply('cases', () => getList('/cases', readCaseList, { params: { all: 1 } }), readCaseList);
 }
 
 /** The service's case list reply as it comes, unread. */
@@ -23,8 +24,8 @@ export async function getCases(): Promise<unknown> {
 
 /** One case with its timeline, summary, clients and invitations. */
 export async function getCaseDetail(caseId: Id): Promise<Case> {
-  const { data } = await apiClient.get<unknown>(path`/cases/${caseId}`);
-  return readCase(data);
+  const url = path`/cases/${caseId}`;
+  return keptReply(`case-${idText(caseId)}`, async () => readCase((await apiClient.get<unknown>(url)).data), readCase);
 }
 
 export async function addCase(cnr: string): Promise<Case> {

@@ -1,13 +1,19 @@
 import { apiClient } from '@/session/apiClient';
+import { keptReply } from '@/session/keptReplies';
 import { uploadTimeoutMs } from '@/util/uploadTimeout';
 
-import { path, type Id } from './paths';
+import { idText, path, type Id } from './paths';
 import { readCaseDocumentList, type CaseDocument } from './records';
 import { appendFile, documentContentType, fileNameOf } from './upload';
 
+/** A case's documents: their titles and details, never the files themselves. */
 export async function getCaseDocuments(caseId: Id): Promise<CaseDocument[]> {
-  const { data } = await apiClient.get<unknown>(path`/cases/${caseId}/documents`);
-  return readCaseDocumentList(data);
+  const url = path`/cases/${caseId}/documents`;
+  return keptReply(
+    `case-${idText(caseId)}-documents`,
+    async () => readCaseDocumentList((await apiClient.get<unknown>(url)).data),
+    readCaseDocumentList,
+  );
 }
 
 /**

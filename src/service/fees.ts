@@ -1,11 +1,12 @@
 import { apiClient } from '@/session/apiClient';
+import { keptReply } from '@/session/keptReplies';
 
-import { path, type Id } from './paths';
+import { idText, path, type Id } from './paths';
 import { readFeeList, type Fee } from './records';
 
 export async function getCaseFees(caseId: Id): Promise<Fee[]> {
-  const { data } = await apiClient.get<unknown>(path`/cases/${caseId}/fees`);
-  return readFeeList(data);
+  const url = path`/cases/${caseId}/fees`;
+  return keptReply(`case-${idText(caseId)}-fees`, async () => readFeeList((await apiClient.get<unknown>(url)).data), readFeeList);
 }
 
 interface NewFee {

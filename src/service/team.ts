@@ -1,5 +1,6 @@
 import { apiClient } from '@/session/apiClient';
 import { getList } from '@/session/heldLists';
+import { keptReply } from '@/session/keptReplies';
 
 import { path, type Id } from './paths';
 import {
@@ -15,8 +16,7 @@ import {
 
 /** The signed-in advocate's assistants. */
 export async function getAssistants(): Promise<Assistant[]> {
-  const { data } = await apiClient.get<unknown>('/assistants');
-  return readAssistantList(data);
+  return keptReply('assistants', async () => readAssistantList((await apiClient.get<unknown>('/assistants')).data), readAssistantList);
 }
 
 export async function inviteAssistant(phone: string, name: string): Promise<void> {
@@ -30,22 +30,24 @@ export async function unlinkAssistant(linkId: Id): Promise<void> {
 
 /** Every client link of the advocate's cases, accepted or not. */
 export function getClients(): Promise<CaseClient[]> {
-  return getList('/clients', readCaseClientList);
+  return keptReply('clients', () => getList('/clients', readCaseClientList), readCaseClientList);
 }
 
 /** For an assistant: the cases of their advocate. */
 export function getMyLawyerCases(): Promise<Case[]> {
-  return getList('/my-lawyer-cases', readCaseList);
+  return keptReply('my-lawyer-cases', () => getList('/my-lawyer-cases', readCaseList), readCaseList);
 }
 
 /** For an assistant: the clients of their advocate, merged over the cases. */
 export async function getMyLawyerClients(): Promise<AdvocateClient[]> {
-  const { data } = await apiClient.get<unknown>('/my-lawyer-clients');
-  return readAdvocateClientList(data);
+  return keptReply(
+    'my-lawyer-clients',
+    async () => readAdvocateClientList((await apiClient.get<unknown>('/my-lawyer-clients')).data),
+    readAdvocateClientList,
+  );
 }
 
 /** For a client: the cases linked to them, each with its `lawyer`. */
 export async function getMyCases(): Promise<Case[]> {
-  const { data } = await apiClient.get<unknown>('/my-cases');
-  return readCaseList(data);
+  return keptReply('my-cases', async () => readCaseList((await apiClient.get<unknown>('/my-cases')).data), readCaseList);
 }

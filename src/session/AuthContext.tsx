@@ -6,6 +6,7 @@ import { logout } from '@/service/account';
 import type { User } from '@/service/records';
 import { authenticateWithBiometric, isBiometricAvailable } from '@/session/biometric';
 import { forgetHeldLists } from '@/session/heldLists';
+import { claimKeptBoard } from '@/session/keptBoard';
 import { sendLanguageUpdate } from '@/session/languageUpdate';
 import { registerForPush, setupForegroundPresentation, unregisterPush } from '@/session/push';
 import {
@@ -130,6 +131,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // Written before the state changes, so requests of the next screens carry the new token.
     await saveToken(token);
     await saveUser(user);
+    // Another user's kept board goes before this user sees anything. Never
+    // fails the sign-in: a board that is not this user's is never opened.
+    await claimKeptBoard(user.id).catch(() => undefined);
     await tableFor(user);
     generation.current += 1;
     setState((prev) => ({ ...prev, token, user, locked: false }));

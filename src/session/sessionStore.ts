@@ -1,6 +1,8 @@
 import * as secureStore from '@/platform/secureStore';
 import type { User } from '@/service/records';
 
+import { eraseKeptBoard } from './keptBoard';
+
 export const AUTH_TOKEN = 'auth_token_secure';
 export const USER = 'user_secure';
 export const TOKEN_SAVED_AT = 'token_saved_at';
@@ -81,10 +83,16 @@ export function getUsableToken(): Promise<string | null> {
   });
 }
 
+// Every end of a session (sign-out, a 401, the 90 days, an unreadable store)
+// takes the kept board with it.
 async function erase(): Promise<void> {
-  await secureStore.deleteItem(AUTH_TOKEN);
-  await secureStore.deleteItem(USER);
-  await secureStore.deleteItem(TOKEN_SAVED_AT);
+  try {
+    await secureStore.deleteItem(AUTH_TOKEN);
+    await secureStore.deleteItem(USER);
+    await secureStore.deleteItem(TOKEN_SAVED_AT);
+  } finally {
+    await eraseKeptBoard().catch(() => undefined);
+  }
 }
 
 /** Erases the session; the biometric choice stays for whoever signs in next. */

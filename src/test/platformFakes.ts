@@ -378,6 +378,59 @@ export const documentTitle = {
   keepDefaultDocumentTitle: (_title: string) => () => {},
 };
 
+// ------------------------------------------------------------------ kept board
+
+const keptItems = new Map<string, Uint8Array>();
+
+export const keptFiles = {
+  /** The stored items by name, as written (sealed), for inspecting and altering. */
+  items: keptItems,
+  readItem: fake(async (name: string): Promise<Uint8Array | null> => keptItems.get(name)?.slice() ?? null),
+  writeItem: fake(async (name: string, bytes: Uint8Array): Promise<void> => {
+    keptItems.set(name, bytes.slice());
+  }),
+  removeItem: fake(async (name: string): Promise<void> => {
+    keptItems.delete(name);
+  }),
+  itemNames: fake(async (): Promise<string[]> => [...keptItems.keys()]),
+  removeAllItems: fake(async (): Promise<void> => {
+    keptItems.clear();
+  }),
+};
+
+// A real authenticated cipher (AES-256-GCM of Node), so a test that alters
+// a stored byte or loses the key sees what the app would.
+const sealingKey: { bytes: Buffer | null } = { bytes: null };
+
+export const sealing = {
+  key: sealingKey,
+  sealBytes: fake(async (plain: Uint8Array, aad: Uint8Array): Promise<Uint8Array> => {
+    const nodeCrypto = require('node:crypto') as typeof import('node:crypto');
+    sealingKey.bytes ??= nodeCrypto.randomBytes(32);
+    const iv = nodeCrypto.randomBytes(12);
+    const cipher = nodeCrypto.createCipheriv('aes-256-gcm', sealingKey.bytes, iv);
+    cipher.setAAD(aad);
+    const body = Buffer.concat([cipher.update(plain), cipher.final()]);
+    return new Uint8Array(Buffer.concat([iv, body, cipher.getAuthTag()]));
+  }),
+  openBytes: fake(async (sealed: Uint8Array, aad: Uint8Array): Promise<Uint8Array | null> => {
+    if (!sealingKey.bytes || sealed.length < 28) return null;
+    const nodeCrypto = require('node:crypto') as typeof import('node:crypto');
+    const data = Buffer.from(sealed);
+    const decipher = nodeCrypto.createDecipheriv('aes-256-gcm', sealingKey.bytes, data.subarray(0, 12));
+    decipher.setAAD(aad);
+    decipher.setAuthTag(data.subarray(data.length - 16));
+    try {
+      return new Uint8Array(Buffer.concat([decipher.update(data.subarray(12, data.length - 16)), decipher.final()]));
+    } catch {
+      return null;
+    }
+  }),
+  forgetKey: fake(async (): Promise<void> => {
+    sealingKey.bytes = null;
+  }),
+};
+
 // ------------------------------------------------------------------------ reset
 
 const defaults = {
@@ -393,6 +446,8 @@ const defaults = {
 /** Empties the store, restores default device answers and clears every recorded call. */
 export function resetPlatformFakes(): void {
   storeData.clear();
+  keptItems.clear();
+  sealingKey.bytes = null;
   Object.assign(biometricDevice, defaults.biometric, { kinds: [...defaults.biometric.kinds] });
   Object.assign(pushDevice, defaults.push);
   responseListeners.clear();
