@@ -3,10 +3,11 @@
 const dynamicImport = require.resolve('./jest.dynamicImport.js');
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
-// The iCalendar writer's id helper (nanoid) ships its React Native build as ES
-// modules only, so it is compiled like the React Native packages are.
+// The iCalendar writer's id helper (nanoid) and the phones' cipher
+// (@noble/ciphers) ship as ES modules only, so they are compiled like the
+// React Native packages are.
 const expoIgnores = require('jest-expo/jest-preset').transformIgnorePatterns;
-const appTransformIgnorePatterns = expoIgnores.map((pattern, i) => (i === 0 ? pattern.replace('(?!(', '(?!(nanoid|') : pattern));
+const appTransformIgnorePatterns = expoIgnores.map((pattern, i) => (i === 0 ? pattern.replace('(?!(', '(?!(nanoid|@noble|') : pattern));
 
 module.exports = {
   projects: [
