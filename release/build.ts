@@ -10,6 +10,7 @@ import path from 'node:path';
 import { API_URL } from '../src/config';
 
 import { type ExportPlatform, platformsMissingAddress } from './bundleCheck';
+import { finishWebApp } from './webApp';
 
 const TARGETS: Record<string, { platforms: ExportPlatform[]; outDir: string }> = {
   web: { platforms: ['web'], outDir: 'dist/web' },
@@ -18,7 +19,7 @@ const TARGETS: Record<string, { platforms: ExportPlatform[]; outDir: string }> =
   ios: { platforms: ['ios'], outDir: 'dist/ios' },
 };
 
-function main(): number {
+async function main(): Promise<number> {
   const [target, ...rest] = process.argv.slice(2);
   const chosen = TARGETS[target ?? ''];
   if (!chosen) {
@@ -51,7 +52,17 @@ function main(): number {
     return 1;
   }
   console.log(`Checked: the bundle holds ${API_URL}.`);
+  if (chosen.platforms.includes('web')) {
+    const { precached, bytes } = await finishWebApp(root, outDir);
+    console.log(`Web app: manifest, icons and an offline worker keeping ${precached} files (${bytes.toLocaleString('en-IN')} B).`);
+  }
   return 0;
 }
 
-process.exit(main());
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

@@ -3,6 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { finishWebApp } from '../../release/webApp';
+
 export type WebExportOptions = {
   projectRoot: string;
   outDir: string;
@@ -14,7 +16,8 @@ export type WebExportOptions = {
 };
 
 /**
- * Runs `expo export` for the web with the service address baked in.
+ * Runs `expo export` for the web with the service address baked in, then
+ * makes it the installable app that opens offline, as the release build does.
  * Metro's cache does not notice a changed EXPO_PUBLIC_ value, so each service
  * address gets a cache folder of its own (TMPDIR is where Metro keeps it):
  * a rebuild for the same address stays quick and never serves a stale bundle.
@@ -32,6 +35,7 @@ export async function buildWebExport({
   mkdirSync(cacheDir, { recursive: true });
   try {
     await runExport(projectRoot, outDir, apiUrl, cacheDir, minify);
+    await finishWebApp(projectRoot, outDir);
   } finally {
     if (!keepCache) rmSync(cacheDir, { recursive: true, force: true });
   }

@@ -6,6 +6,7 @@ import { deskPageCss } from './deskStyles';
 import { LockScreen } from './LockScreen';
 import { DefaultPageTitle } from './ScreenFrame';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
+import { startOfflineApp } from '@/platform/offlineApp';
 import { addPageStyles } from '@/platform/page';
 import { addResponseListener, getLastResponse, type PushResponse } from '@/platform/push';
 import { AppStatusBar } from '@/platform/statusBar';
@@ -34,6 +35,7 @@ function useHtmlPass(): boolean {
 
 export default function RootLayout() {
   useEffect(() => addPageStyles('kavrano-desk', deskPageCss()), []);
+  useEffect(startOfflineApp, []);
   return (
     <SafeAreaProvider>
       <AuthProvider>

@@ -1,0 +1,3 @@
+// Phones carry the whole app in their bundle: there is nothing to fetch to open it.
+
+export function startOfflineApp(): void {}

@@ -1,0 +1,3 @@
+import { WebDocument } from '@/components/frame/WebDocument';
+
+export default WebDocument;
