@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { FeatureSlider, SLIDE_INTERVAL_MS } from './FeatureSlider';
 import { resetPlatformFakes } from '@/test/platformFakes';
@@ -37,18 +38,38 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('draws only the dots until its width is known, then a horizontal pager of the four slides', async () => {
+it('draws the first slide before its width is known, and the others only from the first automatic step', async () => {
   await renderSlider();
-  expect(screen.queryByTestId('feature-slider-pager')).toBeNull();
+  // What the page's HTML holds: the first slide across the box, and the dots.
+  expect(screen.getByText('Cases sync from eCourts')).toBeTruthy();
   expect(screen.getAllByTestId(/^feature-slider-dot-/)).toHaveLength(4);
+  expect(screen.queryByText('Never miss a hearing')).toBeNull();
   wait(SLIDE_INTERVAL_MS * 2);
   expect(currentDot()).toBe(0);
 
   measure(WIDTH + 0.4);
-  expect(screen.getByText('Cases sync from eCourts')).toBeTruthy();
-  expect(screen.getByText('Open any order PDF right inside the app, in your language.')).toBeTruthy();
   expect(pager().props.horizontal).toBe(true);
   expect(pager().props.pagingEnabled).toBe(true);
+  wait(SLIDE_INTERVAL_MS - 1);
+  expect(screen.queryByText('Open any order PDF right inside the app, in your language.')).toBeNull();
+  wait(1);
+  expect(screen.getByText('Open any order PDF right inside the app, in your language.')).toBeTruthy();
+  expect(currentDot()).toBe(1);
+});
+
+it('moves the pager to a slide only once that slide is drawn', async () => {
+  await renderSlider();
+  measure(WIDTH);
+  // Whether the slide moved to was on screen when the pager was told to move.
+  const drawnAtScroll: boolean[] = [];
+  const scrollTo = jest
+    .spyOn(screen.UNSAFE_getByType(ScrollView).instance as ScrollView, 'scrollTo')
+    .mockImplementation(() => drawnAtScroll.push(screen.queryByText('Never miss a hearing') !== null));
+  wait(SLIDE_INTERVAL_MS);
+  expect(scrollTo).toHaveBeenLastCalledWith({ x: WIDTH, y: 0, animated: true });
+  expect(drawnAtScroll).toEqual([true]);
+  wait(SLIDE_INTERVAL_MS);
+  expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * WIDTH, y: 0, animated: true });
 });
 
 it('advances every 4000 ms and wraps from the fourth slide to the first', async () => {

@@ -27,14 +27,23 @@ const DOT_SIZE = 8;
 const ACTIVE_DOT_WIDTH = 20;
 const IDLE_DOT_OPACITY = 0.35;
 
-/** Four slides about the app that advance by themselves unless the user is dragging. */
+/**
+ * Four slides about the app that advance by themselves unless the user is
+ * dragging. The first slide is in the page's HTML, as wide as the box, so the
+ * largest thing the login paints is painted before any script runs; the
+ * other slides join at the first automatic step, off screen, and the pager
+ * moves to the second once they are laid out.
+ */
 export function FeatureSlider() {
   const { t } = useTranslation();
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
+  const [allSlides, setAllSlides] = useState(false);
   const currentRef = useRef(0);
   const dragging = useRef(false);
   const pager = useRef<ScrollView>(null);
+  // A step that waits for the slides it moves to.
+  const pendingScroll = useRef<number | null>(null);
 
   const show = useCallback((index: number) => {
     currentRef.current = index;
@@ -47,10 +56,18 @@ export function FeatureSlider() {
       if (dragging.current) return;
       const next = (currentRef.current + 1) % SLIDES.length;
       show(next);
-      pager.current?.scrollTo({ x: next * width, y: 0, animated: true });
+      pendingScroll.current = next;
+      setAllSlides(true);
     }, SLIDE_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [width, show]);
+
+  useEffect(() => {
+    const page = pendingScroll.current;
+    if (page === null || !allSlides || width <= 0) return;
+    pendingScroll.current = null;
+    pager.current?.scrollTo({ x: page * width, y: 0, animated: true });
+  }, [current, allSlides, width]);
 
   const handleLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
 
@@ -74,33 +91,35 @@ export function FeatureSlider() {
     dragging.current = false;
   };
 
+  const measured = width > 0;
+  const slides = allSlides ? SLIDES : SLIDES.slice(0, 1);
   return (
     <View style={styles.box} onLayout={handleLayout} testID="feature-slider">
-      {width > 0 ? (
-        <ScrollView
-          ref={pager}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onScrollBeginDrag={handleDragStart}
-          onMomentumScrollEnd={handleMomentumEnd}
-          // Reachable by Tab, so the arrow keys can scroll it.
-          focusable
-          onFocus={handleFocus}
-          onBlur={handleBlur}
-          role="region"
-          aria-label={t('featuresLabel')}
-          testID="feature-slider-pager"
-        >
-          {SLIDES.map((slide) => (
-            <View key={slide.title} style={[styles.slide, { width }]}>
-              <Icon name={slide.icon} size={ICON_SIZE} color={colors.courtGold} />
-              <Text style={styles.title}>{t(slide.title)}</Text>
-              <Text style={styles.text}>{t(slide.text)}</Text>
-            </View>
-          ))}
-        </ScrollView>
-      ) : null}
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        // Until measured the one slide fills the box, the same width it gets after.
+        contentContainerStyle={measured ? undefined : styles.unmeasured}
+        onScrollBeginDrag={handleDragStart}
+        onMomentumScrollEnd={handleMomentumEnd}
+        // Reachable by Tab, so the arrow keys can scroll it.
+        focusable
+        onFocus={handleFocus}
+        onBlur={handleBlur}
+        role="region"
+        aria-label={t('featuresLabel')}
+        testID="feature-slider-pager"
+      >
+        {slides.map((slide) => (
+          <View key={slide.title} style={[styles.slide, measured ? { width } : styles.unmeasured]}>
+            <Icon name={slide.icon} size={ICON_SIZE} color={colors.courtGold} />
+            <Text style={styles.title}>{t(slide.title)}</Text>
+            <Text style={styles.text}>{t(slide.text)}</Text>
+          </View>
+        ))}
+      </ScrollView>
       <View style={styles.dots}>
         {SLIDES.map((slide, i) => (
           <View
@@ -123,6 +142,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   slide: { alignItems: 'center', paddingHorizontal: spacing.lg },
+  unmeasured: { width: '100%' },
   title: {
     ...typography.bodyLg,
     fontWeight: '700',

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppLogo } from '@/components/frame/AppLogo';
+import { prefetchSignedInScreens } from '@/components/frame/signedInScreen';
 import { FeatureSlider } from './FeatureSlider';
 import PrimaryButton from '@/components/shared/PrimaryButton';
 import { GOOGLE_WEB_CLIENT_ID } from '@/config';
@@ -69,6 +70,12 @@ export default function LoginScreen() {
   useEffect(() => {
     ensureGoogle();
   }, []);
+
+  // The screens after the sign-in come while the code is typed, so the
+  // dashboard draws as soon as the code is verified.
+  useEffect(() => {
+    if (step === 'otp') prefetchSignedInScreens();
+  }, [step]);
 
   useEffect(() => {
     if (countdown <= 0) return;

@@ -40,3 +40,6 @@ export function signedInScreen<K extends keyof Screens>(name: K): Screens[K] {
   SignedIn.displayName = name;
   return SignedIn as unknown as Screens[K];
 }
+
+/** Phones have every screen in their bundle already. */
+export function prefetchSignedInScreens(): void {}

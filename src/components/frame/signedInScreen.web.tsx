@@ -9,9 +9,25 @@ type Screens = typeof screens;
 // frame as its route (its page title included).
 let fetched: Screens | null = null;
 
-async function fetchScreens(): Promise<Screens> {
-  fetched ??= await import('./signedInScreens');
-  return fetched;
+let fetching: Promise<Screens> | null = null;
+
+// One fetch for every caller; one that failed (offline) is tried again by the next.
+function fetchScreens(): Promise<Screens> {
+  fetching ??= import('./signedInScreens').then(
+    (screens) => (fetched = screens),
+    (e: unknown) => {
+      fetching = null;
+      throw e;
+    },
+  );
+  return fetching;
+}
+
+/** Fetches the signed-in screens ahead of the first signed-in route (while a code is typed). */
+export function prefetchSignedInScreens(): void {
+  fetchScreens().catch(() => {
+    // Fetched again when the first signed-in screen is drawn.
+  });
 }
 
 /** A signed-in screen for its route file, fetched with the others at the first signed-in route. */
