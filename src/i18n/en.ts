@@ -400,5 +400,10 @@ const en = {
   biometricGeneric: 'Biometric',
   unlockWithBiometricLine: 'Unlock the app using your {kind}.',
   unlockWithKind: 'Unlock with {kind}',
+  // Keeping the board on this device, and the app without a network.
+  keepOffline: 'Keep my cases on this device for offline use',
+  keepOfflineHint: 'Lists and cases opened in the last 7 days, encrypted. Erased when you log out or turn this off.',
+  offlineTitle: 'You are offline',
+  offlineActionDesc: 'This needs the network. What you typed is kept: try again once you are online.',
 };
 export default en;

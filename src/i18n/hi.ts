@@ -403,5 +403,9 @@ const hi: Record<keyof typeof en, string> & Partial<Record<LocalSingularKey, str
   biometricGeneric: 'Biometric',
   unlockWithBiometricLine: 'Apne {kind} se app unlock karein.',
   unlockWithKind: '{kind} se unlock karein',
+  keepOffline: 'Mere cases offline use ke liye is device par rakhein',
+  keepOfflineHint: 'Pichhle 7 din mein khole gaye lists aur cases, encrypted. Log Out karne ya ise band karne par mita diye jaate hain.',
+  offlineTitle: 'Aap offline hain',
+  offlineActionDesc: 'Iske liye network chahiye. Aapne jo likha hai woh rakha gaya hai: online hone par dobara koshish karein.',
 };
 export default hi;

@@ -104,6 +104,7 @@ const ACCESSIBILITY_KEYS = [
 const LATER_KEYS = [
   'waived', 'overdue', 'invalidDueDateTitle', 'invalidDueDateDesc', 'pickDueDate',
   'biometricFingerprint', 'biometricFace', 'biometricGeneric', 'unlockWithBiometricLine', 'unlockWithKind',
+  'keepOffline', 'keepOfflineHint', 'offlineTitle', 'offlineActionDesc',
 ];
 
 const ALL_KEYS = [...KEYS, ...ACCESSIBILITY_KEYS, ...LATER_KEYS];

@@ -1,4 +1,4 @@
-import { ApiError, errorMessage, isTimeoutError } from '@/session/ApiError';
+import { ApiError, FILE_TOO_LARGE, errorMessage, isOffline, isTimeoutError } from '@/session/ApiError';
 
 it.each([
   [new ApiError('timeout of 15000ms exceeded', { code: 'ECONNABORTED' }), true],
@@ -30,4 +30,17 @@ it('is an Error with its members', () => {
   expect(e).toBeInstanceOf(Error);
   expect(e).toMatchObject({ name: 'ApiError', message: 'boom', status: 426, code: 'ERR_BAD_REQUEST' });
   expect(e.body?.download_url).toBe('https://x.example');
+});
+
+it.each([
+  ['no network', new ApiError('Network Error', { code: 'ERR_NETWORK' }), true],
+  ['a cut connection', new ApiError('socket hang up', { code: 'ECONNRESET' }), true],
+  ['a time-out', new ApiError('timeout of 15000ms exceeded', { code: 'ECONNABORTED' }), false],
+  ['a reply with a status', new ApiError('Request failed with status code 503', { status: 503, code: 'ERR_BAD_RESPONSE' }), false],
+  ['a reply the app could not read', new ApiError('Avatar upload returned no user record'), false],
+  ['a file refused before sending', new ApiError('too large', { code: FILE_TOO_LARGE }), false],
+  ['an id refused before sending', new ApiError('Invalid id', { code: 'EINVALIDID' }), false],
+  ['a plain error', new Error('Network Error'), false],
+])('isOffline: %s is %p', (_name, e, expected) => {
+  expect(isOffline(e)).toBe(expected);
 });

@@ -40,6 +40,15 @@ export function isNoReply(e: unknown): boolean {
   return e instanceof ApiError && e.status === undefined && e.code !== FILE_TOO_LARGE;
 }
 
+/**
+ * No reply because the network failed under the request (no network, the
+ * service out of reach): the HTTP layer's own failure, not a time-out and
+ * not a reply the app could not read.
+ */
+export function isOffline(e: unknown): boolean {
+  return isNoReply(e) && typeof (e as ApiError).code === 'string' && (e as ApiError).code !== 'EINVALIDID' && !isTimeoutError(e);
+}
+
 export function isTimeoutError(e: unknown): boolean {
   if (field(e, 'code') === 'ECONNABORTED') return true;
   const message = field(e, 'message');

@@ -19,6 +19,7 @@ import { AccountFrame } from './AccountFrame';
 import { codeFailureText } from './codeFailure';
 import { PhoneField } from './PhoneField';
 import { handOverSignup } from './signupHandoff';
+import { alertFailure } from '@/components/shared/actionFailure';
 
 const CODE_DIGITS = 6;
 const RESEND_SECONDS = 30;
@@ -96,7 +97,7 @@ export default function LoginScreen() {
       setStep('otp');
       setCountdown(RESEND_SECONDS);
     } catch (e) {
-      showAlert(t('error'), codeFailureText(e, t('somethingWentWrong'), tn));
+      alertFailure(t, e, codeFailureText(e, t('somethingWentWrong'), tn));
     } finally {
       setBusy(false);
     }
@@ -119,7 +120,7 @@ export default function LoginScreen() {
         router.replace('/');
       }
     } catch (e) {
-      showAlert(t('error'), codeFailureText(e, t('otpVerifyFailed'), tn));
+      alertFailure(t, e, codeFailureText(e, t('otpVerifyFailed'), tn));
     } finally {
       setBusy(false);
     }

@@ -19,6 +19,7 @@ import { clientShareText, lawyerShareText, SUPPORT_SUBJECT, supportMailBody } fr
 import type { RoleGroup } from '@/util/roleRoutes';
 
 import { BiometricToggle } from './BiometricToggle';
+import { KeepOfflineToggle } from './KeepOfflineToggle';
 import {
   OutlinedAction,
   ProfileAvatar,
@@ -30,7 +31,7 @@ import {
   usePhotoChange,
 } from './profileParts';
 
-type Row = 'notifications' | 'language' | 'biometric' | 'help' | 'logout';
+type Row = 'notifications' | 'language' | 'biometric' | 'keepOffline' | 'help' | 'logout';
 
 type ProfileLayout = {
   header: TranslationKey;
@@ -53,7 +54,7 @@ const LAYOUTS: Record<RoleGroup, ProfileLayout> = {
     initial: avatarInitial,
     identity: 'enrolment',
     share: lawyerShareText,
-    cards: [['notifications', 'language', 'biometric', 'help']],
+    cards: [['notifications', 'language', 'biometric', 'keepOffline', 'help']],
     languageChevron: false,
     outlinedLogout: true,
     logoutMessage: null,
@@ -63,7 +64,7 @@ const LAYOUTS: Record<RoleGroup, ProfileLayout> = {
     initial: avatarInitial,
     identity: 'phone',
     share: clientShareText,
-    cards: [['language', 'biometric']],
+    cards: [['language', 'biometric', 'keepOffline']],
     languageChevron: true,
     outlinedLogout: true,
     logoutMessage: null,
@@ -73,7 +74,7 @@ const LAYOUTS: Record<RoleGroup, ProfileLayout> = {
     initial: avatarLetter,
     identity: 'phoneAndRole',
     share: null,
-    cards: [['language'], ['biometric'], ['logout']],
+    cards: [['language'], ['biometric'], ['keepOffline'], ['logout']],
     languageChevron: true,
     outlinedLogout: false,
     logoutMessage: 'logoutConfirmDesc',
@@ -129,6 +130,12 @@ export default function ProfileScreen({ role }: { role: RoleGroup }) {
         return (
           <View key={name} style={styles.toggleRow}>
             <BiometricToggle />
+          </View>
+        );
+      case 'keepOffline':
+        return (
+          <View key={name} style={styles.toggleRow}>
+            <KeepOfflineToggle />
           </View>
         );
       case 'help':

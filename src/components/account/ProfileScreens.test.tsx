@@ -5,6 +5,7 @@ import type { User } from '@/service/records';
 import {
   alerts,
   imagePicker,
+  keptFiles,
   openUrl,
   pickerAnswers,
   push,
@@ -296,5 +297,30 @@ describe('ClientProfileScreen and AssistantProfile', () => {
     await openProfile({ ...ASSISTANT, name });
     expect(within(screen.getByTestId('profile-avatar')).getByText(initial)).toBeTruthy();
     expect(screen.getByRole('button', { name: `${initial}, Change profile photo` })).toBeTruthy();
+  });
+});
+
+describe('keeping the board on this device', () => {
+  const keepSwitch = () => within(screen.getByTestId('keep-offline-toggle')).getByRole('switch');
+
+  it.each([ADVOCATE, CLIENT, ASSISTANT])('is a switch on the profile of $role, off by default', async (user) => {
+    await openProfile(user);
+    await screen.findByTestId('keep-offline-toggle');
+    expect(screen.getByText('Keep my cases on this device for offline use')).toBeTruthy();
+    expect(keepSwitch().props.value).toBe(false);
+  });
+
+  it("turned on, it is the user's choice; turned off, it erases what was kept", async () => {
+    await openProfile(ADVOCATE);
+    await screen.findByTestId('keep-offline-toggle');
+    fireEvent(keepSwitch(), 'valueChange', true);
+    await waitFor(() => expect(keepSwitch().props.value).toBe(true));
+    expect(secureStore.data.get('keep_board_for')).toBe(String(ADVOCATE.id));
+
+    keptFiles.items.set('b-cases', new Uint8Array([1, 2, 3]));
+    fireEvent(keepSwitch(), 'valueChange', false);
+    await waitFor(() => expect(keepSwitch().props.value).toBe(false));
+    expect(secureStore.data.has('keep_board_for')).toBe(false);
+    expect([...keptFiles.items.keys()]).toEqual([]);
   });
 });

@@ -18,6 +18,7 @@ import { AccountFrame } from './AccountFrame';
 import { codeFailureText } from './codeFailure';
 import { PhoneField } from './PhoneField';
 import { forgetSignupHandoff, signupHandoff } from './signupHandoff';
+import { alertFailure } from '@/components/shared/actionFailure';
 
 const PHONE_DIGITS = 10;
 const CODE_DIGITS = 6;
@@ -72,7 +73,7 @@ export default function SignupScreen() {
       await sendOtp(phone);
       setCodeSent(true);
     } catch (e) {
-      showAlert(t('error'), codeFailureText(e, t('somethingWentWrong'), tn));
+      alertFailure(t, e, codeFailureText(e, t('somethingWentWrong'), tn));
     } finally {
       codeBusyRef.current = false;
       setCodeBusy(false);
@@ -105,7 +106,7 @@ export default function SignupScreen() {
         if (result.suggested_role === 'client') setRole('client');
       }
     } catch (e) {
-      showAlert(t('error'), codeFailureText(e, t('otpVerifyFailed'), tn));
+      alertFailure(t, e, codeFailureText(e, t('otpVerifyFailed'), tn));
     } finally {
       codeBusyRef.current = false;
       setCodeBusy(false);

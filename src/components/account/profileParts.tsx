@@ -15,6 +15,7 @@ import { colors, radius, spacing, typography } from '@/theme';
 import { rowLabel } from '@/util/rowLabels';
 
 import { bandTitle, cardFrame, navyBand, roundFrame } from '@/components/shared/cardStyles';
+import { alertFailure } from '@/components/shared/actionFailure';
 
 const AVATAR = spacing.xl * 3;
 const BADGE = spacing.xl;
@@ -43,7 +44,7 @@ export function usePhotoChange(): { busy: boolean; handleChangePhoto: () => Prom
       const user = await uploadAvatar(path);
       await updateUser(user);
     } catch (e) {
-      if (codeOf(e) !== PICKER_CANCELLED) showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('photoUploadFailed')));
+      if (codeOf(e) !== PICKER_CANCELLED) alertFailure(t, e, uploadErrorMessage(e, t('fileTooLarge'), t('photoUploadFailed')));
     } finally {
       busyRef.current = false;
       setBusy(false);

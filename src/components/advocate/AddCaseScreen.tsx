@@ -23,6 +23,7 @@ import { Icon } from '@/platform/icons';
 import { addCase, searchCases, type Case, type CaseSearchResult } from '@/service';
 import { errorMessage } from '@/session/ApiError';
 import { colors, radius, spacing, typography } from '@/theme';
+import { alertFailure } from '@/components/shared/actionFailure';
 
 type Mode = 'cnr' | 'search';
 
@@ -70,7 +71,7 @@ export default function AddCaseScreen() {
       try {
         announceAdded(await addCase(typed.toUpperCase()));
       } catch (e) {
-        showAlert(t('error'), errorMessage(e, t('caseNotFoundCheckCnr')));
+        alertFailure(t, e, errorMessage(e, t('caseNotFoundCheckCnr')));
       }
     });
   }, [announceAdded, busy, cnr, t]);
@@ -92,7 +93,7 @@ export default function AddCaseScreen() {
       const reply = await searchCases(query, filingYear === '' ? undefined : filingYear);
       setResults(reply.results ?? []);
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('searchFailed')));
+      alertFailure(t, e, errorMessage(e, t('searchFailed')));
       setResults([]);
     } finally {
       setSearching(false);
@@ -106,7 +107,7 @@ export default function AddCaseScreen() {
       try {
         announceAdded(await addCase(hitCnr));
       } catch (e) {
-        showAlert(t('error'), errorMessage(e, t('caseAddFailed')));
+        alertFailure(t, e, errorMessage(e, t('caseAddFailed')));
       } finally {
         // Another hit may have started adding meanwhile; leave its spinner alone.
         setAddingCnr((current) => (current === hitCnr ? null : current));

@@ -42,6 +42,7 @@ import {
 import { tint } from '@/util/color';
 
 import AnnotationCanvas from './AnnotationCanvas';
+import { alertFailure } from '@/components/shared/actionFailure';
 
 type Props = {
   visible: boolean;
@@ -205,7 +206,7 @@ export default function ImageAnnotationScreen({ visible, imageUri, onSave, onCan
       });
       onSave(uri);
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('somethingWentWrong')));
+      alertFailure(t, e, errorMessage(e, t('somethingWentWrong')));
     } finally {
       setSaving(false);
     }

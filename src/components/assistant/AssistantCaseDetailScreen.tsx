@@ -41,8 +41,9 @@ import { useOpenings } from '@/components/frame/visits';
 import { useCaseOnce } from '@/components/case/useCaseOnce';
 import { useBusyActions, type BusyActions } from '@/components/case/useBusyActions';
 import { useUploadTask, type UploadJob, type UploadTask } from '@/components/shared/useUploadTask';
-import { listStyles } from '@/components/shared/listParts';
+import { listStyles, OfflineNotice } from '@/components/shared/listParts';
 import { detailStyles } from '@/components/case/detailStyles';
+import { alertFailure } from '@/components/shared/actionFailure';
 
 type AssistantTab = 'timeline' | 'documents';
 
@@ -115,7 +116,7 @@ function AssistantCaseDetail({
   uploads: Uploads;
 }) {
   const { t, locale } = useTranslation();
-  const { item, loading } = useCaseOnce(caseId);
+  const { item, loading, offline } = useCaseOnce(caseId);
   const [tab, setTab] = useState<AssistantTab>('timeline');
   const [photo, setPhoto] = useState<HeldPhoto | null>(null);
   const [annotationShown, setAnnotationShown] = useState(false);
@@ -209,7 +210,7 @@ function AssistantCaseDetail({
         await uploads.reloadShown();
         showAlert(t('uploadDone'), t(done));
       } catch (e) {
-        showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('uploadFailed')));
+        alertFailure(t, e, uploadErrorMessage(e, t('fileTooLarge'), t('uploadFailed')));
       }
     });
   };
@@ -232,7 +233,7 @@ function AssistantCaseDetail({
     try {
       picked = await pickDocument(['application/pdf']);
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('uploadFailed')));
+      alertFailure(t, e, errorMessage(e, t('uploadFailed')));
       return;
     }
     if (!picked) return;
@@ -280,6 +281,7 @@ function AssistantCaseDetail({
         </View>
       </SafeAreaView>
 
+      <OfflineNotice offline={offline} />
       <HearingBand item={item} />
 
       <CaseTabBar tabs={TABS} chosen={tab} onChoose={handleTab} layout="inline" />

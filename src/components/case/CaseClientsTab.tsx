@@ -18,6 +18,7 @@ import { BusyButton, PhoneField, tabStyles, type CaseBusy } from './caseTabParts
 import ConfirmDeleteModal from './ConfirmDeleteModal';
 import PersonRow from './PersonRow';
 import { useRemoval } from './useRemoval';
+import { alertFailure } from '@/components/shared/actionFailure';
 
 type LinkToUnlink = { id: number; name: string };
 
@@ -75,7 +76,7 @@ export default function CaseClientsTab({ caseId, item, reloadCase, invitePhone, 
         await reloadCase();
         showAlert(t('inviteSentTitle'), t('inviteSentDesc'));
       } catch (e) {
-        showAlert(t('error'), errorMessage(e, t('clientInviteFailed')));
+        alertFailure(t, e, errorMessage(e, t('clientInviteFailed')));
       }
     });
   };

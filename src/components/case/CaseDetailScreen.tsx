@@ -4,10 +4,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/i18n';
-import { showAlert } from '@/platform/alerts';
 import { Icon } from '@/platform/icons';
 import { deleteCase, getAssistants, getCaseDetail, getCaseDocuments, getCaseFees, refreshCase, type Case } from '@/service';
 import { errorMessage } from '@/session/ApiError';
+import { keptAt } from '@/session/keptReplies';
 import { listContent } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
 import { caseIdOf } from '@/util/caseId';
@@ -27,8 +27,9 @@ import { useBusyActions } from './useBusyActions';
 import { useUploadTask } from '@/components/shared/useUploadTask';
 import { useListLoader } from '@/components/shared/useListLoader';
 import { useOrderLoader, type OrderLoopOptions } from './useOrderLoader';
-import { listStyles } from '@/components/shared/listParts';
+import { listStyles, OfflineNotice } from '@/components/shared/listParts';
 import { detailStyles } from './detailStyles';
+import { alertFailure } from '@/components/shared/actionFailure';
 
 
 type CaseTab = 'timeline' | 'documents' | 'fees' | 'clients' | 'team';
@@ -65,6 +66,8 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
   const [deleting, setDeleting] = useState(false);
   const [tab, setTab] = useState<CaseTab>('timeline');
   const [deleteShown, setDeleteShown] = useState(false);
+  // Set while the case shown is the one the device kept (no reply came).
+  const [keptSince, setKeptSince] = useState<Date | null>(null);
   const { fetchingOrder, orderView, handleViewOrder, closeOrder } = useOrderLoader(caseId, orderOptions);
 
   const fetchDocuments = useCallback(() => getCaseDocuments(caseId ?? ''), [caseId]);
@@ -89,7 +92,13 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
   const fetchCase = useCallback(
     (id: number) =>
       getCaseDetail(id)
-        .then(setItem, () => {})
+        .then(
+          (loaded) => {
+            setItem(loaded);
+            setKeptSince(keptAt(loaded));
+          },
+          () => {},
+        )
         .finally(() => setLoadingCase(false)),
     [],
   );
@@ -136,7 +145,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
     } catch (e) {
       setDeleting(false);
       setDeleteShown(false);
-      showAlert(t('error'), errorMessage(e, t('caseRemoveFailed')));
+      alertFailure(t, e, errorMessage(e, t('caseRemoveFailed')));
     }
   };
 
@@ -201,6 +210,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
           </View>
         </SafeAreaView>
 
+        <OfflineNotice offline={keptSince ? { at: keptSince, retry: () => void loadCase() } : null} />
         <HearingBanner item={item} />
 
         <CaseTabBar tabs={TABS} chosen={tab} onChoose={handleTab} layout="stacked" testID="case-tabs" />

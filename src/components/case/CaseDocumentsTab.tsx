@@ -24,6 +24,7 @@ import { VisitBoundary } from '@/components/frame/visits';
 import { UploadStatus } from '@/components/shared/UploadStatus';
 import type { UploadJob, UploadTask } from '@/components/shared/useUploadTask';
 import VoiceNoteRecorder from './voiceNotePart';
+import { alertFailure } from '@/components/shared/actionFailure';
 
 const PICK_TYPES = ['application/pdf', 'image/*'];
 
@@ -75,7 +76,7 @@ export default function CaseDocumentsTab({ caseId, documents, loading, reload, c
     try {
       picked = await pickDocument(PICK_TYPES);
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('uploadFailed')));
+      alertFailure(t, e, errorMessage(e, t('uploadFailed')));
       return;
     }
     if (!picked) return;
@@ -90,7 +91,7 @@ export default function CaseDocumentsTab({ caseId, documents, loading, reload, c
         await reload();
         showAlert(t('uploadDone'), t('documentUploadedDesc'));
       } catch (e) {
-        showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('uploadFailed')));
+        alertFailure(t, e, uploadErrorMessage(e, t('fileTooLarge'), t('uploadFailed')));
       }
     });
   };
@@ -111,7 +112,7 @@ export default function CaseDocumentsTab({ caseId, documents, loading, reload, c
       closeRename(doc.id);
       await reload();
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('renameFailed')));
+      alertFailure(t, e, errorMessage(e, t('renameFailed')));
       // The field is still open with what was typed, unless another rename took its place.
       if (editing.current === null) editing.current = doc.id;
     }

@@ -19,6 +19,7 @@ import { readTypedDay } from '@/util/typedDate';
 import { BusyButton, FormInput, tabStyles, type CaseBusy } from './caseTabParts';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
 import { useRemoval } from './useRemoval';
+import { alertFailure } from '@/components/shared/actionFailure';
 
 /** The add-fee form as typed; the screen holds it, so a reload keeps it. */
 type FeeDraft = { description: string; amount: string; dueDate: string };
@@ -69,7 +70,7 @@ export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDr
         onDraft(EMPTY_FEE_DRAFT);
         await reload();
       } catch (e) {
-        showAlert(t('error'), errorMessage(e, t('feeAddFailed')));
+        alertFailure(t, e, errorMessage(e, t('feeAddFailed')));
       }
     });
   };
@@ -80,7 +81,7 @@ export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDr
         await markFeePaid(caseId, fee.id ?? '');
         await reload();
       } catch (e) {
-        showAlert(t('error'), errorMessage(e, t('updateFailed')));
+        alertFailure(t, e, errorMessage(e, t('updateFailed')));
       }
     },
     [caseId, reload, t],

@@ -12,6 +12,7 @@ import { BusyButton, FormInput, PhoneField, tabStyles, type CaseBusy } from './c
 import ConfirmDeleteModal from './ConfirmDeleteModal';
 import PersonRow from './PersonRow';
 import { useRemoval } from './useRemoval';
+import { alertFailure } from '@/components/shared/actionFailure';
 
 /** The add-assistant form as typed; the screen holds it, so a reload keeps it. */
 type AssistantDraft = { phone: string; name: string };
@@ -55,7 +56,7 @@ export default function CaseTeamTab({ assistants, loading, reload, draft, onDraf
         await reload();
         showAlert(t('assistantAddedTitle'), tf('assistantAddedDesc', { name: trimmed }));
       } catch (e) {
-        showAlert(t('error'), errorMessage(e, t('assistantAddFailed')));
+        alertFailure(t, e, errorMessage(e, t('assistantAddFailed')));
       }
     });
   };

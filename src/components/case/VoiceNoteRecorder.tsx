@@ -9,6 +9,7 @@ import { uploadErrorMessage } from '@/session/ApiError';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { UploadStatus } from '@/components/shared/UploadStatus';
 import { useMountedUploadTask, type UploadJob } from '@/components/shared/useUploadTask';
+import { alertFailure } from '@/components/shared/actionFailure';
 
 /** Recorded time as m:ss (0:07, 1:30, 12:05). */
 export function formatElapsed(seconds: number): string {
@@ -99,7 +100,7 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
       const title = `${t('voiceNote')} ${new Date().toLocaleDateString()}`;
       await send({ caseId, title, uri, type: 'audio/m4a' });
     } catch (e) {
-      showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('voiceNoteUploadFailed')));
+      alertFailure(t, e, uploadErrorMessage(e, t('fileTooLarge'), t('voiceNoteUploadFailed')));
     } finally {
       setElapsed(0);
     }
@@ -117,7 +118,7 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
   };
 
   const handleResend = (job: UploadJob) => {
-    send(job).catch((e: unknown) => showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('voiceNoteUploadFailed'))));
+    send(job).catch((e: unknown) => alertFailure(t, e, uploadErrorMessage(e, t('fileTooLarge'), t('voiceNoteUploadFailed'))));
   };
 
   if (uploading && task.progress !== null) return <UploadStatus task={task} onResend={handleResend} />;

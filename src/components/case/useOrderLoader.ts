@@ -4,6 +4,7 @@ import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { getOrderDocument, type Id, type OrderDocument } from '@/service';
 import { errorMessage, isTimeoutError } from '@/session/ApiError';
+import { alertFailure } from '@/components/shared/actionFailure';
 
 /** What the order viewer shows. */
 export type OrderView = { title: string; content: string; pdfUrl: string | null };
@@ -104,7 +105,7 @@ export function useOrderLoader(caseId: Id | null, opts: OrderLoopOptions = {}) {
             showAlert(t('orderProcessingTitle'), t('orderTimeoutDesc'));
             break;
           case 'failed':
-            showAlert(t('error'), errorMessage(outcome.error, t('orderLoadFailed')));
+            alertFailure(t, outcome.error, errorMessage(outcome.error, t('orderLoadFailed')));
             break;
         }
       } finally {

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import { useTranslation, type TranslationKey } from '@/i18n';
-import { showAlert } from '@/platform/alerts';
 import { errorMessage } from '@/session/ApiError';
+import { alertFailure } from '@/components/shared/actionFailure';
 
 /**
  * One removal behind the typed-word dialog: the target held while it is
@@ -28,7 +28,7 @@ export function useRemoval<T>(
       await reload();
       setTarget(null);
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t(failedText)));
+      alertFailure(t, e, errorMessage(e, t(failedText)));
     } finally {
       setBusy(false);
     }

@@ -16,7 +16,7 @@ import AddToCalendarButton from '@/components/case/AddToCalendarButton';
 import { cardFrame, cnrText, pillFrame } from '@/components/shared/cardStyles';
 import { TintBadge, TintStatusBadge } from '@/components/shared/StatusBadge';
 import { ClientHeader, clientStyles } from './clientParts';
-import { CenterSpinner } from '@/components/shared/listParts';
+import { CenterSpinner, OfflineNotice } from '@/components/shared/listParts';
 import ClientTimeline from './ClientTimeline';
 import OrderViewer from '@/components/case/OrderViewer';
 import { useOrderLoader, type OrderLoopOptions } from '@/components/case/useOrderLoader';
@@ -42,7 +42,7 @@ function ClientCaseDetail({ caseId, orderOptions }: { caseId: number | null; ord
   const { t } = useTranslation();
   const router = useRouter();
   const focused = useIsFocused();
-  const { item, loading } = useCaseOnce(caseId);
+  const { item, loading, offline } = useCaseOnce(caseId);
   const [expanded, setExpanded] = useState(false);
   const { fetchingOrder, orderView, handleViewOrder, closeOrder } = useOrderLoader(caseId, orderOptions);
 
@@ -89,6 +89,7 @@ function ClientCaseDetail({ caseId, orderOptions }: { caseId: number | null; ord
   return (
     <ScreenFrame title={item.case_title || t('caseDetail')} style={clientStyles.page}>
       <ClientHeader title={t('caseDetail')} back centred />
+      <OfflineNotice offline={offline} />
       <ScrollView contentContainerStyle={clientStyles.body}>
         <View style={styles.info}>
           <Text style={styles.title} accessibilityRole="header">

@@ -5,6 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { getCaseFees, getMyCases, type Case, type Fee } from '@/service';
+import { markKept } from '@/session/keptReplies';
 import { colors, radius, spacing, typography } from '@/theme';
 import { clientFeeTotals, feeGroups, type FeeCaseGroup } from '@/util/fees';
 import { formatRupees } from '@/util/format';
@@ -28,7 +29,10 @@ function rowsOf(groups: readonly FeeCaseGroup<Case>[]): Row[] {
   return rows;
 }
 
-/** The fees of all the client's cases, by case; a case whose fees fail counts as having none. */
+/**
+ * The fees of all the client's cases, by case; a case whose fees fail counts
+ * as having none. Offline, as old as the oldest kept list it was made from.
+ */
 async function loadFeeGroups(): Promise<FeeCaseGroup<Case>[]> {
   const cases = await getMyCases();
   // All at once.
@@ -39,7 +43,7 @@ async function loadFeeGroups(): Promise<FeeCaseGroup<Case>[]> {
   cases.forEach((c, i) => {
     if (typeof c.id === 'number') feesOf.set(c.id, lists[i]);
   });
-  return feeGroups(cases, feesOf);
+  return markKept(feeGroups(cases, feesOf), [cases, ...lists]);
 }
 
 // The tab shows its own retry text, so the failure needs only to be marked.

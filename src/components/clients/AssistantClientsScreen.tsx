@@ -12,7 +12,6 @@ import {
 } from '@/components/shared/SendUpdateBar';
 import { useLinkOpener } from '@/components/shared/useLinkOpener';
 import { useTranslation } from '@/i18n';
-import { showAlert } from '@/platform/alerts';
 import { Icon } from '@/platform/icons';
 import { getCaseDetail, getMyLawyerClients, type AdvocateClient, type AdvocateClientCase } from '@/service';
 import { errorMessage } from '@/session/ApiError';
@@ -31,6 +30,7 @@ import { useFocusedList } from '@/components/shared/useFocusedList';
 import SearchField from '@/components/shared/SearchField';
 import { LoadFailure } from '@/components/shared/LoadFailure';
 import { CenterSpinner, EmptyList, listStyles, longList, OfflineNotice, ScreenList } from '@/components/shared/listParts';
+import { alertFailure } from '@/components/shared/actionFailure';
 
 /** The clients of the assistant's advocate, one card per client with the cases that link them. */
 export default function AssistantClientsScreen() {
@@ -212,7 +212,7 @@ function CaseUpdate({ linked, clientName, phone, language }: CaseUpdateProps) {
       const sender = item.lawyer?.name || user?.name;
       links.openWhatsApp(phone, caseUpdateMessage({ item, clientName, sender }, lang));
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('updateLoadFailed')));
+      alertFailure(t, e, errorMessage(e, t('updateLoadFailed')));
     } finally {
       setBusy(false);
     }

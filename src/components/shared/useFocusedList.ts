@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useDeskPane } from '@/components/frame/deskPane';
 import { isNoReply } from '@/session/ApiError';
+import { keptAt } from '@/session/keptReplies';
 
 /** The held list is shown because its reload got no reply; `at` is when that list arrived. */
 export type OfflineList = { at: Date; retry: () => void };
@@ -14,8 +15,9 @@ export type OfflineList = { at: Date; retry: () => void };
  * failure keeps the list; with `failure`, its text is kept as `error` until
  * the next load starts. A reload that gets no reply at all, once a list has
  * arrived, keeps that list and reports `offline` instead, until a load
- * succeeds; a reply with an error status is a failure as before. The list is
- * held in memory only.
+ * succeeds; a reply with an error status is a failure as before. A list the
+ * device kept (no reply, after a restart) is shown as offline too, from the
+ * time it was kept.
  */
 export function useFocusedList<T>(
   fetchList: () => Promise<T[]>,
@@ -39,8 +41,9 @@ export function useFocusedList<T>(
           (list) => {
             held.current = true;
             setItems(list);
-            setLoadedAt(new Date());
-            setNoReply(false);
+            const kept = keptAt(list);
+            setLoadedAt(kept ?? new Date());
+            setNoReply(kept !== null);
           },
           (e: unknown) => {
             // Without a held list, no reply is a failure like any other.
