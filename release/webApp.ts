@@ -69,12 +69,20 @@ export async function finishWebApp(projectRoot: string, outDir: string): Promise
   mkdirSync(path.join(outDir, 'icons'), { recursive: true });
   for (const { file } of ICONS) copyFileSync(path.join(projectRoot, 'assets', 'web', file), path.join(outDir, 'icons', file));
 
-  // The worker gets the function's source, so the pattern goes in as a literal.
+  // The worker gets these functions' source text, so they are written as
+  // text: a compiler (the tests' own) would otherwise call its helpers in them.
   const { pattern } = parameterPages(filesUnder(outDir));
   const isParameterPage = new Function(
     'options',
     `return options.request.mode === 'navigate' && options.url.origin === self.location.origin && ${pattern.toString()}.test(options.url.pathname);`,
   ) as (options: { request: Request; url: URL }) => boolean;
+  // `/case/7` is the exported `case/[id].html`, from the precache like every page.
+  const parameterPage = new Function(
+    'options',
+    `const page = options.url.pathname.replace(/\\/[^/]+\\/?$/, '/[id].html');
+    return caches.match(page, { ignoreSearch: true }).then((cached) => cached || fetch(options.request));`,
+  ) as (options: { request: Request; url: URL }) => Promise<Response>;
+
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,ttf,woff,woff2,png,ico,webmanifest}'],
@@ -97,14 +105,7 @@ export async function finishWebApp(projectRoot: string, outDir: string): Promise
     // `/login?next=x` is the page of `/login`.
     ignoreURLParametersMatching: [/.*/],
     runtimeCaching: [
-      {
-        // `/case/7` is the exported `case/[id].html`, from the precache like every page.
-        urlPattern: isParameterPage,
-        handler: async ({ request, url }) => {
-          const page = url.pathname.replace(/\/[^/]+\/?$/, '/[id].html');
-          return (await caches.match(page, { ignoreSearch: true })) ?? fetch(request);
-        },
-      },
+      { urlPattern: isParameterPage, handler: parameterPage },
     ],
   }).catch((e: unknown) => {
     throw new Error(`The offline worker could not be generated: ${e instanceof Error ? e.message : String(e)}`);
