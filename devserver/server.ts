@@ -118,7 +118,7 @@ export function demoSignInLines(otp: string): string[] {
   return [
     `Advocate   +91 ${DEMO_PHONES.lawyer}   (second advocate, verification pending: +91 ${DEMO_PHONES.otherLawyer})`,
     `Client     +91 ${DEMO_PHONES.client}   (also +91 ${DEMO_PHONES.clientPooja}, +91 ${DEMO_PHONES.clientAmit})`,
-    `Assistant  +91 ${DEMO_PHONES.assistant}`,
+    `Assistant  +91 ${DEMO_PHONES.assistant}   (invited by the second advocate, not yet signed in: +91 ${DEMO_PHONES.invitedAssistant})`,
     `Newcomer invited as a client  +91 ${DEMO_PHONES.invited}   (also +91 ${DEMO_PHONES.invitedOther})`,
     `Newcomer signing up as an advocate  +91 ${DEMO_PHONES.newcomer}`,
     `One-time code: ${otp}   (Google: any ID token "dev:<email>:<name>")`,
