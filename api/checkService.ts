@@ -141,8 +141,8 @@ export async function checkService({ base, tokens, print, operations = READ_OPER
       }
       for (const p of probes) {
         if (p.url) {
-          const url = new URL(p.url);
-          if (url.origin !== new URL(root).origin || contract.match('GET', url.pathname)?.op.id !== op.id) {
+          const url = URL.canParse(p.url) ? new URL(p.url) : undefined;
+          if (!url || url.origin !== new URL(root).origin || contract.match('GET', url.pathname)?.op.id !== op.id) {
             notes.push(`file addresses are outside ${root}/storage/, not checked`);
             continue;
           }

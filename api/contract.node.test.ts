@@ -53,13 +53,15 @@ describe('against the development service', () => {
 
   it('npm run contract prints every read-only operation as passed', async () => {
     // The script itself, as `npm run contract` runs it; the tokens through the environment.
-    const { stdout } = await run(TSX, ['api/contract.ts', dev.apiUrl], {
-      cwd: ROOT,
-      env: { ...process.env, KAVRANO_CONTRACT_TOKENS: tokens.join(',') },
-    });
+    const env = { ...process.env, KAVRANO_CONTRACT_TOKENS: tokens.join(',') };
+    const { code, stdout } = await run(TSX, ['api/contract.ts', dev.apiUrl], { cwd: ROOT, env }).then(
+      ({ stdout: out }) => ({ code: 0, stdout: out }),
+      (e: { code?: number; stdout?: string }) => ({ code: e.code, stdout: e.stdout ?? '' }),
+    );
     const lines = stdout.trim().split('\n');
-    for (const op of readOnly) expect(lineOf(lines, op.id)).toMatch(/^passed /);
+    expect(readOnly.map((op) => lineOf(lines, op.id)).filter((line) => !line.startsWith('passed '))).toEqual([]);
     expect(lines[lines.length - 1]).toBe(`Contract of ${dev.url}: ${readOnly.length} operations passed, 0 failed, 0 skipped`);
+    expect(code).toBe(0);
     // The tokens are never printed.
     expect(tokens.filter((t) => stdout.includes(t))).toEqual([]);
   });
