@@ -281,7 +281,11 @@ export class Contract {
       header: Object.fromEntries(Object.entries(request.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v])),
       cookie: {},
     };
+    // A query parameter that is an object takes whatever names the others leave (a signed link's query).
+    const freeForm = op.parameters.find((p) => p.in === 'query' && this.deref(p.schema).type === 'object');
+    const named = (name: string) => op.parameters.some((p) => p.in === 'query' && p !== freeForm && p.name === name);
     for (const p of op.parameters) {
+      if (p === freeForm) continue;
       const key = p.in === 'header' ? p.name.toLowerCase() : p.name;
       const value = given[p.in][key];
       if (value === undefined) {
@@ -290,9 +294,9 @@ export class Contract {
       }
       problems.push(...this.check(p.schema, coerce(String(value), this.deref(p.schema)), `${p.in} parameter ${p.name}`));
     }
-    for (const name of Object.keys(given.query)) {
-      if (!op.parameters.some((p) => p.in === 'query' && p.name === name)) problems.push(`query parameter ${name} is not documented`);
-    }
+    const others = Object.fromEntries(Object.entries(given.query).filter(([name]) => !named(name)).map(([k, v]) => [k, String(v)]));
+    if (freeForm) problems.push(...this.check(freeForm.schema, others, 'query'));
+    else for (const name of Object.keys(others)) problems.push(`query parameter ${name} is not documented`);
     if (op.secured && !given.header.authorization) problems.push('needs a bearer token');
     if (request.json !== undefined) {
       const schema = op.requestBody?.['application/json'];

@@ -308,8 +308,16 @@ describe('documents and files', () => {
     expect(address.origin).toBe(dev.url);
     const found = contract.match('GET', address.pathname);
     expect(found?.op.id).toBe('getStoredFile');
-    return expectReply('getStoredFile', { params: found!.params }, 200);
+    return expectReply('getStoredFile', { params: found!.params, query: Object.fromEntries(address.searchParams) }, 200);
   }
+
+  it('serves a stored file at its address with a query, as a signed link has', async () => {
+    const listed = await expectReply('getCaseDocuments', { as: 'lawyer', params: { caseId: fx.sharedCase } }, 200);
+    const url = new URL(listed.json[0].file_url);
+    url.searchParams.set('expires', '1798761600');
+    url.searchParams.set('signature', 'c2lnbmF0dXJl');
+    await expectStoredFile(url.href);
+  });
 });
 
 describe('orders', () => {
@@ -450,6 +458,11 @@ const NOT_PRODUCED: { status: number; operations: string[]; why: string }[] = [
     why: 'an Idempotency-Key sent again with another request',
   },
   { status: 403, operations: ['getStoredFile'], why: 'a signed file address that is no longer valid' },
+  {
+    status: 400,
+    operations: contract.operations.filter((op) => !op.requestBody?.['application/json']).map((op) => op.id),
+    why: 'a malformed request such as a second Host header, which the HTTP layer of the development service drops',
+  },
 ];
 
 // Routes of the development service that are not part of the contract.
