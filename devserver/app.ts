@@ -20,6 +20,12 @@ import { seed } from './seed';
 import { Store } from './store';
 import { MAX_UPLOAD_BYTES } from './uploads';
 
+/** A route the service answers, as Fastify registered it ("/api/cases/:id"). */
+export interface ServiceRoute {
+  method: string;
+  url: string;
+}
+
 export interface BuildOptions {
   /**
    * The service's own origin, which every file address and link it returns is
@@ -116,7 +122,7 @@ function clockFrom(startAt: number | undefined): () => number {
 export function buildApp(
   settings: DevServerSettings,
   options: BuildOptions = {},
-): { app: FastifyInstance; store: Store; now: () => number } {
+): { app: FastifyInstance; store: Store; now: () => number; routes: readonly ServiceRoute[] } {
   const now = options.now ?? clockFrom(options.startAt);
   const log: (line: LogLine) => void = options.log ?? ((line) => { if (!settings.quiet) console.log(`[devserver] ${line}`); });
   const store = new Store();
@@ -143,6 +149,11 @@ export function buildApp(
   };
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // Listed as they are registered, so a test can hold them against the service's documented contract.
+  const routes: ServiceRoute[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
 
   // Lenient JSON: the app sends Content-Type application/json on body-less POSTs.
   app.removeContentTypeParser('application/json');
@@ -259,5 +270,5 @@ export function buildApp(
 
   app.get('/', async (request) => ({ service: 'Kavrano development service', api: `${origin(request)}/api` }));
 
-  return { app, store, now };
+  return { app, store, now, routes };
 }
