@@ -73,7 +73,7 @@ describe('against the development service', () => {
     for (const op of readOnly.filter((o) => o.secured)) {
       expect(lineOf(lines, op.id)).toMatch(/^skipped .*needs the token of .*; without one: 401 as documented$/);
     }
-    expect(lineOf(lines, 'getStoredFile')).toMatch(/^skipped .*checked only a file that is not there, as no reply gave a file address \(404\)$/);
+    expect(lineOf(lines, 'getStoredFile')).toMatch(/^skipped .*checked only a file that is not there, as no reply gave a file address \(403\)$/);
   });
 
   it('takes the origin as well as the API base', async () => {

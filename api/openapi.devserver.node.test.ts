@@ -271,7 +271,8 @@ describe('documents and files', () => {
     ['a file over 20 MB', 'uploadCaseDocument', 413, () => ({ as: 'lawyer', params: { caseId: fx.sharedCase }, raw: form([{ name: 'title', value: 'Huge' }, file('file', 'big.pdf', 'application/pdf', OVER_20_MB)]) })],
     ["an upload to another's case", 'uploadCaseDocument', 404, () => ({ as: 'lawyer', params: { caseId: fx.othersCase }, raw: exampleBody(contract.operation('uploadCaseDocument')).raw })],
     ['an upload by the client', 'uploadCaseDocument', 403, () => ({ as: 'client', params: { caseId: fx.sharedCase }, raw: exampleBody(contract.operation('uploadCaseDocument')).raw })],
-    ['a stored file that is not there', 'getStoredFile', 404, () => ({ params: { path: 'documents/none.pdf' } })],
+    ['an address the service did not sign', 'getStoredFile', 403, () => ({ params: { path: 'documents/none.pdf' } })],
+    ['a page, told by its first bytes', 'uploadCaseDocument', 422, () => ({ as: 'lawyer', params: { caseId: fx.sharedCase }, raw: form([{ name: 'title', value: 'Page' }, file('file', 'page.pdf', 'application/pdf', Buffer.from('<script>alert(1)</script>'))]) })],
   ])('%s: %s answers %i', async (_label, operationId, status, call) => {
     await expectReply(operationId, call(), status);
   });
@@ -293,12 +294,21 @@ describe('documents and files', () => {
     await expectReply('deleteCaseDocument', { as: 'assistant', params: { caseId, docId } }, 403);
     await expectReply('deleteCaseDocument', { as: 'lawyer', params: { caseId, docId } }, 200);
     await expectReply('deleteCaseDocument', { as: 'lawyer', params: { caseId, docId } }, 404);
+    // Its address is still a sound link, to a file that is gone.
+    const address = new URL(stored.file_url);
+    await expectReply('getStoredFile', { params: contract.match('GET', address.pathname)!.params, query: Object.fromEntries(address.searchParams) }, 404);
   });
 
-  it('serves an uploaded page as a download, never as a page', async () => {
-    const page = form([{ name: 'title', value: 'Page' }, file('file', 'page.html', 'text/html', Buffer.from('<script>alert(1)</script>'))]);
-    const uploaded = await expectReply('uploadCaseDocument', { as: 'lawyer', params: { caseId: fx.sharedCase }, raw: page }, 201);
-    const served = await expectStoredFile(uploaded.json.file_url);
+  it('serves a stored file of any other type as a download, never as a page', async () => {
+    // Uploads are only PDFs, images and audio by their bytes; a file stored otherwise still never runs.
+    const { store } = dev;
+    const bytes = Buffer.from('<script>alert(1)</script>');
+    store.files.set('documents/page.html', { type: 'text/html', bytes, size: bytes.length });
+    const uploader = store.users.find((u) => u.phone === DEMO_PHONES.lawyer)!;
+    store.documents.push({ id: store.nextId(), case_id: fx.sharedCase, title: 'Page', file_key: 'documents/page.html', file_type: 'text/html', file_size_bytes: bytes.length, uploader_id: uploader.id, visible_to_client: false, created_at: '2026-12-24T06:30:00.000000Z' });
+    store.changed();
+    const listed = await expectReply('getCaseDocuments', { as: 'lawyer', params: { caseId: fx.sharedCase } }, 200);
+    const served = await expectStoredFile(listed.json.find((d: { title: string }) => d.title === 'Page').file_url);
     expect(served.headers).toMatchObject({ 'content-type': 'application/octet-stream', 'content-disposition': 'attachment' });
   });
 
@@ -457,11 +467,10 @@ const NOT_PRODUCED: { status: number; operations: string[]; why: string }[] = [
     operations: ['deleteCase', 'refreshCase', 'unlinkClient', 'deleteCaseDocument', 'deleteCaseFee', 'unlinkAssistant'],
     why: 'an Idempotency-Key sent again with another request',
   },
-  { status: 403, operations: ['getStoredFile'], why: 'a signed file address that is no longer valid' },
   {
     status: 400,
     operations: contract.operations.filter((op) => !op.requestBody?.['application/json']).map((op) => op.id),
-    why: 'a malformed request such as a second Host header, which the HTTP layer of the development service drops',
+    why: 'a malformed request (two Host headers, an absolute request line), answered alike before any route; devserver/requests.node.test.ts sends them',
   },
 ];
 
