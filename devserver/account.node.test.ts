@@ -119,7 +119,9 @@ describe('the profile photo', () => {
     expect(new URL(res.json.avatar_url).pathname).toMatch(/^\/storage\/avatars\/\w+\.png$/);
     const served = await fetch(res.json.avatar_url);
     expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
-    expect((await call('GET', '/auth/me', undefined, token)).json.avatar_url).toBe(res.json.avatar_url);
+    // Each reply signs its link anew, so only the file it names must match.
+    const later = new URL((await call('GET', '/auth/me', undefined, token)).json.avatar_url);
+    expect(later.pathname).toBe(new URL(res.json.avatar_url).pathname);
   });
 
   it('a refused upload leaves no file behind and the old photo in place', async () => {
