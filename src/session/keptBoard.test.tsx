@@ -7,7 +7,6 @@ import {
   KEEP_FOR_MS,
   MAX_KEPT_BYTES,
   claimKeptBoard,
-  encodeCopy,
   isKeepingFor,
   keepCopy,
   keptCopy,
@@ -164,10 +163,6 @@ describe('what is written', () => {
       expect(plainPart).not.toContain('"9876543210"');
       expect(plainPart).not.toContain('bearer-abc123');
     }
-  });
-
-  it('writes a copy as the JSON of the value', () => {
-    expect(Buffer.from(encodeCopy({ a: [1, 'two'] })).toString()).toBe('{"a":[1,"two"]}');
   });
 });
 

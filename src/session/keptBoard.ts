@@ -1,7 +1,8 @@
 import * as files from '@/platform/keptFiles';
 import * as secureStore from '@/platform/secureStore';
 import { forgetKey, openBytes, sealBytes } from '@/platform/sealing';
-import { utf8Bytes, utf8Text } from '@/util/utf8';
+import { decodeCopy, encodeCopy } from '@/util/keptCopy';
+import { utf8Bytes } from '@/util/utf8';
 
 // The board kept on this device for offline use, when its user asked for it:
 // copies of what the screens loaded, each sealed with the device's key. An
@@ -16,9 +17,6 @@ export const MAX_KEPT_BYTES = 20 * 1024 * 1024;
 const INDEX_ITEM = 'index';
 const SWITCH_ENTRY = 'keep_board_for';
 const NAME = /^[a-z0-9-]{1,60}$/;
-// Never kept, whatever carries them.
-const SECRET_MEMBER = /^(token|otp|code)$|_token$/;
-const PHONE_LIKE = /^\+?[\d\s-]{10,16}$/;
 
 export type KeptCopy = { value: unknown; at: number };
 
@@ -48,24 +46,6 @@ let idCounter = 0;
 
 export function keptGeneration(): number {
   return generation;
-}
-
-/**
- * The copy as written: the value's JSON without tokens, codes and the
- * user's own phone, whichever member carries them.
- */
-export function encodeCopy(value: unknown, phone?: string): Uint8Array {
-  const own = phone ? phone.replace(/\D/g, '').slice(-10) : '';
-  const text = JSON.stringify(value, (member: string, v: unknown) => {
-    if (SECRET_MEMBER.test(member)) return undefined;
-    if (own.length === 10 && typeof v === 'string' && PHONE_LIKE.test(v) && v.replace(/\D/g, '').endsWith(own)) return undefined;
-    return v;
-  });
-  return utf8Bytes(text ?? 'null');
-}
-
-export function decodeCopy(bytes: Uint8Array): unknown {
-  return JSON.parse(utf8Text(bytes));
 }
 
 function isIndex(value: unknown): value is Index {
