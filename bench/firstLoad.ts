@@ -26,6 +26,12 @@ export type FirstLoadFigures = {
   readyMs: number;
   /** The served HTML holds the login form, and it was painted before any script arrived. */
   paintedBeforeScripts: boolean;
+  /** Largest contentful paint, as it stands after the slider's first automatic step. */
+  lcpMs: number;
+  /** The text (or tag) of the element of the largest paint, in the median run. */
+  lcpElement: string;
+  /** Largest paints reported after the first script arrived, over all runs. */
+  laterLargestPaints: number;
 };
 
 const RUNS = 5;
@@ -49,6 +55,21 @@ const WATCH_READY = `(() => {
   check();
 })()`;
 
+// Every largest-paint candidate the browser reports, with what it was.
+const WATCH_LARGEST = `(() => {
+  window.__largest = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const el = e.element;
+      const what = el ? (el.textContent || el.tagName).trim().slice(0, 60) : '';
+      window.__largest.push({ at: e.startTime, size: e.size, what });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+})()`;
+
+// Long enough after the page is ready for the slider's first step (4 s) and its scroll.
+const AFTER_READY_MS = 6500;
+
 const READ_TIMES = `(() => {
   const paint = performance.getEntriesByName('first-contentful-paint')[0];
   const scripts = performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script' || /\\.js($|\\?)/.test(e.name));
@@ -56,6 +77,7 @@ const READ_TIMES = `(() => {
     paintMs: paint ? paint.startTime : NaN,
     firstScriptMs: scripts.length ? Math.min(...scripts.map((e) => e.responseEnd)) : NaN,
     readyMs: window.__readyAt,
+    largest: window.__largest,
   };
 })()`;
 
@@ -121,10 +143,25 @@ async function loadOnce(browser: Browser, url: string) {
       if (scripts.has(e.requestId)) jsBytes += e.encodedDataLength;
     });
     await page.addInitScript({ content: WATCH_READY });
+    await page.addInitScript({ content: WATCH_LARGEST });
     const html = await (await page.goto(`${url}/login`, { waitUntil: 'load', timeout: 120_000 }))?.text();
     await page.waitForFunction('typeof window.__readyAt === "number"', undefined, { timeout: 120_000 });
-    const times = (await page.evaluate(READ_TIMES)) as { paintMs: number; firstScriptMs: number; readyMs: number };
-    return { ...times, jsBytes, formInHtml: /<input[^>]*aria-label="Phone Number"/.test(html ?? '') };
+    await page.waitForFunction(`performance.now() > window.__readyAt + ${AFTER_READY_MS}`, undefined, { timeout: 120_000 });
+    const times = (await page.evaluate(READ_TIMES)) as {
+      paintMs: number;
+      firstScriptMs: number;
+      readyMs: number;
+      largest: { at: number; size: number; what: string }[];
+    };
+    const last = times.largest.at(-1);
+    return {
+      ...times,
+      jsBytes,
+      formInHtml: /<input[^>]*aria-label="Phone Number"/.test(html ?? ''),
+      lcpMs: last?.at ?? NaN,
+      lcpElement: last?.what ?? '',
+      laterLargestPaints: times.largest.filter((e) => e.at > times.firstScriptMs).length,
+    };
   } finally {
     await context.close();
   }
@@ -135,8 +172,13 @@ async function measure(browser: Browser, name: string, root: string): Promise<Fi
   try {
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await loadOnce(browser, server.url));
+    const byLcp = [...runs].sort((a, b) => a.lcpMs - b.lcpMs);
+    const middle = byLcp[Math.floor(byLcp.length / 2)];
     return {
       name,
+      lcpMs: middle.lcpMs,
+      lcpElement: middle.lcpElement,
+      laterLargestPaints: runs.reduce((sum, r) => sum + r.laterLargestPaints, 0),
       jsBytes: median(runs.map((r) => r.jsBytes)),
       paintMs: median(runs.map((r) => r.paintMs)),
       firstScriptMs: median(runs.map((r) => r.firstScriptMs)),
@@ -157,7 +199,7 @@ export async function benchFirstLoad(projectRoot: string, log: (line: string) =>
     const scaffoldOut = path.join(temp, 'scaffold-out');
     await buildWebExport({ projectRoot, outDir: appOut, apiUrl: NO_SERVICE });
     const scaffold = writeScaffold(projectRoot, path.join(temp, 'scaffold'));
-    await buildWebExport({ projectRoot: scaffold, outDir: scaffoldOut, apiUrl: NO_SERVICE, keepCache: false });
+    await buildWebExport({ projectRoot: scaffold, outDir: scaffoldOut, apiUrl: NO_SERVICE, keepCache: false, webApp: false });
     const browser = await chromium.launch({ executablePath: findChromium({ env: process.env }) ?? undefined, headless: true, args: ['--disable-gpu'] });
     try {
       log(`first load: ${RUNS} loads of /login each on slow 4G with the CPU ${CPU_SLOWDOWN}× slower ...`);

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { benchBrowser, PROFILED_ROUNDS, type BrowserFigures, type ListFigures, type ProfileResult, type UploadFigures } from './browser';
 import { benchFirstLoad, type FirstLoadFigures } from './firstLoad';
 import { benchHelpers, HELPER_CASES, HELPER_TARGET_MS } from './helpers';
+import { benchSealing, SEALED_CASES, SEALING_TARGET_MS } from './sealing';
 import type { SelfTime } from './profile';
 
 const SMALL = 50;
@@ -20,6 +21,7 @@ const CALENDAR_RATIO_TARGET = 1.5;
 // The first load of /login against the bare scaffold's.
 const FIRST_LOAD_JS_TARGET = 1.2;
 const FIRST_LOAD_READY_TARGET = 1.3;
+const FIRST_LOAD_LCP_TARGET = 1.3;
 
 const log = (line: string) => process.stdout.write(`bench: ${line}\n`);
 const ms = (v: number) => `${v.toFixed(1)} ms`;
@@ -67,6 +69,7 @@ async function main() {
   const skipBrowser = process.argv.includes('--node-only');
   const listsOnly = process.argv.includes('--lists-only');
   const helperFigures = benchHelpers();
+  const sealingFigures = await benchSealing();
   const firstLoadOnly = process.argv.includes('--first-load-only');
   const firstLoad: FirstLoadFigures[] = skipBrowser ? [] : await benchFirstLoad(path.join(__dirname, '..'), log);
 
@@ -95,6 +98,7 @@ async function main() {
     const rows: [string, (f: FirstLoadFigures) => number, (v: number) => string, number | null][] = [
       ['JavaScript fetched for /login (gzipped)', (f) => f.jsBytes, kb, FIRST_LOAD_JS_TARGET],
       ['login painted (first contentful paint)', (f) => f.paintMs, s, null],
+      ['largest contentful paint', (f) => f.lcpMs, s, FIRST_LOAD_LCP_TARGET],
       ['first script arrived', (f) => f.firstScriptMs, s, null],
       ['ready (the phone field takes typing)', (f) => f.readyMs, s, FIRST_LOAD_READY_TARGET],
     ];
@@ -108,6 +112,9 @@ async function main() {
       lines.push(`| ${name} | ${show(pick(app))} | ${show(pick(scaffold))} | ${ratio.toFixed(2)} | ${target} |`);
     }
     lines.push(`| login form painted before the scripts ran | ${app.paintedBeforeScripts ? 'yes' : 'NO'} | ${scaffold.paintedBeforeScripts ? 'yes' : 'no'} | | web build: ${verdict(app.paintedBeforeScripts)} |`);
+    lines.push(`| largest paints after the first script arrived (all runs) | ${app.laterLargestPaints} | ${scaffold.laterLargestPaints} | | web build: ${verdict(app.laterLargestPaints === 0)} |`);
+    lines.push('');
+    lines.push(`Largest element: web build "${app.lcpElement}", scaffold "${scaffold.lcpElement}".`);
     lines.push('');
   }
   if (browserFigures.length === 2) {
@@ -185,13 +192,27 @@ async function main() {
     lines.push(`| ${h.name} | ${ms(h.medianMs)} | ${ms(h.maxMs)} | < ${HELPER_TARGET_MS} ms: ${verdict(h.medianMs < HELPER_TARGET_MS)} |`);
   }
 
+  lines.push('');
+  lines.push(`The kept board of ${SEALED_CASES.toLocaleString('en-IN')} cases in Node, sealed and opened (median of 7):`);
+  lines.push('');
+  lines.push('| cipher | sealed size | seal | open | target |');
+  lines.push('|---|---|---|---|---|');
+  for (const f of sealingFigures) {
+    const ok = f.sealMs < SEALING_TARGET_MS && f.openMs < SEALING_TARGET_MS;
+    lines.push(`| ${f.name} | ${f.bytes.toLocaleString('en-IN')} B | ${ms(f.sealMs)} | ${ms(f.openMs)} | < ${SEALING_TARGET_MS} ms: ${verdict(ok)} |`);
+  }
+
   process.stdout.write(`\n${lines.join('\n')}\n`);
 
   const outDir = path.join(__dirname, 'results');
   mkdirSync(outDir, { recursive: true });
   writeFileSync(
     path.join(outDir, 'latest.json'),
-    JSON.stringify({ at: new Date().toISOString(), firstLoad, upload, browser: browserFigures, lists: listFigures, helpers: helperFigures }, null, 2),
+    JSON.stringify(
+      { at: new Date().toISOString(), firstLoad, upload, browser: browserFigures, lists: listFigures, helpers: helperFigures, sealing: sealingFigures },
+      null,
+      2,
+    ),
   );
 }
 

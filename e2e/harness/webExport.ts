@@ -13,6 +13,8 @@ export type WebExportOptions = {
   keepCache?: boolean;
   /** Off for profiling, so the app's own function names survive. */
   minify?: boolean;
+  /** Off for a project that is not this app (the benchmark's bare scaffold). */
+  webApp?: boolean;
 };
 
 /**
@@ -28,6 +30,7 @@ export async function buildWebExport({
   apiUrl,
   keepCache = true,
   minify = true,
+  webApp = true,
 }: WebExportOptions): Promise<void> {
   const cacheDir = keepCache
     ? path.join(os.tmpdir(), `kavrano-e2e-metro-${apiUrl.replace(/[^a-z0-9]+/gi, '_')}`)
@@ -35,7 +38,7 @@ export async function buildWebExport({
   mkdirSync(cacheDir, { recursive: true });
   try {
     await runExport(projectRoot, outDir, apiUrl, cacheDir, minify);
-    await finishWebApp(projectRoot, outDir);
+    if (webApp) await finishWebApp(projectRoot, outDir);
   } finally {
     if (!keepCache) rmSync(cacheDir, { recursive: true, force: true });
   }

@@ -1,3 +1,3 @@
-import SignupScreen from '@/components/account/SignupScreen';
+import { signedInScreen } from '@/components/frame/signedInScreen';
 
-export default SignupScreen;
+export default signedInScreen('SignupScreen');

@@ -131,9 +131,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // Written before the state changes, so requests of the next screens carry the new token.
     await saveToken(token);
     await saveUser(user);
-    // Another user's kept board goes before this user sees anything. Never
-    // fails the sign-in: a board that is not this user's is never opened.
-    await claimKeptBoard(user.id).catch(() => undefined);
+    // Another user's kept board is erased, beside the sign-in rather than
+    // before it: a board that is not the signed-in user's is never opened.
+    claimKeptBoard(user.id).catch(() => undefined);
     await tableFor(user);
     generation.current += 1;
     setState((prev) => ({ ...prev, token, user, locked: false }));

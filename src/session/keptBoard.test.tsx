@@ -3,17 +3,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { useAuth, type AuthContextValue } from '@/session/AuthContext';
-import {
-  KEEP_FOR_MS,
-  MAX_KEPT_BYTES,
-  claimKeptBoard,
-  isKeepingFor,
-  keepCopy,
-  keptCopy,
-  keptGeneration,
-  setKeepingFor,
-  touchCopy,
-} from '@/session/keptBoard';
+import { claimKeptBoard, isKeepingFor, keptGeneration, setKeepingFor } from '@/session/keptBoard';
+import { KEEP_FOR_MS, MAX_KEPT_BYTES, keepCopy, keptCopy, touchCopy } from '@/session/keptStore';
 import { getUsableToken } from '@/session/sessionStore';
 import { keptFiles, push, resetPlatformFakes, sealing, secureStore, storeSession } from '@/test/platformFakes';
 import { renderRoutes } from '@/test/render';
@@ -25,7 +16,9 @@ const BOARD = [
   { id: 2, case_title: 'Nair vs Union of India', court_name: 'Bombay High Court', item_number: '3A' },
 ];
 
-const keep = (name: string, value: unknown, owner = ADVOCATE.id) => keepCopy(owner, name, value, keptGeneration());
+// A copy written now, as one whose request left now is.
+const wanted = () => true;
+const keep = (name: string, value: unknown, owner = ADVOCATE.id) => keepCopy(owner, name, value, wanted);
 const stored = () => [...keptFiles.items.keys()].sort();
 const storedText = () => [...keptFiles.items.values()].map((bytes) => Buffer.from(bytes).toString('latin1')).join('\n');
 
@@ -96,10 +89,10 @@ describe('a kept copy', () => {
     jest.useFakeTimers({ now: new Date('2026-12-01T06:00:00Z'), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await keep('cases', BOARD);
     jest.setSystemTime(Date.now() + 6 * DAY);
-    expect(await touchCopy(ADVOCATE.id, 'cases', keptGeneration())).toBe(true);
+    expect(await touchCopy(ADVOCATE.id, 'cases', wanted)).toBe(true);
     jest.setSystemTime(Date.now() + 6 * DAY);
     expect((await keptCopy(ADVOCATE.id, 'cases'))?.value).toEqual(BOARD);
-    expect(await touchCopy(ADVOCATE.id, 'clients', keptGeneration())).toBe(false);
+    expect(await touchCopy(ADVOCATE.id, 'clients', wanted)).toBe(false);
   });
 
   it('lets the oldest go first once the board passes 20 MB', async () => {
@@ -131,7 +124,7 @@ describe('a kept copy', () => {
     await keep('cases', BOARD);
     const since = keptGeneration();
     await setKeepingFor(ADVOCATE.id, false);
-    await keepCopy(ADVOCATE.id, 'cases', BOARD, since);
+    await keepCopy(ADVOCATE.id, 'cases', BOARD, () => keptGeneration() === since);
     expect(stored()).toEqual([]);
   });
 });
@@ -151,7 +144,7 @@ describe('what is written', () => {
   };
 
   it('holds no token, code or the user\'s own phone, whichever member carries them', async () => {
-    await keepCopy(ADVOCATE.id, 'case-4', secrets, keptGeneration(), ADVOCATE.phone);
+    await keepCopy(ADVOCATE.id, 'case-4', secrets, wanted, ADVOCATE.phone);
     const plain = JSON.stringify((await keptCopy(ADVOCATE.id, 'case-4'))?.value);
     for (const secret of ['bearer-abc123', 'signup-xyz789', '402913', '775311', '"9876543210"', '98765-43210']) {
       expect(plain).not.toContain(secret);

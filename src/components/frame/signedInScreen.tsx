@@ -29,6 +29,7 @@ const modules: { [K in keyof Screens]: () => Screens[K] } = {
   NotificationsScreen: () => require('@/components/notifications/NotificationsScreen').default,
   OnboardingLanguageScreen: () => require('@/components/account/LanguageChoice').OnboardingLanguageScreen,
   ProfileScreen: () => require('@/components/account/ProfileScreen').default,
+  SignupScreen: () => require('@/components/account/SignupScreen').default,
 };
 
 /** A signed-in screen for its route file. */

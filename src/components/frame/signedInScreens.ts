@@ -1,8 +1,11 @@
-// Every screen behind the sign-in. The web build fetches them as one chunk at
-// the first signed-in route: the three roles share most of their pieces, and
-// a piece shared by two chunks would land in the chunk the login page loads.
+// Every screen after the login's code step: signup and the screens behind the
+// sign-in. The web build fetches them as one chunk, while the code is typed
+// (else at the first of these routes): the three roles share most of their
+// pieces, and a piece shared by two chunks would land in the chunk the login
+// page loads.
 export { LanguageScreen, OnboardingLanguageScreen } from '@/components/account/LanguageChoice';
 export { default as ProfileScreen } from '@/components/account/ProfileScreen';
+export { default as SignupScreen } from '@/components/account/SignupScreen';
 export { default as AddCaseScreen } from '@/components/advocate/AddCaseScreen';
 export { AssistantHearingCalendar, LawyerHearingCalendar } from '@/components/advocate/HearingCalendarScreen';
 export { default as CaseListScreen } from '@/components/advocate/CaseListScreen';
