@@ -17,6 +17,7 @@ import { buildWebExport } from '../e2e/harness/webExport';
 import { replaceClientLinks } from '../devserver/seedClients';
 import { replaceNotifications } from '../devserver/seedNotifications';
 
+import { measureOffline, type OfflineFigures } from './offline';
 import {
   buildReadableExport,
   selfTimes,
@@ -520,7 +521,8 @@ export async function benchBrowser(
   profile?: (result: ProfileResult) => void,
   listSizes: readonly number[] = [],
   upload = false,
-): Promise<{ portfolios: BrowserFigures[]; lists: ListFigures[]; upload?: UploadFigures }> {
+  offlineSizes: readonly number[] = [],
+): Promise<{ portfolios: BrowserFigures[]; lists: ListFigures[]; upload?: UploadFigures; offline: OfflineFigures[] }> {
   const chromium = findChromium({ env: process.env });
   if (!chromium) throw new Error(chromiumMissingMessage(process.env));
   const apiPort = await freePort(PREFERRED_API_PORT);
@@ -540,6 +542,7 @@ export async function benchBrowser(
 
   const figures: BrowserFigures[] = [];
   const lists: ListFigures[] = [];
+  const offline: OfflineFigures[] = [];
   let uploadFigures: UploadFigures | undefined;
   try {
     if (upload) {
@@ -565,13 +568,14 @@ export async function benchBrowser(
       log(`measuring ${size} notifications and client links ...`);
       lists.push(await measureLists(size, keep('lists', size)));
     }
+    for (const size of offlineSizes) offline.push(await measureOffline(size, log));
   } finally {
     await closeBrowser();
     await stopDevService();
     await web.close();
     rmSync(buildDir, { recursive: true, force: true });
   }
-  return { portfolios: figures, lists, ...(uploadFigures ? { upload: uploadFigures } : {}) };
+  return { portfolios: figures, lists, offline, ...(uploadFigures ? { upload: uploadFigures } : {}) };
 }
 
 /** The lines of the export's JS bundles by file name, for the profile's excerpts. */

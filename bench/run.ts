@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { benchBrowser, PROFILED_ROUNDS, type BrowserFigures, type ListFigures, type ProfileResult, type UploadFigures } from './browser';
 import { benchFirstLoad, type FirstLoadFigures } from './firstLoad';
+import type { OfflineFigures } from './offline';
 import { benchHelpers, HELPER_CASES, HELPER_TARGET_MS } from './helpers';
 import { benchSealing, SEALED_CASES, SEALING_TARGET_MS } from './sealing';
 import type { SelfTime } from './profile';
@@ -22,6 +23,8 @@ const CALENDAR_RATIO_TARGET = 1.5;
 const FIRST_LOAD_JS_TARGET = 1.2;
 const FIRST_LOAD_READY_TARGET = 1.3;
 const FIRST_LOAD_LCP_TARGET = 1.3;
+// A reload with no network to the kept board's first row.
+const OFFLINE_RELOAD_TARGET_MS = 1500;
 
 const log = (line: string) => process.stdout.write(`bench: ${line}\n`);
 const ms = (v: number) => `${v.toFixed(1)} ms`;
@@ -76,15 +79,17 @@ async function main() {
   let browserFigures: BrowserFigures[] = [];
   let listFigures: ListFigures[] = [];
   let upload: UploadFigures | undefined;
+  let offlineFigures: OfflineFigures[] = [];
   // The 20 MB upload takes about three minutes: only when asked for.
   const withUpload = process.argv.includes('--upload');
   if (!skipBrowser && !firstLoadOnly) {
-    ({ portfolios: browserFigures, lists: listFigures, upload } = await benchBrowser(
+    ({ portfolios: browserFigures, lists: listFigures, upload, offline: offlineFigures } = await benchBrowser(
       listsOnly ? [] : [SMALL, LARGE],
       log,
       undefined,
       [SMALL, LARGE],
       withUpload,
+      listsOnly ? [] : [SMALL, LARGE],
     ));
   } else if (!skipBrowser && withUpload) {
     ({ upload } = await benchBrowser([], log, undefined, [], true));
@@ -174,6 +179,23 @@ async function main() {
     }
     lines.push('');
   }
+  if (offlineFigures.length > 0) {
+    lines.push('Sign-in on slow 4G and the kept board with no network (median of 5):');
+    lines.push('');
+    lines.push(`| figure | ${offlineFigures.map((f) => `${f.cases.toLocaleString('en-IN')} cases`).join(' | ')} | target |`);
+    lines.push(`|---|${offlineFigures.map(() => '---|').join('')}---|`);
+    const row = (name: string, cells: string[], target: string) => lines.push(`| ${name} | ${cells.join(' | ')} | ${target} |`);
+    row('verify reply to the dashboard\'s first row, slow 4G', offlineFigures.map((f) => ms(f.verifyToFirstRowMs)), '');
+    row('  signed-in screens in before the verify reply', offlineFigures.map((f) => (f.screensBeforeVerify ? 'yes' : 'NO')), `yes: ${verdict(offlineFigures.every((f) => f.screensBeforeVerify))}`);
+    const large = offlineFigures[offlineFigures.length - 1];
+    row(
+      'reload with no network to the first row (kept board)',
+      offlineFigures.map((f) => ms(f.offlineReloadFirstRowMs)),
+      `≤ ${OFFLINE_RELOAD_TARGET_MS} ms at ${large.cases.toLocaleString('en-IN')}: ${verdict(large.offlineReloadFirstRowMs <= OFFLINE_RELOAD_TARGET_MS)}`,
+    );
+    row('  the kept case list, sealed', offlineFigures.map((f) => `${f.keptCaseListBytes.toLocaleString('en-IN')} B`), '');
+    lines.push('');
+  }
   if (upload) {
     const mb = (upload.bytes / 1e6).toFixed(0);
     lines.push(`Upload of ${mb} MB through an emulated ${upload.uplinkBitsPerSecond / 1e6} Mbit/s uplink (150 ms):`);
@@ -209,7 +231,16 @@ async function main() {
   writeFileSync(
     path.join(outDir, 'latest.json'),
     JSON.stringify(
-      { at: new Date().toISOString(), firstLoad, upload, browser: browserFigures, lists: listFigures, helpers: helperFigures, sealing: sealingFigures },
+      {
+        at: new Date().toISOString(),
+        firstLoad,
+        upload,
+        browser: browserFigures,
+        lists: listFigures,
+        offline: offlineFigures,
+        helpers: helperFigures,
+        sealing: sealingFigures,
+      },
       null,
       2,
     ),

@@ -12,23 +12,34 @@ function done<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+function openOnce(name: string): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(name, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+  });
+}
+
 function database(name: string): Promise<IDBDatabase> {
   let db = open.get(name);
   if (!db) {
-    db = new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(name, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-      request.onsuccess = () => {
-        const opened = request.result;
-        // A deletion elsewhere (another tab's sign-out) must not wait on this tab.
-        opened.onversionchange = () => {
-          opened.close();
-          open.delete(name);
-        };
-        resolve(opened);
+    db = (async () => {
+      let opened = await openOnce(name);
+      // A database of this name without the store (made by someone else) is made anew.
+      if (!opened.objectStoreNames.contains(STORE)) {
+        opened.close();
+        await done(indexedDB.deleteDatabase(name));
+        opened = await openOnce(name);
+      }
+      // A deletion elsewhere (another tab's sign-out) must not wait on this tab.
+      const current = opened;
+      current.onversionchange = () => {
+        current.close();
+        open.delete(name);
       };
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-    });
+      return current;
+    })();
     open.set(name, db);
     db.catch(() => open.delete(name));
   }

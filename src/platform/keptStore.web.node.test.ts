@@ -86,3 +86,18 @@ describe('the browser’s seal', () => {
     expect(text(await sealing.openBytes(next, bytesOf('case-2')))).toBe('Nair');
   });
 });
+
+describe('a database of the same name without the store', () => {
+  it('is made anew rather than failing every write', async () => {
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('kavrano-kept');
+      open.onsuccess = () => {
+        open.result.close();
+        resolve();
+      };
+      open.onerror = () => reject(open.error);
+    });
+    await files.writeItem('index', bytesOf('two'));
+    expect(text(await files.readItem('index'))).toBe('two');
+  });
+});
