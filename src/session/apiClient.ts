@@ -5,6 +5,7 @@ import { obj, readErrorBody } from '@/service/records';
 import { ApiError, type ErrorBody } from '@/session/ApiError';
 import { clearAllIfToken, getUsableToken } from '@/session/sessionStore';
 import { markUpdateRequired } from '@/session/updateNotice';
+import { loadOnce } from '@/util/loadOnce';
 
 type AxiosInstance = Axios.AxiosInstance;
 type AxiosRequestConfig = Axios.AxiosRequestConfig;
@@ -126,19 +127,14 @@ function progressOf(report: RequestOptions['onUploadProgress']): AxiosRequestCon
   };
 }
 
-let loading: Promise<Client> | null = null;
-
 // The library (about 80 KB) is fetched with the first request, not with the
 // first page; a fetch that fails (offline) is asked again by the next request.
+const library = loadOnce(() =>
+  import('axios').then((axios): Client => ({ instance: createInstance(axios), AxiosHeaders: axios.AxiosHeaders })),
+);
+
 function client(): Promise<Client> {
-  loading ??= import('axios').then(
-    (axios) => ({ instance: createInstance(axios), AxiosHeaders: axios.AxiosHeaders }),
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
+  return library.get();
 }
 
 async function send<T>(config: AxiosRequestConfig, opts: RequestOptions | undefined): Promise<ApiReply<T>> {

@@ -1,4 +1,5 @@
 import * as secureStore from '@/platform/secureStore';
+import { loadOnce } from '@/util/loadOnce';
 
 // The board kept on this device for offline use, when its user asked for it
 // in their profile. The switch is the signed-in user's only, and every
@@ -8,25 +9,16 @@ import * as secureStore from '@/platform/secureStore';
 
 const SWITCH_ENTRY = 'keep_board_for';
 
-type Store = typeof import('./keptStore');
+const store = loadOnce(() => import('./keptStore'));
 
-/** The store, loaded once. A failed fetch (offline, no worker yet) is tried again next time. */
-let loading: Promise<Store> | null = null;
-let loaded: Store | null = null;
-export function keptStore(): Promise<Store> {
-  loading ??= import('./keptStore').then(
-    (store) => (loaded = store),
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
+/** The store, fetched on first use. */
+export function keptStore(): Promise<typeof import('./keptStore')> {
+  return store.get();
 }
 
 /** The store when it is in: nothing kept was handed out before. */
-export function loadedKeptStore(): Store | null {
-  return loaded;
+export function loadedKeptStore(): typeof import('./keptStore') | null {
+  return store.now();
 }
 
 // Bumped by every erasure: a copy of a reply that left before it is not written.

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { hasHardware, isEnrolled } from '@/platform/biometric';
 import { authenticateWithBiometric, getBiometricType, type BiometricLabel } from '@/session/biometric';
 import { isBiometricEnabled, setBiometricEnabled } from '@/session/sessionStore';
-import { colors, spacing, typography } from '@/theme';
 import { BIOMETRIC_KIND_TEXT } from '@/components/shared/biometricKind';
+
+import { SwitchRow } from './SwitchRow';
 
 type BiometricCheck = 'loading' | 'ok' | 'no_hardware' | 'not_enrolled' | 'error';
 
@@ -80,27 +80,14 @@ export function BiometricToggle() {
   const label = t(BIOMETRIC_KIND_TEXT[kind]);
 
   return (
-    <View style={styles.row} testID="biometric-toggle">
-      <View style={styles.texts}>
-        <Text style={styles.label}>{label}</Text>
-        <Text style={[styles.hint, !ok && styles.hintError]}>{t(HINTS[check])}</Text>
-      </View>
-      <Switch
-        value={enabled}
-        onValueChange={(on) => void handleToggle(on)}
-        disabled={!ok}
-        trackColor={{ true: colors.primary, false: colors.outlineVariant }}
-        accessibilityLabel={label}
-        accessibilityHint={t(HINTS[check])}
-      />
-    </View>
+    <SwitchRow
+      label={label}
+      hint={t(HINTS[check])}
+      hintIsError={!ok}
+      value={enabled}
+      onChange={(on) => void handleToggle(on)}
+      disabled={!ok}
+      testID="biometric-toggle"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  texts: { flex: 1, gap: spacing.base / 2 },
-  label: { ...typography.bodyLg, fontWeight: '600', color: colors.textPrimary },
-  hint: { ...typography.bodyMd, color: colors.textSecondary },
-  hintError: { color: colors.error },
-});

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { useAuth } from '@/session/AuthContext';
 import { isKeepingFor, setKeepingFor } from '@/session/keptBoard';
-import { colors, spacing, typography } from '@/theme';
+
+import { SwitchRow } from './SwitchRow';
 
 /**
  * The profile's switch for keeping the board on this device, off until the
@@ -45,25 +45,12 @@ export function KeepOfflineToggle() {
 
   if (on === null || userId === undefined) return null;
   return (
-    <View style={styles.row} testID="keep-offline-toggle">
-      <View style={styles.texts}>
-        <Text style={styles.label}>{t('keepOffline')}</Text>
-        <Text style={styles.hint}>{t('keepOfflineHint')}</Text>
-      </View>
-      <Switch
-        value={on}
-        onValueChange={(next) => void handleToggle(next)}
-        trackColor={{ true: colors.primary, false: colors.outlineVariant }}
-        accessibilityLabel={t('keepOffline')}
-        accessibilityHint={t('keepOfflineHint')}
-      />
-    </View>
+    <SwitchRow
+      label={t('keepOffline')}
+      hint={t('keepOfflineHint')}
+      value={on}
+      onChange={(next) => void handleToggle(next)}
+      testID="keep-offline-toggle"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  texts: { flex: 1, gap: spacing.base / 2 },
-  label: { ...typography.bodyLg, fontWeight: '600', color: colors.textPrimary },
-  hint: { ...typography.bodyMd, color: colors.textSecondary },
-});

@@ -1,13 +1,12 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
-import { deleteCase, getAssistants, getCaseDetail, getCaseDocuments, getCaseFees, refreshCase, type Case } from '@/service';
+import { deleteCase, getAssistants, getCaseDocuments, getCaseFees, refreshCase } from '@/service';
 import { errorMessage } from '@/session/ApiError';
-import { keptAt } from '@/session/keptReplies';
 import { listContent } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
 import { caseIdOf } from '@/util/caseId';
@@ -26,6 +25,7 @@ import OrderViewer from './OrderViewer';
 import { useBusyActions } from './useBusyActions';
 import { useUploadTask } from '@/components/shared/useUploadTask';
 import { useListLoader } from '@/components/shared/useListLoader';
+import { useCaseOnce } from './useCaseOnce';
 import { useOrderLoader, type OrderLoopOptions } from './useOrderLoader';
 import { listStyles, OfflineNotice } from '@/components/shared/listParts';
 import { detailStyles } from './detailStyles';
@@ -60,14 +60,11 @@ export default function CaseDetailScreen({ idParam, orderOptions }: Props) {
 
 function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOptions?: OrderLoopOptions }) {
   const { t, tf } = useTranslation();
-  const [item, setItem] = useState<Case | null>(null);
-  const [loadingCase, setLoadingCase] = useState(caseId !== null);
+  const { item, loading: loadingCase, offline, reload: loadCase } = useCaseOnce(caseId);
   const [refreshing, setRefreshing] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [tab, setTab] = useState<CaseTab>('timeline');
   const [deleteShown, setDeleteShown] = useState(false);
-  // Set while the case shown is the one the device kept (no reply came).
-  const [keptSince, setKeptSince] = useState<Date | null>(null);
   const { fetchingOrder, orderView, handleViewOrder, closeOrder } = useOrderLoader(caseId, orderOptions);
 
   const fetchDocuments = useCallback(() => getCaseDocuments(caseId ?? ''), [caseId]);
@@ -85,33 +82,6 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
   const busy = useBusyActions<'upload' | 'fee' | 'invite' | 'assistant'>();
   // Here, not in the tab: an upload outlives a change of tab.
   const upload = useUploadTask();
-
-  // The fetch half of the case loader; the flag is set before it runs (the
-  // screen starts with it set, since each id mounts afresh). A failure keeps
-  // the last case shown; a first failure shows "Case not found.".
-  const fetchCase = useCallback(
-    (id: number) =>
-      getCaseDetail(id)
-        .then(
-          (loaded) => {
-            setItem(loaded);
-            setKeptSince(keptAt(loaded));
-          },
-          () => {},
-        )
-        .finally(() => setLoadingCase(false)),
-    [],
-  );
-
-  const loadCase = useCallback(async () => {
-    if (caseId === null) return;
-    setLoadingCase(true);
-    await fetchCase(caseId);
-  }, [caseId, fetchCase]);
-
-  useEffect(() => {
-    if (caseId !== null) void fetchCase(caseId);
-  }, [caseId, fetchCase]);
 
   const handleTab = (next: CaseTab) => {
     if (next === tab) return;
@@ -210,7 +180,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
           </View>
         </SafeAreaView>
 
-        <OfflineNotice offline={keptSince ? { at: keptSince, retry: () => void loadCase() } : null} />
+        <OfflineNotice offline={offline} />
         <HearingBanner item={item} />
 
         <CaseTabBar tabs={TABS} chosen={tab} onChoose={handleTab} layout="stacked" testID="case-tabs" />

@@ -5,9 +5,11 @@ import { keptAt } from '@/session/keptReplies';
 import type { OfflineList } from '@/components/shared/useFocusedList';
 
 /**
- * The case of a detail screen, loaded once for its id. A failed load leaves
- * it absent, which the screen shows as "Case not found.". A case the device
- * kept (no reply) comes with `offline`, whose Retry asks the service again.
+ * The case of a detail screen, loaded once for its id, and again by
+ * `reload` (with the loading flag set). A failed load keeps the case shown; a
+ * first failure leaves it absent, which the screen shows as "Case not
+ * found.". A case the device kept (no reply) comes with `offline`, whose
+ * Retry asks the service again.
  */
 export function useCaseOnce(caseId: number | null) {
   const [item, setItem] = useState<Case | null>(null);
@@ -36,7 +38,12 @@ export function useCaseOnce(caseId: number | null) {
   const retry = useCallback(() => {
     if (caseId !== null) void load(caseId);
   }, [caseId, load]);
+  const reload = useCallback(async () => {
+    if (caseId === null) return;
+    setLoading(true);
+    await load(caseId);
+  }, [caseId, load]);
   const offline: OfflineList | null = keptSince ? { at: keptSince, retry } : null;
 
-  return { item, loading, offline };
+  return { item, loading, offline, reload };
 }

@@ -2,30 +2,17 @@ import type { ComponentType } from 'react';
 
 import type * as screens from './signedInScreens';
 import { lazyPart } from '@/components/shared/lazyPart';
+import { loadOnce } from '@/util/loadOnce';
 
 type Screens = typeof screens;
 
-// Set once the chunk is in: every later screen draws at once, in the same
-// frame as its route (its page title included).
-let fetched: Screens | null = null;
-
-let fetching: Promise<Screens> | null = null;
-
-// One fetch for every caller; one that failed (offline) is tried again by the next.
-function fetchScreens(): Promise<Screens> {
-  fetching ??= import('./signedInScreens').then(
-    (screens) => (fetched = screens),
-    (e: unknown) => {
-      fetching = null;
-      throw e;
-    },
-  );
-  return fetching;
-}
+// Once the chunk is in, every later screen draws at once, in the same frame
+// as its route (its page title included).
+const chunk = loadOnce(() => import('./signedInScreens'));
 
 /** Fetches the signed-in screens ahead of the first signed-in route (while a code is typed). */
 export function prefetchSignedInScreens(): void {
-  fetchScreens().catch(() => {
+  chunk.get().catch(() => {
     // Fetched again when the first signed-in screen is drawn.
   });
 }
@@ -33,9 +20,9 @@ export function prefetchSignedInScreens(): void {
 /** A signed-in screen for its route file, fetched with the others at the first signed-in route. */
 export function signedInScreen<K extends keyof Screens>(name: K): Screens[K] {
   const part = lazyPart(
-    async () => (await fetchScreens())[name] as ComponentType<object>,
+    async () => (await chunk.get())[name] as ComponentType<object>,
     'large',
-    () => (fetched ? (fetched[name] as ComponentType<object>) : null),
+    () => (chunk.now()?.[name] as ComponentType<object> | undefined) ?? null,
   );
   return part as unknown as Screens[K];
 }
