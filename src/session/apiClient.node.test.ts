@@ -67,6 +67,8 @@ describe('request headers', () => {
       ['saved 90 days ago to the millisecond', true, AGE],
       ['saved a millisecond more than 90 days ago', false, AGE + 1],
       ['saved 91 days ago', false, 91 * DAY],
+      ['saved five minutes ahead of the clock', true, -5 * 60_000],
+      ['saved an hour ahead of the clock', false, -60 * 60_000],
     ])('a token %s is sent: %p', async (_label, sent, age) => {
       const now = Date.now();
       jest.spyOn(Date, 'now').mockReturnValue(now);
