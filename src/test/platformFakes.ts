@@ -309,18 +309,22 @@ export const imageSize = {
 type FilePartCall = { uri: string; name: string; type: string };
 const fileParts: FilePartCall[] = [];
 const fileSizes = new Map<string, number>();
+const fileHeads = new Map<string, Uint8Array>();
 
 export const uploadFile = {
   /** Every file part built for an upload, oldest first. */
   parts: fileParts,
-  /** Sizes in bytes by URI, for files a test makes larger than the limit. */
+  /** Sizes in bytes by URI, for files a test makes larger than the limit (or empty). */
   sizes: fileSizes,
+  /** First bytes by URI, for files a test gives contents; others cannot be read, as on some phones. */
+  heads: fileHeads,
   // A text part naming the file and its type, so the multipart body a test
   // server receives shows what would have been sent.
-  filePart: fake(async (uri: string, name: string, type: string, maxBytes: number) => {
+  filePart: fake(async (uri: string, name: string, type: string, maxBytes: number, headBytes: number = 0) => {
     if ((fileSizes.get(uri) ?? 0) > maxBytes) return 'too-large' as const;
     fileParts.push({ uri, name, type });
-    return { part: `${name};${type}`, size: fileSizes.get(uri) ?? null };
+    const head = headBytes > 0 ? (fileHeads.get(uri)?.subarray(0, headBytes) ?? null) : null;
+    return { part: `${name};${type}`, size: fileSizes.get(uri) ?? null, head };
   }),
 };
 
@@ -411,6 +415,7 @@ export function resetPlatformFakes(): void {
   fileParts.length = 0;
   documentTitles.length = 0;
   fileSizes.clear();
+  fileHeads.clear();
   for (const [mock, impl] of defaultImpls) {
     mock.mockReset();
     mock.mockImplementation(impl);
