@@ -54,8 +54,10 @@ describe('the exported web app against the development service', () => {
       const inline = document.createElement('script');
       inline.textContent = 'window.__ran = true';
       document.head.appendChild(inline);
-      let evaluated = true;
-      try { (0, eval)('1'); } catch (e) { evaluated = false; }
+      // A string timer compiles in the page itself (DevTools' own evaluation is never refused).
+      setTimeout('window.__evaluated = true', 0);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const evaluated = window.__evaluated === true;
       const foreign = await new Promise((resolve) => {
         const s = document.createElement('script');
         s.src = 'https://scripts.invalid/x.js';
@@ -67,7 +69,13 @@ describe('the exported web app against the development service', () => {
       return { inline: window.__ran === true, evaluated, foreign, called };
     })()`);
     expect(tried).toEqual({ inline: false, evaluated: false, foreign: false, called: false });
-    await expect.poll(() => app.policyViolations.join('\n')).toMatch(/script-src-elem refused inline[\s\S]*connect-src refused https:\/\/collector\.invalid/);
+    // The page reports each refusal a moment after it happened.
+    const reported = () => app.policyViolations.join('\n');
+    for (let i = 0; i < 50 && !/connect-src refused https:\/\/collector\.invalid/.test(reported()); i++) await app.page.waitForTimeout(100);
+    expect(reported()).toMatch(/script-src-elem refused inline/);
+    expect(reported()).toMatch(/script-src refused eval/);
+    expect(reported()).toMatch(/script-src-elem refused https:\/\/scripts\.invalid\/x\.js/);
+    expect(reported()).toMatch(/connect-src refused https:\/\/collector\.invalid/);
     // Refused as they should be; nothing else was, which the harness checks after every flow.
     app.policyViolations.length = 0;
   });

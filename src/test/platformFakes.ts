@@ -6,6 +6,7 @@
 // react-native imports: Node-environment tests load it too.
 import { createElement, useEffect } from 'react';
 
+import type { AppPhase } from '@/platform/appState';
 import type { BiometricKind } from '@/platform/biometric';
 import type { IconName } from '@/platform/icons';
 import type { PushPermission, PushResponse } from '@/platform/push';
@@ -370,6 +371,26 @@ export const icons = {
   },
 };
 
+// -------------------------------------------------------------------- app state
+
+const phaseListeners = new Set<(phase: AppPhase) => void>();
+const appPhase = { current: 'active' as AppPhase };
+
+export const appState = {
+  currentAppPhase: fake(() => appPhase.current),
+  onAppPhase: fake((listener: (phase: AppPhase) => void) => {
+    phaseListeners.add(listener);
+    return () => {
+      phaseListeners.delete(listener);
+    };
+  }),
+  /** The system moves the app to `phase` (the app switcher, the background, back in front). */
+  move(phase: AppPhase): void {
+    appPhase.current = phase;
+    for (const listener of [...phaseListeners]) listener(phase);
+  },
+};
+
 // ---------------------------------------------------------------- page title
 
 /** Every page title set, in order; the last is the one shown. */
@@ -416,6 +437,8 @@ export function resetPlatformFakes(): void {
   documentTitles.length = 0;
   fileSizes.clear();
   fileHeads.clear();
+  appPhase.current = 'active';
+  phaseListeners.clear();
   for (const [mock, impl] of defaultImpls) {
     mock.mockReset();
     mock.mockImplementation(impl);
