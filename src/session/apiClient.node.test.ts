@@ -287,6 +287,8 @@ describe('failures', () => {
     'file:///sdcard/app.apk',
     'market://details?id=x',
     'https://evil.example\\@kavrano.example/app.apk',
+    // Reads as the app's site, leads to another.
+    'https://kavrano.example@evil.example/app.apk',
     '',
   ])('a 426 whose download_url is %p records the default download address', async (downloadUrl) => {
     // The notice keeps the last address: record another one first.
