@@ -1,26 +1,26 @@
-import { checkPickedFile, kindOfType, pickerTypes, sniffFileKind, type FileKind } from './fileKind';
+import { checkPickedFile, detectFile, kindOfType, pickerTypes, type DetectedFile, type FileKind } from './fileKind';
 
 const bytes = (...parts: (string | number[])[]): Uint8Array =>
   new Uint8Array(parts.flatMap((part) => (typeof part === 'string' ? [...Buffer.from(part, 'latin1')] : part)));
 
-describe('sniffFileKind', () => {
-  it.each<[string, Uint8Array, FileKind | null]>([
-    ['a PDF', bytes('%PDF-1.7\n%\xe2\xe3\xcf\xd3'), 'pdf'],
-    ['a PDF with bytes before its header', bytes(' '.repeat(300), '%PDF-1.4'), 'pdf'],
-    ['a JPEG', bytes([0xff, 0xd8, 0xff, 0xe0, 0, 0x10], 'JFIF'), 'image'],
-    ['a PNG', bytes([0x89], 'PNG\r\n\x1a\n'), 'image'],
-    ['a GIF', bytes('GIF89a'), 'image'],
-    ['a WebP', bytes('RIFF', [0x24, 0, 0, 0], 'WEBPVP8 '), 'image'],
-    ['a HEIC photo', bytes([0, 0, 0, 0x18], 'ftypheic', [0, 0, 0, 0], 'mif1heic'), 'image'],
-    ['a TIFF', bytes('II*\x00'), 'image'],
-    ['an M4A recording', bytes([0, 0, 0, 0x1c], 'ftypM4A ', [0, 0, 0, 0]), 'audio'],
-    ['a phone recording in MPEG-4', bytes([0, 0, 0, 0x18], 'ftypmp42'), 'audio'],
-    ['a WebM recording of a browser', bytes([0x1a, 0x45, 0xdf, 0xa3, 0x9f]), 'audio'],
-    ['an Ogg recording', bytes('OggS\x00\x02'), 'audio'],
-    ['a WAV', bytes('RIFF', [0x24, 0, 0, 0], 'WAVEfmt '), 'audio'],
-    ['an MP3 with a tag', bytes('ID3\x04\x00'), 'audio'],
-    ['an MP3 frame', bytes([0xff, 0xfb, 0x90, 0x64]), 'audio'],
-    ['an AMR recording', bytes('#!AMR\n'), 'audio'],
+describe('detectFile', () => {
+  it.each<[string, Uint8Array, DetectedFile | null]>([
+    ['a PDF', bytes('%PDF-1.7\n%\xe2\xe3\xcf\xd3'), { type: 'application/pdf', ext: 'pdf', group: 'pdf' }],
+    ['a JPEG', bytes([0xff, 0xd8, 0xff, 0xe0, 0, 0x10], 'JFIF'), { type: 'image/jpeg', ext: 'jpg', group: 'image' }],
+    ['a PNG', bytes([0x89], 'PNG\r\n\x1a\n'), { type: 'image/png', ext: 'png', group: 'image' }],
+    ['a GIF', bytes('GIF89a'), { type: 'image/gif', ext: 'gif', group: 'image' }],
+    ['a WebP', bytes('RIFF', [0x24, 0, 0, 0], 'WEBPVP8 '), { type: 'image/webp', ext: 'webp', group: 'image' }],
+    ['a HEIC photo', bytes([0, 0, 0, 0x18], 'ftypheic', [0, 0, 0, 0], 'mif1heic'), { type: 'image/heic', ext: 'heic', group: 'image' }],
+    ['an M4A recording', bytes([0, 0, 0, 0x1c], 'ftypM4A ', [0, 0, 0, 0]), { type: 'audio/mp4', ext: 'm4a', group: 'audio' }],
+    ['a phone recording in MPEG-4', bytes([0, 0, 0, 0x18], 'ftypmp42'), { type: 'audio/mp4', ext: 'm4a', group: 'audio' }],
+    ['a WebM recording of a browser', bytes([0x1a, 0x45, 0xdf, 0xa3, 0x9f]), { type: 'audio/webm', ext: 'webm', group: 'audio' }],
+    ['an Ogg recording', bytes('OggS\x00\x02'), { type: 'audio/ogg', ext: 'ogg', group: 'audio' }],
+    ['a WAV', bytes('RIFF', [0x24, 0, 0, 0], 'WAVEfmt '), { type: 'audio/wav', ext: 'wav', group: 'audio' }],
+    ['an MP3 with a tag', bytes('ID3\x04\x00'), { type: 'audio/mpeg', ext: 'mp3', group: 'audio' }],
+    ['an MP3 frame', bytes([0xff, 0xfb, 0x90, 0x64]), { type: 'audio/mpeg', ext: 'mp3', group: 'audio' }],
+    ['an AAC frame', bytes([0xff, 0xf1, 0x50, 0x80]), { type: 'audio/aac', ext: 'aac', group: 'audio' }],
+    ['an MPEG-4 film', bytes([0, 0, 0, 0x18], 'ftypqt  '), null],
+    ['a PDF header after other bytes', bytes(' %PDF-1.4'), null],
     ['a Windows program', bytes('MZ\x90\x00\x03\x00\x00\x00'), null],
     ['an ELF program', bytes('\x7fELF\x02\x01'), null],
     ['an HTML page', bytes('<!DOCTYPE html><html>'), null],
@@ -29,8 +29,8 @@ describe('sniffFileKind', () => {
     ['plain text', bytes('Notes for the hearing'), null],
     ['nothing', bytes(), null],
     ['a header cut short', bytes('%PD'), null],
-  ])('%s is %p', (_label, head, kind) => {
-    expect(sniffFileKind(head)).toBe(kind);
+  ])('%s', (_label, head, file) => {
+    expect(detectFile(head)).toEqual(file);
   });
 });
 

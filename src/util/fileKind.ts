@@ -17,11 +17,11 @@ export function pickerTypes(kinds: readonly FileKind[]): string[] {
   return kinds.map((kind) => PICKER_TYPES[kind]);
 }
 
-/** How many first bytes the check reads: a PDF's header may sit anywhere in its first kilobyte. */
-export const FILE_HEAD_BYTES = 1024;
+/** Bytes a file's kind is told by; 32 are enough for every kind below. */
+export const FILE_HEAD_BYTES = 32;
 
-const IMAGE_TYPES = new Set(['jpeg', 'jpg', 'pjpeg', 'png', 'gif', 'webp', 'heic', 'heif', 'heic-sequence', 'heif-sequence', 'avif', 'bmp', 'tiff', 'tif']);
-const AUDIO_TYPES = new Set(['m4a', 'x-m4a', 'mp4', 'aac', 'mpeg', 'mp3', 'wav', 'x-wav', 'wave', 'ogg', 'opus', 'webm', 'amr', '3gpp', '3gpp2', 'flac', 'x-caf']);
+const IMAGE_TYPES = new Set(['jpeg', 'jpg', 'pjpeg', 'png', 'gif', 'webp', 'heic', 'heif']);
+const AUDIO_TYPES = new Set(['m4a', 'x-m4a', 'mp4', 'aac', 'mpeg', 'mp3', 'wav', 'x-wav', 'wave', 'ogg', 'opus', 'webm']);
 
 /** The kind a content type names ("application/pdf", "image/png", "audio/m4a"; parameters ignored), or null. */
 export function kindOfType(type: string): FileKind | null {
@@ -33,38 +33,46 @@ export function kindOfType(type: string): FileKind | null {
   return null;
 }
 
+/** A file as its first bytes show it: the type it is stored and served as, its extension and kind. */
+export type DetectedFile = { type: string; ext: string; group: FileKind };
+
 const ascii = (head: Uint8Array, at: number, text: string): boolean =>
   head.length >= at + text.length && [...text].every((c, i) => head[at + i] === c.charCodeAt(0));
 
-const bytesAt = (head: Uint8Array, at: number, bytes: readonly number[]): boolean =>
-  head.length >= at + bytes.length && bytes.every((b, i) => head[at + i] === b);
+const detected = (type: string, ext: string, group: FileKind): DetectedFile => ({ type, ext, group });
 
-// Brands of the ISO media file (its "ftyp" box) that hold a still image; the
-// others (M4A, mp42, isom, 3gp…) hold sound or film.
-const IMAGE_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'hevm', 'hevs', 'mif1', 'msf1', 'avif', 'avis']);
+// ISO base media files ("ftyp" at 4) by major brand: HEIF photos, MPEG-4 sound.
+const HEIF_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'mif1', 'msf1']);
+const MP4_AUDIO_BRANDS = new Set(['M4A ', 'M4B ', 'mp41', 'mp42', 'isom', 'iso2', '3gp4', '3gp5', '3gp6', '3gp7']);
 
-function hasPdfHeader(head: Uint8Array): boolean {
-  for (let i = 0; i + 5 <= Math.min(head.length, FILE_HEAD_BYTES); i++) if (ascii(head, i, '%PDF-')) return true;
-  return false;
-}
-
-/** The kind the first bytes of a file show, or null when they show none of the three. */
-export function sniffFileKind(head: Uint8Array): FileKind | null {
-  if (hasPdfHeader(head)) return 'pdf';
-  if (bytesAt(head, 0, [0xff, 0xd8, 0xff])) return 'image'; // JPEG
-  if (bytesAt(head, 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image'; // PNG
-  if (ascii(head, 0, 'GIF87a') || ascii(head, 0, 'GIF89a')) return 'image';
-  if (ascii(head, 0, 'RIFF') && ascii(head, 8, 'WEBP')) return 'image';
-  if (ascii(head, 0, 'BM') && head.length >= 14) return 'image';
-  if (bytesAt(head, 0, [0x49, 0x49, 0x2a, 0x00]) || bytesAt(head, 0, [0x4d, 0x4d, 0x00, 0x2a])) return 'image'; // TIFF
+/**
+ * What a file is by its first bytes (FILE_HEAD_BYTES of them), or null for
+ * any other file. One rule for the app, which checks a picked file before it
+ * sends it, and the development service, which checks what it receives.
+ */
+export function detectFile(head: Uint8Array): DetectedFile | null {
+  if (ascii(head, 0, '%PDF-')) return detected('application/pdf', 'pdf', 'pdf');
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return detected('image/jpeg', 'jpg', 'image');
+  if (ascii(head, 0, '\x89PNG\r\n\x1a\n')) return detected('image/png', 'png', 'image');
+  if (ascii(head, 0, 'GIF87a') || ascii(head, 0, 'GIF89a')) return detected('image/gif', 'gif', 'image');
+  if (ascii(head, 0, 'RIFF') && ascii(head, 8, 'WEBP')) return detected('image/webp', 'webp', 'image');
+  if (ascii(head, 0, 'RIFF') && ascii(head, 8, 'WAVE')) return detected('audio/wav', 'wav', 'audio');
   if (ascii(head, 4, 'ftyp') && head.length >= 12) {
     const brand = String.fromCharCode(...head.subarray(8, 12));
-    return IMAGE_BRANDS.has(brand) ? 'image' : 'audio';
+    if (HEIF_BRANDS.has(brand)) return detected('image/heic', 'heic', 'image');
+    if (MP4_AUDIO_BRANDS.has(brand)) return detected('audio/mp4', 'm4a', 'audio');
+    return null;
   }
-  if (ascii(head, 0, 'RIFF') && ascii(head, 8, 'WAVE')) return 'audio';
-  if (ascii(head, 0, 'ID3') || ascii(head, 0, 'OggS') || ascii(head, 0, 'fLaC') || ascii(head, 0, '#!AMR') || ascii(head, 0, 'caff')) return 'audio';
-  if (bytesAt(head, 0, [0x1a, 0x45, 0xdf, 0xa3])) return 'audio'; // WebM, what a browser records
-  if (head.length >= 2 && head[0] === 0xff && (head[1] & 0xe0) === 0xe0) return 'audio'; // MPEG or AAC frame
+  if (ascii(head, 0, 'ID3')) return detected('audio/mpeg', 'mp3', 'audio');
+  if (ascii(head, 0, 'OggS')) return detected('audio/ogg', 'ogg', 'audio');
+  // What a browser's recorder makes: Matroska/WebM.
+  if (head.length >= 4 && head[0] === 0x1a && head[1] === 0x45 && head[2] === 0xdf && head[3] === 0xa3) {
+    return detected('audio/webm', 'webm', 'audio');
+  }
+  // A bare MPEG audio or AAC frame: eleven set sync bits.
+  if (head.length >= 2 && head[0] === 0xff && (head[1] & 0xe0) === 0xe0) {
+    return (head[1] & 0x06) === 0 ? detected('audio/aac', 'aac', 'audio') : detected('audio/mpeg', 'mp3', 'audio');
+  }
   return null;
 }
 
@@ -89,6 +97,6 @@ export function checkPickedFile(file: PickedFile, kinds: readonly FileKind[]): F
   if (file.size === 0 || (file.head !== null && file.head.length === 0)) return 'empty';
   const declared = kindOfType(file.type);
   if (declared === null || !kinds.includes(declared)) return 'wrong-kind';
-  if (file.head !== null && sniffFileKind(file.head) !== declared) return 'wrong-kind';
+  if (file.head !== null && detectFile(file.head)?.group !== declared) return 'wrong-kind';
   return 'ok';
 }
