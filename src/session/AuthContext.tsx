@@ -116,7 +116,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Where the store answers at once (the web) and holds no session, the
   // restore would end signed out with nothing erased: the first frame says so.
   const [signedOutAtOnce] = useState(storedSessionAbsentNow);
-  const [state, setState] = useState<AuthState>({ user: null, token: null, loading: !signedOutAtOnce, locked: false, lockOn: false, covered: false, lockedAway: false });
+  const [state, setState] = useState<AuthState>({
+    user: null,
+    token: null,
+    loading: !signedOutAtOnce,
+    locked: false,
+    lockOn: false,
+    covered: false,
+    lockedAway: false,
+  });
   // Bumped by sign-in and sign-out, so a restore that finishes later cannot undo them.
   const generation = useRef(0);
 
