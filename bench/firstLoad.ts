@@ -145,8 +145,9 @@ async function loadOnce(browser: Browser, url: string) {
     await page.addInitScript({ content: WATCH_READY });
     await page.addInitScript({ content: WATCH_LARGEST });
     const html = await (await page.goto(`${url}/login`, { waitUntil: 'load', timeout: 120_000 }))?.text();
-    await page.waitForFunction('typeof window.__readyAt === "number"', undefined, { timeout: 120_000 });
-    await page.waitForFunction(`performance.now() > window.__readyAt + ${AFTER_READY_MS}`, undefined, { timeout: 120_000 });
+    // Functions' text: an expression would be polled with eval, which the app's policy refuses.
+    await page.waitForFunction('() => typeof window.__readyAt === "number"', undefined, { timeout: 120_000 });
+    await page.waitForFunction(`() => performance.now() > window.__readyAt + ${AFTER_READY_MS}`, undefined, { timeout: 120_000 });
     const times = (await page.evaluate(READ_TIMES)) as {
       paintMs: number;
       firstScriptMs: number;

@@ -90,7 +90,7 @@ async function signInOnce(): Promise<{ ms: number; screensFirst: boolean }> {
     await enterPhone(page);
     await page.waitForTimeout(TYPING_MS);
     await page.getByPlaceholder('------').fill(CODE);
-    await page.waitForFunction('window.__firstRowAt !== undefined', undefined, { timeout: 120_000 });
+    await page.waitForFunction('() => window.__firstRowAt !== undefined', undefined, { timeout: 120_000 });
     const times = (await page.evaluate(`(() => {
       const entries = performance.getEntriesByType('resource');
       const verify = entries.find((e) => e.name.endsWith('/auth/verify-otp'));
@@ -113,7 +113,7 @@ async function offlineReloads(): Promise<{ ms: number[]; keptBytes: number }> {
     await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 60_000 });
     await page.getByTestId('tab-profile').click();
     await page.getByRole('switch', { name: 'Keep my cases on this device for offline use' }).click();
-    await page.waitForFunction(`window.localStorage.getItem('keep_board_for') !== null`);
+    await page.waitForFunction(`() => window.localStorage.getItem('keep_board_for') !== null`);
     await page.getByTestId('tab-dashboard').click();
     await page.locator(`${HEARING_ROW}:visible`).first().waitFor({ timeout: 60_000 });
     let keptBytes = 0;
@@ -122,13 +122,13 @@ async function offlineReloads(): Promise<{ ms: number[]; keptBytes: number }> {
       if (keptBytes === 0) await page.waitForTimeout(100);
     }
     if (keptBytes === 0) throw new Error('The case list was not kept');
-    await page.waitForFunction('navigator.serviceWorker.controller !== null', undefined, { timeout: 60_000 });
+    await page.waitForFunction('() => navigator.serviceWorker.controller !== null', undefined, { timeout: 60_000 });
     await page.addInitScript({ content: WATCH_FIRST_ROW });
     await context.setOffline(true);
     const ms: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await page.reload();
-      await page.waitForFunction('window.__firstRowAt !== undefined', undefined, { timeout: 60_000 });
+      await page.waitForFunction('() => window.__firstRowAt !== undefined', undefined, { timeout: 60_000 });
       if ((await page.getByTestId('offline-notice').count()) === 0) throw new Error('The reload showed no offline line');
       ms.push((await page.evaluate('window.__firstRowAt')) as number);
     }

@@ -1,3 +1,3 @@
-import { WebDocument } from '@/components/frame/WebDocument';
+import PageHtml from '@/components/frame/PageHtml';
 
-export default WebDocument;
+export default PageHtml;
