@@ -35,6 +35,8 @@ export type FirstLoadFigures = {
 };
 
 const RUNS = 5;
+
+type ReadyWindow = Window & { __readyAt?: number };
 // Slow 4G as the browser's own presets give it, and a phone four times slower than this machine.
 const NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const CPU_SLOWDOWN = 4;
@@ -145,9 +147,12 @@ async function loadOnce(browser: Browser, url: string) {
     await page.addInitScript({ content: WATCH_READY });
     await page.addInitScript({ content: WATCH_LARGEST });
     const html = await (await page.goto(`${url}/login`, { waitUntil: 'load', timeout: 120_000 }))?.text();
-    // Functions' text: an expression would be polled with eval, which the app's policy refuses.
-    await page.waitForFunction('() => typeof window.__readyAt === "number"', undefined, { timeout: 120_000 });
-    await page.waitForFunction(`() => performance.now() > window.__readyAt + ${AFTER_READY_MS}`, undefined, { timeout: 120_000 });
+    // Functions: an expression would be polled with eval, which the app's
+    // policy refuses, and a function's text counts as true at once.
+    await page.waitForFunction(() => typeof (window as ReadyWindow).__readyAt === 'number', undefined, { timeout: 120_000 });
+    await page.waitForFunction((wait) => performance.now() > ((window as ReadyWindow).__readyAt ?? Infinity) + wait, AFTER_READY_MS, {
+      timeout: 120_000,
+    });
     const times = (await page.evaluate(READ_TIMES)) as {
       paintMs: number;
       firstScriptMs: number;

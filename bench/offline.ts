@@ -54,6 +54,8 @@ const KEPT_CASE_LIST = `(async () => {
   return value ? value.byteLength : 0;
 })()`;
 
+type FirstRow = Window & { __firstRowAt?: number };
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -90,7 +92,7 @@ async function signInOnce(): Promise<{ ms: number; screensFirst: boolean }> {
     await enterPhone(page);
     await page.waitForTimeout(TYPING_MS);
     await page.getByPlaceholder('------').fill(CODE);
-    await page.waitForFunction('() => window.__firstRowAt !== undefined', undefined, { timeout: 120_000 });
+    await page.waitForFunction(() => (window as FirstRow).__firstRowAt !== undefined, undefined, { timeout: 120_000 });
     const times = (await page.evaluate(`(() => {
       const entries = performance.getEntriesByType('resource');
       const verify = entries.find((e) => e.name.endsWith('/auth/verify-otp'));
@@ -113,7 +115,7 @@ async function offlineReloads(): Promise<{ ms: number[]; keptBytes: number }> {
     await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 60_000 });
     await page.getByTestId('tab-profile').click();
     await page.getByRole('switch', { name: 'Keep my cases on this device for offline use' }).click();
-    await page.waitForFunction(`() => window.localStorage.getItem('keep_board_for') !== null`);
+    await page.waitForFunction(() => window.localStorage.getItem('keep_board_for') !== null);
     await page.getByTestId('tab-dashboard').click();
     await page.locator(`${HEARING_ROW}:visible`).first().waitFor({ timeout: 60_000 });
     let keptBytes = 0;
@@ -122,13 +124,13 @@ async function offlineReloads(): Promise<{ ms: number[]; keptBytes: number }> {
       if (keptBytes === 0) await page.waitForTimeout(100);
     }
     if (keptBytes === 0) throw new Error('The case list was not kept');
-    await page.waitForFunction('() => navigator.serviceWorker.controller !== null', undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
     await page.addInitScript({ content: WATCH_FIRST_ROW });
     await context.setOffline(true);
     const ms: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await page.reload();
-      await page.waitForFunction('() => window.__firstRowAt !== undefined', undefined, { timeout: 60_000 });
+      await page.waitForFunction(() => (window as FirstRow).__firstRowAt !== undefined, undefined, { timeout: 60_000 });
       if ((await page.getByTestId('offline-notice').count()) === 0) throw new Error('The reload showed no offline line');
       ms.push((await page.evaluate('window.__firstRowAt')) as number);
     }

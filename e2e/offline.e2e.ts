@@ -51,11 +51,9 @@ const cached = (page: Page) => page.evaluate(CACHED) as Promise<{ url: string; t
 
 /** Until the page is in the hands of the service worker, its precache complete. */
 async function controlled(page: Page): Promise<string> {
-  await page.waitForFunction('() => navigator.serviceWorker.ready.then(() => true)', undefined, { timeout: 60_000 });
-  const handle = await page.waitForFunction('() => navigator.serviceWorker.controller && navigator.serviceWorker.controller.scriptURL', undefined, {
-    timeout: 60_000,
-  });
-  return (await handle.jsonValue()) as string;
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+  return page.evaluate(() => (navigator.serviceWorker.controller ? navigator.serviceWorker.controller.scriptURL : ''));
 }
 
 async function waitForKept(page: Page, ...items: string[]): Promise<Kept> {
@@ -79,7 +77,7 @@ async function loadBoard(keep: boolean): Promise<{ app: AppSession; caseId: stri
     await toggle.waitFor();
     expect(await toggle.isChecked()).toBe(false);
     await toggle.click();
-    await page.waitForFunction(`() => window.localStorage.getItem('keep_board_for') !== null`);
+    await page.waitForFunction(() => window.localStorage.getItem('keep_board_for') !== null);
   }
   await page.getByTestId('tab-dashboard').click();
   await page.getByTestId('hearing-row').first().waitFor();
@@ -132,7 +130,7 @@ describe('the installable web app', () => {
   it('is in the hands of its service worker after a reload', async () => {
     const app = await openApp('/login');
     const { page } = app;
-    await page.waitForFunction('() => navigator.serviceWorker.ready.then(() => true)', undefined, { timeout: 60_000 });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
     await page.reload();
     expect(await controlled(page)).toMatch(/\/sw\.js$/);
     await page.getByText('Please Log In').waitFor();

@@ -169,17 +169,18 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<A
  * taken them over would be lost, so wait until the root holds React's nodes.
  */
 export async function waitForHydration(page: Page): Promise<void> {
-  await page.waitForFunction(HYDRATED);
+  await page.waitForFunction(hydrated);
 }
 
-// Code run inside the page is passed as text: the test transform would
-// otherwise rewrite it with helpers that exist only in Node. It is the text of
-// a function, not an expression: Playwright evaluates an expression it polls
-// with eval, which the pages' policy refuses.
-const HYDRATED = `() => {
-  const first = document.getElementById('root') && document.getElementById('root').firstElementChild;
-  return !!first && Object.keys(first).some((key) => key.startsWith('__reactFiber$'));
-}`;
+// Polled as a function: Playwright evaluates a polled expression with eval,
+// which the pages' policy refuses, and takes a function's text for a truthy
+// value at once. Plain code, so the test transform adds no helper that exists
+// only in Node.
+function hydrated(): boolean {
+  const root = document.getElementById('root');
+  const first = root ? root.firstElementChild : null;
+  return first !== null && Object.keys(first).some((key) => key.startsWith('__reactFiber$'));
+}
 
 /** Waits until the app has raised a dialog whose text contains `text`, and returns it. */
 export async function waitForDialog(session: AppSession, text: string | RegExp, timeout = 15_000): Promise<DialogRecord> {
