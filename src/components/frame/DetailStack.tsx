@@ -1,36 +1,48 @@
-import { Stack, useNavigation } from 'expo-router';
-import { useEffect } from 'react';
+import { Stack } from 'expo-router';
+import type { NavigationAction, NavigationState, Router } from 'expo-router/build/react-navigation/routers';
 
-type StackState = { key: string; index: number; routes: readonly unknown[] };
-type TabsState = { index: number; routes: readonly { state?: StackState }[] };
-type TabNavigation = {
-  addListener: (event: 'focus', listener: () => void) => () => void;
-  getState: () => TabsState;
-  dispatch: (action: { type: 'RESET'; payload: StackState; target: string }) => void;
-};
+type TabRouter = Router<NavigationState, NavigationAction>;
+type NavigatePayload = { name?: unknown };
 
 /**
  * A hidden tab that is a stack of detail screens (`case/_layout.tsx`). A case
  * opened while another is shown (a notification tap) goes on top, so Back
- * returns to the first; one opened from another tab starts the stack anew,
- * so Back returns to that tab rather than to a case left there earlier.
+ * returns to the first; one opened from another tab starts the stack anew
+ * (`freshStacksFromOtherTabs`), so Back returns to that tab rather than to a
+ * case left there earlier.
  */
 export function DetailStack() {
-  const navigation = useNavigation() as unknown as TabNavigation;
-
-  useEffect(() => navigation.addListener('focus', () => keepOnlyTop(navigation)), [navigation]);
-
   return <Stack screenOptions={{ headerShown: false }} />;
 }
 
-function keepOnlyTop(navigation: TabNavigation) {
-  const tabs = navigation.getState();
-  // The focus event is this tab's, so the focused route is this stack's.
-  const stack = tabs.routes[tabs.index]?.state;
-  if (!stack || stack.routes.length < 2) return;
-  navigation.dispatch({
-    type: 'RESET',
-    payload: { ...stack, index: 0, routes: [stack.routes[stack.index]] },
-    target: stack.key,
+/**
+ * The tab router's part of it: a navigation into a stacked tab from another
+ * tab gives that tab a new route, so its stack starts from the case asked
+ * for, in the same step. Done after the fact (a reset once the tab is
+ * focused), the browser's history would see a screen taken off the stack,
+ * step back an entry and write the case over it. The tab's history entries
+ * move to the new route, so Back still finds it.
+ */
+export function freshStacksFromOtherTabs(stacked: ReadonlySet<string>) {
+  let serial = 0;
+  return (original: TabRouter): Partial<TabRouter> => ({
+    getStateForAction(state, action, options) {
+      const payload = (action.payload ?? {}) as NavigatePayload;
+      const name = typeof payload.name === 'string' ? payload.name : null;
+      const held = name === null ? undefined : state.routes.find((route) => route.name === name);
+      const fromOtherTab = state.routes[state.index]?.name !== name;
+      if ((action.type !== 'NAVIGATE' && action.type !== 'JUMP_TO') || !held || !stacked.has(held.name) || !fromOtherTab) {
+        return original.getStateForAction(state, action, options);
+      }
+      serial += 1;
+      const key = `${held.name}-visit-${serial}`;
+      const history = (state as { history?: { key: string }[] }).history;
+      const renamed = {
+        ...state,
+        routes: state.routes.map((route) => (route === held ? { name: route.name, key, params: route.params } : route)),
+        history: history?.map((entry) => (entry.key === held.key ? { ...entry, key } : entry)),
+      };
+      return original.getStateForAction(renamed as NavigationState, action, options);
+    },
   });
 }
