@@ -34,6 +34,7 @@ import {
   weekdayOrder,
   type Month,
 } from '@/util/monthGrid';
+import { useVisit } from '@/components/frame/visits';
 
 type CalendarGroup = 'lawyer' | 'assistant';
 
@@ -89,19 +90,21 @@ function HearingCalendarScreen({ group }: { group: CalendarGroup }) {
   const handleNext = useCallback(() => showMonth(addMonths(month, 1)), [month, showMonth]);
   const handleToggleGroup = useCallback((key: string) => setCollapsed((prev) => toggleKey(prev, key)), []);
   const handleOpenCase = useCaseOpener(group);
+  const visit = useVisit();
   const handleRetry = useCallback(() => load(false), [load]);
 
   const handleExportMonth = useCallback(async () => {
     const { first, last } = monthSpan(month);
+    const here = visit.start();
     setExporting(true);
     try {
       await exportHearingSpan([...byDay.values()].flat(), first, last, { t, tf }, t('exportMonth'));
     } catch {
-      showAlert(t('error'), t('monthExportFailed'));
+      if (here()) showAlert(t('error'), t('monthExportFailed'));
     } finally {
       setExporting(false);
     }
-  }, [month, byDay, t, tf]);
+  }, [month, byDay, t, tf, visit]);
 
   const renderRow = useCallback(
     ({ item }: { item: DashboardRow }) => (

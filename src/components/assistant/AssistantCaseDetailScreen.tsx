@@ -1,4 +1,4 @@
-import { router, useFocusEffect, useIsFocused } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -37,7 +37,7 @@ import OrderViewer from '@/components/case/OrderViewer';
 import { useListLoader } from '@/components/shared/useListLoader';
 import { useOrderLoader, type OrderLoopOptions } from '@/components/case/useOrderLoader';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
-import { useOpenings } from '@/components/frame/visits';
+import { useOpenings, useVisit } from '@/components/frame/visits';
 import { useCaseOnce } from '@/components/case/useCaseOnce';
 import { useBusyActions, type BusyActions } from '@/components/case/useBusyActions';
 import { useUploadTask, type UploadJob, type UploadTask } from '@/components/shared/useUploadTask';
@@ -131,23 +131,16 @@ function AssistantCaseDetail({
   // An upload that ends after the user left and came back reloads this visit's list.
   useEffect(() => showDocuments(reloadDocuments), [showDocuments, reloadDocuments]);
 
-  const focused = useIsFocused();
   const scroller = useRef<ScrollView>(null);
   const scrollY = useRef(0);
+  // An upload's end is told only while its case is in front.
+  const visit = useVisit();
 
-  // Leaving the screen drops a photo still in the annotation tool and the open
-  // order; an order that arrives while the user is away is not opened on return.
   // A browser forgets the offset of a hidden page, so a return scrolls back.
   useFocusEffect(
     useCallback(() => {
-      closeOrder();
       if (scrollY.current > 0) scroller.current?.scrollTo({ y: scrollY.current, animated: false });
-      return () => {
-        setAnnotationShown(false);
-        setPhoto(null);
-        closeOrder();
-      };
-    }, [closeOrder]),
+    }, []),
   );
 
   const handleScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -207,9 +200,9 @@ function AssistantCaseDetail({
         await uploads.task.send(job);
         // The loader keeps the old list when the reload fails.
         await uploads.reloadShown();
-        showAlert(t('uploadDone'), t(done));
+        if (visit.inFront()) showAlert(t('uploadDone'), t(done));
       } catch (e) {
-        showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('uploadFailed')));
+        if (visit.inFront()) showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('uploadFailed')));
       }
     });
   };
@@ -308,7 +301,7 @@ function AssistantCaseDetail({
         )}
       </ScrollView>
 
-      <OrderViewer view={focused ? orderView : null} onClose={closeOrder} />
+      <OrderViewer view={orderView} onClose={closeOrder} />
       {photo !== null && (
         <ImageAnnotationScreen
           key={photo.serial}

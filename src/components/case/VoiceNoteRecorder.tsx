@@ -9,6 +9,7 @@ import { uploadErrorMessage } from '@/session/ApiError';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { UploadStatus } from '@/components/shared/UploadStatus';
 import { useMountedUploadTask, type UploadJob } from '@/components/shared/useUploadTask';
+import { useVisit } from '@/components/frame/visits';
 
 /** Recorded time as m:ss (0:07, 1:30, 12:05). */
 export function formatElapsed(seconds: number): string {
@@ -29,6 +30,8 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
   const active = useRef<VoiceRecorder | null>(null);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
+  // A failed upload is told while the case is in front, not over the screen the user went to.
+  const visit = useVisit();
   const [recording, setRecording] = useState(false);
   const [elapsed, setElapsed] = useState(0);
   const [uploading, setUploading] = useState(false);
@@ -99,7 +102,7 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
       const title = `${t('voiceNote')} ${new Date().toLocaleDateString()}`;
       await send({ caseId, title, uri, type: 'audio/m4a' });
     } catch (e) {
-      showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('voiceNoteUploadFailed')));
+      if (visit.inFront()) showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('voiceNoteUploadFailed')));
     } finally {
       setElapsed(0);
     }
@@ -117,7 +120,9 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
   };
 
   const handleResend = (job: UploadJob) => {
-    send(job).catch((e: unknown) => showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('voiceNoteUploadFailed'))));
+    send(job).catch((e: unknown) => {
+      if (visit.inFront()) showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('voiceNoteUploadFailed')));
+    });
   };
 
   if (uploading && task.progress !== null) return <UploadStatus task={task} onResend={handleResend} />;
