@@ -8,6 +8,7 @@ import MonthGrid from './MonthGrid';
 import { exportHearingSpan } from '@/components/case/exportHearings';
 import { useCaseOpener } from '@/components/case/useCaseOpener';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { BackArrow } from '@/components/shared/BackArrow';
 import { CenterSpinner, listStyles, OfflineNotice, primaryRefresh } from '@/components/shared/listParts';
 import { LoadFailure } from '@/components/shared/LoadFailure';
 import { useDeskLayout } from '@/components/shared/useDeskLayout';
@@ -190,8 +191,9 @@ function HearingCalendarScreen({ group }: { group: CalendarGroup }) {
 
   return (
     <ScreenFrame title={t('hearingCalendarTitle')} style={listStyles.screen} testID="hearing-calendar">
-      <View style={[listStyles.header, { paddingTop: insets.top + spacing.md }]}>
-        <Text style={listStyles.title} accessibilityRole="header">
+      <View style={[listStyles.header, styles.headerRow, { paddingTop: insets.top + spacing.md }]}>
+        <BackArrow fallback={`/(${group})/dashboard`} />
+        <Text style={[listStyles.title, styles.headerTitle]} accessibilityRole="header">
           {t('hearingCalendarTitle')}
         </Text>
       </View>
@@ -214,6 +216,8 @@ export function AssistantHearingCalendar() {
 const DESK_MONTH_WIDTH = 420;
 
 const styles = StyleSheet.create({
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  headerTitle: { flex: 1 },
   body: { flex: 1 },
   list: { padding: spacing.md, paddingBottom: spacing.xl },
   head: { gap: spacing.sm },

@@ -1,8 +1,7 @@
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -31,6 +30,7 @@ import CaseTabBar, { type CaseTabSpec } from '@/components/case/CaseTabBar';
 import AddToCalendarButton from '@/components/case/AddToCalendarButton';
 import AssistantDocumentsTab from './AssistantDocumentsTab';
 import AssistantTimelineTab from './AssistantTimelineTab';
+import { BackArrow } from '@/components/shared/BackArrow';
 import { MONO_FONT } from '@/components/shared/fonts';
 import ImageAnnotationScreen from '@/components/annotation/annotationPart';
 import OrderViewer from '@/components/case/OrderViewer';
@@ -234,10 +234,6 @@ function AssistantCaseDetail({
     await upload(picked.uri, 'documentUploadedDesc', picked.mimeType || undefined);
   };
 
-  const handleBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(assistant)/dashboard');
-  };
 
   if (loading) {
     return (
@@ -258,9 +254,7 @@ function AssistantCaseDetail({
     <ScreenFrame title={item.case_title || t('caseDetail')} style={detailStyles.page}>
       <SafeAreaView edges={['top']} style={detailStyles.header}>
         <View style={styles.headerRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('goBack')} onPress={handleBack} hitSlop={spacing.xs}>
-            <Icon name="arrow-back" size={spacing.lg} color={colors.textOnPrimary} />
-          </Pressable>
+          <BackArrow fallback="/(assistant)/dashboard" />
           <View style={detailStyles.headerText}>
             <Text style={listStyles.title} numberOfLines={1} accessibilityRole="header">
               {item.case_title ?? ''}
