@@ -132,33 +132,35 @@ type LateCase = {
   reply: (request: Request) => boolean;
 };
 
-const ORDER = /^\/cases\/\d+\/order\/\d+$/;
+const isOrder = (request: Request) => /^\/cases\/\d+\/order\/\d+$/.test(apiPath(request));
+
+/** Taps the first "View Order" of the case in front, its reply held back. */
+async function viewOrderHeld(page: Page) {
+  const held = await holdRequests(page, isOrder);
+  await held.during(() => page.getByRole('button', { name: /View Order/ }).first().click());
+  return held;
+}
 
 const LATE: LateCase[] = [
   {
     what: "the advocate's order viewer",
     phone: DEMO.advocatePhone,
     ways: ['browser Back', 'a tab', 'a typed address'],
-    reply: (r) => ORDER.test(apiPath(r)),
+    reply: isOrder,
     async start({ page }) {
       const c = advocateCaseWithOrder();
       await openAdvocateCase(page, c.cnr_number, c.case_title);
-      const held = await holdRequests(page, (r) => ORDER.test(apiPath(r)));
-      await held.during(() => page.getByRole('button', { name: /View Order/ }).first().click());
-      return { back: '/cases', backTitle: /^Cases · Kavrano$/, held };
+      return { back: '/cases', backTitle: /^Cases · Kavrano$/, held: await viewOrderHeld(page) };
     },
   },
   {
     what: "the assistant's order viewer",
     phone: DEMO.assistantPhone,
     ways: ['in-app Back', 'browser Back', 'a tab', 'a typed address'],
-    reply: (r) => ORDER.test(apiPath(r)),
+    reply: isOrder,
     async start({ page }) {
-      const c = assistantCaseWithOrder();
-      await openAssistantCase(page, c.case_title);
-      const held = await holdRequests(page, (r) => ORDER.test(apiPath(r)));
-      await held.during(() => page.getByRole('button', { name: /View Order/ }).first().click());
-      return { back: '/dashboard', backTitle: /^Home · Kavrano$/, held };
+      await openAssistantCase(page, assistantCaseWithOrder().case_title);
+      return { back: '/dashboard', backTitle: /^Home · Kavrano$/, held: await viewOrderHeld(page) };
     },
   },
   {
@@ -277,25 +279,22 @@ describe("the browser's Back and Forward", () => {
       await page.waitForFunction(() => !/^(Kavrano|Case Detail)/.test(document.title));
       steps.push([new URL(page.url()).pathname, await page.title()]);
     };
+    const isCase = (url: URL) => /^\/case\/\d+$/.test(url.pathname);
+    // Each step: what the user taps, and the address it leads to.
+    const walkSteps: [() => Promise<void>, (url: URL) => boolean][] = [
+      [() => tab(page, 'cases').click(), (url) => url.pathname === '/cases'],
+      [() => page.locator('[data-testid="case-card"]:visible').first().click(), isCase],
+      [() => tab(page, 'dashboard').click(), (url) => url.pathname === '/dashboard'],
+      [() => page.locator('[data-testid="hearing-row"]:visible').nth(1).click(), isCase],
+      [() => tab(page, 'clients').click(), (url) => url.pathname === '/clients'],
+    ];
     await page.locator('[data-testid="hearing-row"]:visible').first().waitFor();
     await note();
-    await tab(page, 'cases').click();
-    await page.waitForURL((url) => url.pathname === '/cases');
-    await note();
-    await page.locator('[data-testid="case-card"]:visible').first().click();
-    await page.waitForURL((url) => /^\/case\/\d+$/.test(url.pathname));
-    await page.getByTestId('case-tabs').waitFor();
-    await note();
-    await tab(page, 'dashboard').click();
-    await page.waitForURL((url) => url.pathname === '/dashboard');
-    await note();
-    await page.locator('[data-testid="hearing-row"]:visible').nth(1).click();
-    await page.waitForURL((url) => /^\/case\/\d+$/.test(url.pathname));
-    await page.getByTestId('case-tabs').waitFor();
-    await note();
-    await tab(page, 'clients').click();
-    await page.waitForURL((url) => url.pathname === '/clients');
-    await note();
+    for (const [tap, leadsTo] of walkSteps) {
+      await tap();
+      await page.waitForURL(leadsTo);
+      await note();
+    }
     expect(new Set(steps.map(([path]) => path)).size).toBe(5);
     return steps;
   }
