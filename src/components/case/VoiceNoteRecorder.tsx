@@ -10,6 +10,8 @@ import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { UploadStatus } from '@/components/shared/UploadStatus';
 import { useMountedUploadTask, type UploadJob } from '@/components/shared/useUploadTask';
 import { useVisit } from '@/components/frame/visits';
+import { uploadFailureTexts } from '@/components/shared/uploadTexts';
+import type { FileKind } from '@/util/fileKind';
 
 /** Recorded time as m:ss (0:07, 1:30, 12:05). */
 export function formatElapsed(seconds: number): string {
@@ -21,6 +23,8 @@ type Props = { caseId: number; onUploaded: () => void };
 
 const TICK_MS = 1000;
 const DOT = 10;
+// A recording that is empty or holds no sound is not sent.
+const VOICE_KINDS: readonly FileKind[] = ['audio'];
 
 /** Records a voice note and uploads it to the case as "audio/m4a". */
 export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
@@ -100,9 +104,9 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
       const uri = await running.stop();
       if (!uri) return;
       const title = `${t('voiceNote')} ${new Date().toLocaleDateString()}`;
-      await send({ caseId, title, uri, type: 'audio/m4a' });
+      await send({ caseId, title, uri, type: 'audio/m4a', kinds: VOICE_KINDS });
     } catch (e) {
-      if (visit.inFront()) showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('voiceNoteUploadFailed')));
+      if (visit.inFront()) showAlert(t('error'), uploadErrorMessage(e, uploadFailureTexts(t, VOICE_KINDS, 'voiceNoteUploadFailed')));
     } finally {
       setElapsed(0);
     }
@@ -121,7 +125,7 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
 
   const handleResend = (job: UploadJob) => {
     send(job).catch((e: unknown) => {
-      if (visit.inFront()) showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('voiceNoteUploadFailed')));
+      if (visit.inFront()) showAlert(t('error'), uploadErrorMessage(e, uploadFailureTexts(t, VOICE_KINDS, 'voiceNoteUploadFailed')));
     });
   };
 
