@@ -66,7 +66,10 @@ type ScreenNavigation = {
   addListener: (event: 'focus' | 'blur', listener: () => void) => () => void;
 };
 
-type RootNavigation = { getRootState: () => unknown; resetRoot: (state?: never) => void };
+type RootNavigation = { isReady: () => boolean; getRootState: () => unknown; resetRoot: (state?: never) => void };
+
+// A screen drawn while the navigator is still mounting has no state to note yet.
+const rootState = (root: RootNavigation) => (root.isReady() ? root.getRootState() : undefined);
 
 /** What one screen's visits have been, for every part of the screen alike. */
 type Visits = { left: number; shownAs: unknown };
@@ -79,12 +82,12 @@ const screens = new WeakMap<object, Visits>();
 function visitsOf(navigation: ScreenNavigation, root: RootNavigation): Visits {
   let visits = screens.get(navigation);
   if (!visits) {
-    const fresh: Visits = { left: 0, shownAs: root.getRootState() };
+    const fresh: Visits = { left: 0, shownAs: rootState(root) };
     navigation.addListener('blur', () => {
       fresh.left += 1;
     });
     navigation.addListener('focus', () => {
-      fresh.shownAs = root.getRootState();
+      fresh.shownAs = rootState(root);
     });
     screens.set(navigation, fresh);
     visits = fresh;
@@ -120,11 +123,15 @@ export function useVisit(leave?: (comeBack: () => void) => void): Visit {
       },
       inFront: () => navigation.isFocused(),
       comeBack: () => {
-        if (!navigation.isFocused()) root.resetRoot(visits.shownAs as never);
+        if (!navigation.isFocused() && visits.shownAs !== undefined) root.resetRoot(visits.shownAs as never);
       },
     };
   }, [navigation, root]);
   const leaves = leave !== undefined;
+  // Noted again while in front: a screen drawn as the app starts sees no state at first.
+  useEffect(() => {
+    if (leaves && navigation?.isFocused() && root.isReady()) visitsOf(navigation, root).shownAs = root.getRootState();
+  });
   useEffect(
     () => (leaves ? navigation?.addListener('blur', () => latest.current?.(visit.comeBack)) : undefined),
     [navigation, leaves, visit],
