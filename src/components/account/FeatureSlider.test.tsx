@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { FeatureSlider, SLIDE_INTERVAL_MS } from './FeatureSlider';
+import { FeatureSlider, REST_MS, SLIDE_INTERVAL_MS } from './FeatureSlider';
 import { resetPlatformFakes } from '@/test/platformFakes';
 import { renderWithProviders } from '@/test/render';
 
@@ -38,38 +38,21 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('draws the first slide before its width is known, and the others only from the first automatic step', async () => {
+it('draws the four slides before its width is known, each as wide as the box, then at the measured width', async () => {
   await renderSlider();
-  // What the page's HTML holds: the first slide across the box, and the dots.
+  // What the page's HTML holds: the pager with the slides across the box, and the dots.
+  expect(pager().props.horizontal).toBe(true);
+  expect(pager().props.pagingEnabled).toBe(true);
   expect(screen.getByText('Cases sync from eCourts')).toBeTruthy();
+  expect(screen.getByText('Open any order PDF right inside the app, in your language.')).toBeTruthy();
+  expect(StyleSheet.flatten(screen.getByText('Cases sync from eCourts').parent?.parent?.props.style)).toMatchObject({ width: '100%' });
   expect(screen.getAllByTestId(/^feature-slider-dot-/)).toHaveLength(4);
-  expect(screen.queryByText('Never miss a hearing')).toBeNull();
+  // Nothing moves before the width is known.
   wait(SLIDE_INTERVAL_MS * 2);
   expect(currentDot()).toBe(0);
 
   measure(WIDTH + 0.4);
-  expect(pager().props.horizontal).toBe(true);
-  expect(pager().props.pagingEnabled).toBe(true);
-  wait(SLIDE_INTERVAL_MS - 1);
-  expect(screen.queryByText('Open any order PDF right inside the app, in your language.')).toBeNull();
-  wait(1);
-  expect(screen.getByText('Open any order PDF right inside the app, in your language.')).toBeTruthy();
-  expect(currentDot()).toBe(1);
-});
-
-it('moves the pager to a slide only once that slide is drawn', async () => {
-  await renderSlider();
-  measure(WIDTH);
-  // Whether the slide moved to was on screen when the pager was told to move.
-  const drawnAtScroll: boolean[] = [];
-  const scrollTo = jest
-    .spyOn(screen.UNSAFE_getByType(ScrollView).instance as ScrollView, 'scrollTo')
-    .mockImplementation(() => drawnAtScroll.push(screen.queryByText('Never miss a hearing') !== null));
-  wait(SLIDE_INTERVAL_MS);
-  expect(scrollTo).toHaveBeenLastCalledWith({ x: WIDTH, y: 0, animated: true });
-  expect(drawnAtScroll).toEqual([true]);
-  wait(SLIDE_INTERVAL_MS);
-  expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * WIDTH, y: 0, animated: true });
+  expect(StyleSheet.flatten(screen.getByText('Cases sync from eCourts').parent?.parent?.props.style)).toMatchObject({ width: WIDTH });
 });
 
 it('advances every 4000 ms and wraps from the fourth slide to the first', async () => {
@@ -117,4 +100,25 @@ it('holds still while it has the keyboard focus and goes on once it loses it', a
   fireEvent(pager(), 'blur');
   wait(SLIDE_INTERVAL_MS);
   expect(currentDot()).toBe(1);
+});
+
+// A browser reports only the scrolling, neither the drag's start nor the rest.
+it('follows a swipe reported only as scrolling: the dot moves once the pager is still, and the next step goes on from there', async () => {
+  await renderSlider();
+  measure(WIDTH);
+  const scrollTo = (x: number) => fireEvent(pager(), 'scroll', { nativeEvent: { contentOffset: { x, y: 0 } } });
+
+  wait(SLIDE_INTERVAL_MS - 100);
+  for (const x of [40, 160, 330, 520, 2 * WIDTH]) {
+    scrollTo(x);
+    wait(REST_MS / 3);
+  }
+  // The interval fell due while the pager moved: it waited.
+  expect(currentDot()).toBe(0);
+  wait(REST_MS);
+  expect(currentDot()).toBe(2);
+  wait(SLIDE_INTERVAL_MS);
+  expect(currentDot()).toBe(3);
+  wait(SLIDE_INTERVAL_MS);
+  expect(currentDot()).toBe(0);
 });

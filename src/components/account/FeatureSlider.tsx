@@ -26,24 +26,30 @@ const ICON_SIZE = 32;
 const DOT_SIZE = 8;
 const ACTIVE_DOT_WIDTH = 20;
 const IDLE_DOT_OPACITY = 0.35;
+/** How long the pager must stay still to count as at rest, when only its scrolling is reported. */
+export const REST_MS = 150;
+const SCROLL_REPORT_MS = 32;
+
+const lastSlide = SLIDES.length - 1;
+const slideAt = (x: number, width: number) => Math.min(Math.max(Math.round(x / width), 0), lastSlide);
 
 /**
  * Four slides about the app that advance by themselves unless the user is
- * dragging. The first slide is in the page's HTML, as wide as the box, so the
- * largest thing the login paints is painted before any script runs; the
- * other slides join at the first automatic step, off screen, and the pager
- * moves to the second once they are laid out.
+ * dragging. They are in the page's HTML, each as wide as the box, the first
+ * in view: the largest thing the login paints is painted before any script
+ * runs, and the others come into view only as the pager moves.
  */
 export function FeatureSlider() {
   const { t } = useTranslation();
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
-  const [allSlides, setAllSlides] = useState(false);
   const currentRef = useRef(0);
   const dragging = useRef(false);
+  // react-native-web reports neither the start of a drag nor the pager's rest,
+  // only its scrolling: the pager is moving until it has been still a moment.
+  const moving = useRef(false);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pager = useRef<ScrollView>(null);
-  // A step that waits for the slides it moves to.
-  const pendingScroll = useRef<number | null>(null);
 
   const show = useCallback((index: number) => {
     currentRef.current = index;
@@ -53,21 +59,20 @@ export function FeatureSlider() {
   useEffect(() => {
     if (width <= 0) return;
     const timer = setInterval(() => {
-      if (dragging.current) return;
+      if (dragging.current || moving.current) return;
       const next = (currentRef.current + 1) % SLIDES.length;
       show(next);
-      pendingScroll.current = next;
-      setAllSlides(true);
+      pager.current?.scrollTo({ x: next * width, y: 0, animated: true });
     }, SLIDE_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [width, show]);
 
-  useEffect(() => {
-    const page = pendingScroll.current;
-    if (page === null || !allSlides || width <= 0) return;
-    pendingScroll.current = null;
-    pager.current?.scrollTo({ x: page * width, y: 0, animated: true });
-  }, [current, allSlides, width]);
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
 
   const handleLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
 
@@ -84,15 +89,24 @@ export function FeatureSlider() {
   };
 
   const handleMomentumEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) {
-      const page = Math.round(e.nativeEvent.contentOffset.x / width);
-      show(Math.min(Math.max(page, 0), SLIDES.length - 1));
-    }
+    if (width > 0) show(slideAt(e.nativeEvent.contentOffset.x, width));
     dragging.current = false;
   };
 
+  const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    moving.current = true;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      moving.current = false;
+      if (width > 0) show(slideAt(x, width));
+    }, REST_MS);
+  };
+
+  // Until measured each slide is as wide as the box, the width it gets after,
+  // so the page's own drawing and the measured one are the same.
   const measured = width > 0;
-  const slides = allSlides ? SLIDES : SLIDES.slice(0, 1);
   return (
     <View style={styles.box} onLayout={handleLayout} testID="feature-slider">
       <ScrollView
@@ -100,10 +114,11 @@ export function FeatureSlider() {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        // Until measured the one slide fills the box, the same width it gets after.
         contentContainerStyle={measured ? undefined : styles.unmeasured}
         onScrollBeginDrag={handleDragStart}
         onMomentumScrollEnd={handleMomentumEnd}
+        onScroll={handleScroll}
+        scrollEventThrottle={SCROLL_REPORT_MS}
         // Reachable by Tab, so the arrow keys can scroll it.
         focusable
         onFocus={handleFocus}
@@ -112,7 +127,7 @@ export function FeatureSlider() {
         aria-label={t('featuresLabel')}
         testID="feature-slider-pager"
       >
-        {slides.map((slide) => (
+        {SLIDES.map((slide) => (
           <View key={slide.title} style={[styles.slide, measured ? { width } : styles.unmeasured]}>
             <Icon name={slide.icon} size={ICON_SIZE} color={colors.courtGold} />
             <Text style={styles.title}>{t(slide.title)}</Text>

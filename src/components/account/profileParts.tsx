@@ -16,6 +16,7 @@ import { rowLabel } from '@/util/rowLabels';
 
 import { bandTitle, cardFrame, navyBand, roundFrame } from '@/components/shared/cardStyles';
 import { alertFailure } from '@/components/shared/actionFailure';
+import { useVisit } from '@/components/frame/visits';
 
 const AVATAR = spacing.xl * 3;
 const BADGE = spacing.xl;
@@ -34,9 +35,11 @@ export function usePhotoChange(): { busy: boolean; handleChangePhoto: () => Prom
   const [busy, setBusy] = useState(false);
   // As of now, not as of the last render: a second tap in the same tick is refused too.
   const busyRef = useRef(false);
+  const visit = useVisit();
 
   const handleChangePhoto = useCallback(async () => {
     if (busyRef.current) return;
+    const here = visit.start();
     busyRef.current = true;
     setBusy(true);
     try {
@@ -44,12 +47,14 @@ export function usePhotoChange(): { busy: boolean; handleChangePhoto: () => Prom
       const user = await uploadAvatar(path);
       await updateUser(user);
     } catch (e) {
-      if (codeOf(e) !== PICKER_CANCELLED) alertFailure(t, e, uploadErrorMessage(e, { tooLarge: t('fileTooLarge'), fallback: t('photoUploadFailed') }));
+      if (codeOf(e) !== PICKER_CANCELLED && here()) {
+        alertFailure(t, e, uploadErrorMessage(e, { tooLarge: t('fileTooLarge'), fallback: t('photoUploadFailed') }));
+      }
     } finally {
       busyRef.current = false;
       setBusy(false);
     }
-  }, [t, updateUser]);
+  }, [t, updateUser, visit]);
 
   return { busy, handleChangePhoto };
 }

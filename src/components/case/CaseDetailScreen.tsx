@@ -28,6 +28,7 @@ import { useListLoader } from '@/components/shared/useListLoader';
 import { useCaseOnce } from './useCaseOnce';
 import { useOrderLoader, type OrderLoopOptions } from './useOrderLoader';
 import { listStyles, OfflineNotice } from '@/components/shared/listParts';
+import { useVisit } from '@/components/frame/visits';
 import { detailStyles } from './detailStyles';
 import { alertFailure } from '@/components/shared/actionFailure';
 
@@ -66,6 +67,8 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
   const [tab, setTab] = useState<CaseTab>('timeline');
   const [deleteShown, setDeleteShown] = useState(false);
   const { fetchingOrder, orderView, handleViewOrder, closeOrder } = useOrderLoader(caseId, orderOptions);
+  // The removal dialog names this case: it must not stand over the screen the user went to.
+  const visit = useVisit(useCallback(() => setDeleteShown(false), []));
 
   const fetchDocuments = useCallback(() => getCaseDocuments(caseId ?? ''), [caseId]);
   const fetchFees = useCallback(() => getCaseFees(caseId ?? ''), [caseId]);
@@ -106,16 +109,17 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
 
   const handleDelete = async () => {
     if (caseId === null) return;
+    const here = visit.start();
     setDeleting(true);
     try {
       await deleteCase(caseId);
       setDeleting(false);
       setDeleteShown(false);
-      router.replace('/(lawyer)/dashboard');
+      if (here()) router.replace('/(lawyer)/dashboard');
     } catch (e) {
       setDeleting(false);
       setDeleteShown(false);
-      alertFailure(t, e, errorMessage(e, t('caseRemoveFailed')));
+      if (here()) alertFailure(t, e, errorMessage(e, t('caseRemoveFailed')));
     }
   };
 

@@ -10,6 +10,7 @@ import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { UploadStatus } from '@/components/shared/UploadStatus';
 import { useMountedUploadTask, type UploadJob } from '@/components/shared/useUploadTask';
 import { alertFailure } from '@/components/shared/actionFailure';
+import { useVisit } from '@/components/frame/visits';
 import { uploadFailureTexts } from '@/components/shared/uploadTexts';
 import type { FileKind } from '@/util/fileKind';
 
@@ -34,6 +35,8 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
   const active = useRef<VoiceRecorder | null>(null);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
+  // A failed upload is told while the case is in front, not over the screen the user went to.
+  const visit = useVisit();
   const [recording, setRecording] = useState(false);
   const [elapsed, setElapsed] = useState(0);
   const [uploading, setUploading] = useState(false);
@@ -104,7 +107,7 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
       const title = `${t('voiceNote')} ${new Date().toLocaleDateString()}`;
       await send({ caseId, title, uri, type: 'audio/m4a', kinds: VOICE_KINDS });
     } catch (e) {
-      alertFailure(t, e, uploadErrorMessage(e, uploadFailureTexts(t, VOICE_KINDS, 'voiceNoteUploadFailed')));
+      if (visit.inFront()) alertFailure(t, e, uploadErrorMessage(e, uploadFailureTexts(t, VOICE_KINDS, 'voiceNoteUploadFailed')));
     } finally {
       setElapsed(0);
     }
@@ -122,7 +125,9 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
   };
 
   const handleResend = (job: UploadJob) => {
-    send(job).catch((e: unknown) => alertFailure(t, e, uploadErrorMessage(e, uploadFailureTexts(t, VOICE_KINDS, 'voiceNoteUploadFailed'))));
+    send(job).catch((e: unknown) => {
+      if (visit.inFront()) alertFailure(t, e, uploadErrorMessage(e, uploadFailureTexts(t, VOICE_KINDS, 'voiceNoteUploadFailed')));
+    });
   };
 
   if (uploading && task.progress !== null) return <UploadStatus task={task} onResend={handleResend} />;
