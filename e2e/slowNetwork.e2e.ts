@@ -80,10 +80,16 @@ describe('on a slow or absent network', () => {
     expect(await page.getByTestId('shown-count').innerText()).toBe(shown);
     const retry = page.getByTestId('offline-notice').getByRole('button', { name: 'Retry' });
 
-    // Still out of reach: Retry asks again and the line stays.
-    const asked = page.waitForRequest((r) => isCaseList(r.url()));
+    // Still out of reach: Retry asks again and the line stays. The held list
+    // asks once more plainly after a conditional request fails: both are cut
+    // off before the service comes back, so none is in flight as it does.
+    let cutOff = 0;
+    page.on('requestfailed', (r) => {
+      if (isCaseList(r.url())) cutOff += 1;
+    });
     await retry.click();
-    await asked;
+    for (let i = 0; i < 100 && cutOff < 2; i++) await page.waitForTimeout(50);
+    expect(cutOff).toBe(2);
     await line.waitFor();
 
     await page.unroute(caseLists);
@@ -139,7 +145,8 @@ describe('on a slow or absent network', () => {
     const documents = (url: URL) => /\/documents$/.test(url.pathname);
     await page.route(documents, (route) => (isUpload(route) ? route.abort('internetdisconnected') : route.fallback()));
     await pickPdf(page, 'Bail bond', 2_000);
-    await waitForDialog(app, 'Error');
+    // No network under the upload: the alert says the app is offline.
+    await waitForDialog(app, 'You are offline');
     const failed = page.getByTestId('upload-failed');
     await failed.getByText('Upload failed.').waitFor();
 
