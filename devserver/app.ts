@@ -10,6 +10,8 @@ import { devClock } from './dates';
 import type { ErrorBody } from '../src/service/records';
 
 import { type Ctx, type DevServerSettings, HttpError, bearerToken, origin, useOrigin } from './context';
+import { Faults } from './faults';
+import { IDEMPOTENCY_HEADER, IdempotencyKeys } from './idempotency';
 import { otpLimits } from './limits';
 import { registerPracticeRoutes } from './practiceRoutes';
 import { PreparedReplies } from './preparedReply';
@@ -37,7 +39,7 @@ export interface BuildOptions {
 
 // The web app runs on another local port; nothing else may call in from a browser.
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
-const ALLOWED_HEADERS = 'Authorization, X-App-Build, ngrok-skip-browser-warning, Content-Type, Accept, If-None-Match';
+const ALLOWED_HEADERS = `Authorization, X-App-Build, ngrok-skip-browser-warning, Content-Type, Accept, If-None-Match, ${IDEMPOTENCY_HEADER}`;
 
 // Stored files are served only under types that a browser shows and never
 // runs; anything else (an uploaded HTML or SVG file) is handed out as a download.
@@ -102,7 +104,7 @@ function clockFrom(startAt: number | undefined): () => number {
 export function buildApp(
   settings: DevServerSettings,
   options: BuildOptions = {},
-): { app: FastifyInstance; store: Store; now: () => number } {
+): { app: FastifyInstance; store: Store; now: () => number; faults: Faults } {
   const now = options.now ?? clockFrom(options.startAt);
   const log = options.log ?? ((line: string) => { if (!settings.quiet) console.log(`[devserver] ${line}`); });
   const store = new Store();
@@ -119,6 +121,10 @@ export function buildApp(
       changing.add(request);
     }
   };
+
+  const faults = new Faults(settings.faults, settings.faultSeed, log);
+  if (faults.rate > 0) log(`Faults on: ${Math.round(faults.rate * 1000) / 10}% of requests under /api (seed ${faults.seed})`);
+  const keys = new IdempotencyKeys(store, now);
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
 
@@ -141,6 +147,17 @@ export function buildApp(
     if (changes(request)) store.changed();
     return payload;
   });
+  // The reply is kept for its key before a fault may lose it on the way.
+  app.addHook('onSend', async (request, reply, payload) => {
+    keys.onSend(request, reply, payload);
+    await faults.onSend(request);
+    return payload;
+  });
+  app.addHook('onResponse', async (request) => keys.onResponse(request));
+  app.addHook('preHandler', async (request, reply) => {
+    if (await keys.preHandler(request, reply)) return reply;
+  });
+  app.addHook('preClose', async () => faults.release());
 
   const ownOrigin = () => settings.publicOrigin ?? options.origin?.() ?? 'http://127.0.0.1:4000';
   const publicHost = settings.publicOrigin ? new URL(settings.publicOrigin).hostname.toLowerCase() : undefined;
@@ -178,6 +195,7 @@ export function buildApp(
         return reply;
       }
     }
+    if (faults.onRequest(request, reply)) return reply;
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
@@ -225,5 +243,5 @@ export function buildApp(
 
   app.get('/', async (request) => ({ service: 'Kavrano development service', api: `${origin(request)}/api` }));
 
-  return { app, store, now };
+  return { app, store, now, faults };
 }

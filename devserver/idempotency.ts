@@ -1,0 +1,134 @@
+// Idempotency-Key: a write sent again with the key of its first try (the
+// reply of that try was lost) gets the first reply again, and nothing is
+// done twice. Keys are kept per user for a day of the service's clock.
+import { createHash } from 'node:crypto';
+import { Readable } from 'node:stream';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { HttpError } from './context';
+import type { Store } from './store';
+import { MAX_UPLOAD_BYTES, keepReadUpload, type UploadPart } from './uploads';
+
+export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+// A structured-field string as the header's draft has it: visible ASCII, and not too long to keep.
+const VALID_KEY = /^[\x20-\x7e]{1,255}$/;
+
+type Kept = { status: number; type?: string; body: string | Buffer };
+type Entry = { fingerprint: string; at: number; reply?: Kept };
+type Claim = { user: number; key: string; entry: Entry };
+
+export class IdempotencyKeys {
+  private readonly byUser = new Map<number, Map<string, Entry>>();
+  private readonly claims = new WeakMap<FastifyRequest, Claim>();
+
+  constructor(
+    private readonly store: Store,
+    private readonly now: () => number,
+  ) {}
+
+  /** The user's keys, those older than a day forgotten. */
+  private keysOf(user: number): Map<string, Entry> {
+    let keys = this.byUser.get(user);
+    if (!keys) {
+      keys = new Map();
+      this.byUser.set(user, keys);
+    }
+    const oldest = this.now() - KEY_LIFETIME_MS;
+    for (const [key, entry] of keys) if (entry.at <= oldest && entry.reply) keys.delete(key);
+    return keys;
+  }
+
+  /**
+   * Before the route: a known key with the same request is answered with its
+   * first reply; with another request it is refused (422); a new key is held
+   * for this request until its reply leaves.
+   */
+  async preHandler(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    const key = request.headers['idempotency-key'];
+    if (key === undefined || !WRITES.has(request.method) || !request.url.startsWith('/api/')) return false;
+    const token = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
+    const user = token === undefined ? undefined : this.store.tokens.get(token);
+    // Without a session the route answers 401 itself; there is nobody to keep keys for.
+    if (user === undefined) return false;
+    if (typeof key !== 'string' || !VALID_KEY.test(key)) {
+      throw new HttpError(400, `The ${IDEMPOTENCY_HEADER} header must be 1 to 255 visible characters.`);
+    }
+    const fingerprint = await this.fingerprint(request);
+    const keys = this.keysOf(user);
+    const known = keys.get(key);
+    if (!known) {
+      const entry: Entry = { fingerprint, at: this.now() };
+      keys.set(key, entry);
+      this.claims.set(request, { user, key, entry });
+      return false;
+    }
+    if (known.fingerprint !== fingerprint) {
+      throw new HttpError(422, `This ${IDEMPOTENCY_HEADER} was already used for another request.`);
+    }
+    if (!known.reply) {
+      throw new HttpError(409, 'A request with this Idempotency-Key is still being carried out. Please try again shortly.');
+    }
+    if (known.reply.type) reply.type(known.reply.type);
+    reply.code(known.reply.status).send(known.reply.body);
+    return true;
+  }
+
+  /**
+   * As the reply leaves: a success is kept for the key. Anything else did
+   * nothing, so the key is let go and the same request may be tried again.
+   */
+  onSend(request: FastifyRequest, reply: FastifyReply, payload: unknown): void {
+    const claim = this.claims.get(request);
+    if (!claim) return;
+    this.claims.delete(request);
+    const body = typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : payload === null || payload === undefined ? '' : null;
+    const keys = this.keysOf(claim.user);
+    if (reply.statusCode < 200 || reply.statusCode > 299 || body === null) {
+      if (keys.get(claim.key) === claim.entry) keys.delete(claim.key);
+      return;
+    }
+    const type = reply.getHeader('content-type');
+    claim.entry.reply = { status: reply.statusCode, body, ...(typeof type === 'string' ? { type } : {}) };
+  }
+
+  /** A request that ended without a reply (the handler failed to send one) lets its key go. */
+  onResponse(request: FastifyRequest): void {
+    const claim = this.claims.get(request);
+    if (!claim) return;
+    this.claims.delete(request);
+    const keys = this.keysOf(claim.user);
+    if (keys.get(claim.key) === claim.entry) keys.delete(claim.key);
+  }
+
+  /**
+   * Method, address and body. A multipart body is read whole here (the
+   * route's upload reader takes it from there), since its boundary differs from one
+   * sending to the next: the digest is of its parts.
+   */
+  private async fingerprint(request: FastifyRequest): Promise<string> {
+    const digest = createHash('sha256').update(`${request.method} ${request.url}\n`);
+    if (!request.isMultipart()) {
+      digest.update(JSON.stringify(request.body ?? null));
+      return digest.digest('hex');
+    }
+    const fields: UploadPart['fields'] = {};
+    let file: UploadPart | null = null;
+    for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES } })) {
+      digest.update(`\n${part.type} ${JSON.stringify(part.fieldname)}`);
+      if (part.type === 'field') {
+        const value = typeof part.value === 'string' ? part.value : String(part.value);
+        fields[part.fieldname] = { type: 'field', value };
+        digest.update(` ${JSON.stringify(value)}`);
+        continue;
+      }
+      const data = await part.toBuffer();
+      digest.update(` ${JSON.stringify(part.filename)} ${JSON.stringify(part.mimetype)} ${data.length}\n`).update(data);
+      file = { fields, fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, file: Object.assign(Readable.from([data]), { truncated: false }) };
+    }
+    keepReadUpload(request, file);
+    return digest.digest('hex');
+  }
+}
