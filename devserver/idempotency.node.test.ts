@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { KEY_LIFETIME_MS } from './idempotency';
+import { KEY_LIFETIME_MS, readKey } from './idempotency';
 import { DEMO_PHONES } from './seed';
 import { type RunningDevServer, startDevServer } from './server';
 
@@ -188,6 +188,28 @@ describe('keys', () => {
     expect((await call('POST', `/cases/${caseId}/fees`, { token, key: 'key-422', json: fee })).status).toBe(201);
     expect((await call('POST', `/cases/${caseId}/fees`, { token, key: 'key-503', json: fee })).status).toBe(201);
     expect(feesOf(caseId)).toHaveLength(count + 2);
+  });
+
+  it.each([
+    ['"8e03978e-40d5-43e8-bc93-6894a57f9324"', '8e03978e-40d5-43e8-bc93-6894a57f9324'],
+    ['8e03978e-40d5-43e8-bc93-6894a57f9324', '8e03978e-40d5-43e8-bc93-6894a57f9324'],
+    ['"a \\"quoted\\" key"', 'a "quoted" key'],
+    ['""', null],
+    ['"open', null],
+    ['"bad " quote"', null],
+    [`"${'k'.repeat(256)}"`, null],
+    ['caf\u00e9', null],
+  ])('reads the header %s as the key %p', (header, key) => {
+    expect(readKey(header)).toBe(key);
+  });
+
+  it('takes a quoted key and the same key bare as one', async () => {
+    const token = await signIn(DEMO_PHONES.lawyer);
+    const caseId = await firstCase(token);
+    const fee = { description: 'Notary', amount_inr: 200 };
+    const first = await call('POST', `/cases/${caseId}/fees`, { token, key: '"same-key"', json: fee });
+    const bare = await call('POST', `/cases/${caseId}/fees`, { token, key: 'same-key', json: fee });
+    expect(bare.json.id).toBe(first.json.id);
   });
 
   it('refuses a key that is no header text, and a browser may send the header', async () => {

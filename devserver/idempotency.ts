@@ -13,8 +13,17 @@ export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
-// A structured-field string as the header's draft has it: visible ASCII, and not too long to keep.
-const VALID_KEY = /^[\x20-\x7e]{1,255}$/;
+// The header's draft makes the key a structured-field string ("..."); a bare
+// one is taken too. Visible ASCII, and not too long to keep.
+const QUOTED = /^"((?:[\x20\x21\x23-\x5b\x5d-\x7e]|\\["\\])*)"$/;
+const BARE = /^[\x21\x23-\x7e][\x20-\x7e]*$/;
+
+/** The key a header names, or null when it is no key. */
+export function readKey(header: string): string | null {
+  const quoted = QUOTED.exec(header.trim());
+  const key = quoted ? quoted[1].replace(/\\(["\\])/g, '$1') : BARE.test(header.trim()) ? header.trim() : null;
+  return key !== null && key.length >= 1 && key.length <= 255 ? key : null;
+}
 
 type Kept = { status: number; type?: string; body: string | Buffer };
 type Entry = { fingerprint: string; at: number; reply?: Kept };
@@ -47,14 +56,15 @@ export class IdempotencyKeys {
    * for this request until its reply leaves.
    */
   async preHandler(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
-    const key = request.headers['idempotency-key'];
-    if (key === undefined || !WRITES.has(request.method) || !request.url.startsWith('/api/')) return false;
+    const header = request.headers['idempotency-key'];
+    if (header === undefined || !WRITES.has(request.method) || !request.url.startsWith('/api/')) return false;
     const token = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
     const user = token === undefined ? undefined : this.store.tokens.get(token);
     // Without a session the route answers 401 itself; there is nobody to keep keys for.
     if (user === undefined) return false;
-    if (typeof key !== 'string' || !VALID_KEY.test(key)) {
-      throw new HttpError(400, `The ${IDEMPOTENCY_HEADER} header must be 1 to 255 visible characters.`);
+    const key = typeof header === 'string' ? readKey(header) : null;
+    if (key === null) {
+      throw new HttpError(400, `The ${IDEMPOTENCY_HEADER} header must be a string of 1 to 255 visible characters, such as "8e03978e-40d5-43e8-bc93-6894a57f9324".`);
     }
     const fingerprint = await this.fingerprint(request);
     const keys = this.keysOf(user);

@@ -27,11 +27,14 @@ export async function uploadCaseDocument(
   const form = new FormData();
   // The service reads the parts in this order: title first, then the file.
   form.append('title', title);
-  const size = await appendFile(form, 'file', fileUri, name, type ? type : documentContentType(name));
+  const contentType = type ? type : documentContentType(name);
+  const size = await appendFile(form, 'file', fileUri, name, contentType);
   await apiClient.post(url, form, {
     headers: { 'Content-Type': 'multipart/form-data' },
     timeout: uploadTimeoutMs(size),
     onUploadProgress: onProgress,
+    // Send again after a failure is the same file under the same title.
+    sameUploadAs: JSON.stringify([title, fileUri, contentType]),
   });
 }
 

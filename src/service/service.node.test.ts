@@ -267,6 +267,10 @@ describe('requests', () => {
       // Same members in the same order: nothing extra, nothing sent as null.
       expect(Object.keys(got.json as object)).toEqual(Object.keys(body));
     }
+    // Every write carries a key the service can tell a repeat by; a read none.
+    const key = got.headers['idempotency-key'];
+    if (method === 'GET') expect(key).toBeUndefined();
+    else expect(key).toMatch(/^"[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}"$/);
   });
 
   it.each([

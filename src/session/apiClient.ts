@@ -1,10 +1,11 @@
 import type * as Axios from 'axios';
 
-import { API_URL, APP_BUILD, UPDATE_DOWNLOAD_URL, isWebAddress } from '@/config';
+import { API_URL, APP_BUILD, IDEMPOTENCY_KEYS, UPDATE_DOWNLOAD_URL, isWebAddress } from '@/config';
 import { obj, readErrorBody } from '@/service/records';
 import { ApiError, type ErrorBody } from '@/session/ApiError';
 import { clearAllIfToken, getUsableToken } from '@/session/sessionStore';
 import { markUpdateRequired } from '@/session/updateNotice';
+import { writeKey, writeSucceeded } from '@/session/writeKeys';
 
 type AxiosInstance = Axios.AxiosInstance;
 type AxiosRequestConfig = Axios.AxiosRequestConfig;
@@ -23,7 +24,15 @@ export type RequestOptions = {
   bearer?: string;
   /** Share of the request body sent so far, 0 to 1, as the upload goes. */
   onUploadProgress?: (sent: number) => void;
+  /**
+   * For a multipart body, which cannot be compared: what makes this upload
+   * the same one when it is sent again (its title and file), so that it
+   * carries the same Idempotency-Key.
+   */
+  sameUploadAs?: string;
 };
+
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 export type ApiReply<T> = {
   status: number;
@@ -141,12 +150,22 @@ function client(): Promise<Client> {
   return loading;
 }
 
+/** What makes a write the same request when it is sent again: method, address, query and body. */
+function writeIdentity(config: AxiosRequestConfig, opts: RequestOptions | undefined): string | null {
+  const body = isFormData(config.data) ? opts?.sameUploadAs : JSON.stringify(config.data ?? null);
+  return body === undefined ? null : JSON.stringify([config.method, config.url, opts?.params ?? {}, body]);
+}
+
 async function send<T>(config: AxiosRequestConfig, opts: RequestOptions | undefined): Promise<ApiReply<T>> {
+  const identity = IDEMPOTENCY_KEYS && config.method !== 'GET' ? writeIdentity(config, opts) : undefined;
+  const key = identity === undefined ? undefined : writeKey(identity);
   try {
     const { instance, AxiosHeaders } = await client();
     const headers = new AxiosHeaders();
     for (const [name, value] of Object.entries(opts?.headers ?? {})) headers.set(name, value);
     if (opts?.bearer !== undefined) headers.set('Authorization', `Bearer ${opts.bearer}`).set(OWN_BEARER, '1');
+    // A structured-field string, quoted, as the header's draft writes it.
+    if (key !== undefined) headers.set(IDEMPOTENCY_KEY_HEADER, `"${key}"`);
     const reply = await instance.request<T>({
       ...config,
       params: opts?.params,
@@ -155,6 +174,7 @@ async function send<T>(config: AxiosRequestConfig, opts: RequestOptions | undefi
       validateStatus: opts?.acceptStatus ?? ((status) => status >= 200 && status < 300),
       onUploadProgress: progressOf(opts?.onUploadProgress),
     });
+    if (identity !== undefined && key !== undefined) writeSucceeded(identity, key);
     const etag: unknown = reply.headers?.etag;
     return { status: reply.status, data: reply.data, ...(typeof etag === 'string' && etag !== '' ? { etag } : {}) };
   } catch (error) {

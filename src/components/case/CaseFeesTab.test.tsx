@@ -93,6 +93,35 @@ describe('CaseFeesTab', () => {
     expect(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional')).toHaveProp('value', typed);
   });
 
+  it('sends a fee whose reply was lost again with the key of its first try, and the next fee with a new key', async () => {
+    serve(makeCase({ id: 4 }));
+    // The first try is carried out but its reply never comes.
+    let tries = 0;
+    service.route('POST', /^\/cases\/4\/fees$/, () => (tries++ === 0 ? 'drop' : { status: 201, body: {} }));
+    renderCase();
+    await shown();
+    await openTab('Fees');
+    const description = () => screen.getByPlaceholderText('Description (e.g. Hearing fee)');
+    const add = () => fireEvent.press(screen.getByRole('button', { name: 'Add Fee' }));
+    fireEvent.changeText(description(), 'Appeal');
+    fireEvent.changeText(screen.getByPlaceholderText('Amount (₹)'), '2500');
+    add();
+    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message: 'Could not add the fee.' })]));
+    expect(description()).toHaveProp('value', 'Appeal');
+
+    // The user taps again: the same action.
+    add();
+    await waitFor(() => expect(description()).toHaveProp('value', ''));
+    fireEvent.changeText(description(), 'Appeal');
+    fireEvent.changeText(screen.getByPlaceholderText('Amount (₹)'), '2500');
+    add();
+    await waitFor(() => expect(service.requests('POST', /^\/cases\/4\/fees$/)).toHaveLength(3));
+    const [first, again, next] = service.requests('POST', /^\/cases\/4\/fees$/).map((r) => r.headers['idempotency-key']);
+    expect(first).toMatch(/^"[0-9a-f-]{36}"$/);
+    expect(again).toBe(first);
+    expect(next).not.toBe(first);
+  });
+
   it('refuses a due date that is no day of the calendar, before any request', async () => {
     serve(makeCase({ id: 4 }));
     renderCase();
