@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
 import { caseDetailService, makeFee, openTab, shown } from '@/test/caseDetailService';
+import { deferred } from '@/test/loopbackService';
 import { alerts, datePicker } from '@/test/platformFakes';
 import { colors } from '@/theme';
 
@@ -120,6 +121,37 @@ describe('CaseFeesTab', () => {
     expect(first).toMatch(/^"[0-9a-f-]{36}"$/);
     expect(again).toBe(first);
     expect(next).not.toBe(first);
+  });
+
+  it('sends one request for Mark Paid or a delete confirmed again while the first is still out', async () => {
+    serve(makeCase({ id: 4 }));
+    cd.state.fees = [makeFee({ id: 9, description: 'Drafting', amount_inr: 1000, status: 'pending' })];
+    const slow = deferred();
+    service.route('PATCH', /^\/cases\/4\/fees\/9$/, async () => {
+      await slow.promise;
+      return { body: {} };
+    });
+    service.route('DELETE', /^\/cases\/4\/fees\/9$/, async () => {
+      await slow.promise;
+      return { body: {} };
+    });
+    renderCase();
+    await shown();
+    await openTab('Fees');
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Paid' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Paid' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Drafting' }));
+    for (let i = 0; i < 2; i += 1) {
+      fireEvent.changeText(screen.getByPlaceholderText('DELETE'), 'DELETE');
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    }
+    await waitFor(() => expect(service.requests('DELETE', /^\/cases\/4\/fees\/9$/)).toHaveLength(1));
+    expect(service.requests('PATCH', /^\/cases\/4\/fees\/9$/)).toHaveLength(1);
+    slow.resolve();
+    await waitFor(() => expect(screen.queryByText('Delete fee?')).toBeNull());
+    expect(service.requests('DELETE', /^\/cases\/4\/fees\/9$/)).toHaveLength(1);
+    expect(service.requests('PATCH', /^\/cases\/4\/fees\/9$/)).toHaveLength(1);
+    expect(alerts.shown).toEqual([]);
   });
 
   it('refuses a due date that is no day of the calendar, before any request', async () => {

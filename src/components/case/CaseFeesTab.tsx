@@ -74,16 +74,19 @@ export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDr
     });
   };
 
+  // No busy look, but a second tap while the first runs is not a second request.
+  const { run } = busy;
   const handleMarkPaid = useCallback(
-    async (fee: Fee) => {
-      try {
-        await markFeePaid(caseId, fee.id ?? '');
-        await reload();
-      } catch (e) {
-        showAlert(t('error'), errorMessage(e, t('updateFailed')));
-      }
-    },
-    [caseId, reload, t],
+    (fee: Fee) =>
+      run(`paid-${fee.id ?? ''}`, async () => {
+        try {
+          await markFeePaid(caseId, fee.id ?? '');
+          await reload();
+        } catch (e) {
+          showAlert(t('error'), errorMessage(e, t('updateFailed')));
+        }
+      }),
+    [caseId, reload, run, t],
   );
 
   return (

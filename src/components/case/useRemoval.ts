@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
@@ -17,11 +17,14 @@ export function useRemoval<T>(
   const { t } = useTranslation();
   const [target, setTarget] = useState<T | null>(null);
   const [busy, setBusy] = useState(false);
+  // A confirmation while the call runs is not a second call.
+  const running = useRef(false);
 
   const cancel = useCallback(() => setTarget(null), []);
 
   const confirm = useCallback(async () => {
-    if (target === null) return;
+    if (target === null || running.current) return;
+    running.current = true;
     setBusy(true);
     try {
       await remove(target);
@@ -30,6 +33,7 @@ export function useRemoval<T>(
     } catch (e) {
       showAlert(t('error'), errorMessage(e, t(failedText)));
     } finally {
+      running.current = false;
       setBusy(false);
     }
   }, [target, remove, reload, failedText, t]);
