@@ -104,7 +104,7 @@ function clockFrom(startAt: number | undefined): () => number {
 export function buildApp(
   settings: DevServerSettings,
   options: BuildOptions = {},
-): { app: FastifyInstance; store: Store; now: () => number; faults: Faults } {
+): { app: FastifyInstance; store: Store; now: () => number; faults: Faults; keys: IdempotencyKeys } {
   const now = options.now ?? clockFrom(options.startAt);
   const log = options.log ?? ((line: string) => { if (!settings.quiet) console.log(`[devserver] ${line}`); });
   const store = new Store();
@@ -243,5 +243,5 @@ export function buildApp(
 
   app.get('/', async (request) => ({ service: 'Kavrano development service', api: `${origin(request)}/api` }));
 
-  return { app, store, now, faults };
+  return { app, store, now, faults, keys };
 }

@@ -90,6 +90,7 @@ describe('a write sent again with the key of its first try', () => {
     expect(again.status).toBe(201);
     expect(again.json).toMatchObject({ id: added.id, description: 'Appeal drafting' });
     expect(feesOf(caseId)).toHaveLength(before + 1);
+    expect(server.keys.replayed).toEqual([`POST /api/cases/${caseId}/fees`]);
 
     // A new key is a new action.
     const other = await call('POST', `/cases/${caseId}/fees`, { token, key: 'key-fee-2', json: fee });

@@ -30,6 +30,8 @@ type Entry = { fingerprint: string; at: number; reply?: Kept };
 type Claim = { user: number; key: string; entry: Entry };
 
 export class IdempotencyKeys {
+  /** The writes answered with the first reply of their key ("POST /api/cases/4/fees"), in order. */
+  readonly replayed: string[] = [];
   private readonly byUser = new Map<number, Map<string, Entry>>();
   private readonly claims = new WeakMap<FastifyRequest, Claim>();
 
@@ -81,6 +83,7 @@ export class IdempotencyKeys {
     if (!known.reply) {
       throw new HttpError(409, 'A request with this Idempotency-Key is still being carried out. Please try again shortly.');
     }
+    this.replayed.push(`${request.method} ${request.url}`);
     if (known.reply.type) reply.type(known.reply.type);
     reply.code(known.reply.status).send(known.reply.body);
     return true;

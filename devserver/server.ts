@@ -7,6 +7,7 @@ import path from 'node:path';
 import { type BuildOptions, buildApp } from './app';
 import type { DevServerSettings } from './context';
 import type { Faults } from './faults';
+import type { IdempotencyKeys } from './idempotency';
 import { checkTimeZone } from './dates';
 import { DEFAULT_OTP_SENDS_PER_ADDRESS, DEFAULT_OTP_SENDS_PER_PHONE } from './limits';
 import { DEFAULT_SEED_CASES, DEMO_PHONES } from './seed';
@@ -49,6 +50,8 @@ export interface RunningDevServer {
   now(): number;
   /** The faults: those met so far (`met`), and the rate, which may be changed while it runs. */
   faults: Faults;
+  /** The writes' Idempotency-Keys, with the writes answered by a first reply again (`replayed`). */
+  keys: IdempotencyKeys;
   close(): Promise<void>;
 }
 
@@ -144,7 +147,7 @@ export function demoSignInLines(otp: string): string[] {
 export async function startDevServer(opts: StartOptions = {}): Promise<RunningDevServer> {
   const settings = resolveSettings(opts);
   let url = '';
-  const { app, store, now, faults } = buildApp(settings, { ...opts, origin: () => url });
+  const { app, store, now, faults, keys } = buildApp(settings, { ...opts, origin: () => url });
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
   const address = app.server.address();
@@ -155,5 +158,5 @@ export async function startDevServer(opts: StartOptions = {}): Promise<RunningDe
     console.log(`[devserver] Kavrano development service on ${url}/api (data in ${settings.dataDir})`);
     for (const line of demoSignInLines(settings.otp)) console.log(`[devserver]   ${line}`);
   }
-  return { url, apiUrl: `${url}/api`, port, store, now, faults, close: () => app.close() };
+  return { url, apiUrl: `${url}/api`, port, store, now, faults, keys, close: () => app.close() };
 }
