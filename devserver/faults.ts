@@ -2,6 +2,8 @@
 // network does to them, so that the app's retries can be tried for real.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { type LogLine, logLine } from './logLine';
+
 export type FaultKind = 'unavailable' | 'dropped' | 'delayed';
 
 export const FAULT_KINDS: readonly FaultKind[] = ['unavailable', 'dropped', 'delayed'];
@@ -68,7 +70,7 @@ export class Faults {
     /** May be changed while the service runs (a test reads its state without faults). */
     public rate: number,
     readonly seed: number,
-    private readonly log: (line: string) => void,
+    private readonly log: (line: LogLine) => void,
   ) {}
 
   private decide(method: string, url: string): Draw {
@@ -78,9 +80,9 @@ export class Faults {
     return drawFault(this.seed, this.rate, this.kinds, what, nth);
   }
 
-  private record(fault: FaultRecord, line: string): void {
+  private record(fault: FaultRecord, line: LogLine): void {
     this.met.push(fault);
-    this.log(`Fault: ${line}`);
+    this.log(line);
   }
 
   /** As a request arrives: answers 503 at once (and says so), or notes a later fault. */
@@ -90,8 +92,8 @@ export class Faults {
     if (!decision) return false;
     const { method, url } = request;
     if (decision.kind === 'unavailable') {
-      this.record({ kind: 'unavailable', method, url }, `503 for ${method} ${url}, nothing done`);
-      reply.code(503).send({ message: 'The service is unavailable for a moment. Please try again.' });
+      this.record({ kind: 'unavailable', method, url }, logLine`Fault: 503 for ${method} ${url}, nothing done`);
+      reply.code(503).header('Retry-After', '1').send({ message: 'The service is unavailable for a moment. Please try again.' });
       return true;
     }
     this.pending.set(request, { kind: decision.kind, delayMs: decision.delayMs });
@@ -105,11 +107,11 @@ export class Faults {
     this.pending.delete(request);
     const { method, url } = request;
     if (fault.kind === 'dropped') {
-      this.record({ kind: 'dropped', method, url }, `${method} ${url} carried out, connection closed without a reply`);
+      this.record({ kind: 'dropped', method, url }, logLine`Fault: ${method} ${url} carried out, connection closed without a reply`);
       request.raw.socket?.destroy();
       return;
     }
-    this.record({ kind: 'delayed', method, url, delayMs: fault.delayMs }, `${method} ${url} delayed ${(fault.delayMs / 1000).toFixed(1)} s`);
+    this.record({ kind: 'delayed', method, url, delayMs: fault.delayMs }, logLine`Fault: ${method} ${url} delayed ${(fault.delayMs / 1000).toFixed(1)} s`);
     await new Promise<void>((resolve) => {
       const done = () => {
         clearTimeout(timer);

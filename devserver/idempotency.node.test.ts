@@ -69,7 +69,7 @@ const docsOf = (caseId: number) => server.store.documents.filter((d) => d.case_i
 function scanForm(title: string, bytes = 'scan bytes') {
   const form = new FormData();
   form.append('title', title);
-  form.append('file', new Blob([bytes], { type: 'application/pdf' }), 'scan.pdf');
+  form.append('file', new Blob([`%PDF-1.4 ${bytes}`], { type: 'application/pdf' }), 'scan.pdf');
   return form;
 }
 
@@ -119,6 +119,17 @@ describe('a write sent again with the key of its first try', () => {
     expect(docsOf(caseId)).toHaveLength(before + 1);
   });
 
+  it('answers a repeat that arrives while the first is still being carried out with the first reply', async () => {
+    const token = await signIn(DEMO_PHONES.lawyer);
+    const caseId = await firstCase(token);
+    const before = docsOf(caseId).length;
+    const send = () => call('POST', `/cases/${caseId}/documents`, { token, key: 'key-twice-at-once', form: scanForm('Vakalatnama', 'x'.repeat(200_000)) });
+    const [first, second] = await Promise.all([send(), send()]);
+    expect([first.status, second.status]).toEqual([201, 201]);
+    expect(second.json.id).toBe(first.json.id);
+    expect(docsOf(caseId)).toHaveLength(before + 1);
+  });
+
   it.each([
     ['a mark paid', 'PATCH', { status: 'paid' }, 200],
     ['a deletion', 'DELETE', undefined, 404],
@@ -144,7 +155,10 @@ describe('keys', () => {
     await call('POST', `/cases/${caseId}/fees`, { token, key: 'key-a', json: { description: 'Hearing', amount_inr: 500 } });
     const count = feesOf(caseId).length;
     const other = await call('POST', `/cases/${caseId}/fees`, { token, key: 'key-a', json: { description: 'Hearing', amount_inr: 5000 } });
-    expect(other).toEqual({ status: 422, json: { message: expect.stringMatching(/already used for another request/) } });
+    expect(other).toEqual({
+      status: 422,
+      json: { message: expect.stringMatching(/already used for another request/), errors: { 'Idempotency-Key': [expect.any(String)] } },
+    });
     // Another address with the same key is another request too.
     const elsewhere = await call('POST', `/cases/${caseId}/invite-client`, { token, key: 'key-a', json: { phone: '9000000001' } });
     expect(elsewhere.status).toBe(422);

@@ -5,8 +5,7 @@ import { createHash } from 'node:crypto';
 import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { HttpError } from './context';
-import type { Store } from './store';
+import { HttpError, validationError } from './context';
 import { MAX_UPLOAD_BYTES, keepReadUpload, type UploadPart } from './uploads';
 
 export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
@@ -26,7 +25,14 @@ export function readKey(header: string): string | null {
 }
 
 type Kept = { status: number; type?: string; body: string | Buffer };
-type Entry = { fingerprint: string; at: number; reply?: Kept };
+type Entry = {
+  fingerprint: string;
+  at: number;
+  reply?: Kept;
+  /** Resolves once the first request has its reply, or has let the key go. */
+  settled: Promise<void>;
+  settle: () => void;
+};
 type Claim = { user: number; key: string; entry: Entry };
 
 export class IdempotencyKeys {
@@ -36,7 +42,8 @@ export class IdempotencyKeys {
   private readonly claims = new WeakMap<FastifyRequest, Claim>();
 
   constructor(
-    private readonly store: Store,
+    /** The id of the signed-in user a request comes from, if any. */
+    private readonly userOf: (request: FastifyRequest) => number | undefined,
     private readonly now: () => number,
   ) {}
 
@@ -60,8 +67,7 @@ export class IdempotencyKeys {
   async preHandler(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     const header = request.headers['idempotency-key'];
     if (header === undefined || !WRITES.has(request.method) || !request.url.startsWith('/api/')) return false;
-    const token = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
-    const user = token === undefined ? undefined : this.store.tokens.get(token);
+    const user = this.userOf(request);
     // Without a session the route answers 401 itself; there is nobody to keep keys for.
     if (user === undefined) return false;
     const key = typeof header === 'string' ? readKey(header) : null;
@@ -69,23 +75,29 @@ export class IdempotencyKeys {
       throw new HttpError(400, `The ${IDEMPOTENCY_HEADER} header must be a string of 1 to 255 visible characters, such as "8e03978e-40d5-43e8-bc93-6894a57f9324".`);
     }
     const fingerprint = await this.fingerprint(request);
-    const keys = this.keysOf(user);
-    const known = keys.get(key);
+    let known = this.keysOf(user).get(key);
+    // The same key while its first request is still being carried out waits for its reply.
+    while (known && !known.reply && known.fingerprint === fingerprint) {
+      await known.settled;
+      known = this.keysOf(user).get(key);
+    }
     if (!known) {
-      const entry: Entry = { fingerprint, at: this.now() };
-      keys.set(key, entry);
+      let settle = () => {};
+      const settled = new Promise<void>((resolve) => {
+        settle = resolve;
+      });
+      const entry: Entry = { fingerprint, at: this.now(), settled, settle };
+      this.keysOf(user).set(key, entry);
       this.claims.set(request, { user, key, entry });
       return false;
     }
     if (known.fingerprint !== fingerprint) {
-      throw new HttpError(422, `This ${IDEMPOTENCY_HEADER} was already used for another request.`);
+      throw validationError({ [IDEMPOTENCY_HEADER]: [`This ${IDEMPOTENCY_HEADER} was already used for another request.`] });
     }
-    if (!known.reply) {
-      throw new HttpError(409, 'A request with this Idempotency-Key is still being carried out. Please try again shortly.');
-    }
+    const first = known.reply as Kept;
     this.replayed.push(`${request.method} ${request.url}`);
-    if (known.reply.type) reply.type(known.reply.type);
-    reply.code(known.reply.status).send(known.reply.body);
+    if (first.type) reply.type(first.type);
+    reply.code(first.status).send(first.body);
     return true;
   }
 
@@ -101,10 +113,11 @@ export class IdempotencyKeys {
     const keys = this.keysOf(claim.user);
     if (reply.statusCode < 200 || reply.statusCode > 299 || body === null) {
       if (keys.get(claim.key) === claim.entry) keys.delete(claim.key);
-      return;
+    } else {
+      const type = reply.getHeader('content-type');
+      claim.entry.reply = { status: reply.statusCode, body, ...(typeof type === 'string' ? { type } : {}) };
     }
-    const type = reply.getHeader('content-type');
-    claim.entry.reply = { status: reply.statusCode, body, ...(typeof type === 'string' ? { type } : {}) };
+    claim.entry.settle();
   }
 
   /** A request that ended without a reply (the handler failed to send one) lets its key go. */
@@ -114,6 +127,7 @@ export class IdempotencyKeys {
     this.claims.delete(request);
     const keys = this.keysOf(claim.user);
     if (keys.get(claim.key) === claim.entry) keys.delete(claim.key);
+    claim.entry.settle();
   }
 
   /**

@@ -72,7 +72,6 @@ export async function uploadAvatar(fileUri: string): Promise<User> {
   await appendFile(form, 'avatar', fileUri, name, avatarContentType(name));
   const { data } = await apiClient.post<unknown>('/auth/avatar', form, {
     headers: { 'Content-Type': 'multipart/form-data' },
-    sameUploadAs: fileUri,
   });
   // The reply replaces the stored user whole: anything that is not a user
   // record itself (no id or role, or the user wrapped in another object)

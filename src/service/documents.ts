@@ -1,7 +1,8 @@
 import { apiClient } from '@/session/apiClient';
+import type { FileKind } from '@/util/fileKind';
 import { uploadTimeoutMs } from '@/util/uploadTimeout';
 
-import { path, type Id } from './paths';
+import { path, WRITE, type Id } from './paths';
 import { readCaseDocumentList, type CaseDocument } from './records';
 import { appendFile, documentContentType, fileNameOf } from './upload';
 
@@ -13,7 +14,9 @@ export async function getCaseDocuments(caseId: Id): Promise<CaseDocument[]> {
 /**
  * Uploads the file at `fileUri` under `title`. Without a `type` the content
  * type follows the file name's extension. `onProgress` hears the share sent
- * so far (0 to 1); the time-out grows with the file's size.
+ * so far (0 to 1); the time-out grows with the file's size. Given `kinds`
+ * (those its picker offered), an empty file or one of another kind is refused
+ * before anything is sent (see `appendFile`).
  */
 export async function uploadCaseDocument(
   caseId: Id,
@@ -21,6 +24,7 @@ export async function uploadCaseDocument(
   fileUri: string,
   type?: string,
   onProgress?: (sent: number) => void,
+  kinds?: readonly FileKind[],
 ): Promise<void> {
   const url = path`/cases/${caseId}/documents`;
   const name = fileNameOf(fileUri);
@@ -28,11 +32,12 @@ export async function uploadCaseDocument(
   // The service reads the parts in this order: title first, then the file.
   form.append('title', title);
   const contentType = type ? type : documentContentType(name);
-  const size = await appendFile(form, 'file', fileUri, name, contentType);
+  const size = await appendFile(form, 'file', fileUri, name, contentType, kinds);
   await apiClient.post(url, form, {
     headers: { 'Content-Type': 'multipart/form-data' },
     timeout: uploadTimeoutMs(size),
     onUploadProgress: onProgress,
+    idempotent: true,
     // Send again after a failure is the same file under the same title.
     sameUploadAs: JSON.stringify([title, fileUri, contentType]),
   });
@@ -47,9 +52,9 @@ export async function updateCaseDocument(
   docId: Id,
   changes: DocumentChanges,
 ): Promise<void> {
-  await apiClient.patch(path`/cases/${caseId}/documents/${docId}`, changes);
+  await apiClient.patch(path`/cases/${caseId}/documents/${docId}`, changes, WRITE);
 }
 
 export async function deleteCaseDocument(caseId: Id, docId: Id): Promise<void> {
-  await apiClient.delete(path`/cases/${caseId}/documents/${docId}`);
+  await apiClient.delete(path`/cases/${caseId}/documents/${docId}`, WRITE);
 }

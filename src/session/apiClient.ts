@@ -25,6 +25,12 @@ export type RequestOptions = {
   /** Share of the request body sent so far, 0 to 1, as the upload goes. */
   onUploadProgress?: (sent: number) => void;
   /**
+   * A write of the user's work that the service may be asked again: it
+   * carries an Idempotency-Key, the one of its first try when it is sent
+   * again after a failure.
+   */
+  idempotent?: boolean;
+  /**
    * For a multipart body, which cannot be compared: what makes this upload
    * the same one when it is sent again (its title and file), so that it
    * carries the same Idempotency-Key.
@@ -157,7 +163,7 @@ function writeIdentity(config: AxiosRequestConfig, opts: RequestOptions | undefi
 }
 
 async function send<T>(config: AxiosRequestConfig, opts: RequestOptions | undefined): Promise<ApiReply<T>> {
-  const identity = IDEMPOTENCY_KEYS && config.method !== 'GET' ? writeIdentity(config, opts) : undefined;
+  const identity = IDEMPOTENCY_KEYS && opts?.idempotent ? writeIdentity(config, opts) : undefined;
   const key = identity === undefined ? undefined : writeKey(identity);
   try {
     const { instance, AxiosHeaders } = await client();
