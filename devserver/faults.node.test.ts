@@ -172,6 +172,21 @@ describe('the draw', () => {
     expect(apart['/cases']).toContain(401);
   });
 
+  it('draws for an address with its ids aside, so other demo data meets the same faults', async () => {
+    const statuses = async (routes: string[]) => {
+      await start({ faults: 0.25, faultSeed: 11 });
+      server.faults.kinds = ['unavailable'];
+      const seen: number[] = [];
+      for (const route of routes) seen.push(((await send('GET', route)) as { status: number }).status);
+      await server.close();
+      return seen;
+    };
+    const one = await statuses(Array.from({ length: 30 }, () => '/cases/5/fees'));
+    const two = await statuses(Array.from({ length: 30 }, (_, i) => `/cases/${i % 2 ? 6 : 5000}/fees`));
+    expect(two).toEqual(one);
+    expect(one).toContain(503);
+  });
+
   it('never meets one at rate 0, and always at rate 1', () => {
     expect(order.map((i) => drawFault(1, 0, FAULT_KINDS, `GET /api/x/${i}`, 1)).every((d) => d === null)).toBe(true);
     expect(order.map((i) => drawFault(1, 1, ['dropped'], `GET /api/x/${i}`, 1)).every((d) => d?.kind === 'dropped')).toBe(true);

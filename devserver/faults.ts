@@ -46,9 +46,9 @@ function draws(state: number): () => number {
 export type Draw = { kind: FaultKind; delayMs: number } | null;
 
 /**
- * What the `nth` request of `method` and `url` meets under `seed` at `rate`:
- * drawn from these alone, so a run repeats even when requests to different
- * addresses arrive in another order.
+ * What the `nth` request of `what` (its method and address) meets under
+ * `seed` at `rate`: drawn from these alone, so a run repeats even when
+ * requests to different addresses arrive in another order.
  */
 export function drawFault(seed: number, rate: number, kinds: readonly FaultKind[], what: string, nth: number): Draw {
   const next = draws(hash(`${seed}:${what}:${nth}`));
@@ -74,7 +74,8 @@ export class Faults {
   ) {}
 
   private decide(method: string, url: string): Draw {
-    const what = `${method} ${url}`;
+    // Ids aside ("/api/cases/#/fees"), so other demo data meets the same faults.
+    const what = `${method} ${url.replace(/\d+/g, '#')}`;
     const nth = (this.seen.get(what) ?? 0) + 1;
     this.seen.set(what, nth);
     return drawFault(this.seed, this.rate, this.kinds, what, nth);

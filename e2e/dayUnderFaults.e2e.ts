@@ -3,13 +3,15 @@ import { FAULT_KINDS } from '../devserver/faults';
 import { devService, openApp, restartDevServer } from './harness';
 import { dayOfWork, dayOutcome, dayPlan } from './harness/dayOfWork';
 
-// A quarter of the requests meet a fault. With seed 7 the day meets all three
-// kinds (503s, lost replies, a delay) in about 20 s: among them the reply of
-// Mark Paid lost and the browser's own resend refused, so the user taps again
-// and the service answers from the key of the first try; and an invitation
-// whose reply was lost, answered again from its key.
+// A quarter of the requests meet a fault. With seed 6 the day meets all three
+// kinds (a 503, five lost replies, two delays) in about 20 s. Among them the
+// first fee's reply is lost, and so is that of the browser's own resend: the
+// user sees the failure and taps again, and the service answers from the key
+// of the first try, so the fee is there once. If a change of the app's
+// requests moves the draws so that a kind goes missing here, pick another
+// seed: `npm run bench -- --faults --seeds=1-20` says what each one meets.
 const FAULT_RATE = 0.25;
-const FAULT_SEED = 7;
+const FAULT_SEED = 6;
 
 /** The browser's own reports of the connections the service closed on purpose. */
 const notCutOff = (errors: string[]) => errors.filter((e) => !/Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED)/.test(e));
