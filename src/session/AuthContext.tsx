@@ -18,7 +18,7 @@ import { logout } from '@/service/account';
 import type { User } from '@/service/records';
 import { authenticateWithBiometric, isBiometricAvailable } from '@/session/biometric';
 import { forgetHeldLists } from '@/session/heldLists';
-import { forgetPendingWrites } from '@/session/writeKeys';
+import { forgetPendingWrites } from '@/session/apiClient';
 import { sendLanguageUpdate } from '@/session/languageUpdate';
 import { registerForPush, setupForegroundPresentation, unregisterPush } from '@/session/push';
 import {

@@ -1,6 +1,6 @@
 // The Idempotency-Key of one action of the user, against a real loopback server.
 import type * as ServiceModule from '@/service';
-import type * as KeysModule from '@/session/writeKeys';
+import type * as ClientModule from '@/session/apiClient';
 
 import { loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 import { resetPlatformFakes, storeToken } from '@/test/platformFakes';
@@ -11,11 +11,11 @@ jest.mock('@/platform/uploadFile', () => jest.requireActual('@/platform/uploadFi
 // Started first, with the base URL pointed at it: the client reads it when first loaded.
 const server = loopbackServiceForFile();
 let service: typeof ServiceModule;
-let keys: typeof KeysModule;
+let client: typeof ClientModule;
 
 beforeAll(() => {
   service = require('@/service');
-  keys = require('@/session/writeKeys');
+  client = require('@/session/apiClient');
 });
 
 beforeEach(() => {
@@ -90,7 +90,7 @@ describe('one key per action', () => {
   it('forgets the pending keys at sign-out', async () => {
     replies('drop');
     await expect(service.addCaseFee(3, fee)).rejects.toThrow();
-    keys.forgetPendingWrites();
+    client.forgetPendingWrites();
     await service.addCaseFee(3, fee);
     const [first, afterSignOut] = sentKeys();
     expect(afterSignOut).not.toBe(first);
