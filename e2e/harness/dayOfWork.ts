@@ -192,7 +192,7 @@ class Worker {
     name: string,
     tap: (again: boolean) => Promise<void>,
     done: () => Promise<boolean>,
-    options: { success?: string; look?: () => Promise<void>; afterFailure?: () => Promise<void> } = {},
+    options: { success?: string; look?: () => Promise<void> } = {},
   ): Promise<void> {
     const wait: ActionWait = { action: name, tries: 0, longestMs: 0 };
     this.waits.push(wait);
@@ -218,7 +218,6 @@ class Worker {
         }
       }
       this.log(`${name}: ${outcome}, ${outcome === 'failed' ? 'again' : 'looking again'}`);
-      if (outcome === 'failed') await options.afterFailure?.();
     }
     throw new Error(`${name}: still not done after ${MAX_TRIES} tries`);
   }
