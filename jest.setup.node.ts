@@ -6,5 +6,6 @@ jest.mock('@/platform/sealing', () => require('@/test/platformFakes').sealing);
 jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
 jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
+jest.mock('@/platform/random', () => require('@/test/platformFakes').random);
 
 export {};

@@ -40,7 +40,7 @@ type Cipher = {
 async function ciphers(): Promise<Cipher[]> {
   const browserKey = (await webcrypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])) as CryptoKey;
   const phoneKey = new Uint8Array(randomBytes(32));
-  const random = (bytes: Uint8Array) => webcrypto.getRandomValues(bytes);
+  const random = (count: number) => webcrypto.getRandomValues(new Uint8Array(count));
   return [
     { name: 'browser (AES-GCM, WebCrypto)', seal: (p) => sealInBrowser(browserKey, p, AAD), open: (s) => openInBrowser(browserKey, s, AAD) },
     { name: 'phones (XChaCha20-Poly1305)', seal: (p) => sealOnPhone(phoneKey, p, AAD, random), open: (s) => openOnPhone(phoneKey, s, AAD) },

@@ -8,9 +8,9 @@ export const KEY_BYTES = 32;
 const NONCE_BYTES = 24;
 const TAG_BYTES = 16;
 
-/** A fresh random nonce, then the cipher text and its tag. */
-export function sealWithKey(key: Uint8Array, plain: Uint8Array, aad: Uint8Array, random: (bytes: Uint8Array) => Uint8Array): Uint8Array {
-  const nonce = random(new Uint8Array(NONCE_BYTES));
+/** A fresh random nonce (`randomBytes`, a secure source), then the cipher text and its tag. */
+export function sealWithKey(key: Uint8Array, plain: Uint8Array, aad: Uint8Array, randomBytes: (count: number) => Uint8Array): Uint8Array {
+  const nonce = randomBytes(NONCE_BYTES);
   const sealed = xchacha20poly1305(key, nonce, aad).encrypt(plain);
   const out = new Uint8Array(NONCE_BYTES + sealed.length);
   out.set(nonce);

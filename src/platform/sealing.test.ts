@@ -1,9 +1,6 @@
-// The phones' seal with its real cipher; only the system's random source is
-// Node's here.
+// The phones' seal with its real cipher; the system's random source is
+// Node's here (the fake of the random module).
 jest.unmock('@/platform/sealing');
-jest.mock('expo-crypto', () => ({
-  getRandomValues: (bytes: Uint8Array) => require('node:crypto').getRandomValues(bytes),
-}));
 
 const text = (bytes: Uint8Array | null) => (bytes ? Buffer.from(bytes).toString() : null);
 const bytesOf = (value: string) => new Uint8Array(Buffer.from(value));

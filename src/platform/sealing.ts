@@ -1,5 +1,4 @@
-import { getRandomValues } from 'expo-crypto';
-
+import { randomBytes } from './random';
 import { KEY_BYTES, openWithKey, sealWithKey } from './sealBox';
 import * as secureStore from './secureStore';
 
@@ -23,10 +22,6 @@ function fromHex(text: string | null): Uint8Array | null {
   return out;
 }
 
-function random(bytes: Uint8Array): Uint8Array {
-  return getRandomValues(bytes);
-}
-
 /** The device's key; with `create`, made and stored when there is none. */
 function deviceKey(create: boolean): Promise<Uint8Array | null> {
   key ??= secureStore.getItem(KEY_ENTRY).then(fromHex);
@@ -34,7 +29,7 @@ function deviceKey(create: boolean): Promise<Uint8Array | null> {
   return current.then(
     async (found) => {
       if (found || !create) return found;
-      const made = random(new Uint8Array(KEY_BYTES));
+      const made = randomBytes(KEY_BYTES);
       await secureStore.setItem(KEY_ENTRY, toHex(made));
       if (key === current) key = Promise.resolve(made);
       return made;
@@ -50,7 +45,7 @@ function deviceKey(create: boolean): Promise<Uint8Array | null> {
 export async function sealBytes(plain: Uint8Array, aad: Uint8Array): Promise<Uint8Array> {
   const k = await deviceKey(true);
   if (!k) throw new Error('No key');
-  return sealWithKey(k, plain, aad, random);
+  return sealWithKey(k, plain, aad, randomBytes);
 }
 
 /** Opens with the device's key; null without a key or when the seal does not hold. */
