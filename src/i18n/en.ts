@@ -369,6 +369,11 @@ const en = {
   // Slow and absent networks.
   offlineListFrom: 'Offline · showing the list from {time}',
   sendAgain: 'Send again',
+  // Loads that got no answer, told apart from empty lists.
+  caseLoadFailed: 'Could not load the case.',
+  documentsLoadFailed: 'Could not load the documents.',
+  feesLoadFailed: 'Could not load the fees.',
+  assistantsLoadFailed: 'Could not load the assistants.',
   loadingLabel: 'Loading',
   featuresLabel: 'About Kavrano',
   hearingCount: '{n} hearings',

@@ -372,6 +372,11 @@ const hi: Record<keyof typeof en, string> & Partial<Record<LocalSingularKey, str
   // Slow and absent networks.
   offlineListFrom: 'Offline · {time} wali list dikh rahi hai',
   sendAgain: 'Phir se bhejein',
+  // Loads that got no answer, told apart from empty lists.
+  caseLoadFailed: 'Case load nahi ho saka.',
+  documentsLoadFailed: 'Documents load nahi ho sake.',
+  feesLoadFailed: 'Fees load nahi ho saki.',
+  assistantsLoadFailed: 'Assistants load nahi ho sake.',
   loadingLabel: 'Load ho raha hai',
   featuresLabel: 'Kavrano ke baare mein',
   hearingCount: '{n} sunwaiyan',

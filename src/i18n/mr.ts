@@ -375,6 +375,11 @@ const mr: Record<keyof typeof en, string> & Partial<Record<LocalSingularKey, str
   // Slow and absent networks.
   offlineListFrom: 'ऑफलाइन · {time} ची यादी दाखवत आहे',
   sendAgain: 'पुन्हा पाठवा',
+  // Loads that got no answer, told apart from empty lists.
+  caseLoadFailed: 'खटला लोड करता आला नाही.',
+  documentsLoadFailed: 'कागदपत्रे लोड करता आली नाहीत.',
+  feesLoadFailed: 'फी लोड करता आली नाही.',
+  assistantsLoadFailed: 'सहायक लोड करता आले नाहीत.',
   loadingLabel: 'लोड होत आहे',
   featuresLabel: 'Kavrano विषयी',
   hearingCount: '{n} सुनावण्या',

@@ -91,6 +91,8 @@ const KEYS = [
   'retryInMinutes', 'retryInMinutes_one', 'retryInSeconds', 'retryInSeconds_one',
   // Slow and absent networks: the held list offline, an upload sent again.
   'offlineListFrom', 'sendAgain',
+  // Loads that got no answer, told apart from empty lists.
+  'caseLoadFailed', 'documentsLoadFailed', 'feesLoadFailed', 'assistantsLoadFailed',
 ];
 
 // Names for screen readers (icon-only buttons, spinners, row counts), after the first 300.
