@@ -21,7 +21,7 @@ import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Icon } from '@/platform/icons';
 import { addCase, searchCases, type Case, type CaseSearchResult } from '@/service';
-import { errorMessage } from '@/session/ApiError';
+import { ApiError, errorMessage, isNotFound } from '@/session/ApiError';
 import { colors, radius, spacing, typography } from '@/theme';
 
 type Mode = 'cnr' | 'search';
@@ -70,7 +70,10 @@ export default function AddCaseScreen() {
       try {
         announceAdded(await addCase(typed.toUpperCase()));
       } catch (e) {
-        showAlert(t('error'), errorMessage(e, t('caseNotFoundCheckCnr')));
+        // Only the service, judging the CNR, can say there is no such case;
+        // no reply or a failure of its own says nothing about it.
+        const judged = isNotFound(e) || (e instanceof ApiError && e.status === 422);
+        showAlert(t('error'), errorMessage(e, t(judged ? 'caseNotFoundCheckCnr' : 'caseAddFailed')));
       }
     });
   }, [announceAdded, busy, cnr, t]);
@@ -93,7 +96,9 @@ export default function AddCaseScreen() {
       setResults(reply.results ?? []);
     } catch (e) {
       showAlert(t('error'), errorMessage(e, t('searchFailed')));
+      // A failed search found nothing, and must not say "No case found".
       setResults([]);
+      setSearched(false);
     } finally {
       setSearching(false);
     }
