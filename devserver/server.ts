@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type BuildOptions, buildApp } from './app';
+import { type BuildOptions, type ServiceRoute, buildApp } from './app';
 import type { DevServerSettings } from './context';
 import { checkTimeZone } from './dates';
 import { DEFAULT_OTP_SENDS_PER_ADDRESS, DEFAULT_OTP_SENDS_PER_PHONE } from './limits';
@@ -42,6 +42,8 @@ export interface RunningDevServer {
   store: Store;
   /** The service's clock, UTC milliseconds. */
   now(): number;
+  /** Every route it answers (HEAD included, as Fastify adds it to each GET). */
+  routes: readonly ServiceRoute[];
   close(): Promise<void>;
 }
 
@@ -118,7 +120,7 @@ export function demoSignInLines(otp: string): string[] {
   return [
     `Advocate   +91 ${DEMO_PHONES.lawyer}   (second advocate, verification pending: +91 ${DEMO_PHONES.otherLawyer})`,
     `Client     +91 ${DEMO_PHONES.client}   (also +91 ${DEMO_PHONES.clientPooja}, +91 ${DEMO_PHONES.clientAmit})`,
-    `Assistant  +91 ${DEMO_PHONES.assistant}`,
+    `Assistant  +91 ${DEMO_PHONES.assistant}   (invited by the second advocate, not yet signed in: +91 ${DEMO_PHONES.invitedAssistant})`,
     `Newcomer invited as a client  +91 ${DEMO_PHONES.invited}   (also +91 ${DEMO_PHONES.invitedOther})`,
     `Newcomer signing up as an advocate  +91 ${DEMO_PHONES.newcomer}`,
     `One-time code: ${otp}   (Google: any ID token "dev:<email>:<name>")`,
@@ -128,7 +130,7 @@ export function demoSignInLines(otp: string): string[] {
 export async function startDevServer(opts: StartOptions = {}): Promise<RunningDevServer> {
   const settings = resolveSettings(opts);
   let url = '';
-  const { app, store, now } = buildApp(settings, { ...opts, origin: () => url });
+  const { app, store, now, routes } = buildApp(settings, { ...opts, origin: () => url });
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
   const address = app.server.address();
@@ -139,5 +141,5 @@ export async function startDevServer(opts: StartOptions = {}): Promise<RunningDe
     console.log(`[devserver] Kavrano development service on ${url}/api (data in ${settings.dataDir})`);
     for (const line of demoSignInLines(settings.otp)) console.log(`[devserver]   ${line}`);
   }
-  return { url, apiUrl: `${url}/api`, port, store, now, close: () => app.close() };
+  return { url, apiUrl: `${url}/api`, port, store, now, routes, close: () => app.close() };
 }
