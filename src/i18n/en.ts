@@ -369,6 +369,12 @@ const en = {
   // Slow and absent networks.
   offlineListFrom: 'Offline · showing the list from {time}',
   sendAgain: 'Send again',
+  // Files refused before upload.
+  fileEmpty: 'This file is empty. Please choose another file.',
+  fileNotPdfOrImage: 'Only a PDF or a photo can be uploaded here. Please choose another file.',
+  fileNotPdf: 'Only a PDF can be uploaded here. Please choose another file.',
+  fileNotImage: 'Only a photo can be uploaded here. Please choose another file.',
+  recordingUnusable: 'The recording could not be used. Please record it again.',
   // Loads that got no answer, told apart from empty lists.
   caseLoadFailed: 'Could not load the case.',
   documentsLoadFailed: 'Could not load the documents.',

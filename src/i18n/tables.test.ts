@@ -91,6 +91,8 @@ const KEYS = [
   'retryInMinutes', 'retryInMinutes_one', 'retryInSeconds', 'retryInSeconds_one',
   // Slow and absent networks: the held list offline, an upload sent again.
   'offlineListFrom', 'sendAgain',
+  // Files refused before upload: empty, or not of the picker's kinds.
+  'fileEmpty', 'fileNotPdfOrImage', 'fileNotPdf', 'fileNotImage', 'recordingUnusable',
   // Loads that got no answer, told apart from empty lists.
   'caseLoadFailed', 'documentsLoadFailed', 'feesLoadFailed', 'assistantsLoadFailed',
 ];

@@ -8,5 +8,5 @@ export * from './team';
 export * from './notifications';
 export * from './account';
 export { idText, type Id } from './paths';
-export { avatarContentType, documentContentType, fileNameOf } from './upload';
+export { avatarContentType, documentContentType, fileNameOf, pickedFileType } from './upload';
 export type { ListReply } from '@/session/heldLists';

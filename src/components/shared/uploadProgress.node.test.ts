@@ -25,12 +25,15 @@ it('a progress report that comes after a refused reply draws no bar over Send ag
   const views: UploadView<UploadJob>[] = [];
   const uploads = uploadRuns();
   uploads.subscribe(() => views.push(uploads.view()));
-  const bail: UploadJob = { caseId: 3, title: 'Bail bond', uri: `${server.fileUrl}/bail.pdf`, type: 'application/pdf' };
+  const pdf = `data:application/pdf;base64,${Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64')}`;
+  const bail: UploadJob = { caseId: 3, title: 'Bail bond', uri: pdf, type: 'application/pdf', kinds: ['pdf'] };
 
   // What this sets out to show: reports that come after the reply.
   const { uploadCaseDocument } = require('@/service') as typeof import('@/service');
   const order: string[] = [];
-  await uploadCaseDocument(3, 'Bail bond', bail.uri, bail.type, () => order.push('progress')).catch(() => order.push('reply'));
+  await uploadCaseDocument(3, 'Bail bond', bail.uri, bail.type, () => order.push('progress'), bail.kinds).catch(() =>
+    order.push('reply'),
+  );
   jest.runAllTicks();
   expect(order.at(-1)).toBe('progress');
 

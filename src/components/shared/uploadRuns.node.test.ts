@@ -30,21 +30,23 @@ function tracked<J extends UploadJob>() {
 /** Long enough for any report the HTTP layer still has to give. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 400));
 
+/** A PDF of `bytes` bytes as a browser's picker may hand it out. */
+const pdfUri = (bytes = 64) => {
+  const head = Buffer.from('%PDF-1.4\n');
+  return `data:application/pdf;base64,${Buffer.concat([head, Buffer.alloc(bytes, 0x20)]).toString('base64')}`;
+};
+
 const job = (name: string, release?: () => void): UploadJob => ({
   caseId: 3,
   title: name,
-  uri: `${server.fileUrl}/${name}.pdf`,
+  uri: pdfUri(),
   type: 'application/pdf',
+  kinds: ['pdf'],
   release,
 });
 
-/** A scan of about 4 MB, as a picker may hand it out: enough for several progress reports. */
-const bigScan = (): UploadJob => ({
-  caseId: 3,
-  title: 'Paper book',
-  uri: `data:application/pdf;base64,${Buffer.alloc(4 * 1024 * 1024, 0x25).toString('base64')}`,
-  type: 'application/pdf',
-});
+/** A scan of about 4 MB: enough for several progress reports. */
+const bigScan = (): UploadJob => ({ ...job('Paper book'), uri: pdfUri(4 * 1024 * 1024) });
 
 describe('uploads of a screen', () => {
   it('shows the share sent while the upload runs, and nothing once it is stored', async () => {

@@ -1,13 +1,19 @@
 import { uploadCaseDocument } from '@/service';
 import type { Id } from '@/service/paths';
-import { isFileTooLarge } from '@/session/ApiError';
+import { isFileRefused } from '@/session/ApiError';
+import type { FileKind } from '@/util/fileKind';
 
-/** One document upload: what it takes to send the same file again. */
+/**
+ * One document upload: what it takes to send the same file again. `kinds`
+ * are those its picker offered: a file of another kind, or an empty one, is
+ * refused before it is sent.
+ */
 export type UploadJob = {
   caseId: Id;
   title: string;
   uri: string;
   type?: string;
+  kinds: readonly FileKind[];
   /** Frees a file made for this upload alone (a rendered photo) once it can no longer be sent. */
   release?: () => void;
 };
@@ -40,9 +46,9 @@ export type UploadRuns<J extends UploadJob> = {
  * The uploads of one screen, one at a time. Progress belongs to its upload:
  * a report that comes once that upload has ended (the HTTP layer may report
  * after the reply), or once another has started, changes nothing, so a bar
- * shows only while an upload runs. A file over the limit is not offered again:
- * it would fail the same way. A job's own file is released once the job is
- * neither running nor offered again.
+ * shows only while an upload runs. A file refused before sending (too large,
+ * empty, of another kind) is not offered again: it would fail the same way. A
+ * job's own file is released once the job is neither running nor offered again.
  */
 export function uploadRuns<J extends UploadJob>(): UploadRuns<J> {
   let view: UploadView<J> = { progress: null, failed: null };
@@ -73,7 +79,7 @@ export function uploadRuns<J extends UploadJob>(): UploadRuns<J> {
       if (current === run) update({ progress: sent });
     };
     try {
-      await uploadCaseDocument(job.caseId, job.title, job.uri, job.type, own);
+      await uploadCaseDocument(job.caseId, job.title, job.uri, job.type, own, job.kinds);
       if (current === run) {
         current = null;
         update({ progress: null });
@@ -82,7 +88,7 @@ export function uploadRuns<J extends UploadJob>(): UploadRuns<J> {
     } catch (e) {
       if (current === run) {
         current = null;
-        const offered = !isFileTooLarge(e) && !dropped.has(job);
+        const offered = !isFileRefused(e) && !dropped.has(job);
         update({ progress: null, failed: offered ? job : null });
       }
       releaseIfDone(job);

@@ -1,0 +1,3 @@
+import PageHtml from '@/components/frame/PageHtml';
+
+export default PageHtml;
