@@ -16,13 +16,20 @@ const isCaseList = (url: string) => {
 /**
  * The end of a case list load that gets no reply: the app asks with the tag
  * it holds, then plainly, and shows the list it holds once the plain request
- * has failed too. Waiting for that one, and not for the first, leaves no
- * request of the load still on its way when the network comes back.
+ * has failed too. Waiting for both, not for the first, leaves no request of
+ * the load still on its way when the network comes back. Call it before the
+ * tap that starts the load, await it after.
  */
-function loadWithoutReply(page: Page) {
-  return page.waitForEvent('requestfailed', {
-    predicate: (r) => isCaseList(r.url()) && r.headers()['if-none-match'] === undefined,
+async function loadWithoutReply(page: Page): Promise<void> {
+  const sent: string[] = [];
+  await page.waitForEvent('requestfailed', {
+    predicate: async (r) => {
+      if (!isCaseList(r.url())) return false;
+      sent.push((await r.allHeaders())['if-none-match'] === undefined ? 'plain' : 'conditional');
+      return sent.length === 2;
+    },
   });
+  expect(sent).toEqual(['conditional', 'plain']);
 }
 const isUpload = (route: Route) => route.request().method() === 'POST' && /\/documents$/.test(new URL(route.request().url()).pathname);
 
