@@ -18,6 +18,7 @@ import { AccountFrame } from './AccountFrame';
 import { codeFailureText } from './codeFailure';
 import { PhoneField } from './PhoneField';
 import { handOverSignup } from './signupHandoff';
+import { useVisit } from '@/components/frame/visits';
 
 const CODE_DIGITS = 6;
 const RESEND_SECONDS = 30;
@@ -61,6 +62,10 @@ export default function LoginScreen() {
   // tick must not both start a verification.
   const codeBusyRef = useRef(false);
 
+  // A reply that lands once the user has gone elsewhere tells nothing and leads nowhere;
+  // a sign-in that went through still lands on the dashboard.
+  const visit = useVisit();
+
   const setBusy = (busy: boolean) => {
     codeBusyRef.current = busy;
     setCodeBusy(busy);
@@ -82,6 +87,7 @@ export default function LoginScreen() {
       return;
     }
     if (codeBusyRef.current) return;
+    const here = visit.start();
     setBusy(true);
     try {
       await sendOtp(phone);
@@ -89,7 +95,7 @@ export default function LoginScreen() {
       setStep('otp');
       setCountdown(RESEND_SECONDS);
     } catch (e) {
-      showAlert(t('error'), codeFailureText(e, t('somethingWentWrong'), tn));
+      if (here()) showAlert(t('error'), codeFailureText(e, t('somethingWentWrong'), tn));
     } finally {
       setBusy(false);
     }
@@ -101,10 +107,12 @@ export default function LoginScreen() {
       return;
     }
     if (codeBusyRef.current) return;
+    const here = visit.start();
     setBusy(true);
     try {
       const result = await verifyOtp(phone, otp);
       if (result.new_user) {
+        if (!here()) return;
         handOverSignup({ phone, suggestedRole: result.suggested_role ?? '', signupToken: result.signup_token ?? '' });
         router.push('/signup');
       } else if (result.token && result.user) {
@@ -112,7 +120,7 @@ export default function LoginScreen() {
         router.replace('/');
       }
     } catch (e) {
-      showAlert(t('error'), codeFailureText(e, t('otpVerifyFailed'), tn));
+      if (here()) showAlert(t('error'), codeFailureText(e, t('otpVerifyFailed'), tn));
     } finally {
       setBusy(false);
     }
@@ -129,6 +137,7 @@ export default function LoginScreen() {
       showAlert(t('error'), GOOGLE_UNAVAILABLE);
       return;
     }
+    const here = visit.start();
     setGoogleBusy(true);
     try {
       if (!(await hasPlayServices())) throw new Error('Google Play services are missing');
@@ -136,6 +145,7 @@ export default function LoginScreen() {
       if (!idToken) throw new Error('Google returned no ID token');
       const result = await googleLogin(idToken);
       if (result.new_user) {
+        if (!here()) return;
         handOverSignup({
           phone: '',
           suggestedRole: result.suggested_role ?? '',
@@ -149,7 +159,7 @@ export default function LoginScreen() {
         router.replace('/');
       }
     } catch (e) {
-      if (!isGoogleCancel(e)) showAlert(t('error'), GOOGLE_FAILED);
+      if (!isGoogleCancel(e) && here()) showAlert(t('error'), GOOGLE_FAILED);
     } finally {
       setGoogleBusy(false);
     }

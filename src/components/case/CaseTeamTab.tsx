@@ -13,6 +13,7 @@ import ConfirmDeleteModal from './ConfirmDeleteModal';
 import PersonRow from './PersonRow';
 import { useRemoval } from './useRemoval';
 import { LoadFailure } from '@/components/shared/LoadFailure';
+import { useVisit } from '@/components/frame/visits';
 
 /** The add-assistant form as typed; the screen holds it, so a reload keeps it. */
 type AssistantDraft = { phone: string; name: string };
@@ -38,6 +39,7 @@ export default function CaseTeamTab({ assistants, loading, failed, reload, draft
   const { t, tf } = useTranslation();
   const removal = useRemoval((entry: Assistant) => unlinkAssistant(entry.id ?? ''), reload, 'assistantUnlinkFailed');
   const edit = (patch: Partial<AssistantDraft>) => onDraft((d) => ({ ...d, ...patch }));
+  const visit = useVisit();
 
   const handleInviteAssistant = async () => {
     const { phone, name } = draft;
@@ -51,14 +53,15 @@ export default function CaseTeamTab({ assistants, loading, failed, reload, draft
       showAlert(t('nameRequired'), t('assistantNameRequiredDesc'));
       return;
     }
+    const here = visit.start();
     await busy.run('assistant', async () => {
       try {
         await inviteAssistant(phone, trimmed);
         onDraft(EMPTY_ASSISTANT_DRAFT);
         await reload();
-        showAlert(t('assistantAddedTitle'), tf('assistantAddedDesc', { name: trimmed }));
+        if (here()) showAlert(t('assistantAddedTitle'), tf('assistantAddedDesc', { name: trimmed }));
       } catch (e) {
-        showAlert(t('error'), errorMessage(e, t('assistantAddFailed')));
+        if (here()) showAlert(t('error'), errorMessage(e, t('assistantAddFailed')));
       }
     });
   };
