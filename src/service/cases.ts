@@ -1,6 +1,6 @@
 import { apiClient } from '@/session/apiClient';
-import { getList } from '@/session/heldLists';
-import { keptReply } from '@/session/keptReplies';
+import { getList, type ListReply } from '@/session/heldLists';
+import { keptList, keptReply } from '@/session/keptReplies';
 
 import { idText, path, WRITE, type Id } from './paths';
 import {
@@ -12,8 +12,8 @@ import {
 } from './records';
 
 /** The advocate's cases. */
-export function getAllCases(): Promise<Case[]> {
-  return keptReply('cases', () => getList('/cases', readCaseList, { params: { all: 1 } }), readCaseList);
+export function getAllCases(): Promise<ListReply<Case>> {
+  return keptList('cases', () => getList('/cases', readCaseList, { params: { all: 1 } }), readCaseList);
 }
 
 /** The service's case list reply as it comes, unread. */

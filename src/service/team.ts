@@ -1,6 +1,6 @@
 import { apiClient } from '@/session/apiClient';
-import { getList } from '@/session/heldLists';
-import { keptReply } from '@/session/keptReplies';
+import { getList, type ListReply } from '@/session/heldLists';
+import { keptList, keptReply } from '@/session/keptReplies';
 
 import { path, WRITE, type Id } from './paths';
 import {
@@ -29,13 +29,13 @@ export async function unlinkAssistant(linkId: Id): Promise<void> {
 }
 
 /** Every client link of the advocate's cases, accepted or not. */
-export function getClients(): Promise<CaseClient[]> {
-  return keptReply('clients', () => getList('/clients', readCaseClientList), readCaseClientList);
+export function getClients(): Promise<ListReply<CaseClient>> {
+  return keptList('clients', () => getList('/clients', readCaseClientList), readCaseClientList);
 }
 
 /** For an assistant: the cases of their advocate. */
-export function getMyLawyerCases(): Promise<Case[]> {
-  return keptReply('my-lawyer-cases', () => getList('/my-lawyer-cases', readCaseList), readCaseList);
+export function getMyLawyerCases(): Promise<ListReply<Case>> {
+  return keptList('my-lawyer-cases', () => getList('/my-lawyer-cases', readCaseList), readCaseList);
 }
 
 /** For an assistant: the clients of their advocate, merged over the cases. */
@@ -48,6 +48,6 @@ export async function getMyLawyerClients(): Promise<AdvocateClient[]> {
 }
 
 /** For a client: the cases linked to them, each with its `lawyer`. */
-export async function getMyCases(): Promise<Case[]> {
-  return keptReply('my-cases', async () => readCaseList((await apiClient.get<unknown>('/my-cases')).data), readCaseList);
+export function getMyCases(): Promise<ListReply<Case>> {
+  return keptList('my-cases', () => getList('/my-cases', readCaseList), readCaseList);
 }

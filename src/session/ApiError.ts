@@ -53,7 +53,13 @@ export function isNoReply(e: unknown): boolean {
  * not a reply the app could not read.
  */
 export function isOffline(e: unknown): boolean {
-  return isNoReply(e) && typeof (e as ApiError).code === 'string' && (e as ApiError).code !== 'EINVALIDID' && !isTimeoutError(e);
+  const code = (e as ApiError).code;
+  return isNoReply(e) && typeof code === 'string' && code !== 'EINVALIDID' && !isTimeoutError(e);
+}
+
+/** The service said that what was asked for is not there (or not this user's). */
+export function isNotFound(e: unknown): boolean {
+  return e instanceof ApiError && e.status === 404;
 }
 
 export function isTimeoutError(e: unknown): boolean {

@@ -56,15 +56,17 @@ beforeEach(async () => {
 describe('with keeping on', () => {
   beforeEach(() => board.setKeepingFor(ADVOCATE.id, true));
 
-  it('keeps what was loaded, and gives it back with its time when no reply comes', async () => {
+  it('keeps what was loaded, and after a restart gives it back with its time when no reply comes', async () => {
     const before = Date.now();
-    expect(kept.keptAt(await service.getAllCases())).toBeNull();
+    expect((await service.getAllCases()).heldSince).toBeNull();
     await service.getCaseDetail(1);
     await writtenNames('cases', 'case-1');
+    // A new process: nothing held in memory.
+    held.forgetHeldLists();
     answerAll('drop');
     const cases = await service.getAllCases();
-    expect(cases).toEqual(CASES);
-    expect(kept.keptAt(cases)?.getTime()).toBeGreaterThanOrEqual(before);
+    expect(cases.list).toEqual(CASES);
+    expect(cases.heldSince?.getTime()).toBeGreaterThanOrEqual(before);
     const item = await service.getCaseDetail(1);
     expect(item.timeline).toEqual(CASE.timeline);
     expect(kept.keptAt(item)).not.toBeNull();
@@ -75,7 +77,7 @@ describe('with keeping on', () => {
     await writtenNames('cases');
     keptFiles.writeItem.mockClear();
     // Answered 304: the held rows come back unchanged.
-    expect(await service.getAllCases()).toEqual(CASES);
+    expect((await service.getAllCases()).list).toEqual(CASES);
     await settle();
     expect(keptFiles.writeItem.mock.calls.map(([name]) => name)).toEqual(['index']);
   });
@@ -146,20 +148,17 @@ describe('with keeping off', () => {
   });
 });
 
-describe('a value made from kept ones', () => {
-  it('is marked kept since the oldest of them, and fresh when none is', async () => {
+describe('a list held in memory', () => {
+  it('is given for want of a reply before the kept copy, and is not kept again', async () => {
     await board.setKeepingFor(ADVOCATE.id, true);
     await service.getAllCases();
     await writtenNames('cases');
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    const fresh = await service.getCaseDetail(1);
-    await writtenNames('case-1');
-    held.forgetHeldLists();
+    keptFiles.writeItem.mockClear();
     answerAll('drop');
     const cases = await service.getAllCases();
-    const item = await service.getCaseDetail(1);
-    expect(kept.keptAt(item)!.getTime()).toBeGreaterThan(kept.keptAt(cases)!.getTime());
-    expect(kept.keptAt(kept.markKept({}, [item, cases]))).toEqual(kept.keptAt(cases));
-    expect(kept.keptAt(kept.markKept({}, [fresh]))).toBeNull();
+    expect(cases.list).toEqual(CASES);
+    expect(cases.heldSince).not.toBeNull();
+    await settle();
+    expect(keptFiles.writeItem).not.toHaveBeenCalled();
   });
 });

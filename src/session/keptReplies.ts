@@ -1,4 +1,5 @@
 import { isNoReply } from './ApiError';
+import type { ListReply } from './heldLists';
 import { isKeepingFor, keptGeneration, keptStore, loadedKeptStore } from './keptBoard';
 import { getUser } from './sessionStore';
 
@@ -12,11 +13,6 @@ export function keptAt(value: unknown): Date | null {
   return loadedKeptStore()?.keptAt(value) ?? null;
 }
 
-/** Marks `value`, made from `sources`, as kept since the oldest of them; as fresh when none is kept. */
-export function markKept<T extends object>(value: T, sources: readonly unknown[]): T {
-  return loadedKeptStore()?.markKept(value, sources) ?? value;
-}
-
 type Keeper = { owner: number; phone?: string };
 
 async function keeper(): Promise<Keeper | null> {
@@ -27,6 +23,18 @@ async function keeper(): Promise<Keeper | null> {
   } catch {
     return null;
   }
+}
+
+/** Hands a reply the service just sent to the store, which keeps it once the screen has drawn it. */
+function keepLater(who: Keeper, name: string, value: unknown, since: number): void {
+  const wanted = () => keptGeneration() === since;
+  const stillKeeping = async () => (await keeper())?.owner === who.owner;
+  keptStore().then(
+    (store) => store.keepReply(who, name, value, wanted, stillKeeping),
+    () => {
+      // Not kept this time: the store could not be fetched.
+    },
+  );
 }
 
 /**
@@ -52,15 +60,32 @@ export async function keptReply<T>(name: string, fetch: () => Promise<T>, read: 
     return kept.value;
   }
   const who = await asking;
-  if (who) {
-    const wanted = () => keptGeneration() === since;
-    const stillKeeping = async () => (await keeper())?.owner === who.owner;
-    keptStore().then(
-      (store) => store.keepReply(who, name, value, wanted, stillKeeping),
-      () => {
-        // Not kept this time: the store could not be fetched.
-      },
-    );
-  }
+  if (who) keepLater(who, name, value, since);
   return value;
+}
+
+/**
+ * A held list (`getList`) the same way: the service's answer is kept, and
+ * no reply with nothing held in memory (after a restart) gives the kept
+ * copy, as a held one with the time it was kept.
+ */
+export async function keptList<T>(name: string, fetch: () => Promise<ListReply<T>>, read: (data: unknown) => T[]): Promise<ListReply<T>> {
+  const since = keptGeneration();
+  const asking = keeper();
+  let reply: ListReply<T>;
+  try {
+    reply = await fetch();
+  } catch (e) {
+    const who = await asking;
+    if (!who || !isNoReply(e)) throw e;
+    const kept = await keptStore()
+      .then((store) => store.keptCopy(who.owner, name))
+      .catch(() => null);
+    if (kept === null) throw e;
+    return { list: read(kept.value), heldSince: new Date(kept.at) };
+  }
+  const who = await asking;
+  // A list held in memory, given for want of a reply, is no news to keep.
+  if (who && reply.heldSince === null) keepLater(who, name, reply.list, since);
+  return reply;
 }

@@ -25,12 +25,6 @@ export function keptAt(value: unknown): Date | null {
   return typeof value === 'object' && value !== null ? (keptTimes.get(value) ?? null) : null;
 }
 
-export function markKept<T extends object>(value: T, sources: readonly unknown[]): T {
-  const times = sources.map(keptAt).filter((at): at is Date => at !== null);
-  if (times.length > 0) keptTimes.set(value, new Date(Math.min(...times.map((at) => at.getTime()))));
-  return value;
-}
-
 type Stamp = { id: string; at: number; bytes: number };
 type Index = { owner: number; entries: Record<string, Stamp> };
 

@@ -1,12 +1,13 @@
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
-import { deleteCase, getAssistants, getCaseDocuments, getCaseFees, refreshCase } from '@/service';
-import { errorMessage } from '@/session/ApiError';
+import { deleteCase, getAssistants, getCaseDetail, getCaseDocuments, getCaseFees, refreshCase, type Case } from '@/service';
+import { errorMessage, isNotFound } from '@/session/ApiError';
+import { keptAt } from '@/session/keptReplies';
 import { listContent } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
 import { caseIdOf } from '@/util/caseId';
@@ -26,12 +27,12 @@ import OrderViewer from './OrderViewer';
 import { useBusyActions } from './useBusyActions';
 import { useUploadTask } from '@/components/shared/useUploadTask';
 import { useListLoader } from '@/components/shared/useListLoader';
-import { useCaseOnce } from './useCaseOnce';
 import { useOrderLoader, type OrderLoopOptions } from './useOrderLoader';
-import { listStyles, OfflineNotice } from '@/components/shared/listParts';
 import { useVisit } from '@/components/frame/visits';
-import { detailStyles } from './detailStyles';
+import { listStyles, OfflineNotice } from '@/components/shared/listParts';
 import { alertFailure } from '@/components/shared/actionFailure';
+import { LoadFailure } from '@/components/shared/LoadFailure';
+import { detailStyles } from './detailStyles';
 
 
 type CaseTab = 'timeline' | 'documents' | 'fees' | 'clients' | 'team';
@@ -62,7 +63,12 @@ export default function CaseDetailScreen({ idParam, orderOptions }: Props) {
 
 function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOptions?: OrderLoopOptions }) {
   const { t, tf } = useTranslation();
-  const { item, loading: loadingCase, offline, reload: loadCase } = useCaseOnce(caseId);
+  const [item, setItem] = useState<Case | null>(null);
+  const [loadingCase, setLoadingCase] = useState(caseId !== null);
+  // Why there is no case to show: the service said so (404), or the load failed.
+  const [caseFailed, setCaseFailed] = useState(false);
+  // Set while the case shown is the one the device kept (no reply came).
+  const [keptSince, setKeptSince] = useState<Date | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [tab, setTab] = useState<CaseTab>('timeline');
@@ -86,6 +92,35 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
   const busy = useBusyActions<CaseAction>();
   // Here, not in the tab: an upload outlives a change of tab.
   const upload = useUploadTask();
+
+  // The fetch half of the case loader; the flag is set before it runs (the
+  // screen starts with it set, since each id mounts afresh). A failure keeps
+  // the last case shown; a first failure shows "Case not found." when the
+  // service said so, else that the case could not load, with Retry.
+  const fetchCase = useCallback(
+    (id: number) =>
+      getCaseDetail(id)
+        .then(
+          (found) => {
+            setItem(found);
+            setKeptSince(keptAt(found));
+            setCaseFailed(false);
+          },
+          (e: unknown) => setCaseFailed(!isNotFound(e)),
+        )
+        .finally(() => setLoadingCase(false)),
+    [],
+  );
+
+  const loadCase = useCallback(async () => {
+    if (caseId === null) return;
+    setLoadingCase(true);
+    await fetchCase(caseId);
+  }, [caseId, fetchCase]);
+
+  useEffect(() => {
+    if (caseId !== null) void fetchCase(caseId);
+  }, [caseId, fetchCase]);
 
   const handleTab = (next: CaseTab) => {
     if (next === tab) return;
@@ -129,6 +164,10 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
       <ScreenFrame title={t('caseDetail')}>
         {loadingCase ? (
           <FullSpinner />
+        ) : caseFailed ? (
+          <View style={detailStyles.center}>
+            <LoadFailure message={t('caseLoadFailed')} onRetry={() => void loadCase()} look="link" testID="case-failed" />
+          </View>
         ) : (
           <View style={detailStyles.center}>
             <Text style={detailStyles.notFound}>{t('caseNotFoundSimple')}</Text>
@@ -185,7 +224,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
           </View>
         </SafeAreaView>
 
-        <OfflineNotice offline={offline} />
+        <OfflineNotice offline={keptSince ? { at: keptSince, retry: () => void loadCase() } : null} />
         <HearingBanner item={item} />
 
         <CaseTabBar tabs={TABS} chosen={tab} onChoose={handleTab} layout="stacked" testID="case-tabs" />
@@ -205,6 +244,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
               {...tabFrame}
               documents={documents.items}
               loading={documents.loading}
+              failed={documents.failed}
               reload={documents.load}
               upload={upload}
             />
@@ -214,6 +254,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
               {...tabFrame}
               fees={fees.items}
               loading={fees.loading}
+              failed={fees.failed}
               reload={fees.load}
               draft={feeDraft}
               onDraft={setFeeDraft}
@@ -233,6 +274,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
               {...editing}
               assistants={assistants.items}
               loading={assistants.loading}
+              failed={assistants.failed}
               reload={assistants.load}
               draft={assistantDraft}
               onDraft={setAssistantDraft}

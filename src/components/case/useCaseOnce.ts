@@ -1,49 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { getCaseDetail, type Case } from '@/service';
 import { keptAt } from '@/session/keptReplies';
+import { useLoadOnce } from '@/components/shared/useLoadOnce';
 import type { OfflineList } from '@/components/shared/useFocusedList';
 
 /**
- * The case of a detail screen, loaded once for its id, and again by
- * `reload` (with the loading flag set). A failed load keeps the case shown; a
- * first failure leaves it absent, which the screen shows as "Case not
- * found.". A case the device kept (no reply) comes with `offline`, whose
- * Retry asks the service again.
+ * The case of a detail screen, loaded once for its id. A case the service
+ * does not give (404, or no id at all) is `item` null once loaded, which the
+ * screen shows as "Case not found."; a load without reply or with another
+ * error is `failed`, shown with Retry. A case the device kept for its user
+ * (no reply) comes with `offline`: when it was kept, and Retry.
  */
 export function useCaseOnce(caseId: number | null) {
-  const [item, setItem] = useState<Case | null>(null);
-  const [loading, setLoading] = useState(caseId !== null);
-  const [keptSince, setKeptSince] = useState<Date | null>(null);
-
-  // A failure keeps the case shown.
-  const load = useCallback(
-    (id: number) =>
-      getCaseDetail(id)
-        .then(
-          (loaded) => {
-            setItem(loaded);
-            setKeptSince(keptAt(loaded));
-          },
-          () => {},
-        )
-        .finally(() => setLoading(false)),
-    [],
-  );
-
-  useEffect(() => {
-    if (caseId !== null) void load(caseId);
-  }, [caseId, load]);
-
-  const retry = useCallback(() => {
-    if (caseId !== null) void load(caseId);
-  }, [caseId, load]);
-  const reload = useCallback(async () => {
-    if (caseId === null) return;
-    setLoading(true);
-    await load(caseId);
-  }, [caseId, load]);
+  const fetchCase = useCallback((): Promise<Case> => getCaseDetail(caseId ?? ''), [caseId]);
+  const { phase, value, retry } = useLoadOnce(caseId === null ? null : fetchCase);
+  const keptSince = keptAt(value);
   const offline: OfflineList | null = keptSince ? { at: keptSince, retry } : null;
-
-  return { item, loading, offline, reload };
+  return { item: value, loading: phase === 'loading', failed: phase === 'failed', retry, offline };
 }
