@@ -64,18 +64,23 @@ describe('AddCaseScreen by CNR', () => {
   });
 
   it.each([
-    ['the service message', { status: 422, body: { message: 'Case already in your list.' } }, 'Case already in your list.'],
-    ['the fallback', { status: 422, body: {} }, 'Case not found. Please check the CNR.'],
-    ['the fallback of a CNR the service does not know', { status: 404, body: {} }, 'Case not found. Please check the CNR.'],
-    ['no claim of a missing case when it got no reply', 'drop', 'Could not add the case.'],
-    ['no claim of a missing case when the service failed', { status: 500, body: {} }, 'Could not add the case.'],
-  ] as const)('reports a failed add with %s and stays', async (_label, failure, message) => {
+    ['the service message', { status: 422, body: { message: 'Case already in your list.' } }, 'Error', 'Case already in your list.'],
+    ['the fallback', { status: 422, body: {} }, 'Error', 'Case not found. Please check the CNR.'],
+    ['the fallback of a CNR the service does not know', { status: 404, body: {} }, 'Error', 'Case not found. Please check the CNR.'],
+    [
+      'no claim of a missing case when it got no reply, but that the app is offline',
+      'drop',
+      'You are offline',
+      'This needs the network. What you typed is kept: try again once you are online.',
+    ],
+    ['no claim of a missing case when the service failed', { status: 500, body: {} }, 'Error', 'Could not add the case.'],
+  ] as const)('reports a failed add with %s and stays', async (_label, failure, title, message) => {
     service.handle((r) => (r.path === '/cases' ? failure : { body: {} }));
     renderAddCase();
     await shown();
     fireEvent.changeText(screen.getByLabelText('CNR Number'), 'MHAH030123452023');
     fireEvent.press(searchCaseButton());
-    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Error', message, buttons: undefined }));
+    await waitFor(() => expect(lastAlert()).toEqual({ title, message, buttons: undefined }));
     // The button is usable again and the text is kept for a correction.
     expect(searchCaseButton().props.accessibilityState).toMatchObject({ disabled: false });
     expect(screen.getByLabelText('CNR Number').props.value).toBe('MHAH030123452023');
