@@ -37,55 +37,65 @@ function keepLater(who: Keeper, name: string, value: unknown, since: number): vo
   );
 }
 
+type Store = Awaited<ReturnType<typeof keptStore>>;
+
 /**
- * `fetch` as it is, and for a user who keeps their board: a reply is kept
- * under `name`, and no reply gives the kept copy read by `read` (the reply's
- * own reader), marked by `keptAt`. Any other failure, and no reply without a
- * copy, fails as before.
+ * `fetch` as it is; for a user who keeps their board, what `fresh` takes from
+ * a reply is kept under `name`, and no reply at all gives what `fromBoard`
+ * makes of the kept copy. Any other failure, and no reply without a copy,
+ * fails as before.
  */
-export async function keptReply<T>(name: string, fetch: () => Promise<T>, read: (data: unknown) => T): Promise<T> {
+async function throughBoard<R>(
+  name: string,
+  fetch: () => Promise<R>,
+  fromBoard: (store: Store, owner: number) => Promise<R | null>,
+  fresh: (reply: R) => unknown,
+): Promise<R> {
   const since = keptGeneration();
   // Asked beside the request, so it adds no wait of its own.
   const asking = keeper();
-  let value: T;
-  try {
-    value = await fetch();
-  } catch (e) {
-    const who = await asking;
-    if (!who || !isNoReply(e)) throw e;
-    const kept = await keptStore()
-      .then((store) => store.keptValue(who.owner, name, read))
-      .catch(() => null);
-    if (kept === null) throw e;
-    return kept.value;
-  }
-  const who = await asking;
-  if (who) keepLater(who, name, value, since);
-  return value;
-}
-
-/**
- * A held list (`getList`) the same way: the service's answer is kept, and
- * no reply with nothing held in memory (after a restart) gives the kept
- * copy, as a held one with the time it was kept.
- */
-export async function keptList<T>(name: string, fetch: () => Promise<ListReply<T>>, read: (data: unknown) => T[]): Promise<ListReply<T>> {
-  const since = keptGeneration();
-  const asking = keeper();
-  let reply: ListReply<T>;
+  let reply: R;
   try {
     reply = await fetch();
   } catch (e) {
     const who = await asking;
     if (!who || !isNoReply(e)) throw e;
     const kept = await keptStore()
-      .then((store) => store.keptCopy(who.owner, name))
+      .then((store) => fromBoard(store, who.owner))
       .catch(() => null);
     if (kept === null) throw e;
-    return { list: read(kept.value), heldSince: new Date(kept.at) };
+    return kept;
   }
   const who = await asking;
-  // A list held in memory, given for want of a reply, is no news to keep.
-  if (who && reply.heldSince === null) keepLater(who, name, reply.list, since);
+  const value = fresh(reply);
+  if (who && value !== undefined) keepLater(who, name, value, since);
   return reply;
+}
+
+/** A value read by `read` (the reply's own reader) through the board; one from it is marked by `keptAt`. */
+export function keptReply<T>(name: string, fetch: () => Promise<T>, read: (data: unknown) => T): Promise<T> {
+  return throughBoard(
+    name,
+    fetch,
+    async (store, owner) => (await store.keptValue(owner, name, read))?.value ?? null,
+    (value) => value,
+  );
+}
+
+/**
+ * A held list (`getList`) through the board: no reply with nothing held in
+ * memory (after a restart) gives the kept copy as a held one, with the time
+ * it was kept. A list held in memory, given for want of a reply, is no news
+ * to keep.
+ */
+export function keptList<T>(name: string, fetch: () => Promise<ListReply<T>>, read: (data: unknown) => T[]): Promise<ListReply<T>> {
+  return throughBoard(
+    name,
+    fetch,
+    async (store, owner) => {
+      const copy = await store.keptCopy(owner, name);
+      return copy ? { list: read(copy.value), heldSince: new Date(copy.at) } : null;
+    },
+    (reply) => (reply.heldSince === null ? reply.list : undefined),
+  );
 }
