@@ -41,8 +41,8 @@ describe('caseUpdateMessage', () => {
       `${HEAD}\n\nNext hearing: 27 Dec 2026\nBombay High Court · Court Room 13 · Item 19\n\n${SIGNED}`,
     ],
     [
-      'a hearing today, given as a timestamp late on the UTC evening before',
-      { next_hearing_date: '2026-12-24T20:00:00Z', court_room: undefined, item_number: '' },
+      'a hearing today, given as a timestamp late on its UTC evening, already tomorrow in India',
+      { next_hearing_date: '2026-12-25T20:00:00Z', court_room: undefined, item_number: '' },
       `${HEAD}\n\nNext hearing: 25 Dec 2026\nBombay High Court\n\n${SIGNED}`,
     ],
     [

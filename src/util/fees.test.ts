@@ -110,8 +110,9 @@ describe('isFeeOverdue', () => {
     ['due today, in the day\'s last minute', 'pending', '2026-12-24', LAST_MINUTE_OF_24TH, false],
     ['due the day just ended', 'pending', '2026-12-24', FIRST_MINUTE_OF_25TH, true],
     ['due tomorrow', 'pending', '2026-12-26', FIRST_MINUTE_OF_25TH, false],
-    ['due at a UTC time that is already today in India', 'pending', '2026-12-24T20:00:00Z', FIRST_MINUTE_OF_25TH, false],
-    ['due at a UTC time that was yesterday in India', 'pending', '2026-12-24T18:00:00Z', FIRST_MINUTE_OF_25TH, true],
+    // The day as written, whatever its time says in India.
+    ['due on the 25th at a UTC time that is the 26th in India', 'pending', '2026-12-25T20:00:00Z', FIRST_MINUTE_OF_25TH, false],
+    ['due on the 24th at a UTC time that is the 25th in India', 'pending', '2026-12-24T20:00:00Z', FIRST_MINUTE_OF_25TH, true],
     ['paid late', 'paid', '2026-12-01', FIRST_MINUTE_OF_25TH, false],
     ['waived', 'waived', '2026-12-01', FIRST_MINUTE_OF_25TH, false],
     ['another status', 'disputed', '2026-12-01', FIRST_MINUTE_OF_25TH, false],

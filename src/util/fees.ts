@@ -86,8 +86,8 @@ export function feeStatusBadge(fee: Fee): FeeStatusBadge | null {
 }
 
 /**
- * A pending fee whose due day, on India's calendar, is before `today` (a day
- * key from `courtToday`). A due date that is no date is never overdue.
+ * A pending fee whose due day is before `today` (India's, a day key from
+ * `courtToday`). A due date that is no date is never overdue.
  */
 export function isFeeOverdue(fee: Fee, today: string): boolean {
   if (fee.status !== 'pending') return false;

@@ -35,8 +35,8 @@ export function eventLabel(type: string, t: (key: (typeof EVENT_LABEL_KEYS)[keyo
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
- * Groups the events by day (the court day of `event_date`), in the
- * order the service lists them, then orders the days newest first. Events
+ * Groups the events by day (the first ten characters of `event_date`), in
+ * the order the service lists them, then orders the days newest first. Events
  * without a date form one group, placed after every dated one, as do days
  * that cannot be read as dates.
  */
