@@ -180,7 +180,7 @@ describe('CaseClientsTab', () => {
       fireEvent.press(within(picker).getByRole('radio', { name: 'Hindi' }));
       fireEvent.press(screen.getByRole('button', { name: 'WhatsApp वर अपडेट पाठवा: Meera Iyer' }));
       await waitFor(() => expect(openUrl.opened).toHaveLength(1));
-      expect(text(openUrl.opened[0]).split('\n\n')[0]).toBe('Namaste Meera,');
+      expect(text(openUrl.opened[0]).split('\n\n')[0]).toBe('Namaste Meera ji,');
     });
   });
 });
