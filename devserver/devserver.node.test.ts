@@ -17,6 +17,7 @@ import {
   readOrderDocument,
   readUser,
 } from '../src/service/records';
+import { EVENT_LABEL_KEYS } from '../src/util/timeline';
 
 import type { DevServerSettings } from './context';
 import { acceptsGzip, matchesEtag } from './preparedReply';
@@ -335,6 +336,20 @@ describe('CORS', () => {
     const { app } = await makeServer();
     const res = await app.inject({ url: '/api/cases', headers: { origin: 'http://evil.example' } });
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('the demo data', () => {
+  it('sends only event types the app has a label for, in cases added by CNR too', async () => {
+    const { app, store } = await makeServer();
+    const token = await signIn(app, DEMO_PHONES.lawyer);
+    const owned = new Set(store.cases.map((c) => c.cnr_number));
+    for (const record of store.courtRecords.filter((r) => !owned.has(r.cnr)).slice(0, 6)) {
+      expect((await app.inject({ method: 'POST', url: '/api/cases', headers: bearer(token), payload: { cnr_number: record.cnr } })).statusCode).toBe(201);
+    }
+    const types = new Set(store.cases.flatMap((c) => c.timeline.map((e) => e.event_type)));
+    expect([...types].filter((type) => !Object.hasOwn(EVENT_LABEL_KEYS, type))).toEqual([]);
+    expect(types.size).toBeGreaterThanOrEqual(7);
   });
 });
 

@@ -208,7 +208,7 @@ describe('ClientCaseDetailScreen', () => {
     expect(screen.getAllByTestId('timeline-group')).toHaveLength(5);
     fireEvent.press(screen.getByRole('button', { name: 'Show full timeline (7)' }));
     expect(screen.getAllByTestId('timeline-group')).toHaveLength(7);
-    expect(screen.getAllByText('notice issued')).toHaveLength(7);
+    expect(screen.getAllByText('Notice Issued')).toHaveLength(7);
     fireEvent.press(screen.getByRole('button', { name: 'Show less' }));
     expect(screen.getAllByTestId('timeline-group')).toHaveLength(5);
   });
