@@ -51,9 +51,9 @@ export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDr
       return;
     }
     // Grouping commas as Indians type them: "1,50,000" is one lakh fifty thousand.
-    const value = readTypedAmount(amount);
-    if (value === null) {
-      showAlert(t('invalidAmountTitle'), t('invalidAmountDesc'));
+    const typed = readTypedAmount(amount);
+    if ('problem' in typed) {
+      showAlert(t('invalidAmountTitle'), t(typed.problem === 'tooLarge' ? 'amountTooLargeDesc' : 'invalidAmountDesc'));
       return;
     }
     // Sent as YYYY-MM-DD, however it was written.
@@ -65,7 +65,7 @@ export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDr
     }
     await busy.run('fee', async () => {
       try {
-        await addCaseFee(caseId, { description: description.trim(), amount_inr: value, ...(due ? { due_date: due } : {}) });
+        await addCaseFee(caseId, { description: description.trim(), amount_inr: typed.amount, ...(due ? { due_date: due } : {}) });
         onDraft(EMPTY_FEE_DRAFT);
         await reload();
       } catch (e) {

@@ -356,7 +356,7 @@ describe('ClientFeesScreen', () => {
     });
     renderClientRoutes(only('fees/[id]'), '/fees/9');
     await screen.findAllByTestId('client-fee-row');
-    expect(within(screen.getByTestId('pending-dues')).getByText('₹3,500.5')).toBeTruthy();
+    expect(within(screen.getByTestId('pending-dues')).getByText('₹3,500.50')).toBeTruthy();
     expect(screen.getByText('Due: 05 Mar 2024')).toBeTruthy();
     expect(screen.getByText('Paid ')).toBeTruthy();
     expect(screen.getAllByText('Pending')).toHaveLength(2);
