@@ -133,7 +133,7 @@ describe('CaseFeesTab', () => {
     expect(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional')).toHaveProp('value', '12/27/2026');
   });
 
-  it('fills the due date from the picker, which opens at the day typed', async () => {
+  it('fills the due date from the picker as DD/MM/YYYY, and the picker opens at the day typed', async () => {
     serve(makeCase({ id: 4 }));
     const added: unknown[] = [];
     service.route('POST', /^\/cases\/4\/fees$/, (r) => {
@@ -148,13 +148,14 @@ describe('CaseFeesTab', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional'), '10/01/2027');
     datePicker.answers.day = '2027-01-15';
     fireEvent.press(screen.getByRole('button', { name: 'Pick the due date' }));
-    expect(datePicker.openedAt).toEqual(['10/01/2027']);
-    expect(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional')).toHaveProp('value', '2027-01-15');
+    expect(datePicker.openedAt).toEqual(['2027-01-10']);
+    expect(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional')).toHaveProp('value', '15/01/2027');
 
     // Closed without a choice: the field keeps its day.
     datePicker.answers.day = null;
     fireEvent.press(screen.getByRole('button', { name: 'Pick the due date' }));
-    expect(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional')).toHaveProp('value', '2027-01-15');
+    expect(datePicker.openedAt).toEqual(['2027-01-10', '2027-01-15']);
+    expect(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional')).toHaveProp('value', '15/01/2027');
 
     fireEvent.press(screen.getByRole('button', { name: 'Add Fee' }));
     await waitFor(() => expect(added).toEqual([{ description: 'Appeal', amount_inr: 2500, due_date: '2027-01-15' }]));

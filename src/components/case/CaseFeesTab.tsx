@@ -14,7 +14,7 @@ import { formatDay } from '@/util/caseDates';
 import { courtToday } from '@/util/courtDay';
 import { advocateFeeTotals } from '@/util/fees';
 import { formatRupees, readTypedAmount } from '@/util/format';
-import { readTypedDay } from '@/util/typedDate';
+import { readTypedDay, typedDayText } from '@/util/typedDate';
 
 import { BusyButton, FormInput, tabStyles, type CaseBusy } from './caseTabParts';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
@@ -115,15 +115,14 @@ export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDr
           keyboardType="numeric"
           onSubmitEditing={() => void handleAddFee()}
         />
+        {/* The field's text is the one record of the day: a picked day is written into it, and it is read when the fee is added. */}
         <DateField
-          text={draft.dueDate}
           day={readTypedDay(draft.dueDate)}
           today={courtToday()}
-          onChange={(dueDate) => edit({ dueDate })}
+          onPick={(picked) => edit({ dueDate: typedDayText(picked) })}
           label={t('pickDueDate')}
           closeLabel={t('close')}
           iconColor={colors.primary}
-          inputStyle={tabStyles.input}
         >
           <FormInput
             value={draft.dueDate}
