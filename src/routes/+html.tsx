@@ -1,0 +1,3 @@
+import HtmlRoot from '@/components/frame/HtmlRoot';
+
+export default HtmlRoot;
