@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -336,6 +336,25 @@ describe('CORS', () => {
     const { app } = await makeServer();
     const res = await app.inject({ url: '/api/cases', headers: { origin: 'http://evil.example' } });
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('the data folder', () => {
+  it('a temporary folder the service made goes when it stops, uploads and all; a folder it was given stays', async () => {
+    const made = await startDevServer({ port: 0, quiet: true, log: () => {} });
+    const folder = made.dataDir;
+    try {
+      expect(path.basename(folder)).toMatch(/^kavrano-devserver-/);
+      mkdirSync(path.join(folder, 'documents'), { recursive: true });
+      writeFileSync(path.join(folder, 'documents', 'upload.pdf'), '%PDF-1.4');
+    } finally {
+      await made.close();
+    }
+    expect(existsSync(folder)).toBe(false);
+
+    const given = await startDevServer({ port: 0, quiet: true, dataDir, log: () => {} });
+    await given.close();
+    expect(existsSync(dataDir)).toBe(true);
   });
 });
 
