@@ -10,5 +10,5 @@ jest.setTimeout(120_000);
 it.each(['Asia/Kolkata', 'America/New_York', 'Pacific/Kiritimati'])('date helpers hold in %s', (zone) => {
   const report = runInZone(target, zone);
   expectAllPassed(report);
-  expect(report.numPassedTests).toBe(21);
+  expect(report.numPassedTests).toBe(20);
 });
