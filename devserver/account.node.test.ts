@@ -115,10 +115,13 @@ describe('the profile photo', () => {
     const bytes = makePng(4, 4, [200, 30, 30]);
     const res = await uploadAvatar(token, { name: 'me.PNG', type: 'image/PNG', bytes });
     expect(res.status).toBe(200);
-    expect(res.json).toMatchObject({ role: 'assistant', phone: DEMO_PHONES.assistant, avatar_url: expect.stringMatching(/\/storage\/avatars\/\w+\.png$/) });
+    expect(res.json).toMatchObject({ role: 'assistant', phone: DEMO_PHONES.assistant });
+    expect(new URL(res.json.avatar_url).pathname).toMatch(/^\/storage\/avatars\/\w+\.png$/);
     const served = await fetch(res.json.avatar_url);
     expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
-    expect((await call('GET', '/auth/me', undefined, token)).json.avatar_url).toBe(res.json.avatar_url);
+    // Each reply signs its link anew, so only the file it names must match.
+    const later = new URL((await call('GET', '/auth/me', undefined, token)).json.avatar_url);
+    expect(later.pathname).toBe(new URL(res.json.avatar_url).pathname);
   });
 
   it('a refused upload leaves no file behind and the old photo in place', async () => {
@@ -137,27 +140,42 @@ describe('the profile photo', () => {
 });
 
 describe('the profile photo types and files', () => {
+  const PNG = makePng(2, 2, [9, 9, 9]);
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
+  const WEBP = Buffer.concat([Buffer.from('RIFF\x1a\0\0\0WEBPVP8 ', 'latin1'), Buffer.alloc(8)]);
+  const HEIC = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1')]);
+  const refusal = 'The profile photo must be a JPEG, PNG, WebP or HEIC image.';
+
   it.each([
-    ['a JPEG', 'me.jpg', 'image/jpeg', 200],
-    ['a PNG typed in capitals', 'me.PNG', 'IMAGE/PNG', 200],
-    ['a WebP', 'me.webp', 'image/webp', 200],
-    ['a HEIC photo of an iPhone', 'me.heic', 'image/heic', 200],
-    ['an SVG image, which can carry scripts', 'me.svg', 'image/svg+xml', 422],
-    ['a GIF', 'me.gif', 'image/gif', 422],
-    ['any image kind at all', 'me.img', 'image/*', 422],
-    ['an HTML page', 'me.html', 'text/html', 422],
-  ])('%s (%s as %s) gets %i', async (_label, name, type, status) => {
+    ['a JPEG', 'me.jpg', 'image/jpeg', JPEG, 200, 'jpg'],
+    ['a PNG typed in capitals', 'me.PNG', 'IMAGE/PNG', PNG, 200, 'png'],
+    ['a WebP', 'me.webp', 'image/webp', WEBP, 200, 'webp'],
+    ['a HEIC photo of an iPhone', 'me.heic', 'image/heic', HEIC, 200, 'heic'],
+    ['a JPEG named and declared as a PNG, stored as what it is', 'me.png', 'image/png', JPEG, 200, 'jpg'],
+    ['a PNG declared as a page, stored as a PNG', 'me.html', 'text/html', PNG, 200, 'png'],
+    ['an SVG image declared as a PNG', 'me.png', 'image/png', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'), 422, refusal],
+    ['an HTML page declared as a PNG', 'me.png', 'image/png', Buffer.from('<!doctype html><script>alert(1)</script>'), 422, refusal],
+    ['a GIF', 'me.gif', 'image/gif', Buffer.from('GIF89a\x01\0\x01\0', 'latin1'), 422, refusal],
+    ['an empty file', 'me.jpg', 'image/jpeg', Buffer.alloc(0), 422, 'The file is empty.'],
+  ])('%s (%s as %s) gets %i', async (_label, name, type, bytes, status, outcome) => {
     const { token } = await verify(DEMO_PHONES.client);
-    const res = await uploadAvatar(token, { name, type, bytes: makePng(2, 2, [9, 9, 9]) });
+    const res = await uploadAvatar(token, { name, type, bytes });
     expect(res.status).toBe(status);
     expect(storedAvatars()).toHaveLength(status === 200 ? 1 : 0);
-    if (status !== 200) expect(res.json.errors.avatar).toEqual(['The profile photo must be a JPEG, PNG, WebP or HEIC image.']);
+    if (status === 200) {
+      expect(storedAvatars()[0]).toMatch(new RegExp(`^[0-9a-f]+\\.${outcome}$`));
+      expect(new URL(res.json.avatar_url).pathname).toBe(`/storage/avatars/${storedAvatars()[0]}`);
+      const served = await fetch(res.json.avatar_url);
+      expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
+    } else {
+      expect(res.json.errors.avatar).toEqual([outcome]);
+    }
   });
 
   it('a new photo replaces the old one, whose file is deleted and no longer served', async () => {
     const { token } = await verify(DEMO_PHONES.assistant);
     const first = await uploadAvatar(token, { name: 'a.png', type: 'image/png', bytes: makePng(2, 2, [1, 2, 3]) });
-    const second = await uploadAvatar(token, { name: 'b.jpg', type: 'image/jpeg', bytes: makePng(3, 3, [4, 5, 6]) });
+    const second = await uploadAvatar(token, { name: 'b.png', type: 'image/png', bytes: makePng(3, 3, [4, 5, 6]) });
     expect(second.status).toBe(200);
     expect(second.json.avatar_url).not.toBe(first.json.avatar_url);
     expect(storedAvatars()).toEqual([path.basename(new URL(second.json.avatar_url).pathname)]);
@@ -192,6 +210,7 @@ describe('the demo accounts', () => {
   const seeded = () => [
     ...server.store.users.map((u) => u.phone),
     ...server.store.caseLinks.filter((l) => l.client_id === undefined).map((l) => l.invited_phone),
+    ...server.store.assistantLinks.filter((l) => l.status === 'pending').map((l) => l.invited_phone),
   ];
 
   it('include an advocate whose bar verification is still pending, beside a verified one', () => {

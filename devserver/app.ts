@@ -9,14 +9,22 @@ import { registerCaseRoutes } from './caseRoutes';
 import { devClock } from './dates';
 import type { ErrorBody } from '../src/service/records';
 
-import { type Ctx, type DevServerSettings, HttpError, bearerToken, origin, useOrigin } from './context';
+import { type Ctx, type DevServerSettings, HttpError, bearerToken, canOpenFile, origin, sessionUser, useOrigin } from './context';
+import { FileLinks } from './fileLinks';
 import { otpLimits } from './limits';
+import { type LogLine, logLine } from './logLine';
 import { registerPracticeRoutes } from './practiceRoutes';
 import { PreparedReplies } from './preparedReply';
 import type { Sent } from './serialize';
 import { seed } from './seed';
 import { Store } from './store';
 import { MAX_UPLOAD_BYTES } from './uploads';
+
+/** A route the service answers, as Fastify registered it ("/api/cases/:id"). */
+export interface ServiceRoute {
+  method: string;
+  url: string;
+}
 
 export interface BuildOptions {
   /**
@@ -32,6 +40,7 @@ export interface BuildOptions {
    * where it runs on in real time; the real clock when left out.
    */
   startAt?: number;
+  /** Receives every line of the service's log, user values already escaped. */
   log?: (line: string) => void;
 }
 
@@ -60,10 +69,10 @@ const SERVED_TYPES = new Set([
   'audio/webm',
 ]);
 
-/** The headers of a stored file: an allowed type, or a download. */
+/** The headers of a stored file: an allowed type, or a download; never kept by a cache. */
 export function storageHeaders(storedType: string): Record<string, string> {
   const type = storedType.split(';')[0].trim().toLowerCase();
-  const headers: Record<string, string> = { 'X-Content-Type-Options': 'nosniff' };
+  const headers: Record<string, string> = { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'private, no-store' };
   if (SERVED_TYPES.has(type)) return { ...headers, 'Content-Type': type };
   return { ...headers, 'Content-Type': 'application/octet-stream', 'Content-Disposition': 'attachment' };
 }
@@ -92,6 +101,17 @@ export function knownHost(host: string | undefined, publicHost: string | undefin
   return LOOPBACK_HOST.test(name) || (publicHost !== undefined && name === publicHost);
 }
 
+/**
+ * One Host header and a path as the request target. With two Host headers, or
+ * an absolute-form target (GET http://x/), the host this service checks could
+ * differ from the one a proxy or cache in front of it used.
+ */
+export function ambiguousTarget(rawHeaders: string[], url: string | undefined): boolean {
+  let hosts = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2) if (rawHeaders[i].toLowerCase() === 'host') hosts += 1;
+  return hosts > 1 || !(url ?? '').startsWith('/');
+}
+
 /** A clock that reads `startAt` now and runs on from there. */
 function clockFrom(startAt: number | undefined): () => number {
   if (startAt === undefined) return Date.now;
@@ -102,12 +122,20 @@ function clockFrom(startAt: number | undefined): () => number {
 export function buildApp(
   settings: DevServerSettings,
   options: BuildOptions = {},
-): { app: FastifyInstance; store: Store; now: () => number } {
+): { app: FastifyInstance; store: Store; now: () => number; routes: readonly ServiceRoute[] } {
   const now = options.now ?? clockFrom(options.startAt);
-  const log = options.log ?? ((line: string) => { if (!settings.quiet) console.log(`[devserver] ${line}`); });
+  const log: (line: LogLine) => void = options.log ?? ((line) => { if (!settings.quiet) console.log(`[devserver] ${line}`); });
   const store = new Store();
   seed(store, { clock: devClock(now(), settings.timeZone), seedCases: settings.seedCases });
-  const ctx: Ctx = { store, prepared: new PreparedReplies(store), settings, otpLimits: otpLimits(settings.otpSendsPerPhone, settings.otpSendsPerAddress), now, log };
+  const ctx: Ctx = {
+    store,
+    prepared: new PreparedReplies(store),
+    settings,
+    otpLimits: otpLimits(settings.otpSendsPerPhone, settings.otpSendsPerAddress),
+    links: new FileLinks(now),
+    now,
+    log,
+  };
   // Only a signed-in caller can change what the lists show (signup, which
   // creates an account, says so itself). Decided as the request arrives, so
   // a logout that ends its own token still counts.
@@ -115,12 +143,17 @@ export function buildApp(
   const changes = (request: FastifyRequest) => changing.has(request);
   const willChange = (request: FastifyRequest) => {
     const token = bearerToken(request);
-    if (request.method !== 'GET' && request.method !== 'HEAD' && request.method !== 'OPTIONS' && token && store.tokens.has(token)) {
+    if (request.method !== 'GET' && request.method !== 'HEAD' && request.method !== 'OPTIONS' && sessionUser(ctx, token)) {
       changing.add(request);
     }
   };
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // Listed as they are registered, so a test can hold them against the service's documented contract.
+  const routes: ServiceRoute[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
 
   // Lenient JSON: the app sends Content-Type application/json on body-less POSTs.
   app.removeContentTypeParser('application/json');
@@ -146,6 +179,10 @@ export function buildApp(
   const publicHost = settings.publicOrigin ? new URL(settings.publicOrigin).hostname.toLowerCase() : undefined;
   app.addHook('onRequest', async (request, reply) => {
     useOrigin(request, ownOrigin());
+    if (ambiguousTarget(request.raw.rawHeaders, request.raw.url)) {
+      reply.code(400).send({ message: 'A request needs one Host header and a path as its target.' });
+      return reply;
+    }
     // A page on another site can make its own name resolve to this machine
     // (DNS rebinding) and then read the service as its own origin; its
     // requests still name that site in Host.
@@ -193,7 +230,7 @@ export function buildApp(
       return reply.code(413).send({ message: 'The request body is too large. The limit is 1 MB.' });
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) log(`Error: ${error.stack ?? error.message}`);
+    if (status >= 500) log(logLine`Error: ${error.stack ?? error.message}`);
     return reply.code(status).send({ message: status >= 500 ? 'Server error.' : error.message });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
@@ -207,11 +244,19 @@ export function buildApp(
     { prefix: '/api' },
   );
 
-  // Files are addressed by random keys, so links can be handed to the
-  // system's viewer, which sends no bearer token.
-  app.get<{ Params: { '*': string } }>('/storage/*', async (request, reply) => {
-    const file = store.files.get(request.params['*']);
+  // The system's viewer opens these links without a bearer token, so a link
+  // names its viewer and expiry, signed; what that viewer may see is checked
+  // on every request. A link that fails is 403; a sound link to a file that is
+  // gone (a deleted document or case) is 404.
+  app.get<{ Params: { '*': string }; Querystring: Record<string, unknown> }>('/storage/*', async (request, reply) => {
+    const key = request.params['*'];
+    reply.header('Cache-Control', 'private, no-store');
+    const link = ctx.links.check(key, request.query);
+    const viewer = link.ok ? store.user(link.viewerId) : undefined;
+    if (!viewer) throw new HttpError(403, 'This link is not valid or has expired. Open the file again from the app.');
+    const file = store.files.get(key);
     if (!file) throw new HttpError(404, 'File not found.');
+    if (!canOpenFile(ctx, viewer, key)) throw new HttpError(403, 'You no longer have access to this file.');
     reply.headers(storageHeaders(file.type)).header('Content-Length', String(file.size));
     // Uploads are at most 20 MB, so reading them whole is fine here.
     return file.bytes ?? (await readFile(file.path as string));
@@ -225,5 +270,5 @@ export function buildApp(
 
   app.get('/', async (request) => ({ service: 'Kavrano development service', api: `${origin(request)}/api` }));
 
-  return { app, store, now };
+  return { app, store, now, routes };
 }

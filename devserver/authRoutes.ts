@@ -6,25 +6,17 @@ import { type Ctx, HttpError, bearerToken, body, currentUser, isIndianMobile, or
 import { nowTimestamp } from './dates';
 import type { AuthResult } from '../src/service/records';
 
+import { logLine } from './logLine';
+import { nameProblem } from './rules';
 import { type Sent, type Wire, userOut } from './serialize';
 import type { Role, UserRow } from './store';
-import { deleteStoredFile, mediaType, receiveUpload } from './uploads';
+import { AVATAR_KINDS, deleteStoredFile, receiveUpload } from './uploads';
 
 const OTP_LIFETIME_MS = 10 * 60 * 1000;
 /** Wrong codes a sent OTP survives; the last one spends it and a new one must be sent. */
 export const MAX_OTP_ATTEMPTS = 5;
 const SIGNUP_TOKEN_LIFETIME_MS = 30 * 60 * 1000;
 const LANGUAGES = ['en', 'hi', 'mr'] as const;
-export const MAX_NAME_LENGTH = 120;
-/** What a phone's photo picker and cropper hand over; no other image kind (an SVG page) is a photo. */
-const AVATAR_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/heic']);
-
-/** The name rules of signup and of a profile change, as the validation text of a refused one, or null. */
-function nameProblem(name: string): string | null {
-  if (!name) return 'The name field is required.';
-  if (name.length > MAX_NAME_LENGTH) return `The name may not be longer than ${MAX_NAME_LENGTH} characters.`;
-  return null;
-}
 
 function newSecret(): string {
   return randomBytes(32).toString('hex');
@@ -43,12 +35,45 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const session = (request: FastifyRequest, user: UserRow): Sent<AuthResult, 'new_user' | 'token' | 'user'> => {
     const token = newSecret();
-    store.tokens.set(token, user.id);
-    return { new_user: false, token, user: userOut(origin(request), user) };
+    store.tokens.set(token, { user_id: user.id, issued_at: ctx.now() });
+    return { new_user: false, token, user: userOut(ctx, origin(request), user) };
   };
 
   const invitedAsClient = (phone: string) =>
     store.caseLinks.some((l) => l.invited_phone === phone && l.client_id === undefined);
+
+  /**
+   * The phone's owner has signed in with a code: a pending assistant
+   * invitation becomes their account, with the name the advocate gave.
+   */
+  const acceptAssistantInvitation = (phone: string): UserRow | undefined => {
+    const link = store.assistantLinks.find((l) => l.invited_phone === phone && l.status === 'pending');
+    if (!link) return undefined;
+    const user: UserRow = {
+      id: store.nextId(),
+      name: link.invited_name,
+      phone,
+      role: 'assistant',
+      language_pref: 'en',
+      advocate_id: link.lawyer_id,
+      created_at: nowTimestamp(ctx.now()),
+    };
+    store.users.push(user);
+    link.assistant_id = user.id;
+    link.status = 'active';
+    store.changed();
+    return user;
+  };
+
+  /**
+   * A person who signs up chooses their own role: invitations of this phone
+   * to another role are declined, so no advocate is left with one that can
+   * never be accepted.
+   */
+  const declineOtherInvitations = (phone: string, role: Role) => {
+    if (role !== 'client') store.caseLinks = store.caseLinks.filter((l) => !(l.invited_phone === phone && l.client_id === undefined));
+    store.assistantLinks = store.assistantLinks.filter((l) => !(l.invited_phone === phone && l.status === 'pending'));
+  };
 
   app.post('/auth/send-otp', async (request) => {
     const phone = body(request).phone;
@@ -64,8 +89,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     sendsPerPhone.record(phone, now);
     sendsPerAddress.record(request.ip, now);
     store.otps.set(phone, { code: ctx.settings.otp, expires: now + OTP_LIFETIME_MS, wrong: 0 });
-    // The SMS gateway of this service is its terminal.
-    ctx.log(`OTP for +91 ${phone}: ${ctx.settings.otp}`);
+    // The SMS gateway of this service is its terminal: the one line with the whole phone.
+    ctx.log(logLine`OTP for +91 ${phone}: ${ctx.settings.otp}`);
     return { message: 'OTP sent successfully.' };
   });
 
@@ -94,7 +119,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     store.otps.delete(phone);
 
-    const user = store.userByPhone(phone);
+    const user = store.userByPhone(phone) ?? acceptAssistantInvitation(phone);
     if (user) return session(request, user);
     const signupToken = newSecret();
     store.signupTokens.set(signupToken, { phone, expires: ctx.now() + SIGNUP_TOKEN_LIFETIME_MS });
@@ -161,6 +186,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       created_at: nowTimestamp(ctx.now()),
     };
     store.users.push(user);
+    declineOtherInvitations(phone, user.role);
     if (user.role === 'client') {
       // Invitations to this phone become links to the new account.
       for (const link of store.caseLinks) {
@@ -177,7 +203,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     return session(request, user);
   });
 
-  app.get('/auth/me', async (request) => userOut(origin(request), currentUser(ctx, request)));
+  app.get('/auth/me', async (request) => userOut(ctx, origin(request), currentUser(ctx, request)));
 
   app.patch('/auth/me', async (request) => {
     const user = currentUser(ctx, request);
@@ -192,29 +218,28 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (b.language_pref !== undefined) user.language_pref = b.language_pref as UserRow['language_pref'];
     if (b.name !== undefined) user.name = text(b.name);
     if (user.role === 'lawyer' && b.practicing_court !== undefined) user.practicing_court = text(b.practicing_court) || undefined;
-    return userOut(origin(request), user);
+    return userOut(ctx, origin(request), user);
   });
 
   app.post('/auth/avatar', async (request) => {
     const user = currentUser(ctx, request);
-    const upload = await receiveUpload(ctx, request, 'avatar', 'avatars');
+    // Told by its first bytes, never by the declared type: a refused file leaves nothing behind.
+    const upload = await receiveUpload(ctx, request, 'avatar', 'avatars', AVATAR_KINDS);
     if (!upload.file) throw validationError({ avatar: ['Choose an image to upload.'] });
-    if (!AVATAR_TYPES.has(mediaType(upload.file.type))) {
-      // Refused: nothing of it may stay behind, in the store or on disk.
-      await deleteStoredFile(store, upload.file.key);
-      throw validationError({ avatar: ['The profile photo must be a JPEG, PNG, WebP or HEIC image.'] });
-    }
     const previous = user.avatar_key;
     user.avatar_key = upload.file.key;
     // Nothing points at the old photo any more.
     if (previous !== undefined) await deleteStoredFile(store, previous);
-    return userOut(origin(request), user);
+    return userOut(ctx, origin(request), user);
   });
 
+  // Push registrations belong to a session (a device), so ending one leaves the user's other devices alone.
   app.post('/auth/logout', async (request) => {
     currentUser(ctx, request);
-    const token = bearerToken(request);
-    if (token) store.tokens.delete(token);
+    const session = bearerToken(request) as string;
+    store.tokens.delete(session);
+    // The app removes it first, but that call may have failed: no pushes to a signed-out device.
+    store.pushTokens.delete(session);
     return { message: 'Logged out.' };
   });
 
@@ -222,13 +247,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = currentUser(ctx, request);
     const token = text(body(request).token);
     if (!token) throw validationError({ token: ['The token field is required.'] });
-    store.pushTokens.set(user.id, token);
+    store.pushTokens.set(bearerToken(request) as string, { user_id: user.id, token });
     return { message: 'Push token registered.' };
   });
 
   app.delete('/auth/push-token', async (request) => {
-    const user = currentUser(ctx, request);
-    store.pushTokens.delete(user.id);
+    currentUser(ctx, request);
+    store.pushTokens.delete(bearerToken(request) as string);
     return { message: 'Push token removed.' };
   });
 }

@@ -19,9 +19,11 @@ import {
 import { dayOffset, devClock, newestFirst, nowTimestamp } from './dates';
 import type { CaseSearchResult, OrderDocument } from '../src/service/records';
 
+import { logLine, maskPhone } from './logLine';
+import { MAX_DOCUMENT_TITLE_LENGTH, MAX_FEE_DESCRIPTION_LENGTH, parseAmount, textProblem } from './rules';
 import { type Sent, caseDetail, caseSummary, documentOut, feeOut, fileUrl } from './serialize';
 import type { CaseRow, EventRow, UserRow } from './store';
-import { deleteStoredFile, receiveUpload } from './uploads';
+import { DOCUMENT_KINDS, deleteStoredFile, receiveUpload } from './uploads';
 
 type Params = { id: string; sub?: string };
 
@@ -193,6 +195,9 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (account && account.role !== 'client') {
       throw new HttpError(409, 'This number belongs to an advocate or assistant account.');
     }
+    if (!account && store.assistantLinks.some((l) => l.invited_phone === phone && l.status === 'pending')) {
+      throw new HttpError(409, 'This number has a pending assistant invitation.');
+    }
     if (store.caseLinks.some((l) => l.case_id === row.id && l.invited_phone === phone)) {
       throw new HttpError(409, 'This number is already invited to this case.');
     }
@@ -205,8 +210,9 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: Ctx): void {
       created_at: nowTimestamp(ctx.now()),
     };
     store.caseLinks.push(link);
-    if (account) ctx.log(`Client ${account.name} linked to case ${row.id}`);
-    else ctx.log(`Invitation for case ${row.id} "sent" to +91 ${phone}`);
+    ctx.log(account
+      ? logLine`Client ${account.name} (${maskPhone(account.phone)}) linked to case ${row.id}`
+      : logLine`Invitation for case ${row.id} "sent" to ${maskPhone(phone)}`);
     reply.code(201);
     return { message: account ? 'Client linked to the case.' : 'Invitation sent.', id: link.id, status: link.status };
   });
@@ -231,16 +237,21 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: Ctx): void {
     return store.documents
       .filter((d) => d.case_id === row.id && (user.role !== 'client' || d.visible_to_client))
       .sort(newestFirst('created_at'))
-      .map((d) => documentOut(ctx, base, d));
+      .map((d) => documentOut(ctx, base, d, user));
   });
 
   app.post<{ Params: Params }>('/cases/:id/documents', async (request, reply) => {
     const user = currentUser(ctx, request);
     const row = findCase(ctx, user, request.params.id);
     requireRole(user, 'lawyer', 'assistant');
-    const upload = await receiveUpload(ctx, request, 'file', 'documents');
+    const upload = await receiveUpload(ctx, request, 'file', 'documents', DOCUMENT_KINDS);
     if (!upload.file) throw validationError({ file: ['Choose a file to upload.'] });
     const title = text(upload.fields.title) || upload.file.filename;
+    const badTitle = textProblem('title', title, MAX_DOCUMENT_TITLE_LENGTH);
+    if (badTitle) {
+      await deleteStoredFile(store, upload.file.key);
+      throw validationError({ title: [badTitle] });
+    }
     const visibility = upload.fields.visible_to_client;
     const doc = {
       id: store.nextId(),
@@ -256,7 +267,7 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: Ctx): void {
     store.documents.push(doc);
     touch(row);
     reply.code(201);
-    return documentOut(ctx, origin(request), doc);
+    return documentOut(ctx, origin(request), doc, user);
   });
 
   /** A document or fee of `row`; one of another case is "not found" like a missing one. */
@@ -276,11 +287,12 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: Ctx): void {
     const doc = findDocument(row, request.params.docId);
     const b = body(request);
     if (b.title !== undefined) {
-      if (!text(b.title)) throw validationError({ title: ['The title field is required.'] });
+      const badTitle = textProblem('title', text(b.title), MAX_DOCUMENT_TITLE_LENGTH);
+      if (badTitle) throw validationError({ title: [badTitle] });
       doc.title = text(b.title);
     }
     if (typeof b.visible_to_client === 'boolean') doc.visible_to_client = b.visible_to_client;
-    return documentOut(ctx, origin(request), doc);
+    return documentOut(ctx, origin(request), doc, user);
   });
 
   app.delete<{ Params: Params & { docId: string } }>('/cases/:id/documents/:docId', async (request) => {
@@ -316,7 +328,7 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: Ctx): void {
       case_id: row.id,
       event_id: eventId,
       markdown_content: order.markdown ?? null,
-      pdf_url: order.pdf_key ? fileUrl(base, order.pdf_key) : null,
+      pdf_url: order.pdf_key ? fileUrl(ctx, base, order.pdf_key, user) : null,
     };
     return ready;
   });
@@ -335,18 +347,19 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: Ctx): void {
     requireRole(user, 'lawyer');
     const b = body(request);
     const description = text(b.description);
-    const amount = typeof b.amount_inr === 'number' ? b.amount_inr : Number.parseFloat(text(b.amount_inr));
+    const amount = parseAmount(b.amount_inr);
     const due = b.due_date === undefined || b.due_date === null ? '' : text(b.due_date);
     const errors: Record<string, string[]> = {};
-    if (!description) errors.description = ['The description field is required.'];
-    if (!Number.isFinite(amount) || amount <= 0) errors.amount_inr = ['The amount must be a number greater than 0.'];
+    const badDescription = textProblem('description', description, MAX_FEE_DESCRIPTION_LENGTH);
+    if (badDescription) errors.description = [badDescription];
+    if ('problem' in amount) errors.amount_inr = [amount.problem];
     if (due && (!YMD.test(due) || Number.isNaN(Date.parse(due)))) errors.due_date = ['The due date must be a date in the form YYYY-MM-DD.'];
-    if (Object.keys(errors).length > 0) throw validationError(errors);
+    if ('problem' in amount || Object.keys(errors).length > 0) throw validationError(errors);
     const fee = {
       id: store.nextId(),
       case_id: row.id,
       description,
-      amount_inr: Math.round(amount * 100) / 100,
+      amount_inr: amount.amount,
       status: 'pending',
       due_date: due || undefined,
       created_at: nowTimestamp(ctx.now()),

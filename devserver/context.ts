@@ -1,7 +1,9 @@
 // What every route needs: the state, the settings, and the checks of who is asking.
 import type { FastifyRequest } from 'fastify';
 
+import type { FileLinks } from './fileLinks';
 import type { OtpLimits } from './limits';
+import type { LogLine } from './logLine';
 import type { PreparedReplies } from './preparedReply';
 import type { CaseRow, Role, Store, UserRow } from './store';
 
@@ -35,8 +37,10 @@ export interface Ctx {
   prepared: PreparedReplies;
   settings: DevServerSettings;
   otpLimits: OtpLimits;
+  /** Signs and checks the addresses of stored files. */
+  links: FileLinks;
   now: () => number;
-  log: (line: string) => void;
+  log: (line: LogLine) => void;
 }
 
 /** A failure with the status and body the app reads (`message`, `errors`, ...). */
@@ -82,10 +86,24 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
 }
 
+/** A session ends 90 days after its token was issued, however much it is used. */
+export const TOKEN_LIFETIME_MS = 90 * 86_400_000;
+
+/** The user of a live session, or undefined; a token past its 90 days is forgotten here. */
+export function sessionUser(ctx: Ctx, token: string | undefined): UserRow | undefined {
+  if (!token) return undefined;
+  const session = ctx.store.tokens.get(token);
+  if (!session) return undefined;
+  if (ctx.now() - session.issued_at > TOKEN_LIFETIME_MS) {
+    ctx.store.tokens.delete(token);
+    ctx.store.pushTokens.delete(token);
+    return undefined;
+  }
+  return ctx.store.user(session.user_id);
+}
+
 export function currentUser(ctx: Ctx, request: FastifyRequest): UserRow {
-  const token = bearerToken(request);
-  if (!token) throw new HttpError(401, 'Unauthenticated.');
-  const user = ctx.store.user(ctx.store.tokens.get(token));
+  const user = sessionUser(ctx, bearerToken(request));
   if (!user) throw new HttpError(401, 'Unauthenticated.');
   return user;
 }
@@ -108,6 +126,41 @@ export function canSee(ctx: Ctx, user: UserRow, row: CaseRow): boolean {
         (l) => l.case_id === row.id && l.client_id === user.id && l.status === 'active',
       );
   }
+}
+
+/**
+ * Whether `viewer` may see `person` (their photo): themselves, their advocate
+ * or assistant, a client on one of the practice's cases, or a client's advocate.
+ */
+export function canSeePerson(ctx: Ctx, viewer: UserRow, person: UserRow): boolean {
+  if (viewer.id === person.id) return true;
+  const { store } = ctx;
+  const clientOf = (lawyerId: number | undefined) =>
+    lawyerId !== undefined &&
+    store.caseLinks.some((l) => l.client_id === person.id && store.cases.some((c) => c.id === l.case_id && c.lawyer_id === lawyerId));
+  switch (viewer.role) {
+    case 'lawyer':
+      return person.advocate_id === viewer.id || clientOf(viewer.id);
+    case 'assistant':
+      return person.id === viewer.advocate_id || clientOf(viewer.advocate_id);
+    case 'client':
+      return store.cases.some((c) => c.lawyer_id === person.id && canSee(ctx, viewer, c));
+  }
+}
+
+/** Whether `viewer` may open the stored file `key` now: a document, an order PDF or a photo. */
+export function canOpenFile(ctx: Ctx, viewer: UserRow, key: string): boolean {
+  const { store } = ctx;
+  const caseOf = (id: number) => store.cases.find((c) => c.id === id);
+  const doc = store.documents.find((d) => d.file_key === key);
+  if (doc) {
+    const row = caseOf(doc.case_id);
+    return row !== undefined && canSee(ctx, viewer, row) && (viewer.role !== 'client' || doc.visible_to_client);
+  }
+  const person = store.users.find((u) => u.avatar_key === key);
+  if (person) return canSeePerson(ctx, viewer, person);
+  const withOrder = store.cases.find((c) => c.timeline.some((e) => e.order?.pdf_key === key));
+  return withOrder !== undefined && canSee(ctx, viewer, withOrder);
 }
 
 export function parseId(value: unknown): number {

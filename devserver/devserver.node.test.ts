@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -19,6 +19,7 @@ import {
 } from '../src/service/records';
 import { EVENT_LABEL_KEYS } from '../src/util/timeline';
 
+import { storageHeaders } from './app';
 import type { DevServerSettings } from './context';
 import { acceptsGzip, matchesEtag } from './preparedReply';
 import { dayOffset, devClock } from './dates';
@@ -114,6 +115,12 @@ async function signIn(app: Client, phone: string): Promise<string> {
 }
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** The path and signed query of a file address, to fetch it from the service under test. */
+const linkPath = (url: string) => {
+  const { pathname, search } = new URL(url);
+  return pathname + search;
+};
 
 function multipart(fields: Record<string, string>, file: { field: string; name: string; type: string; bytes: Buffer }) {
   const boundary = '----devserver-test-boundary';
@@ -500,7 +507,7 @@ describe('orders', () => {
     expect(ready.statusCode).toBe(200);
     expect(ready.json().markdown_content).toContain('# Order dated');
 
-    const pdf = await app.inject({ url: new URL(ready.json().pdf_url).pathname });
+    const pdf = await app.inject({ url: linkPath(ready.json().pdf_url) });
     expect(pdf.statusCode).toBe(200);
     expect(pdf.headers['content-type']).toBe('application/pdf');
     expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
@@ -543,7 +550,7 @@ describe('uploads', () => {
     const docs = (await app.inject({ url: `/api/cases/${caseId}/documents`, headers })).json();
     const doc = docs.find((d: { title: string }) => d.title === 'Annotated notice');
     expect(doc).toMatchObject({ file_type: 'image/jpeg', file_size_bytes: bytes.length, uploader: { name: 'Sagar Pawar' } });
-    const file = await app.inject({ url: new URL(doc.file_url).pathname });
+    const file = await app.inject({ url: linkPath(doc.file_url) });
     expect(file.headers['content-type']).toBe('image/jpeg');
     expect(file.rawPayload.equals(bytes)).toBe(true);
   });
@@ -551,58 +558,105 @@ describe('uploads', () => {
   it('sets a new profile photo from an avatar upload', async () => {
     const { app } = await makeServer();
     const headers = bearer(await signIn(app, DEMO_PHONES.client));
-    const bytes = Buffer.from('PNG-ish bytes');
+    const bytes = Buffer.concat([Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'), Buffer.from('PNG-ish bytes')]);
     const form = multipart({}, { field: 'avatar', name: 'me.PNG', type: 'image/PNG', bytes });
     const res = await app.inject({ method: 'POST', url: '/api/auth/avatar', headers: { ...headers, ...form.headers }, payload: form.payload });
     expect(res.statusCode).toBe(200);
     const user = res.json();
-    expect(user.avatar_url).toMatch(/\/storage\/avatars\/[0-9a-f]+\.png$/);
-    expect((await app.inject({ url: new URL(user.avatar_url).pathname })).rawPayload.equals(bytes)).toBe(true);
+    expect(new URL(user.avatar_url).pathname).toMatch(/^\/storage\/avatars\/[0-9a-f]+\.png$/);
+    expect((await app.inject({ url: linkPath(user.avatar_url) })).rawPayload.equals(bytes)).toBe(true);
   });
 
+  const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+  const PNG = Buffer.concat([Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'), Buffer.alloc(8)]);
+  const M4A = Buffer.concat([Buffer.from([0, 0, 0, 0x20]), Buffer.from('ftypM4A \0\0\0\0M4A isom', 'latin1')]);
+  const MP3 = Buffer.from('ID3\x04\0\0\0\0\0\0', 'latin1');
+  const WEBM = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01]);
+  const HTML = Buffer.from('<!doctype html><script>alert(document.cookie)</script>');
+
   it.each([
-    ['a PDF', 'order.pdf', 'application/pdf', 'application/pdf', null],
-    ['a JPEG typed in capitals', 'scan.JPG', 'IMAGE/JPEG', 'image/jpeg', null],
-    ['a PNG', 'scan.png', 'image/png', 'image/png', null],
-    ['a voice note', 'voice.m4a', 'audio/m4a', 'audio/m4a', null],
-    ['an MP3', 'clip.mp3', 'audio/mpeg', 'audio/mpeg', null],
-    ['an HTML page', 'page.html', 'text/html', 'application/octet-stream', 'attachment'],
-    ['an HTML page with a charset', 'page.htm', 'text/html; charset=utf-8', 'application/octet-stream', 'attachment'],
-    ['an SVG image, which can carry scripts', 'logo.svg', 'image/svg+xml', 'application/octet-stream', 'attachment'],
-    ['a script', 'x.js', 'application/javascript', 'application/octet-stream', 'attachment'],
-    ['an XML file', 'x.xml', 'text/xml', 'application/octet-stream', 'attachment'],
-    ['a PDF named as a page', 'trick.html', 'application/pdf', 'application/pdf', null],
-  ])('serves %s under /storage/ as %s, never sniffed', async (_label, name, sentType, servedType, disposition) => {
+    ['a PDF', 'order.pdf', 'application/pdf', 'application/pdf', 'pdf', PDF],
+    ['a JPEG typed in capitals', 'scan.JPG', 'IMAGE/JPEG', 'image/jpeg', 'jpg', JPEG],
+    ['a PNG', 'scan.png', 'image/png', 'image/png', 'png', PNG],
+    ['a voice note', 'voice.m4a', 'audio/m4a', 'audio/mp4', 'm4a', M4A],
+    ['an MP3', 'clip.mp3', 'audio/mpeg', 'audio/mpeg', 'mp3', MP3],
+    ["a browser's voice recording", 'voice', 'audio/webm', 'audio/webm', 'webm', WEBM],
+    ['a PDF named as a page', 'trick.html', 'text/html', 'application/pdf', 'pdf', PDF],
+    ['a PNG declared as a PDF, as a picked file without extension is', 'photo', 'application/pdf', 'image/png', 'png', PNG],
+  ])('stores %s (%s as %s) by its first bytes and serves it as %s, never sniffed', async (_label, name, sentType, servedType, ext, bytes) => {
     const { app, store } = await makeServer();
     const headers = bearer(await signIn(app, DEMO_PHONES.lawyer));
     const caseId = store.cases[0].id;
-    const bytes = Buffer.from('<!doctype html><script>alert(document.cookie)</script>');
     const form = multipart({ title: name }, { field: 'file', name, type: sentType, bytes });
     const res = await app.inject({ method: 'POST', url: `/api/cases/${caseId}/documents`, headers: { ...headers, ...form.headers }, payload: form.payload });
     expect(res.statusCode).toBe(201);
+    // The declared type stays the document's own; the stored name follows the bytes.
+    expect(res.json().file_type).toBe(sentType.toLowerCase());
+    expect(new URL(res.json().file_url).pathname).toMatch(new RegExp(`^/storage/documents/[0-9a-f]+\\.${ext}$`));
 
-    const file = await app.inject({ url: new URL(res.json().file_url).pathname });
+    const file = await app.inject({ url: linkPath(res.json().file_url) });
     expect(file.statusCode).toBe(200);
     expect(file.headers['content-type']).toBe(servedType);
     expect(file.headers['x-content-type-options']).toBe('nosniff');
-    expect(file.headers['content-disposition'] ?? null).toBe(disposition);
+    expect(file.headers['content-disposition']).toBeUndefined();
     expect(file.rawPayload.equals(bytes)).toBe(true);
+  });
+
+  it.each([
+    ['an empty PDF', 'empty.pdf', 'application/pdf', Buffer.alloc(0), 'The file is empty.'],
+    ['a text file', 'notes.txt', 'text/plain', Buffer.from('hearing notes'), 'The file must be a PDF, an image or an audio recording.'],
+    ['a program', 'setup.exe', 'application/octet-stream', Buffer.from('MZ\x90\0\x03', 'latin1'), 'The file must be a PDF, an image or an audio recording.'],
+    ['an HTML page declared as a PDF', 'page.pdf', 'application/pdf', HTML, 'The file must be a PDF, an image or an audio recording.'],
+    ['an SVG image, which can carry scripts', 'logo.svg', 'image/svg+xml', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'), 'The file must be a PDF, an image or an audio recording.'],
+    ['a video-less MP4 of no audio brand', 'clip.mp4', 'audio/mp4', Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypqt  \0\0\0\0', 'latin1')]), 'The file must be a PDF, an image or an audio recording.'],
+  ])('refuses %s with 422 and keeps nothing of it', async (_label, name, sentType, bytes, message) => {
+    const { app, store } = await makeServer();
+    const headers = bearer(await signIn(app, DEMO_PHONES.assistant));
+    const caseId = store.cases[0].id;
+    const onDisk = () => (existsSync(path.join(dataDir, 'documents')) ? readdirSync(path.join(dataDir, 'documents')) : []);
+    const before = { documents: store.documents.length, files: store.files.size, onDisk: onDisk() };
+    const form = multipart({ title: name }, { field: 'file', name, type: sentType, bytes });
+    const res = await app.inject({ method: 'POST', url: `/api/cases/${caseId}/documents`, headers: { ...headers, ...form.headers }, payload: form.payload });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors).toEqual({ file: [message] });
+    expect({ documents: store.documents.length, files: store.files.size, onDisk: onDisk() }).toEqual(before);
+  });
+
+  it.each([
+    ['application/pdf', 'application/pdf', null],
+    ['IMAGE/PNG; x=1', 'image/png', null],
+    ['audio/webm', 'audio/webm', null],
+    ['text/html', 'application/octet-stream', 'attachment'],
+    ['image/svg+xml', 'application/octet-stream', 'attachment'],
+    ['application/javascript', 'application/octet-stream', 'attachment'],
+  ])('a stored file of type %s is served as %s', (stored, served, disposition) => {
+    const headers = storageHeaders(stored);
+    expect(headers['Content-Type']).toBe(served);
+    expect(headers['Content-Disposition'] ?? null).toBe(disposition);
+    expect(headers['X-Content-Type-Options']).toBe('nosniff');
+    expect(headers['Cache-Control']).toBe('private, no-store');
   });
 
   it('serves the seeded files with nosniff and their own types', async () => {
     const { app, store } = await makeServer();
-    const [key] = [...store.files.keys()];
-    const file = await app.inject({ url: `/storage/${key}` });
-    expect(file.statusCode).toBe(200);
-    expect(file.headers['x-content-type-options']).toBe('nosniff');
-    expect(file.headers['content-type']).toBe(store.files.get(key)?.type);
+    const headers = bearer(await signIn(app, DEMO_PHONES.lawyer));
+    const caseId = store.documents.find((d) => d.file_type === 'application/pdf')!.case_id;
+    const docs = (await app.inject({ url: `/api/cases/${caseId}/documents`, headers })).json() as { file_url: string }[];
+    expect(docs.length).toBeGreaterThan(0);
+    for (const doc of docs) {
+      const file = await app.inject({ url: linkPath(doc.file_url) });
+      expect(file.statusCode).toBe(200);
+      expect(file.headers['x-content-type-options']).toBe('nosniff');
+      expect(file.headers['content-type']).toBe(store.files.get(new URL(doc.file_url).pathname.slice('/storage/'.length))?.type);
+    }
   });
 
   it('accepts a file of exactly 20 MB, far over the limit of JSON bodies', async () => {
     const { app, store } = await makeServer();
     const headers = bearer(await signIn(app, DEMO_PHONES.lawyer));
     const caseId = store.cases[0].id;
-    const form = multipart({ title: 'Full bundle' }, { field: 'file', name: 'bundle.pdf', type: 'application/pdf', bytes: Buffer.alloc(20 * 1024 * 1024, 7) });
+    const form = multipart({ title: 'Full bundle' }, { field: 'file', name: 'bundle.pdf', type: 'application/pdf', bytes: Buffer.concat([PDF, Buffer.alloc(20 * 1024 * 1024 - PDF.length, 7)]) });
     const res = await app.inject({ method: 'POST', url: `/api/cases/${caseId}/documents`, headers: { ...headers, ...form.headers }, payload: form.payload });
     expect(res.statusCode).toBe(201);
     expect(res.json().file_size_bytes).toBe(20 * 1024 * 1024);
@@ -679,7 +733,7 @@ describe('invitations', () => {
 
 describe('deleting a case', () => {
   it("deletes its stored files, documents and order PDFs, from disk too; other cases' files stay", async () => {
-    const { app, store } = await makeServer();
+    const { app, store, clock } = await makeServer();
     const headers = bearer(await signIn(app, DEMO_PHONES.lawyer));
     const lawyerId = store.users.find((u) => u.phone === DEMO_PHONES.lawyer)!.id;
     const mine = store.cases.filter((c) => c.lawyer_id === lawyerId);
@@ -688,12 +742,17 @@ describe('deleting a case', () => {
     const upload = async (caseId: number) => {
       const form = multipart({ title: 'Notice' }, { field: 'file', name: 'n.pdf', type: 'application/pdf', bytes: Buffer.from('%PDF-1.4') });
       const res = await app.inject({ method: 'POST', url: `/api/cases/${caseId}/documents`, headers: { ...headers, ...form.headers }, payload: form.payload });
-      return new URL(res.json().file_url).pathname;
+      return linkPath(res.json().file_url);
     };
     const own = await upload(row.id);
     const kept = await upload(other.id);
-    const orderPdf = `/storage/${row.timeline.find((e) => e.order?.pdf_key)!.order!.pdf_key}`;
-    const onDisk = store.files.get(own.slice('/storage/'.length))!.path!;
+    const orderEvent = row.timeline.find((e) => e.order?.pdf_key)!;
+    const orderUrl = `/api/cases/${row.id}/order/${orderEvent.id}`;
+    await app.inject({ url: orderUrl, headers });
+    clock.now += 3000;
+    const orderPdf = linkPath((await app.inject({ url: orderUrl, headers })).json().pdf_url);
+    expect((await app.inject({ url: orderPdf })).statusCode).toBe(200);
+    const onDisk = store.files.get(new URL(own, 'http://x').pathname.slice('/storage/'.length))!.path!;
     expect(existsSync(onDisk)).toBe(true);
 
     expect((await app.inject({ method: 'DELETE', url: `/api/cases/${row.id}`, headers })).statusCode).toBe(200);

@@ -17,8 +17,10 @@ import {
 import { newestFirst, nowTimestamp } from './dates';
 import type { AdvocateClient, AdvocateClientCase, Assistant } from '../src/service/records';
 
-import { type CaseSummaryOut, type PersonOut, type Sent, type Wire, caseSummary, fileUrl, linkOut, notificationOut, personOut } from './serialize';
-import type { UserRow } from './store';
+import { logLine, maskPhone } from './logLine';
+import { nameProblem } from './rules';
+import { type CaseSummaryOut, type PersonOut, type Sent, type Wire, avatarUrl, caseSummary, linkOut, notificationOut, personOut } from './serialize';
+import type { AssistantLinkRow, UserRow } from './store';
 
 export function registerPracticeRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
@@ -31,10 +33,14 @@ export function registerPracticeRoutes(app: FastifyInstance, ctx: Ctx): void {
     requireRole(user, 'lawyer');
     return store.assistantLinks
       .filter((l) => l.lawyer_id === user.id)
-      .flatMap((l): (Sent<Assistant, 'id' | 'assistant'> & { created_at: string })[] => {
+      .flatMap((l): (Sent<Assistant, 'id' | 'assistant' | 'status'> & { created_at: string })[] => {
+        if (l.status === 'pending') {
+          // Invited, not yet signed in: no account, only the phone and the name the advocate gave.
+          return [{ id: l.id, status: 'pending', created_at: l.created_at, assistant: { id: null, name: l.invited_name, phone: l.invited_phone } }];
+        }
         const assistant = store.user(l.assistant_id);
         return assistant
-          ? [{ id: l.id, created_at: l.created_at, assistant: { id: assistant.id, name: assistant.name, phone: assistant.phone } }]
+          ? [{ id: l.id, status: 'active', created_at: l.created_at, assistant: { id: assistant.id, name: assistant.name, phone: assistant.phone } }]
           : [];
       });
   });
@@ -47,9 +53,10 @@ export function registerPracticeRoutes(app: FastifyInstance, ctx: Ctx): void {
     const name = text(b.name);
     const errors: Record<string, string[]> = {};
     if (!isIndianMobile(phone)) errors.phone = ['Enter a valid 10-digit Indian mobile number.'];
-    if (!name) errors.name = ['The name field is required.'];
+    const badName = nameProblem(name);
+    if (badName) errors.name = [badName];
     if (Object.keys(errors).length > 0) throw validationError(errors);
-    let assistant = store.userByPhone(phone as string);
+    const assistant = store.userByPhone(phone as string);
     // A phone belongs to one person in one role: taking it as an assistant would
     // leave that account, or a client's pending invitation, unusable.
     if (assistant && assistant.role !== 'assistant') {
@@ -58,22 +65,36 @@ export function registerPracticeRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (store.caseLinks.some((l) => l.invited_phone === phone && l.client_id === undefined)) {
       throw new HttpError(409, 'This number has a pending client invitation.');
     }
+    const pending = store.assistantLinks.find((l) => l.invited_phone === phone && l.status === 'pending');
+    if (pending) {
+      throw new HttpError(409, pending.lawyer_id === user.id
+        ? 'This number is already invited to your team.'
+        : 'This number has a pending assistant invitation.');
+    }
     if (assistant?.advocate_id !== undefined) {
       throw new HttpError(409, assistant.advocate_id === user.id
         ? 'This assistant is already on your team.'
         : 'This assistant already works with another advocate.');
     }
-    if (!assistant) {
-      // The assistant signs in later with this phone and a one-time code.
-      assistant = { id: store.nextId(), name, phone: phone as string, role: 'assistant', language_pref: 'en', created_at: nowTimestamp(ctx.now()) };
-      store.users.push(assistant);
-    }
-    assistant.advocate_id = user.id;
-    const link = { id: store.nextId(), lawyer_id: user.id, assistant_id: assistant.id, created_at: nowTimestamp(ctx.now()) };
+    // No account is made for the phone's owner: the invitation waits until they
+    // sign in with a one-time code. An assistant account without an advocate
+    // (used before, then removed) joins at once, as a client account does.
+    const link: AssistantLinkRow = {
+      id: store.nextId(),
+      lawyer_id: user.id,
+      invited_phone: phone as string,
+      invited_name: name,
+      assistant_id: assistant?.id,
+      status: assistant ? 'active' : 'pending',
+      created_at: nowTimestamp(ctx.now()),
+    };
+    if (assistant) assistant.advocate_id = user.id;
     store.assistantLinks.push(link);
-    ctx.log(`Assistant ${assistant.name} (+91 ${assistant.phone}) added to the team of ${user.name}`);
+    ctx.log(assistant
+      ? logLine`Assistant ${assistant.name} (${maskPhone(assistant.phone)}) added to the team of ${user.name}`
+      : logLine`Assistant invitation "sent" to ${maskPhone(link.invited_phone)} for the team of ${user.name}`);
     reply.code(201);
-    return { message: 'Assistant added.', id: link.id };
+    return { message: assistant ? 'Assistant added.' : 'Invitation sent.', id: link.id, status: link.status };
   });
 
   app.delete<{ Params: { linkId: string } }>('/assistants/:linkId', async (request) => {
@@ -82,10 +103,11 @@ export function registerPracticeRoutes(app: FastifyInstance, ctx: Ctx): void {
     const linkId = parseId(request.params.linkId);
     const link = store.assistantLinks.find((l) => l.id === linkId && l.lawyer_id === user.id);
     if (!link) throw new HttpError(404, 'Assistant not found.');
+    // A pending invitation has no account: removing it leaves nothing behind.
     store.assistantLinks = store.assistantLinks.filter((l) => l !== link);
     const assistant = store.user(link.assistant_id);
     if (assistant) assistant.advocate_id = undefined;
-    return { message: 'Assistant removed.' };
+    return { message: link.status === 'pending' ? 'Invitation withdrawn.' : 'Assistant removed.' };
   });
 
   // Prepared once per change of the state: a large practice has thousands of links.
@@ -122,7 +144,7 @@ export function registerPracticeRoutes(app: FastifyInstance, ctx: Ctx): void {
           key,
           name: client?.name ?? '',
           phone: client?.phone ?? link.invited_phone,
-          avatar_url: client?.avatar_key ? fileUrl(base, client.avatar_key) : null,
+          avatar_url: avatarUrl(ctx, base, client, user),
           pending: true,
           cases: [],
         };
@@ -142,7 +164,7 @@ export function registerPracticeRoutes(app: FastifyInstance, ctx: Ctx): void {
       .filter((c) => canSee(ctx, user, c))
       .map((c): CaseSummaryOut & { lawyer: PersonOut } => {
         const lawyer = store.user(c.lawyer_id) as UserRow;
-        return { ...caseSummary(c), lawyer: personOut(base, lawyer) };
+        return { ...caseSummary(c), lawyer: personOut(ctx, base, lawyer, user) };
       });
   });
 

@@ -20,6 +20,8 @@ export const DEMO_PHONES = {
   clientAmit: '9422011223',
   /** Invited to one case, no account yet: signs up as a client too. */
   invitedOther: '9870001122',
+  /** No account yet, invited by the second advocate as an assistant: signing in with the code joins her team. */
+  invitedAssistant: '9090012345',
   /** Nobody knows it and nobody invited it: signs up as an advocate. */
   newcomer: '7012345678',
 } as const;
@@ -276,7 +278,10 @@ export function seed(store: Store, { clock, seedCases }: SeedOptions): void {
   const assistant = addUser(store, { name: 'Sagar Pawar', phone: DEMO_PHONES.assistant, role: 'assistant', advocate_id: lawyer.id, language_pref: 'mr' }, clock);
   const pooja = addUser(store, { name: 'Pooja Shinde', phone: DEMO_PHONES.clientPooja, role: 'client', language_pref: 'hi' }, clock);
   const amit = addUser(store, { name: 'Amit Jadhav', phone: DEMO_PHONES.clientAmit, role: 'client' }, clock);
-  store.assistantLinks.push({ id: store.nextId(), lawyer_id: lawyer.id, assistant_id: assistant.id, created_at: timestampAgo(clock, 90) });
+  store.assistantLinks.push(
+    { id: store.nextId(), lawyer_id: lawyer.id, invited_phone: assistant.phone, invited_name: assistant.name, assistant_id: assistant.id, status: 'active', created_at: timestampAgo(clock, 90) },
+    { id: store.nextId(), lawyer_id: other.id, invited_phone: DEMO_PHONES.invitedAssistant, invited_name: 'Nikhil Sawant', status: 'pending', created_at: timestampAgo(clock, 2) },
+  );
 
   const specs = [...CORE_CASES];
   for (let i = 0; specs.length < seedCases; i++) specs.push(fillerSpec(i));

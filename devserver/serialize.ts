@@ -13,6 +13,7 @@ import type {
 } from '../src/service/records';
 
 import type { Ctx } from './context';
+import { AVATAR_LINK_LIFETIME_MS, FILE_LINK_LIFETIME_MS } from './fileLinks';
 import type { CaseLinkRow, CaseRow, DocumentRow, FeeRow, NotificationRow, UserRow } from './store';
 
 type WireValue<V> = V extends readonly (infer U)[] ? WireValue<U>[] : V extends object ? Wire<V> : V;
@@ -55,11 +56,18 @@ export type DocumentOut = Sent<CaseDocument, keyof CaseDocument> & { case_id: nu
 export type FeeOut = Sent<Fee, keyof Fee> & { case_id: number };
 export type NotificationOut = Sent<Notification, keyof Notification>;
 
-export function fileUrl(base: string, key: string): string {
-  return `${base}/storage/${key}`;
+/** The address of a document or order PDF, signed for `viewer`; issued anew with every reply. */
+export function fileUrl(ctx: Ctx, base: string, key: string, viewer: UserRow): string {
+  return ctx.links.url(base, key, viewer.id, FILE_LINK_LIFETIME_MS);
 }
 
-export function userOut(base: string, u: UserRow): UserOut {
+/** The address of `person`'s photo, signed for `viewer`, or null without one. */
+export function avatarUrl(ctx: Ctx, base: string, person: UserRow | undefined, viewer: UserRow): string | null {
+  return person?.avatar_key ? ctx.links.url(base, person.avatar_key, viewer.id, AVATAR_LINK_LIFETIME_MS) : null;
+}
+
+/** The signed-in user's own record. */
+export function userOut(ctx: Ctx, base: string, u: UserRow): UserOut {
   const lawyer = u.role === 'lawyer';
   return {
     id: u.id,
@@ -68,7 +76,7 @@ export function userOut(base: string, u: UserRow): UserOut {
     email: u.email ?? null,
     role: u.role,
     language_pref: u.language_pref,
-    avatar_url: u.avatar_key ? fileUrl(base, u.avatar_key) : null,
+    avatar_url: avatarUrl(ctx, base, u, u),
     avatar_path: u.avatar_key ?? null,
     bar_enrollment_number: lawyer ? (u.bar_enrollment_number ?? null) : null,
     bar_verification_status: lawyer ? (u.bar_verification_status ?? 'pending') : null,
@@ -77,13 +85,13 @@ export function userOut(base: string, u: UserRow): UserOut {
   };
 }
 
-/** The small view of a person that other people's records carry. */
-export function personOut(base: string, u: UserRow): PersonOut {
+/** The small view of a person that other people's records carry, as `viewer` gets it. */
+export function personOut(ctx: Ctx, base: string, u: UserRow, viewer: UserRow): PersonOut {
   return {
     id: u.id,
     name: u.name,
     phone: u.phone,
-    avatar_url: u.avatar_key ? fileUrl(base, u.avatar_key) : null,
+    avatar_url: avatarUrl(ctx, base, u, viewer),
   };
 }
 
@@ -154,13 +162,13 @@ export function linkOut(ctx: Ctx, l: CaseLinkRow): LinkOut {
   };
 }
 
-export function documentOut(ctx: Ctx, base: string, d: DocumentRow): DocumentOut {
+export function documentOut(ctx: Ctx, base: string, d: DocumentRow, viewer: UserRow): DocumentOut {
   const uploader = ctx.store.user(d.uploader_id);
   return {
     id: d.id,
     case_id: d.case_id,
     title: d.title,
-    file_url: fileUrl(base, d.file_key),
+    file_url: fileUrl(ctx, base, d.file_key, viewer),
     file_type: d.file_type,
     file_size_bytes: d.file_size_bytes,
     visible_to_client: d.visible_to_client,

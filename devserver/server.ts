@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type BuildOptions, buildApp } from './app';
+import { type BuildOptions, type ServiceRoute, buildApp } from './app';
 import type { DevServerSettings } from './context';
 import { checkTimeZone } from './dates';
 import { DEFAULT_OTP_SENDS_PER_ADDRESS, DEFAULT_OTP_SENDS_PER_PHONE } from './limits';
@@ -44,6 +44,8 @@ export interface RunningDevServer {
   dataDir: string;
   /** The service's clock, UTC milliseconds. */
   now(): number;
+  /** Every route it answers (HEAD included, as Fastify adds it to each GET). */
+  routes: readonly ServiceRoute[];
   /** Stops the service; a temporary folder it made goes with it, uploads and all. */
   close(): Promise<void>;
 }
@@ -121,7 +123,7 @@ export function demoSignInLines(otp: string): string[] {
   return [
     `Advocate   +91 ${DEMO_PHONES.lawyer}   (second advocate, verification pending: +91 ${DEMO_PHONES.otherLawyer})`,
     `Client     +91 ${DEMO_PHONES.client}   (also +91 ${DEMO_PHONES.clientPooja}, +91 ${DEMO_PHONES.clientAmit})`,
-    `Assistant  +91 ${DEMO_PHONES.assistant}`,
+    `Assistant  +91 ${DEMO_PHONES.assistant}   (invited by the second advocate, not yet signed in: +91 ${DEMO_PHONES.invitedAssistant})`,
     `Newcomer invited as a client  +91 ${DEMO_PHONES.invited}   (also +91 ${DEMO_PHONES.invitedOther})`,
     `Newcomer signing up as an advocate  +91 ${DEMO_PHONES.newcomer}`,
     `One-time code: ${otp}   (Google: any ID token "dev:<email>:<name>")`,
@@ -131,7 +133,7 @@ export function demoSignInLines(otp: string): string[] {
 export async function startDevServer(opts: StartOptions = {}): Promise<RunningDevServer> {
   const settings = resolveSettings(opts);
   let url = '';
-  const { app, store, now } = buildApp(settings, { ...opts, origin: () => url });
+  const { app, store, now, routes } = buildApp(settings, { ...opts, origin: () => url });
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
   const address = app.server.address();
@@ -148,5 +150,5 @@ export async function startDevServer(opts: StartOptions = {}): Promise<RunningDe
     await app.close();
     if (madeDataDir) rmSync(settings.dataDir, { recursive: true, force: true });
   };
-  return { url, apiUrl: `${url}/api`, port, store, dataDir: settings.dataDir, now, close };
+  return { url, apiUrl: `${url}/api`, port, store, dataDir: settings.dataDir, now, routes, close };
 }

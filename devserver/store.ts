@@ -93,10 +93,18 @@ export interface CaseLinkRow {
   created_at: string;
 }
 
+/**
+ * An advocate's assistant, or an invitation to a phone without an account: it
+ * stays pending, with no account, until the phone's owner signs in with a code.
+ */
 export interface AssistantLinkRow {
   id: number;
   lawyer_id: number;
-  assistant_id: number;
+  invited_phone: string;
+  /** The name the advocate gave; the account takes it when the owner signs in. */
+  invited_name: string;
+  assistant_id?: number;
+  status: 'active' | 'pending';
   created_at: string;
 }
 
@@ -147,14 +155,14 @@ export class Store {
   notifications: NotificationRow[] = [];
   files = new Map<string, StoredFile>();
   courtRecords: CourtRecord[] = [];
-  /** bearer token → user id */
-  tokens = new Map<string, number>();
-  /** phone → code sent and when it stops being valid */
+  /** bearer token → its user and when it was issued (the service's clock) */
+  tokens = new Map<string, { user_id: number; issued_at: number }>();
   /** Sent one-time codes by phone, with the wrong codes tried against each. */
   otps = new Map<string, { code: string; expires: number; wrong: number }>();
   /** signup token → the phone it proves */
   signupTokens = new Map<string, { phone: string; expires: number }>();
-  pushTokens = new Map<number, string>();
+  /** bearer token → the device push token registered by that session */
+  pushTokens = new Map<string, { user_id: number; token: string }>();
   /**
    * Goes up with every change, so prepared replies know when to be rebuilt.
    * Requests that change something bump it themselves (see `app.ts`); code

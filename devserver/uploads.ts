@@ -1,28 +1,71 @@
 // Multipart uploads land in the data folder and are served back under /storage/.
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, rm, stat } from 'node:fs/promises';
+import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 
-import { type Ctx, HttpError } from './context';
+import { type Ctx, HttpError, validationError } from './context';
+import { detectKind, type FileKind, HEAD_BYTES } from './fileKinds';
 import type { Store } from './store';
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 
 export interface ReceivedUpload {
   fields: Record<string, string>;
-  file?: { key: string; type: string; size: number; filename: string };
+  file?: {
+    key: string;
+    /** The type the sender declared, as it came. */
+    type: string;
+    /** What its first bytes say it is; it is stored and served as that. */
+    kind: FileKind;
+    size: number;
+    filename: string;
+  };
 }
 
-const SAFE_EXT = /^[a-z0-9]{1,8}$/;
+/** The kinds a route takes, and the text of its refusal of any other file. */
+export interface UploadKinds {
+  accepts: (kind: FileKind) => boolean;
+  refusal: string;
+}
+
+export const DOCUMENT_KINDS: UploadKinds = {
+  accepts: () => true,
+  refusal: 'The file must be a PDF, an image or an audio recording.',
+};
+
+/** What a phone's photo picker and cropper hand over; no other image kind is a photo. */
+export const AVATAR_KINDS: UploadKinds = {
+  accepts: (kind) => ['image/jpeg', 'image/png', 'image/webp', 'image/heic'].includes(kind.type),
+  refusal: 'The profile photo must be a JPEG, PNG, WebP or HEIC image.',
+};
+
+async function readHead(file: string): Promise<Buffer> {
+  const handle = await open(file, 'r');
+  try {
+    const head = Buffer.alloc(HEAD_BYTES);
+    const { bytesRead } = await handle.read(head, 0, HEAD_BYTES, 0);
+    return head.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
 
 /**
- * Reads a multipart form with one file. The stored name is random, so
- * neither the client's file name nor its folder parts reach the file system.
+ * Reads a multipart form with one file, of one of `kinds` by its first bytes
+ * (422 otherwise, and for an empty file). The stored name is random, with the
+ * extension of the detected kind, so neither the client's file name nor its
+ * folder parts reach the file system.
  */
-export async function receiveUpload(ctx: Ctx, request: FastifyRequest, fileField: string, folder: string): Promise<ReceivedUpload> {
+export async function receiveUpload(
+  ctx: Ctx,
+  request: FastifyRequest,
+  fileField: string,
+  folder: string,
+  kinds: UploadKinds,
+): Promise<ReceivedUpload> {
   if (!request.isMultipart()) throw new HttpError(415, 'Send the file as multipart/form-data.');
   const dir = path.join(ctx.settings.dataDir, folder);
   await mkdir(dir, { recursive: true });
@@ -39,9 +82,8 @@ export async function receiveUpload(ctx: Ctx, request: FastifyRequest, fileField
     part.file.resume();
     return result;
   }
-  const ext = path.extname(part.filename ?? '').slice(1).toLowerCase();
-  const name = `${randomBytes(12).toString('hex')}${SAFE_EXT.test(ext) ? `.${ext}` : ''}`;
-  const target = path.join(dir, name);
+  const base = randomBytes(12).toString('hex');
+  const target = path.join(dir, base);
   try {
     await pipeline(part.file, createWriteStream(target));
   } catch (e) {
@@ -53,16 +95,17 @@ export async function receiveUpload(ctx: Ctx, request: FastifyRequest, fileField
     throw new HttpError(413, 'The file is too large. The limit is 20 MB.');
   }
   const { size } = await stat(target);
+  const kind = size === 0 ? null : detectKind(await readHead(target));
+  if (!kind || !kinds.accepts(kind)) {
+    await rm(target, { force: true });
+    throw validationError({ [fileField]: [size === 0 ? 'The file is empty.' : kinds.refusal] });
+  }
+  const name = `${base}.${kind.ext}`;
+  await rename(target, path.join(dir, name));
   const key = `${folder}/${name}`;
-  const type = part.mimetype || 'application/octet-stream';
-  ctx.store.files.set(key, { type, path: target, size });
-  result.file = { key, type, size, filename: part.filename ?? name };
+  ctx.store.files.set(key, { type: kind.type, path: path.join(dir, name), size });
+  result.file = { key, type: part.mimetype || kind.type, kind, size, filename: part.filename ?? name };
   return result;
-}
-
-/** The type without its parameters, in lower case ("image/PNG; x=1" is "image/png"). */
-export function mediaType(type: string): string {
-  return type.split(';')[0].trim().toLowerCase();
 }
 
 /** Forgets a stored file and removes it from disk; seeded files live only in memory. */

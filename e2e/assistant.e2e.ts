@@ -1,7 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO, devService, openApp, restartDevServer, signIn, waitForDialog, type AppSession } from './harness';
+import { DEMO_PHONES } from '../devserver/seed';
+
+import { DEMO, devService, openApp, restartDevServer, screenshot, signIn, waitForDialog, type AppSession } from './harness';
 
 // The photo the assistant picks: a plain grey sheet, so any mark shows.
 const PHOTO = { width: 300, height: 400, grey: 200 };
@@ -236,5 +238,53 @@ describe('the assistant workspace', () => {
     expect(devService().store.documents.filter((d) => d.case_id === target.id)).toHaveLength(before);
     expect(app.dialogs).toEqual([]);
     expect(app.errors).toEqual([]);
+  });
+});
+
+describe('an invitation to the team', () => {
+  const NEW_PHONE = '7000000009';
+
+  async function openTeam(app: AppSession) {
+    const { page } = app;
+    await page.getByTestId('tab-cases').click();
+    await page.getByRole('button', { name: /^Rohan Mehta vs Skyline Developers LLP/ }).first().click();
+    await page.waitForURL((url) => /^\/case\/\d+$/.test(url.pathname));
+    await page.getByTestId('case-tabs').getByRole('tab', { name: 'Team' }).click();
+  }
+
+  it('stays pending until the invited phone signs in with its code, and then that phone works for the advocate', async () => {
+    const advocate = await openApp('/login');
+    await signIn(advocate.page, DEMO_PHONES.otherLawyer);
+    await advocate.page.waitForURL((url) => url.pathname === '/dashboard');
+    await openTeam(advocate);
+    const rows = advocate.page.getByTestId('assistant-row');
+    // The demo's own invitation, not yet taken up.
+    await rows.filter({ hasText: 'Nikhil Sawant' }).getByText('PENDING').waitFor();
+
+    await advocate.page.getByPlaceholder("Assistant's name").fill('Ravi Kumar');
+    await advocate.page.getByPlaceholder('98XXXXXXXX').fill(NEW_PHONE);
+    await advocate.page.getByRole('button', { name: 'Add Assistant' }).click();
+    await waitForDialog(advocate, 'Ravi Kumar has been added to your team.');
+    const ravi = rows.filter({ hasText: 'Ravi Kumar' });
+    await ravi.getByText('PENDING').waitFor();
+    await ravi.getByText(`+91 ${NEW_PHONE}`).waitFor();
+    await screenshot(advocate.page, 'team-invitations-pending');
+    expect(devService().store.users.some((u) => u.phone === NEW_PHONE)).toBe(false);
+
+    const invited = await openApp('/login');
+    await signIn(invited.page, NEW_PHONE);
+    await invited.page.waitForURL((url) => url.pathname === '/dashboard');
+    await invited.page.getByText('Assigned Cases').waitFor();
+    await invited.page.getByText('Ravi', { exact: true }).waitFor();
+    await invited.page.getByRole('button', { name: /^Rohan Mehta vs Skyline Developers LLP/ }).first().waitFor();
+
+    // Back on the Team tab, which loads the team each time it is chosen.
+    await advocate.page.getByTestId('case-tabs').getByRole('tab', { name: 'Timeline' }).click();
+    await advocate.page.getByTestId('case-tabs').getByRole('tab', { name: 'Team' }).click();
+    await ravi.getByText('ACTIVE').waitFor();
+    expect(await ravi.getByText('PENDING').count()).toBe(0);
+    await rows.filter({ hasText: 'Nikhil Sawant' }).getByText('PENDING').waitFor();
+    expect(advocate.errors).toEqual([]);
+    expect(invited.errors).toEqual([]);
   });
 });

@@ -129,6 +129,8 @@ describe('the client portal as the demo client', () => {
     await page.getByRole('button', { name: /^Vakalatnama \d/ }).click();
     const opened = await popup;
     expect(opened.url()).toBe(documents.find((d) => d.title === 'Vakalatnama')?.file_url);
+    // The link is signed for this client and opens without the bearer token.
+    expect((await fetch(opened.url())).status).toBe(200);
     await opened.close();
     expect(app.errors).toEqual([]);
   });

@@ -42,12 +42,15 @@ describe('the profile', () => {
 
     await page.getByTestId('profile-avatar-image').waitFor();
     const shown = await avatarSource(page, 'profile-avatar-image');
-    expect(shown).toMatch(/\/storage\/avatars\/[0-9a-f]+(\.\w+)?$/);
     const advocate = devService().store.users.find((u) => u.phone === DEMO.advocatePhone);
-    expect(shown.endsWith(advocate?.avatar_key ?? '-')).toBe(true);
+    // Stored by what its bytes are, at an address signed for its viewer.
+    expect(new URL(shown).pathname).toBe(`/storage/${advocate?.avatar_key ?? '-'}`);
+    expect(advocate?.avatar_key).toMatch(/^avatars\/[0-9a-f]+\.jpg$/);
+    expect(new URL(shown).searchParams.get('u')).toBe(String(advocate?.id));
     await screenshot(page, 'profile-advocate-new-photo');
     const photo = await fetch(shown);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
+    expect(photo.headers.get('cache-control')).toBe('private, no-store');
 
     await page.getByTestId('tab-dashboard').click();
     await page.waitForURL((url) => url.pathname === '/dashboard');

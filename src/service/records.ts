@@ -410,9 +410,11 @@ export const readFee = fee.read;
 export interface Assistant {
   id?: number;
   assistant?: User;
+  /** "pending" while the invited phone's owner has not signed in yet; anything else is active. */
+  status?: string;
 }
 
-const assistant = recordReader<Assistant>({ id: num, assistant: user.nested });
+const assistant = recordReader<Assistant>({ id: num, assistant: user.nested, status: str });
 
 export interface AdvocateClientCase {
   id?: number;

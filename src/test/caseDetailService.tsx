@@ -30,9 +30,10 @@ export const makeDoc = (over: Partial<CaseDocument> = {}): CaseDocument => ({
   ...over,
 });
 
-export const makeAssistant = ({ id = 1, name = 'Ravi', phone = '9988776655' } = {}): Assistant => ({
+export const makeAssistant = ({ id = 1, name = 'Ravi', phone = '9988776655', status = undefined as string | undefined } = {}): Assistant => ({
   id,
   assistant: { id: id + 100, name, phone },
+  ...(status === undefined ? {} : { status }),
 });
 
 /** What the service answers for case 4 and its lists; tests set these before the screen loads. */

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { makeCase } from '@/test/caseFixtures';
 import { caseDetailService, makeAssistant, openTab, shown } from '@/test/caseDetailService';
@@ -52,6 +52,22 @@ describe('CaseTeamTab', () => {
     expect(await screen.findByText('No assistant added yet.')).toBeTruthy();
     expect(screen.queryByText('Remove assistant?')).toBeNull();
     expect(service.requests('GET', /^\/assistants$/)).toHaveLength(3);
+  });
+
+  it.each([
+    ['pending', 'PENDING'],
+    ['active', 'ACTIVE'],
+    [undefined, 'ACTIVE'],
+  ])('shows an assistant of status %p as %s', async (status, badge) => {
+    serve(makeCase({ id: 4 }));
+    cd.state.assistants = [makeAssistant({ id: 7, name: 'Nikhil Sawant', phone: '9090012345', status })];
+    renderCase();
+    await shown();
+    await openTab('Team');
+    const row = await screen.findByTestId('assistant-row');
+    expect(within(row).getByText('Nikhil Sawant')).toBeTruthy();
+    expect(within(row).getByText(badge)).toBeTruthy();
+    expect(within(row).queryByText(badge === 'PENDING' ? 'ACTIVE' : 'PENDING')).toBeNull();
   });
 
   it('checks the assistant phone before the name', async () => {

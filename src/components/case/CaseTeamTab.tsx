@@ -77,7 +77,9 @@ export default function CaseTeamTab({ assistants, loading, reload, draft, onDraf
               avatarColor={colors.primary}
               name={shownName}
               detail={formatPhone(entry.assistant?.phone)}
-              badge={{ kind: 'active', text: t('active').toUpperCase() }}
+              badge={entry.status === 'pending'
+                ? { kind: 'pending', text: t('pending').toUpperCase() }
+                : { kind: 'active', text: t('active').toUpperCase() }}
               removeLabel={tf('removeNamed', { name: shownName })}
               onRemove={() => removal.ask(entry)}
               testID="assistant-row"
