@@ -10,6 +10,7 @@ jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometri
 jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
 jest.mock('@/platform/datePicker', () => require('@/test/platformFakes').datePicker);
 jest.mock('@/platform/imageSize', () => require('@/test/platformFakes').imageSize);
+jest.mock('@/platform/appState', () => require('@/test/platformFakes').appState);
 
 // Screen tests talk to a real loopback service while the router's test render
 // runs fake timers; on a loaded machine a few seconds per test is normal.

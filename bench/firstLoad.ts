@@ -122,7 +122,8 @@ async function loadOnce(browser: Browser, url: string) {
     });
     await page.addInitScript({ content: WATCH_READY });
     const html = await (await page.goto(`${url}/login`, { waitUntil: 'load', timeout: 120_000 }))?.text();
-    await page.waitForFunction('typeof window.__readyAt === "number"', undefined, { timeout: 120_000 });
+    // A function's text: an expression would be polled with eval, which the app's policy refuses.
+    await page.waitForFunction('() => typeof window.__readyAt === "number"', undefined, { timeout: 120_000 });
     const times = (await page.evaluate(READ_TIMES)) as { paintMs: number; firstScriptMs: number; readyMs: number };
     return { ...times, jsBytes, formInHtml: /<input[^>]*aria-label="Phone Number"/.test(html ?? '') };
   } finally {

@@ -7,7 +7,7 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 
 import { type Ctx, HttpError, validationError } from './context';
-import { detectKind, type FileKind, HEAD_BYTES } from './fileKinds';
+import { detectFile, type DetectedFile, FILE_HEAD_BYTES } from '../src/util/fileKind';
 import type { Store } from './store';
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
@@ -19,7 +19,7 @@ export interface ReceivedUpload {
     /** The type the sender declared, as it came. */
     type: string;
     /** What its first bytes say it is; it is stored and served as that. */
-    kind: FileKind;
+    kind: DetectedFile;
     size: number;
     filename: string;
   };
@@ -27,7 +27,7 @@ export interface ReceivedUpload {
 
 /** The kinds a route takes, and the text of its refusal of any other file. */
 export interface UploadKinds {
-  accepts: (kind: FileKind) => boolean;
+  accepts: (kind: DetectedFile) => boolean;
   refusal: string;
 }
 
@@ -45,8 +45,8 @@ export const AVATAR_KINDS: UploadKinds = {
 async function readHead(file: string): Promise<Buffer> {
   const handle = await open(file, 'r');
   try {
-    const head = Buffer.alloc(HEAD_BYTES);
-    const { bytesRead } = await handle.read(head, 0, HEAD_BYTES, 0);
+    const head = Buffer.alloc(FILE_HEAD_BYTES);
+    const { bytesRead } = await handle.read(head, 0, FILE_HEAD_BYTES, 0);
     return head.subarray(0, bytesRead);
   } finally {
     await handle.close();
@@ -95,7 +95,7 @@ export async function receiveUpload(
     throw new HttpError(413, 'The file is too large. The limit is 20 MB.');
   }
   const { size } = await stat(target);
-  const kind = size === 0 ? null : detectKind(await readHead(target));
+  const kind = size === 0 ? null : detectFile(await readHead(target));
   if (!kind || !kinds.accepts(kind)) {
     await rm(target, { force: true });
     throw validationError({ [fileField]: [size === 0 ? 'The file is empty.' : kinds.refusal] });

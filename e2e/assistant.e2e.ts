@@ -222,6 +222,33 @@ describe('the assistant workspace', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('the PDF button offers PDFs only, uploads one and refuses a program before sending it', async () => {
+    const app = await signInAsAssistant();
+    const { page } = app;
+    const target = advocateCases()[2];
+    const stored = () => devService().store.documents.filter((d) => d.case_id === target.id).length;
+    const before = stored();
+    await page.getByRole('button', { name: new RegExp(`^${target.case_title}`) }).first().click();
+    await page.getByRole('tab', { name: 'Documents' }).click();
+    await page.getByText('Uploaded Documents').waitFor();
+
+    const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'PDF' }).click();
+      const picker = await chooser;
+      expect(await picker.element().getAttribute('accept')).toBe('application/pdf');
+      await picker.setFiles(file);
+    };
+    await pick({ name: 'setup.exe', mimeType: 'application/x-msdownload', buffer: Buffer.from('MZ\x90\x00\x03\x00', 'latin1') });
+    await waitForDialog(app, 'Only a PDF can be uploaded here. Please choose another file.');
+    expect(stored()).toBe(before);
+
+    await pick({ name: 'Bail bond.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n') });
+    await waitForDialog(app, 'Document uploaded successfully.');
+    expect(stored()).toBe(before + 1);
+    expect(app.errors).toEqual([]);
+  });
+
   it('closing the tool uploads nothing', async () => {
     const app = await signInAsAssistant();
     const { page } = app;

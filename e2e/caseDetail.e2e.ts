@@ -27,6 +27,17 @@ const PNG_PIXEL = Buffer.from(
 // Scoped to the case's own tabs: the role's bottom bar has a Clients tab too.
 const tab = (page: Page, name: string) => page.getByTestId('case-tabs').getByRole('tab', { name });
 
+/** The case's Documents tab, with a count of the uploads the page sends from now on. */
+async function openDocumentsCountingUploads(): Promise<{ app: AppSession; posted: () => number }> {
+  const app = await openCase();
+  await tab(app.page, 'Documents').click();
+  let posted = 0;
+  app.page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/documents$/.test(new URL(r.url()).pathname)) posted += 1;
+  });
+  return { app, posted: () => posted };
+}
+
 describe('the case detail as the demo advocate', () => {
   beforeAll(async () => {
     // The service answers 202 to the first request for an order; one second keeps the wait short.
@@ -91,13 +102,8 @@ describe('the case detail as the demo advocate', () => {
   });
 
   it('refuses a file of 20 MB and one byte before sending it, and says why', async () => {
-    const app = await openCase();
+    const { app, posted } = await openDocumentsCountingUploads();
     const { page } = app;
-    await tab(page, 'Documents').click();
-    let posted = 0;
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && /\/documents$/.test(new URL(r.url()).pathname)) posted += 1;
-    });
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Select File & Upload' }).click();
     await (await chooser).setFiles({
@@ -106,10 +112,35 @@ describe('the case detail as the demo advocate', () => {
       buffer: Buffer.alloc(20 * 1024 * 1024 + 1, 0x25),
     });
     await waitForDialog(app, 'The file is larger than 20 MB. Please choose a smaller file.');
-    expect(posted).toBe(0);
+    expect(posted()).toBe(0);
     expect(await page.getByText('Full paper book', { exact: true }).count()).toBe(0);
     // Ready for another file.
     expect(await page.getByRole('button', { name: 'Select File & Upload' }).isEnabled()).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('offers PDFs and images only, and refuses an empty PDF, a text file and a program before sending them', async () => {
+    const { app, posted } = await openDocumentsCountingUploads();
+    const { page } = app;
+    const refused: [string, { name: string; mimeType: string; buffer: Buffer }][] = [
+      ['This file is empty. Please choose another file.', { name: 'Vakalatnama.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(0) }],
+      ['Only a PDF or a photo can be uploaded here.', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Hearing notes') }],
+      // The browser does not hold a user to the picker's types; a program named as a PDF is caught by its bytes.
+      ['Only a PDF or a photo can be uploaded here.', { name: 'setup.exe', mimeType: 'application/x-msdownload', buffer: Buffer.from('MZ\x90\x00\x03\x00\x00\x00', 'latin1') }],
+      ['Only a PDF or a photo can be uploaded here.', { name: 'order.pdf', mimeType: 'application/pdf', buffer: Buffer.from('MZ\x90\x00\x03\x00\x00\x00', 'latin1') }],
+    ];
+    for (const [message, file] of refused) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Select File & Upload' }).click();
+      const picker = await chooser;
+      expect(await picker.element().getAttribute('accept')).toBe('application/pdf,image/*');
+      await picker.setFiles(file);
+      await waitForDialog(app, message);
+      app.dialogs.length = 0;
+    }
+    expect(posted()).toBe(0);
+    expect(await page.getByText('Upload Complete').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Send again' }).count()).toBe(0);
     expect(app.errors).toEqual([]);
   });
 

@@ -51,6 +51,21 @@ it.each([
   'http://[::1::]:4000/api',
   'http://[1:2:3:4:5:6:7:8:9]/api',
   'http://[::g]/api',
+  // A browser reads a part with a leading zero as octal and "0x" as hexadecimal: 010.8.8.8 is 8.8.8.8 there.
+  'https://010.8.8.8/api',
+  'http://127.0.0.01/api',
+  'http://0127.0.0.1/api',
+  'https://0x8.8.8.8/api',
+  'https://api.kavrano.0x10/api',
+  // User info makes an address read as one host and lead to another.
+  'https://user@api.kavrano.example/api',
+  'https://api.kavrano.example:443@evil.example/api',
+  'https://user:secret@api.kavrano.example/api',
+  'http://@localhost/api',
+  // Paths are added after the base; after a fragment they never reach the service.
+  'https://api.kavrano.example/api#@evil.example',
+  'http://localhost#@evil.example/api',
+  'https://api.kavrano.example/api#',
 ])('refuses %p', (url) => {
   expect(() => checkApiUrl(url)).toThrow(/EXPO_PUBLIC_API_URL/);
 });
@@ -66,12 +81,19 @@ it.each([
   expect(`${parsed.protocol}//${parsed.host}`).toBe(parseUrl(url)?.origin);
 });
 
-it.each(['http://127.255.255.255:65535/api', 'https://api-1.kavrano.example:443/api', 'https://[2001:db8::1]:8443/api'])('accepts the edge %p', (url) => {
+it.each([
+  'http://127.255.255.255:65535/api',
+  'http://127.0.0.0/api',
+  'http://127.10.100.0/api',
+  'https://api-1.kavrano.example:443/api',
+  'https://[2001:db8::1]:8443/api',
+  'https://api.kavrano.example/api/@v2',
+])('accepts the edge %p', (url) => {
   expect(checkApiUrl(url)).toBe(url);
 });
 
 // Built from the pieces addresses are made of, so that near-misses of every kind come up.
-const urlPiece = fc.constantFrom('http://', 'https://', '127', '.', '0', '1', '255', '256', '999', ':', '65535', '65536', 'localhost', 'api', '-', '_', '[', ']', '::', 'g', '/api', '@', '%2f');
+const urlPiece = fc.constantFrom('http://', 'https://', '127', '.', '0', '1', '010', '00', '0x', 'f', '255', '256', '999', ':', '65535', '65536', 'localhost', 'api', '-', '_', '[', ']', '::', 'g', '/api', '@', '#', '%2f');
 it('accepts only addresses the WHATWG parser reads with the same host and port', () => {
   fc.assert(
     fc.property(fc.array(urlPiece, { minLength: 2, maxLength: 12 }), (pieces) => {
@@ -89,7 +111,7 @@ it('accepts only addresses the WHATWG parser reads with the same host and port',
 });
 
 it('parses the origin without React Native URL support', () => {
-  expect(parseUrl('https://User@Api.Example:8443/api?x=1')).toEqual({
+  expect(parseUrl('https://Api.Example:8443/api?x=1')).toEqual({
     scheme: 'https',
     host: 'api.example',
     origin: 'https://api.example:8443',
@@ -128,6 +150,8 @@ describe('the default download address', () => {
     ['market://details?id=app.kavrano', 'http://127.0.0.1:4000'],
     ['javascript:alert(1)', 'http://127.0.0.1:4000'],
     ['kavrano.example/download', 'http://127.0.0.1:4000'],
+    ['https://kavrano.example@evil.example/download', 'http://127.0.0.1:4000'],
+    ['https://010.8.8.8/download', 'http://127.0.0.1:4000'],
   ])('EXPO_PUBLIC_UPDATE_DOWNLOAD_URL %p gives %s', (value, expected) => {
     expect(load(value)).toBe(expected);
   });

@@ -34,25 +34,36 @@ function isIpv6(bracketed: string): boolean {
   return halves.length === 2 ? groups.length <= 7 : groups.length === 8;
 }
 
+// A browser reads a part with a leading zero as octal ("010" is 8) and one
+// starting "0x" as hexadecimal; only plain decimal parts read the same everywhere.
+const IPV4_PART = /^(0|[1-9]\d{0,2})$/;
+const NUMBER_LABEL = /^(\d+|0x[0-9a-f]*)$/;
+
 /**
  * A host the HTTP layer reads as this same host: a name of letters, digits
- * and hyphens, an IPv4 address with parts up to 255, or a bracketed IPv6
- * address. A name whose last label is a number is read as an IPv4 address
- * ("127.0.0.999" is none), so it must be a whole one.
+ * and hyphens, an IPv4 address of four decimal parts up to 255 without
+ * leading zeros, or a bracketed IPv6 address. A name whose last label is a
+ * number is read as an IPv4 address ("127.0.0.999" is none), so it must be a
+ * whole one.
  */
 function isHost(host: string): boolean {
   if (host.startsWith('[')) return isIpv6(host);
   const labels = host.split('.');
-  if (/^\d+$/.test(labels[labels.length - 1])) {
-    return labels.length === 4 && labels.every((part) => /^\d{1,3}$/.test(part) && Number(part) <= 255);
+  if (NUMBER_LABEL.test(labels[labels.length - 1])) {
+    return labels.length === 4 && labels.every((part) => IPV4_PART.test(part) && Number(part) <= 255);
   }
   return host.length <= 253 && labels.every((label) => label.length <= 63 && NAME_LABEL.test(label));
 }
 
-// React Native's URL class does not implement hostname/origin, so parse by hand.
+/**
+ * Scheme, host and origin of an absolute http(s)-style address. React
+ * Native's URL class does not implement hostname/origin, so parse by hand.
+ * An address with user info ("user@host") is none: it lets a link read as
+ * one host ("https://bank.example@evil.example") and lead to another.
+ */
 export function parseUrl(url: string): UrlParts | null {
   if (AMBIGUOUS.test(url)) return null;
-  const m = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]+\]|[^:/?#]*)(?::(\d+))?(?:[/?#]|$)/i.exec(url);
+  const m = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]+\]|[^:/?#@]*)(?::(\d+))?(?:[/?#]|$)/i.exec(url);
   if (!m || !m[2]) return null;
   const scheme = m[1].toLowerCase();
   const host = m[2].toLowerCase();
@@ -72,6 +83,8 @@ function isLoopbackHost(host: string): boolean {
 export function checkApiUrl(url: string): string {
   const parts = parseUrl(url);
   if (!parts) throw new Error(`EXPO_PUBLIC_API_URL is not an absolute URL: ${url}`);
+  // Every path is added after the base; after a "#" it would never reach the service.
+  if (url.includes('#')) throw new Error(`EXPO_PUBLIC_API_URL must not hold a fragment (#): ${url}`);
   const secure = parts.scheme === 'https' || (parts.scheme === 'http' && isLoopbackHost(parts.host));
   if (!secure) {
     throw new Error(`EXPO_PUBLIC_API_URL must use https (plain http only for a loopback host): ${url}`);

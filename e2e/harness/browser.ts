@@ -40,6 +40,8 @@ export type AppSession = {
   errors: string[];
   /** Replies of 400 and above, as "status METHOD url". */
   httpErrors: string[];
+  /** What the page's Content Security Policy refused: any one fails the flow (see setup.ts). */
+  policyViolations: string[];
   /** How to answer window.confirm; true (OK) unless a flow says otherwise. */
   confirmAnswer: (message: string) => boolean;
 };
@@ -87,6 +89,13 @@ function hintFor(message: string): string {
 }
 
 const HTTP_ERROR_LINE = /the server responded with a status of \d+/;
+const POLICY_LINE = /Content Security Policy/i;
+
+// Reports each refusal of the page's policy, also those the browser logs at
+// no level a flow looks at, to the binding below.
+const REPORT_VIOLATIONS = `document.addEventListener('securitypolicyviolation', (e) => {
+  window.__kavranoPolicyViolation(e.effectiveDirective + ' refused ' + (e.blockedURI || 'inline') + (e.sourceFile ? ' (' + e.sourceFile + ':' + e.lineNumber + ')' : ''));
+});`;
 
 export type OpenOptions = {
   /** The moment (UTC milliseconds) the page's clock starts at; it runs on from there. */
@@ -119,9 +128,15 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<A
     dialogs: [],
     errors: [],
     httpErrors: [],
+    policyViolations: [],
     confirmAnswer: () => true,
   };
   openSessions.add(session);
+
+  await context.exposeBinding('__kavranoPolicyViolation', (_source, text: string) => {
+    session.policyViolations.push(`policy violation: ${text}`);
+  });
+  await context.addInitScript(REPORT_VIOLATIONS);
 
   page.on('dialog', (dialog: Dialog) => {
     const message = dialog.message();
@@ -131,6 +146,10 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<A
   });
   page.on('pageerror', (error) => session.errors.push(`page error: ${error.message}${hintFor(error.message)}`));
   page.on('console', (msg) => {
+    if (POLICY_LINE.test(msg.text())) {
+      const { url, lineNumber } = msg.location();
+      session.policyViolations.push(`console: ${msg.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+    }
     // Replies of 400 and above are logged by the browser itself; they are kept in httpErrors.
     if (msg.type() !== 'error' || HTTP_ERROR_LINE.test(msg.text())) return;
     const where = msg.location().url;
@@ -156,11 +175,13 @@ export async function waitForHydration(page: Page): Promise<void> {
 }
 
 // Code run inside the page is passed as text: the test transform would
-// otherwise rewrite it with helpers that exist only in Node.
-const HYDRATED = `(() => {
+// otherwise rewrite it with helpers that exist only in Node. It is the text of
+// a function, not an expression: Playwright evaluates an expression it polls
+// with eval, which the pages' policy refuses.
+const HYDRATED = `() => {
   const first = document.getElementById('root') && document.getElementById('root').firstElementChild;
   return !!first && Object.keys(first).some((key) => key.startsWith('__reactFiber$'));
-})()`;
+}`;
 
 /** Waits until the app has raised a dialog whose text contains `text`, and returns it. */
 export async function waitForDialog(session: AppSession, text: string | RegExp, timeout = 15_000): Promise<DialogRecord> {

@@ -369,6 +369,12 @@ const en = {
   // Slow and absent networks.
   offlineListFrom: 'Offline · showing the list from {time}',
   sendAgain: 'Send again',
+  // Files refused before upload.
+  fileEmpty: 'This file is empty. Please choose another file.',
+  fileNotPdfOrImage: 'Only a PDF or a photo can be uploaded here. Please choose another file.',
+  fileNotPdf: 'Only a PDF can be uploaded here. Please choose another file.',
+  fileNotImage: 'Only a photo can be uploaded here. Please choose another file.',
+  recordingUnusable: 'The recording could not be used. Please record it again.',
   loadingLabel: 'Loading',
   featuresLabel: 'About Kavrano',
   hearingCount: '{n} hearings',

@@ -372,6 +372,12 @@ const hi: Record<keyof typeof en, string> & Partial<Record<LocalSingularKey, str
   // Slow and absent networks.
   offlineListFrom: 'Offline · {time} wali list dikh rahi hai',
   sendAgain: 'Phir se bhejein',
+  // Files refused before upload.
+  fileEmpty: 'Yeh file khaali hai. Kripya doosri file chunein.',
+  fileNotPdfOrImage: 'Yahan sirf PDF ya photo upload ho sakti hai. Kripya doosri file chunein.',
+  fileNotPdf: 'Yahan sirf PDF upload ho sakti hai. Kripya doosri file chunein.',
+  fileNotImage: 'Yahan sirf photo upload ho sakti hai. Kripya doosri file chunein.',
+  recordingUnusable: 'Recording istemaal nahi ho saki. Kripya phir se record karein.',
   loadingLabel: 'Load ho raha hai',
   featuresLabel: 'Kavrano ke baare mein',
   hearingCount: '{n} sunwaiyan',

@@ -375,6 +375,12 @@ const mr: Record<keyof typeof en, string> & Partial<Record<LocalSingularKey, str
   // Slow and absent networks.
   offlineListFrom: 'ऑफलाइन · {time} ची यादी दाखवत आहे',
   sendAgain: 'पुन्हा पाठवा',
+  // Files refused before upload.
+  fileEmpty: 'ही फाइल रिकामी आहे. कृपया दुसरी फाइल निवडा.',
+  fileNotPdfOrImage: 'येथे फक्त PDF किंवा फोटो अपलोड करता येतो. कृपया दुसरी फाइल निवडा.',
+  fileNotPdf: 'येथे फक्त PDF अपलोड करता येते. कृपया दुसरी फाइल निवडा.',
+  fileNotImage: 'येथे फक्त फोटो अपलोड करता येतो. कृपया दुसरी फाइल निवडा.',
+  recordingUnusable: 'रेकॉर्डिंग वापरता आले नाही. कृपया पुन्हा रेकॉर्ड करा.',
   loadingLabel: 'लोड होत आहे',
   featuresLabel: 'Kavrano विषयी',
   hearingCount: '{n} सुनावण्या',

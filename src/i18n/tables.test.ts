@@ -91,6 +91,8 @@ const KEYS = [
   'retryInMinutes', 'retryInMinutes_one', 'retryInSeconds', 'retryInSeconds_one',
   // Slow and absent networks: the held list offline, an upload sent again.
   'offlineListFrom', 'sendAgain',
+  // Files refused before upload: empty, or not of the picker's kinds.
+  'fileEmpty', 'fileNotPdfOrImage', 'fileNotPdf', 'fileNotImage', 'recordingUnusable',
 ];
 
 // Names for screen readers (icon-only buttons, spinners, row counts), after the first 300.

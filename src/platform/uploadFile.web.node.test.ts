@@ -24,6 +24,21 @@ describe('the browser file part', () => {
     }
   });
 
+  it.each([
+    [0, null],
+    [4, '%PDF'],
+    [64, '%PDF-1.7 body'],
+  ])('gives the first %i bytes when asked for them', async (headBytes, head) => {
+    const uri = URL.createObjectURL(new Blob(['%PDF-1.7 body'], { type: 'application/pdf' }));
+    try {
+      const taken = await filePart(uri, 'a.pdf', 'application/pdf', LIMIT, headBytes);
+      if (taken === 'too-large') throw new Error('refused');
+      expect(taken.head === null ? null : Buffer.from(taken.head).toString()).toBe(head);
+    } finally {
+      URL.revokeObjectURL(uri);
+    }
+  });
+
   it('reads a data: URI', async () => {
     const file = fileOf(await filePart('data:application/pdf;base64,JVBERi0=', 'doc.pdf', 'application/pdf', LIMIT));
     expect([file.name, file.type, await file.text()]).toEqual(['doc.pdf', 'application/pdf', '%PDF-']);

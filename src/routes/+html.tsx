@@ -1,3 +1,3 @@
-import HtmlRoot from '@/components/frame/HtmlRoot';
+import PageHtml from '@/components/frame/PageHtml';
 
-export default HtmlRoot;
+export default PageHtml;

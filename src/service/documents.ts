@@ -1,4 +1,5 @@
 import { apiClient } from '@/session/apiClient';
+import type { FileKind } from '@/util/fileKind';
 import { uploadTimeoutMs } from '@/util/uploadTimeout';
 
 import { path, type Id } from './paths';
@@ -13,7 +14,9 @@ export async function getCaseDocuments(caseId: Id): Promise<CaseDocument[]> {
 /**
  * Uploads the file at `fileUri` under `title`. Without a `type` the content
  * type follows the file name's extension. `onProgress` hears the share sent
- * so far (0 to 1); the time-out grows with the file's size.
+ * so far (0 to 1); the time-out grows with the file's size. Given `kinds`
+ * (those its picker offered), an empty file or one of another kind is refused
+ * before anything is sent (see `appendFile`).
  */
 export async function uploadCaseDocument(
   caseId: Id,
@@ -21,13 +24,14 @@ export async function uploadCaseDocument(
   fileUri: string,
   type?: string,
   onProgress?: (sent: number) => void,
+  kinds?: readonly FileKind[],
 ): Promise<void> {
   const url = path`/cases/${caseId}/documents`;
   const name = fileNameOf(fileUri);
   const form = new FormData();
   // The service reads the parts in this order: title first, then the file.
   form.append('title', title);
-  const size = await appendFile(form, 'file', fileUri, name, type ? type : documentContentType(name));
+  const size = await appendFile(form, 'file', fileUri, name, type ? type : documentContentType(name), kinds);
   await apiClient.post(url, form, {
     headers: { 'Content-Type': 'multipart/form-data' },
     timeout: uploadTimeoutMs(size),

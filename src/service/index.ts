@@ -8,4 +8,4 @@ export * from './team';
 export * from './notifications';
 export * from './account';
 export { idText, type Id } from './paths';
-export { avatarContentType, documentContentType, fileNameOf } from './upload';
+export { avatarContentType, documentContentType, fileNameOf, pickedFileType } from './upload';

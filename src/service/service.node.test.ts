@@ -534,6 +534,44 @@ describe('multipart forms', () => {
     expect(sent.at(-1)?.parts?.find((p) => p.name === 'file')?.data.toString()).toBe('%PDF-1.4');
   });
 
+  describe('the kinds a picker offered', () => {
+    const DOCUMENTS = ['pdf', 'image'] as const;
+    const blobOf = (content: string) => URL.createObjectURL(new Blob([Buffer.from(content, 'latin1')]));
+
+    it.each([
+      ['an empty PDF', '', 'application/pdf', 'FILE_EMPTY'],
+      ['a program typed as a PDF', 'MZ\x90\x00\x03\x00\x00\x00\x04\x00', 'application/pdf', 'FILE_WRONG_KIND'],
+      ['a text file', 'Notes for the hearing', 'text/plain', 'FILE_WRONG_KIND'],
+      ['a program typed by its name as an image', 'MZ\x90\x00', 'image/exe', 'FILE_WRONG_KIND'],
+      ['an HTML page typed as a photo', '<html><script>alert(1)</script>', 'image/png', 'FILE_WRONG_KIND'],
+    ])('%s is refused before anything is sent', async (_label, content, type, code) => {
+      const uri = blobOf(content);
+      try {
+        const failure = await service.uploadCaseDocument(3, 'Exhibit', uri, type, undefined, DOCUMENTS).catch((e: unknown) => e);
+        expect(failure).toBeInstanceOf(errors.ApiError);
+        expect((failure as ErrorModule.ApiError).code).toBe(code);
+        expect(errors.isFileRefused(failure)).toBe(true);
+        expect(errors.isNoReply(failure)).toBe(false);
+        expect(server.received).toHaveLength(0);
+      } finally {
+        URL.revokeObjectURL(uri);
+      }
+    });
+
+    it.each([
+      ['a PDF', '%PDF-1.7\n1 0 obj <<>> endobj\n', 'application/pdf'],
+      ['a photo', '\x89PNG\r\n\x1a\n\x00\x00\x00\rIHDR', 'image/png'],
+    ])('%s whose bytes show it is one is sent whole', async (_label, content, type) => {
+      const uri = blobOf(content);
+      try {
+        await service.uploadCaseDocument(3, 'Exhibit', uri, type, undefined, DOCUMENTS);
+      } finally {
+        URL.revokeObjectURL(uri);
+      }
+      expect(only().parts?.find((p) => p.name === 'file')?.data.toString('latin1')).toBe(content);
+    });
+  });
+
   it('a file that cannot be read fails before the upload', async () => {
     const missing = 'http://127.0.0.1:1/nothing-listens-here.pdf';
     await expect(service.uploadCaseDocument(3, 'T', missing)).rejects.toBeInstanceOf(errors.ApiError);

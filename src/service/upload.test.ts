@@ -55,6 +55,6 @@ describe('the phone file part', () => {
     const uri = 'file:///cache/me.PNG';
     await appendFile(form as unknown as FormData, 'avatar', uri, fileNameOf(uri), avatarContentType(fileNameOf(uri)));
     expect(appended).toEqual([['avatar', { uri, name: 'me.PNG', type: 'image/PNG' }]]);
-    await expect(filePart(uri, 'x', 'y', 1024)).resolves.toEqual({ part: { uri, name: 'x', type: 'y' }, size: null });
+    await expect(filePart(uri, 'x', 'y', 1024)).resolves.toEqual({ part: { uri, name: 'x', type: 'y' }, size: null, head: null });
   });
 });

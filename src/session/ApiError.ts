@@ -9,6 +9,12 @@ export type ErrorBody = {
 
 /** `code` of an upload refused before sending: the file is over the service's 20 MB. */
 export const FILE_TOO_LARGE = 'FILE_TOO_LARGE';
+/** `code` of an upload refused before sending: the file holds nothing. */
+export const FILE_EMPTY = 'FILE_EMPTY';
+/** `code` of an upload refused before sending: the file is not of the kinds its picker offers. */
+export const FILE_WRONG_KIND = 'FILE_WRONG_KIND';
+
+const REFUSED_BEFORE_SENDING = new Set([FILE_TOO_LARGE, FILE_EMPTY, FILE_WRONG_KIND]);
 
 /** A failed service call, as every caller sees it. */
 export class ApiError extends Error {
@@ -17,8 +23,9 @@ export class ApiError extends Error {
   /** Decoded JSON body of the reply, when it was a JSON object. */
   body?: ErrorBody;
   /**
-   * "ECONNABORTED" when the call ran out of time, FILE_TOO_LARGE for an upload
-   * refused before sending; otherwise the HTTP layer's own code, if any.
+   * "ECONNABORTED" when the call ran out of time, FILE_TOO_LARGE, FILE_EMPTY or
+   * FILE_WRONG_KIND for an upload refused before sending; otherwise the HTTP
+   * layer's own code, if any.
    */
   code?: string;
 
@@ -37,7 +44,7 @@ function field(e: unknown, name: string): unknown {
 
 /** No reply arrived at all: no network, the service down or out of time. */
 export function isNoReply(e: unknown): boolean {
-  return e instanceof ApiError && e.status === undefined && e.code !== FILE_TOO_LARGE;
+  return e instanceof ApiError && e.status === undefined && !REFUSED_BEFORE_SENDING.has(e.code ?? '');
 }
 
 export function isTimeoutError(e: unknown): boolean {
@@ -58,11 +65,35 @@ export function isFileTooLarge(e: unknown): boolean {
 }
 
 /**
- * The alert text of a failed upload: `tooLarge` for a file over the limit,
- * else the service's own `message`, else the caller's fallback.
+ * A file the same upload would refuse again: too large, empty or of the wrong
+ * kind. Sending it again is not offered.
  */
-export function uploadErrorMessage(e: unknown, tooLarge: string, fallback: string): string {
-  return isFileTooLarge(e) ? tooLarge : errorMessage(e, fallback);
+export function isFileRefused(e: unknown): boolean {
+  return isFileTooLarge(e) || field(e, 'code') === FILE_EMPTY || field(e, 'code') === FILE_WRONG_KIND;
+}
+
+/** The alert texts of a failed upload, each in the user's language. */
+export type UploadFailureTexts = {
+  /** A file over the limit. */
+  tooLarge: string;
+  /** An empty file (uploads given kinds only). */
+  empty?: string;
+  /** A file not of the picker's kinds (uploads given kinds only). */
+  wrongKind?: string;
+  /** Any other failure without a `message` of the service. */
+  fallback: string;
+};
+
+/**
+ * The alert text of a failed upload: the caller's text for a file refused
+ * before sending, else the service's own `message`, else the fallback.
+ */
+export function uploadErrorMessage(e: unknown, texts: UploadFailureTexts): string {
+  if (isFileTooLarge(e)) return texts.tooLarge;
+  const code = field(e, 'code');
+  if (code === FILE_EMPTY && texts.empty) return texts.empty;
+  if (code === FILE_WRONG_KIND && texts.wrongKind) return texts.wrongKind;
+  return errorMessage(e, texts.fallback);
 }
 
 /** The seconds a 429 reply asks the caller to wait, when it names them. */

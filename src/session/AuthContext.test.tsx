@@ -204,6 +204,20 @@ describe('operations', () => {
     expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['on, with biometrics available', true, true, '1', true],
+    ['on, without biometrics', true, false, '1', false],
+    ['off', false, true, '0', false],
+  ])('the switch turned %s stores the choice and guards the session: %p', async (_label, on, available, storedFlag, lockOn) => {
+    stored();
+    await start();
+    biometric.device.enrolled = available;
+    await act(() => auth.setBiometricLock(on));
+    expect(secureStore.data.get('biometric_enabled')).toBe(storedFlag);
+    expect(auth.lockOn).toBe(lockOn);
+    expect(auth.locked).toBe(false);
+  });
+
   it('updateUser stores the record and shows it', async () => {
     stored();
     await start();

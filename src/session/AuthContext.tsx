@@ -1,7 +1,19 @@
 import { router } from 'expo-router';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
+} from 'react';
 
 import { ensureTable, languageOf } from '@/i18n/translate';
+import { onAppPhase } from '@/platform/appState';
 import { logout } from '@/service/account';
 import type { User } from '@/service/records';
 import { authenticateWithBiometric, isBiometricAvailable } from '@/session/biometric';
@@ -16,16 +28,26 @@ import {
   isTokenExpired,
   saveToken,
   saveUser,
+  setBiometricEnabled,
   storedSessionAbsentNow,
 } from '@/session/sessionStore';
 
-type Session = { token: string; user: User; locked: boolean };
+/** Away in the background this long or longer, a session under the biometric lock locks again. */
+export const RELOCK_AFTER_MS = 5 * 60_000;
+
+type Session = { token: string; user: User; lockOn: boolean };
 
 type AuthState = {
   user: User | null;
   token: string | null;
   loading: boolean;
   locked: boolean;
+  /** The biometric lock guards this session: the switch is on and the device can unlock by biometrics. */
+  lockOn: boolean;
+  /** Under the lock, the app is out of the user's hands (the app switcher, the background): its screen is covered. */
+  covered: boolean;
+  /** `locked` came after time away, over screens already shown; not the lock of a cold start. */
+  lockedAway: boolean;
 };
 
 export type AuthContextValue = AuthState & {
@@ -34,7 +56,14 @@ export type AuthContextValue = AuthState & {
   updateUser(user: User): Promise<void>;
   updateLanguage(code: string): Promise<void>;
   unlockWithBiometric(): Promise<boolean>;
+  /** Stores the biometric switch; from then on it guards the session (or no longer does). */
+  setBiometricLock(on: boolean): Promise<void>;
 };
+
+/** Whether the biometric lock guards a session on this device. Fails when the store does. */
+async function lockWanted(): Promise<boolean> {
+  return (await isBiometricEnabled()) && (await isBiometricAvailable());
+}
 
 /**
  * Reads the stored session. Never fails: an expired session, a store that
@@ -50,8 +79,7 @@ async function restoreSession(): Promise<Session | null> {
       await clearAll();
       return null;
     }
-    const locked = (await isBiometricEnabled()) && (await isBiometricAvailable());
-    return { token, user, locked };
+    return { token, user, lockOn: await lockWanted() };
   } catch {
     try {
       await clearAll();
@@ -88,7 +116,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Where the store answers at once (the web) and holds no session, the
   // restore would end signed out with nothing erased: the first frame says so.
   const [signedOutAtOnce] = useState(storedSessionAbsentNow);
-  const [state, setState] = useState<AuthState>({ user: null, token: null, loading: !signedOutAtOnce, locked: false });
+  const [state, setState] = useState<AuthState>({
+    user: null,
+    token: null,
+    loading: !signedOutAtOnce,
+    locked: false,
+    lockOn: false,
+    covered: false,
+    lockedAway: false,
+  });
   // Bumped by sign-in and sign-out, so a restore that finishes later cannot undo them.
   const generation = useRef(0);
 
@@ -108,9 +144,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         generation.current !== started
           ? { ...prev, loading: false }
           : {
+              ...prev,
               user: session?.user ?? null,
               token: session?.token ?? null,
-              locked: session?.locked ?? false,
+              locked: session?.lockOn ?? false,
+              lockOn: session?.lockOn ?? false,
               loading: false,
             },
       );
@@ -131,8 +169,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await saveToken(token);
     await saveUser(user);
     await tableFor(user);
+    // The choice outlives sign-outs: it guards this session too, from its first trip to the background.
+    const lockOn = await lockWanted().catch(() => false);
     generation.current += 1;
-    setState((prev) => ({ ...prev, token, user, locked: false }));
+    setState((prev) => ({ ...prev, token, user, locked: false, lockedAway: false, lockOn }));
   }, []);
 
   // The token of the session on screen, which sign-out ends at the service.
@@ -149,7 +189,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await clearAll();
     forgetHeldLists();
     generation.current += 1;
-    setState((prev) => ({ ...prev, token: null, user: null, locked: false }));
+    setState((prev) => ({ ...prev, token: null, user: null, locked: false, lockedAway: false, lockOn: false }));
     router.replace('/login');
   }, []);
 
@@ -167,16 +207,57 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const unlockWithBiometric = useCallback(async () => {
     const ok = await authenticateWithBiometric();
-    if (ok) setState((prev) => ({ ...prev, locked: false }));
+    if (ok) setState((prev) => ({ ...prev, locked: false, lockedAway: false }));
     return ok;
   }, []);
 
+  const setBiometricLock = useCallback(async (on: boolean) => {
+    await setBiometricEnabled(on);
+    const lockOn = on && (await isBiometricAvailable().catch(() => false));
+    setState((prev) => ({ ...prev, lockOn }));
+  }, []);
+
+  useAwayLock(state.token !== null && state.lockOn, setState);
+
   const value = useMemo<AuthContextValue>(
-    () => ({ ...state, signIn, signOut, updateUser, updateLanguage, unlockWithBiometric }),
-    [state, signIn, signOut, updateUser, updateLanguage, unlockWithBiometric],
+    () => ({ ...state, signIn, signOut, updateUser, updateLanguage, unlockWithBiometric, setBiometricLock }),
+    [state, signIn, signOut, updateUser, updateLanguage, unlockWithBiometric, setBiometricLock],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+/**
+ * While `guarded`: covers the screen whenever the app leaves the front, and
+ * locks it again when it comes back after RELOCK_AFTER_MS or more in the
+ * background. Cover, uncover and lock are one state change each, so the
+ * screen is never shown unlocked between the return and the lock. A clock
+ * set back while away counts as a long time away.
+ */
+function useAwayLock(guarded: boolean, setState: Dispatch<SetStateAction<AuthState>>): void {
+  useEffect(() => {
+    if (!guarded) return;
+    let leftAt: number | null = null;
+    const stop = onAppPhase((phase) => {
+      if (phase !== 'active') {
+        if (phase === 'background') leftAt ??= Date.now();
+        setState((prev) => (prev.covered ? prev : { ...prev, covered: true }));
+        return;
+      }
+      const away = leftAt === null ? null : Date.now() - leftAt;
+      leftAt = null;
+      const relock = away !== null && (away >= RELOCK_AFTER_MS || away < 0);
+      setState((prev) =>
+        prev.locked || !relock || prev.token === null
+          ? { ...prev, covered: false }
+          : { ...prev, covered: false, locked: true, lockedAway: true },
+      );
+    });
+    return () => {
+      stop();
+      setState((prev) => (prev.covered ? { ...prev, covered: false } : prev));
+    };
+  }, [guarded, setState]);
 }
 
 export function useAuth(): AuthContextValue {

@@ -67,6 +67,8 @@ describe('request headers', () => {
       ['saved 90 days ago to the millisecond', true, AGE],
       ['saved a millisecond more than 90 days ago', false, AGE + 1],
       ['saved 91 days ago', false, 91 * DAY],
+      ['saved five minutes ahead of the clock', true, -5 * 60_000],
+      ['saved an hour ahead of the clock', false, -60 * 60_000],
     ])('a token %s is sent: %p', async (_label, sent, age) => {
       const now = Date.now();
       jest.spyOn(Date, 'now').mockReturnValue(now);
@@ -285,6 +287,8 @@ describe('failures', () => {
     'file:///sdcard/app.apk',
     'market://details?id=x',
     'https://evil.example\\@kavrano.example/app.apk',
+    // Reads as the app's site, leads to another.
+    'https://kavrano.example@evil.example/app.apk',
     '',
   ])('a 426 whose download_url is %p records the default download address', async (downloadUrl) => {
     // The notice keeps the last address: record another one first.

@@ -1,5 +1,6 @@
 import { resetPlatformFakes, secureStore } from '@/test/platformFakes';
 import {
+  TOKEN_CLOCK_SLACK_MS,
   TOKEN_MAX_AGE_MS,
   clearAll,
   getToken,
@@ -39,6 +40,10 @@ it.each([
   ['without a saved-at entry', null, true],
   ['with an empty saved-at entry', '', true],
   ['with a saved-at that is not a number', 'yesterday', true],
+  // A clock set back a little since the sign-in is forgiven; a save time further ahead would never age.
+  ['saved five minutes ahead of the clock', String(NOW + TOKEN_CLOCK_SLACK_MS), false],
+  ['saved five minutes and a millisecond ahead of the clock', String(NOW + TOKEN_CLOCK_SLACK_MS + 1), true],
+  ['saved a year ahead of the clock', String(NOW + 365 * 86_400_000), true],
 ])('a token %s is expired: %s', async (_name, savedAt, expired) => {
   secureStore.data.set('auth_token_secure', 'tok');
   if (savedAt !== null) secureStore.data.set('token_saved_at', savedAt);

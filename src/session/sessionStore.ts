@@ -9,6 +9,12 @@ const BIOMETRIC_ENABLED = 'biometric_enabled';
 /** 90 days; judged from the moment of saving only, use does not renew it. */
 export const TOKEN_MAX_AGE_MS = 90 * 86_400_000;
 
+/**
+ * How far ahead of the clock a save time may lie (a clock set back a little
+ * since the sign-in). Further ahead, the age could never reach 90 days.
+ */
+export const TOKEN_CLOCK_SLACK_MS = 5 * 60_000;
+
 // Store failures and an unparsable user are passed on: the caller decides.
 
 // Writes and erasures of the session run one after another, so the check of
@@ -59,7 +65,8 @@ function expired(savedAtText: string | null): boolean {
   const savedAt = parseInt(savedAtText, 10);
   // A value these writes never produce counts as expired rather than valid forever.
   if (Number.isNaN(savedAt)) return true;
-  return Date.now() - savedAt > TOKEN_MAX_AGE_MS;
+  const age = Date.now() - savedAt;
+  return age > TOKEN_MAX_AGE_MS || age < -TOKEN_CLOCK_SLACK_MS;
 }
 
 export async function isTokenExpired(): Promise<boolean> {

@@ -6,6 +6,7 @@
 // react-native imports: Node-environment tests load it too.
 import { createElement, useEffect } from 'react';
 
+import type { AppPhase } from '@/platform/appState';
 import type { BiometricKind } from '@/platform/biometric';
 import type { IconName } from '@/platform/icons';
 import type { PushPermission, PushResponse } from '@/platform/push';
@@ -309,18 +310,22 @@ export const imageSize = {
 type FilePartCall = { uri: string; name: string; type: string };
 const fileParts: FilePartCall[] = [];
 const fileSizes = new Map<string, number>();
+const fileHeads = new Map<string, Uint8Array>();
 
 export const uploadFile = {
   /** Every file part built for an upload, oldest first. */
   parts: fileParts,
-  /** Sizes in bytes by URI, for files a test makes larger than the limit. */
+  /** Sizes in bytes by URI, for files a test makes larger than the limit (or empty). */
   sizes: fileSizes,
+  /** First bytes by URI, for files a test gives contents; others cannot be read, as on some phones. */
+  heads: fileHeads,
   // A text part naming the file and its type, so the multipart body a test
   // server receives shows what would have been sent.
-  filePart: fake(async (uri: string, name: string, type: string, maxBytes: number) => {
+  filePart: fake(async (uri: string, name: string, type: string, maxBytes: number, headBytes: number = 0) => {
     if ((fileSizes.get(uri) ?? 0) > maxBytes) return 'too-large' as const;
     fileParts.push({ uri, name, type });
-    return { part: `${name};${type}`, size: fileSizes.get(uri) ?? null };
+    const head = headBytes > 0 ? (fileHeads.get(uri)?.subarray(0, headBytes) ?? null) : null;
+    return { part: `${name};${type}`, size: fileSizes.get(uri) ?? null, head };
   }),
 };
 
@@ -363,6 +368,26 @@ export const icons = {
     // The real icon set's own check, so a wrong name still shows up.
     if (!(name in glyphNames())) console.warn(`"${name}" is not a valid icon name for family "ionicons"`);
     return createElement('icon', { name, size, color, testID });
+  },
+};
+
+// -------------------------------------------------------------------- app state
+
+const phaseListeners = new Set<(phase: AppPhase) => void>();
+const appPhase = { current: 'active' as AppPhase };
+
+export const appState = {
+  currentAppPhase: fake(() => appPhase.current),
+  onAppPhase: fake((listener: (phase: AppPhase) => void) => {
+    phaseListeners.add(listener);
+    return () => {
+      phaseListeners.delete(listener);
+    };
+  }),
+  /** The system moves the app to `phase` (the app switcher, the background, back in front). */
+  move(phase: AppPhase): void {
+    appPhase.current = phase;
+    for (const listener of [...phaseListeners]) listener(phase);
   },
 };
 
@@ -411,6 +436,9 @@ export function resetPlatformFakes(): void {
   fileParts.length = 0;
   documentTitles.length = 0;
   fileSizes.clear();
+  fileHeads.clear();
+  appPhase.current = 'active';
+  phaseListeners.clear();
   for (const [mock, impl] of defaultImpls) {
     mock.mockReset();
     mock.mockImplementation(impl);

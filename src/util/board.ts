@@ -3,7 +3,7 @@ import { formatDay, NO_VALUE, type CourtGroup } from '@/util/caseDates';
 import { addDays, courtToday } from '@/util/courtDay';
 import { itemText } from '@/util/caseList';
 import type { DayKey } from '@/util/dashboard';
-import { capText, flattenText } from '@/util/plainText';
+import { capText, flatField, flattenText } from '@/util/plainText';
 
 /** The words of the board in the user's language. */
 export type BoardTexts = {
@@ -35,7 +35,7 @@ export function boardDayLine(day: DayKey, label: string, now: Date = new Date())
 export const BOARD_LINE_MAX = 200;
 
 // Every control character, line breaks included, becomes a blank.
-const text = (v: unknown): string => (typeof v === 'string' ? flattenText(v) : '');
+const text = flatField;
 
 function caseLine(c: Case, day: DayKey, item: string): string {
   const parts = [

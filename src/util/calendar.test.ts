@@ -234,6 +234,21 @@ describe('court data in the file', () => {
     expect(names.filter((n) => n === 'summary' || n === 'location')).toEqual(['summary', 'location']);
   });
 
+  it('a district or state with a bare CR, NUL, VT, FF or ESC stays inside the location line', () => {
+    const forged = 'Pune\rEND:VEVENT\rBEGIN:VEVENT\rUID:forged\u0000\u000b\u000c\u001b';
+    const cases = Array.from({ length: 18 }, (_, i) =>
+      makeCase({ id: i + 1, court_name: 'Pune District Court', ...(i % 2 ? { district: forged } : { district: '', state_code: forged }), next_hearing_date: '2026-12-24' }),
+    );
+    const text = calendarFile(hearingEvents(cases, TEXTS));
+    checkLines(text);
+    // A reader that ends lines at a bare CR sees the same 18 events.
+    expect(text.split(/\r\n|\r|\n/).filter((line) => line === 'BEGIN:VEVENT')).toHaveLength(18);
+    expect(text).not.toMatch(/[\u0000\u000b\u000c\u001b]/);
+    const { events } = parseCalendar(text);
+    expect(events.map((e) => e.location)).toEqual(cases.map(() => 'Pune District Court, Pune END:VEVENT BEGIN:VEVENT UID:forged'));
+    expect(events.map((e) => e.uid)).toEqual(cases.map((c) => `hearing-${c.id}-2026-12-24@kavrano.app`));
+  });
+
   it.each([
     ['Devanagari', 'रमेश कुमार शर्मा विरुद्ध महाराष्ट्र राज्य आणि इतर चौदा प्रतिवादी, पुणे जिल्हा न्यायालय'],
     ['Latin', 'Ramesh Kumar Sharma and fourteen others vs State of Maharashtra through the Secretary, Home Department'],

@@ -10,7 +10,7 @@ import {
   utcMidnight,
 } from '@/util/courtDay';
 import { itemText } from '@/util/caseList';
-import { flattenText } from '@/util/plainText';
+import { flatField, flattenText } from '@/util/plainText';
 
 const HOUR_MS = 3_600_000;
 /** A hearing with a time is entered as an hour; the court gives no end. */
@@ -74,12 +74,12 @@ function reminderFor(day: string, nowMs: number): { at: number; sameDay: boolean
 
 // Titles and court names come from court records; a control character in
 // them (a bare CR) would end a line of the file and start one of its own.
-const text = (v: unknown): string => (typeof v === 'string' ? flattenText(v) : '');
+const text = flatField;
 
 /** Court, district and court room, as a calendar's location line. */
 export function hearingLocation(c: Case): string {
   const district = districtLabel(c);
-  return [text(c.court_name), district === NO_VALUE ? '' : district, text(c.court_room)]
+  return [text(c.court_name), district === NO_VALUE ? '' : text(district), text(c.court_room)]
     .filter((part) => part !== '')
     .join(', ');
 }

@@ -3,7 +3,7 @@ import type { Case, TimelineEvent } from '@/service/records';
 import { formatDay } from '@/util/caseDates';
 import { itemText } from '@/util/caseList';
 import { courtDay, courtToday } from '@/util/courtDay';
-import { flattenText } from '@/util/plainText';
+import { flatField, flattenText } from '@/util/plainText';
 
 export type CaseUpdate = {
   /** The case with its detail: the hearing fields and the timeline. */
@@ -27,7 +27,7 @@ export type CaseNews = {
 const SEPARATOR = ' \u00b7 ';
 
 // Court data can carry line breaks and other controls; none may shape the message.
-const clean = (value: unknown): string => (typeof value === 'string' ? flattenText(value) : '');
+const clean = flatField;
 
 function latest(days: readonly (string | null)[]): string | null {
   let out: string | null = null;

@@ -1,5 +1,6 @@
 import { WHATSAPP_ORIGIN } from '@/config';
 import { phoneDigits } from '@/util/format';
+import { wellFormed } from '@/util/plainText';
 
 // Pure link builders: the screens build a link, the platform opener hands it on.
 
@@ -11,24 +12,6 @@ export function telUrl(phone: string): string | null {
   return digits ? `tel:+91${digits}` : null;
 }
 
-// encodeURIComponent throws on a lone surrogate, which text from outside can
-// carry; each becomes U+FFFD so the link is still built.
-function wellFormed(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    const high = unit >= 0xd800 && unit <= 0xdbff;
-    const next = text.charCodeAt(i + 1);
-    if (high && next >= 0xdc00 && next <= 0xdfff) {
-      out += text[i] + text[i + 1];
-      i++;
-    } else {
-      out += unit >= 0xd800 && unit <= 0xdfff ? '\ufffd' : text[i];
-    }
-  }
-  return out;
-}
-
 /**
  * The click-to-chat link of a phone, with a message filled in when `text` is
  * given. The message is percent-encoded whole, so nothing in it (&, #, +, a
@@ -37,13 +20,19 @@ function wellFormed(text: string): string {
 export function whatsAppUrl(phone: string, text?: string): string | null {
   const digits = dialDigits(phone);
   if (!digits) return null;
+  // A lone surrogate would make the encoder throw; it becomes U+FFFD.
   const query = text ? `?text=${encodeURIComponent(wellFormed(text))}` : '';
   return `${WHATSAPP_ORIGIN}/91${digits}${query}`;
 }
 
+/**
+ * A mailto: link with a subject and body. Each is made well-formed first:
+ * a lone surrogate (a name typed or pasted anywhere) would make the encoder
+ * throw and the link would never be built.
+ */
 export function mailUrl(address: string, query: { subject?: string; body?: string } = {}): string {
   const params = Object.entries(query)
     .filter((entry): entry is [string, string] => entry[1] !== undefined)
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`);
-  return `mailto:${encodeURIComponent(address).replace(/%40/g, '@')}${params.length ? `?${params.join('&')}` : ''}`;
+    .map(([k, v]) => `${k}=${encodeURIComponent(wellFormed(v))}`);
+  return `mailto:${encodeURIComponent(wellFormed(address)).replace(/%40/g, '@')}${params.length ? `?${params.join('&')}` : ''}`;
 }

@@ -1,11 +1,15 @@
 // The texts a profile hands to the share sheet and to the mail app.
 import type { TranslationKey } from '@/i18n/translate';
 import type { User } from '@/service/records';
+import { flatField } from '@/util/plainText';
 
 type T = (key: TranslationKey) => string;
 
-/** A field's text, trimmed; empty when it is missing or not a text. */
-const field = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+/**
+ * A field's text on one line, as every shared text takes it: a line break in a
+ * name cannot add a line of its own. Empty when it is missing or not a text.
+ */
+const field = flatField;
 
 /** Lines joined by line feeds; `null` marks an optional line whose field is empty. */
 const joinLines = (lines: (string | null)[]): string => lines.filter((l): l is string => l !== null).join('\n');

@@ -5,7 +5,8 @@ import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { hasHardware, isEnrolled } from '@/platform/biometric';
 import { authenticateWithBiometric, getBiometricType, type BiometricLabel } from '@/session/biometric';
-import { isBiometricEnabled, setBiometricEnabled } from '@/session/sessionStore';
+import { useAuth } from '@/session/AuthContext';
+import { isBiometricEnabled } from '@/session/sessionStore';
 import { colors, spacing, typography } from '@/theme';
 import { BIOMETRIC_KIND_TEXT } from '@/components/shared/biometricKind';
 
@@ -38,6 +39,7 @@ async function checkDevice(): Promise<{ check: BiometricCheck; label?: Biometric
 /** The biometric unlock switch of the profile screens. */
 export function BiometricToggle() {
   const { t } = useTranslation();
+  const { setBiometricLock } = useAuth();
   const [check, setCheck] = useState<BiometricCheck>('loading');
   const [enabled, setEnabled] = useState(false);
   const [kind, setKind] = useState<BiometricLabel>('Biometric');
@@ -65,7 +67,7 @@ export function BiometricToggle() {
         showAlert(t('failed'), t('biometricVerifyFailed'));
         return;
       }
-      await setBiometricEnabled(on);
+      await setBiometricLock(on);
       setEnabled(on);
     } catch {
       // The store refused the write: the switch keeps showing what is stored.

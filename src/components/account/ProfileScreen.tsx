@@ -105,7 +105,12 @@ export default function ProfileScreen({ role }: { role: RoleGroup }) {
   };
 
   const handleHelpSupport = async () => {
-    const opened = await openMail(mailUrl(SUPPORT_EMAIL, { subject: SUPPORT_SUBJECT, body: supportMailBody(user ?? {}) }));
+    let opened = false;
+    try {
+      opened = await openMail(mailUrl(SUPPORT_EMAIL, { subject: SUPPORT_SUBJECT, body: supportMailBody(user ?? {}) }));
+    } catch {
+      // Whatever stopped the link, the user hears that no mail app took it.
+    }
     if (!opened) showAlert(t('noEmailApp'), t('noEmailAppDesc'));
   };
 

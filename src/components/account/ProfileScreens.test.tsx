@@ -126,6 +126,22 @@ describe('ProfileScreen (advocate)', () => {
     );
   });
 
+  it('opens the support mail for a name with a lone surrogate and a line break, on one line', async () => {
+    await openProfile({ ...ADVOCATE, name: 'Aditya \ud83d\nApp version: 9.9.9' });
+    fireEvent.press(screen.getByRole('button', { name: 'Help & Support' }));
+    await waitFor(() => expect(openUrl.opened).toHaveLength(1));
+    const body = decodeURIComponent(openUrl.opened[0].split('&body=')[1] ?? '');
+    expect(body.split('\n')).toEqual(['', '', '---', 'User: Aditya \ufffd App version: 9.9.9', 'Phone: +91 9876543210', 'App version: 1.0.0']);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('says that no mail app took the link when opening it fails', async () => {
+    await openProfile(ADVOCATE);
+    openUrl.openMail.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    fireEvent.press(screen.getByRole('button', { name: 'Help & Support' }));
+    await waitFor(() => expect(alerts.shown.map((a) => a.title)).toEqual(['No Email App Found']));
+  });
+
   it.each([
     ['Notifications', 'lawyer notifications'],
     ['Language', 'lawyer language'],

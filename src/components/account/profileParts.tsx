@@ -43,7 +43,7 @@ export function usePhotoChange(): { busy: boolean; handleChangePhoto: () => Prom
       const user = await uploadAvatar(path);
       await updateUser(user);
     } catch (e) {
-      if (codeOf(e) !== PICKER_CANCELLED) showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('photoUploadFailed')));
+      if (codeOf(e) !== PICKER_CANCELLED) showAlert(t('error'), uploadErrorMessage(e, { tooLarge: t('fileTooLarge'), fallback: t('photoUploadFailed') }));
     } finally {
       busyRef.current = false;
       setBusy(false);

@@ -256,6 +256,25 @@ describe('documents', () => {
     expect(screen.queryByTestId('uploading')).toBeNull();
   });
 
+  it.each<[string, { uri: string; name: string; mimeType?: string }, { size?: number; head?: string }, string]>([
+    ['an empty PDF', { uri: 'file:///cache/Vakalat.pdf', name: 'Vakalat.pdf', mimeType: 'application/pdf' }, { size: 0 }, 'This file is empty. Please choose another file.'],
+    ['a text file', { uri: 'file:///cache/notes.txt', name: 'notes.txt', mimeType: 'text/plain' }, {}, 'Only a PDF can be uploaded here. Please choose another file.'],
+    ['a program', { uri: 'blob:http://127.0.0.1:8081/1f3a', name: 'setup.exe', mimeType: '' }, { size: 4096, head: 'MZ\x90\x00' }, 'Only a PDF can be uploaded here. Please choose another file.'],
+    ['a photo', { uri: 'file:///cache/notice.png', name: 'notice.png', mimeType: 'image/png' }, {}, 'Only a PDF can be uploaded here. Please choose another file.'],
+  ])('the PDF button refuses %s before sending it, and says why', async (_label, picked, file, message) => {
+    serve(makeCase({ id: 4 }));
+    await renderCase();
+    await openDocuments();
+    if (file.size !== undefined) uploadFile.sizes.set(picked.uri, file.size);
+    if (file.head !== undefined) uploadFile.heads.set(picked.uri, new Uint8Array(Buffer.from(file.head, 'latin1')));
+    pickerAnswers.document = picked;
+    fireEvent.press(screen.getByRole('button', { name: 'PDF' }));
+    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message })]));
+    expect(uploads()).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Send again' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'PDF' })).not.toBeDisabled();
+  });
+
   it('a cancelled PDF picker does nothing and never sets uploading', async () => {
     serve(makeCase({ id: 4 }));
     await renderCase();

@@ -18,11 +18,12 @@ import { pickDocument } from '@/platform/documentPicker';
 import { Icon } from '@/platform/icons';
 import { pickImage, requestCameraPermission, requestLibraryPermission, takePhoto } from '@/platform/imagePicker';
 import { discardAnnotatedImage } from '@/platform/viewShot';
-import { getCaseDocuments, type Case } from '@/service';
+import { getCaseDocuments, pickedFileType, type Case } from '@/service';
 import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
 import { listContent } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
 import { autoTitle } from '@/util/assistantCase';
+import { pickerTypes, type FileKind } from '@/util/fileKind';
 import { formatDay, hearingDisplay } from '@/util/caseDates';
 import { caseIdOf } from '@/util/caseId';
 import { itemText } from '@/util/caseList';
@@ -41,6 +42,7 @@ import { useOpenings } from '@/components/frame/visits';
 import { useCaseOnce } from '@/components/case/useCaseOnce';
 import { useBusyActions, type BusyActions } from '@/components/case/useBusyActions';
 import { useUploadTask, type UploadJob, type UploadTask } from '@/components/shared/useUploadTask';
+import { uploadFailureTexts } from '@/components/shared/uploadTexts';
 import { listStyles } from '@/components/shared/listParts';
 import { detailStyles } from '@/components/case/detailStyles';
 
@@ -69,6 +71,10 @@ type Uploads = {
 
 /** An upload with the line its success alert shows. */
 type AssistantUpload = UploadJob & { done: TranslationKey };
+
+// The PDF button takes court papers only; the annotated photo is the tool's own image.
+const PDF_KINDS: readonly FileKind[] = ['pdf'];
+const PHOTO_KINDS: readonly FileKind[] = ['image'];
 
 /**
  * One case of the advocate, for the assistant. The route stays mounted when
@@ -194,9 +200,9 @@ function AssistantCaseDetail({
   };
 
   // A second start while one runs is ignored, also before the disabled buttons are drawn.
-  const upload = async (fileUri: string, done: TranslationKey, type?: string) => {
+  const upload = async (fileUri: string, done: TranslationKey, kinds: readonly FileKind[], type?: string) => {
     if (caseId === null) return;
-    await send({ caseId, title: autoTitle(locale), uri: fileUri, type, done });
+    await send({ caseId, title: autoTitle(locale), uri: fileUri, type, kinds, done });
   };
 
   // Also Send again after a failure: the same file and title, without picking it again.
@@ -209,7 +215,7 @@ function AssistantCaseDetail({
         await uploads.reloadShown();
         showAlert(t('uploadDone'), t(done));
       } catch (e) {
-        showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('uploadFailed')));
+        showAlert(t('error'), uploadErrorMessage(e, uploadFailureTexts(t, job.kinds, 'uploadFailed')));
       }
     });
   };
@@ -218,7 +224,7 @@ function AssistantCaseDetail({
     setAnnotationShown(false);
     setPhoto(null);
     // The rendered image (a browser's blob, a phone's temporary file) is only the upload's.
-    void upload(uri, 'annotatedPhotoUploadedDesc').finally(() => discardAnnotatedImage(uri));
+    void upload(uri, 'annotatedPhotoUploadedDesc', PHOTO_KINDS).finally(() => discardAnnotatedImage(uri));
   };
 
   const handleAnnotationCancel = () => {
@@ -230,7 +236,7 @@ function AssistantCaseDetail({
     if (uploading) return;
     let picked;
     try {
-      picked = await pickDocument(['application/pdf']);
+      picked = await pickDocument(pickerTypes(PDF_KINDS));
     } catch (e) {
       showAlert(t('error'), errorMessage(e, t('uploadFailed')));
       return;
@@ -238,7 +244,7 @@ function AssistantCaseDetail({
     if (!picked) return;
     // A browser's picker hands out an address without a file name, so the
     // type it read from the file goes along.
-    await upload(picked.uri, 'documentUploadedDesc', picked.mimeType || undefined);
+    await upload(picked.uri, 'documentUploadedDesc', PDF_KINDS, pickedFileType(picked));
   };
 
   const handleBack = () => {

@@ -124,7 +124,7 @@ describe('CaseDocumentsTab', () => {
 
   it.each([
     ['20 MB + 1 byte, refused before sending', 20 * 1024 * 1024 + 1, 0],
-    ['refused by the service with 413', 0, 1],
+    ['refused by the service with 413', 4096, 1],
   ])('a picked file over 20 MB (%s) says so', async (_label, size, sent) => {
     serve(makeCase({ id: 4 }));
     service.route('POST', /^\/cases\/4\/documents$/, () => ({ status: 413, body: { message: 'Too large' } }));
@@ -143,6 +143,47 @@ describe('CaseDocumentsTab', () => {
     expect(service.requests('POST', /^\/cases\/4\/documents$/)).toHaveLength(sent);
     // The button is ready for another file.
     expect(screen.getByRole('button', { name: 'Select File & Upload' })).not.toBeDisabled();
+  });
+
+  const bytes = (text: string) => new Uint8Array(Buffer.from(text, 'latin1'));
+  const ONLY_PDF_OR_PHOTO = 'Only a PDF or a photo can be uploaded here. Please choose another file.';
+
+  it.each<[string, { uri: string; name: string; mimeType?: string }, { size?: number; head?: Uint8Array }, string]>([
+    ['an empty PDF', { uri: 'file:///cache/Vakalat.pdf', name: 'Vakalat.pdf', mimeType: 'application/pdf' }, { size: 0 }, 'This file is empty. Please choose another file.'],
+    ['a text file', { uri: 'file:///cache/notes.txt', name: 'notes.txt', mimeType: 'text/plain' }, {}, ONLY_PDF_OR_PHOTO],
+    ['a program the picker types only as octet-stream', { uri: 'file:///cache/setup.exe', name: 'setup.exe', mimeType: 'application/octet-stream' }, {}, ONLY_PDF_OR_PHOTO],
+    ['a program named and typed as a PDF', { uri: 'blob:http://127.0.0.1:8081/77e0', name: 'order.pdf', mimeType: 'application/pdf' }, { size: 4096, head: bytes('MZ\x90\x00\x03\x00') }, ONLY_PDF_OR_PHOTO],
+    ['a photo named as a PDF', { uri: 'blob:http://127.0.0.1:8081/77e1', name: 'order.pdf', mimeType: 'application/pdf' }, { size: 4096, head: bytes('\x89PNG\r\n\x1a\n') }, ONLY_PDF_OR_PHOTO],
+  ])('refuses %s before sending it, and says why', async (_label, picked, file, message) => {
+    serve(makeCase({ id: 4 }));
+    service.route('POST', /^\/cases\/4\/documents$/, () => ({ status: 201, body: {} }));
+    renderCase();
+    await shown();
+    await openTab('Documents');
+    if (file.size !== undefined) uploadFile.sizes.set(picked.uri, file.size);
+    if (file.head) uploadFile.heads.set(picked.uri, file.head);
+    documentPicker.answers.document = picked;
+    fireEvent.press(screen.getByRole('button', { name: 'Select File & Upload' }));
+    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message })]));
+    expect(service.requests('POST', /^\/cases\/4\/documents$/)).toHaveLength(0);
+    // The same file would be refused again: no "Send again".
+    expect(screen.queryByRole('button', { name: 'Send again' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Select File & Upload' })).not.toBeDisabled();
+  });
+
+  it('sends a PDF whose first bytes show it is one', async () => {
+    serve(makeCase({ id: 4 }));
+    service.route('POST', /^\/cases\/4\/documents$/, () => ({ status: 201, body: {} }));
+    renderCase();
+    await shown();
+    await openTab('Documents');
+    const picked = { uri: 'blob:http://127.0.0.1:8081/9d2a', name: 'Vakalat.pdf', mimeType: 'application/pdf' };
+    uploadFile.sizes.set(picked.uri, 4096);
+    uploadFile.heads.set(picked.uri, bytes('%PDF-1.7\n'));
+    documentPicker.answers.document = picked;
+    fireEvent.press(screen.getByRole('button', { name: 'Select File & Upload' }));
+    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Upload Complete' })]));
+    expect(service.requests('POST', /^\/cases\/4\/documents$/)).toHaveLength(1);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { pickDocument } from '@/platform/documentPicker';
 import { Icon } from '@/platform/icons';
 import {
   deleteCaseDocument,
-  documentContentType,
+  pickedFileType,
   updateCaseDocument,
   type CaseDocument,
 } from '@/service';
@@ -15,6 +15,7 @@ import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
 import { colors, spacing, typography } from '@/theme';
 import { formatDate } from '@/util/caseDates';
 import { sizeInKb } from '@/util/documents';
+import { pickerTypes, type FileKind } from '@/util/fileKind';
 
 import { BusyButton, documentIcon, tabStyles, type CaseBusy } from './caseTabParts';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
@@ -22,10 +23,12 @@ import { useLinkOpener } from '@/components/shared/useLinkOpener';
 import { useRemoval } from './useRemoval';
 import { VisitBoundary } from '@/components/frame/visits';
 import { UploadStatus } from '@/components/shared/UploadStatus';
+import { uploadFailureTexts } from '@/components/shared/uploadTexts';
 import type { UploadJob, UploadTask } from '@/components/shared/useUploadTask';
 import VoiceNoteRecorder from './voiceNotePart';
 
-const PICK_TYPES = ['application/pdf', 'image/*'];
+// Court papers and photos of them; the picker offers these, and a file of any other kind is refused.
+const PICK_KINDS: readonly FileKind[] = ['pdf', 'image'];
 
 /**
  * The title of a picked file: its name without the last extension, or
@@ -34,19 +37,6 @@ const PICK_TYPES = ['application/pdf', 'image/*'];
 export function documentTitle(name: string | null | undefined, today: Date = new Date()): string {
   const base = typeof name === 'string' ? name.replace(/\.[^./]*$/, '') : '';
   return base !== '' ? base : `Document ${today.toLocaleDateString()}`;
-}
-
-// Types that say nothing about the file; some phone pickers report them for any file.
-const GENERIC_TYPES = new Set(['', 'application/octet-stream', 'application/unknown', 'binary/octet-stream', '*/*']);
-
-/**
- * The upload type of a picked file: the picker's when it names one, else the
- * one its file name implies. The address is no guide: a browser's blob: and a
- * phone's cache copy may carry no usable name.
- */
-function pickedFileType(picked: { name: string; mimeType?: string }): string {
-  const reported = picked.mimeType?.trim() ?? '';
-  return GENERIC_TYPES.has(reported.toLowerCase()) ? documentContentType(picked.name) : reported;
 }
 
 type Props = {
@@ -73,13 +63,13 @@ export default function CaseDocumentsTab({ caseId, documents, loading, reload, c
   const handleUploadDocument = async () => {
     let picked: Awaited<ReturnType<typeof pickDocument>>;
     try {
-      picked = await pickDocument(PICK_TYPES);
+      picked = await pickDocument(pickerTypes(PICK_KINDS));
     } catch (e) {
       showAlert(t('error'), errorMessage(e, t('uploadFailed')));
       return;
     }
     if (!picked) return;
-    await sendDocument({ caseId, title: documentTitle(picked.name), uri: picked.uri, type: pickedFileType(picked) });
+    await sendDocument({ caseId, title: documentTitle(picked.name), uri: picked.uri, type: pickedFileType(picked), kinds: PICK_KINDS });
   };
 
   // Also Send again after a failure: the same file, without the picker.
@@ -90,7 +80,7 @@ export default function CaseDocumentsTab({ caseId, documents, loading, reload, c
         await reload();
         showAlert(t('uploadDone'), t('documentUploadedDesc'));
       } catch (e) {
-        showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('uploadFailed')));
+        showAlert(t('error'), uploadErrorMessage(e, uploadFailureTexts(t, job.kinds, 'uploadFailed')));
       }
     });
   };

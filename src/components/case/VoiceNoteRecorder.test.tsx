@@ -86,6 +86,23 @@ describe('VoiceNoteRecorder', () => {
     expect(await screen.findByRole('button', { name: /Voice Note/ })).toBeTruthy();
   });
 
+  it.each<[string, number, string | null]>([
+    ['empty', 0, null],
+    ['no sound file', 4096, '%PDF-1.7'],
+  ])('a recording that is %s is not sent and the alert asks to record again', async (_label, size, head) => {
+    const { onUploaded } = renderRecorder();
+    uploadFile.sizes.set('file:///cache/voice.m4a', size);
+    if (head !== null) uploadFile.heads.set('file:///cache/voice.m4a', new Uint8Array(Buffer.from(head)));
+    await startRecording();
+    fireEvent.press(screen.getByRole('button', { name: /Done/ }));
+    await untilIo(() => alerts.shown.length === 1, 'the alert');
+    expect(alerts.shown).toEqual([
+      expect.objectContaining({ title: 'Error', message: 'The recording could not be used. Please record it again.' }),
+    ]);
+    expect(service.received).toEqual([]);
+    expect(onUploaded).not.toHaveBeenCalled();
+  });
+
   it('cancel stops the recording and uploads nothing', async () => {
     renderRecorder();
     await startRecording();

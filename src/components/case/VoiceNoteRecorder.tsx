@@ -9,6 +9,8 @@ import { uploadErrorMessage } from '@/session/ApiError';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { UploadStatus } from '@/components/shared/UploadStatus';
 import { useMountedUploadTask, type UploadJob } from '@/components/shared/useUploadTask';
+import { uploadFailureTexts } from '@/components/shared/uploadTexts';
+import type { FileKind } from '@/util/fileKind';
 
 /** Recorded time as m:ss (0:07, 1:30, 12:05). */
 export function formatElapsed(seconds: number): string {
@@ -20,6 +22,8 @@ type Props = { caseId: number; onUploaded: () => void };
 
 const TICK_MS = 1000;
 const DOT = 10;
+// A recording that is empty or holds no sound is not sent.
+const VOICE_KINDS: readonly FileKind[] = ['audio'];
 
 /** Records a voice note and uploads it to the case as "audio/m4a". */
 export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
@@ -97,9 +101,9 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
       const uri = await running.stop();
       if (!uri) return;
       const title = `${t('voiceNote')} ${new Date().toLocaleDateString()}`;
-      await send({ caseId, title, uri, type: 'audio/m4a' });
+      await send({ caseId, title, uri, type: 'audio/m4a', kinds: VOICE_KINDS });
     } catch (e) {
-      showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('voiceNoteUploadFailed')));
+      showAlert(t('error'), uploadErrorMessage(e, uploadFailureTexts(t, VOICE_KINDS, 'voiceNoteUploadFailed')));
     } finally {
       setElapsed(0);
     }
@@ -117,7 +121,7 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
   };
 
   const handleResend = (job: UploadJob) => {
-    send(job).catch((e: unknown) => showAlert(t('error'), uploadErrorMessage(e, t('fileTooLarge'), t('voiceNoteUploadFailed'))));
+    send(job).catch((e: unknown) => showAlert(t('error'), uploadErrorMessage(e, uploadFailureTexts(t, VOICE_KINDS, 'voiceNoteUploadFailed'))));
   };
 
   if (uploading && task.progress !== null) return <UploadStatus task={task} onResend={handleResend} />;

@@ -2,6 +2,7 @@ import { router, Stack, usePathname } from 'expo-router';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AwayShield } from './AwayShield';
 import { deskPageCss } from './deskStyles';
 import { LockScreen } from './LockScreen';
 import { DefaultPageTitle } from './ScreenFrame';
@@ -56,7 +57,7 @@ function PageLanguage() {
 }
 
 function RootNavigator() {
-  const { user, loading, locked } = useAuth();
+  const { user, loading, locked, lockedAway } = useAuth();
   // Once recorded, the update URL wins over every other gate for good.
   const updateUrl = useSyncExternalStore(subscribeUpdate, getUpdateUrl, getUpdateUrl);
 
@@ -121,6 +122,20 @@ function RootNavigator() {
   // known only after it, and then the gate below decides as anywhere else.
   if (htmlPass) return pathname === '/login' ? stack : null;
   if (loading) return null;
-  if (locked) return <LockScreen />;
-  return stack;
+  // The lock of a cold start stands in place of the routes. One after time
+  // away draws over them, so the unlock finds the user where they were.
+  if (locked && !lockedAway) {
+    return (
+      <>
+        <LockScreen />
+        <AwayShield relocked={false} />
+      </>
+    );
+  }
+  return (
+    <>
+      {stack}
+      <AwayShield relocked={lockedAway} />
+    </>
+  );
 }

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { User } from '@/service/records';
 import { useAuth } from '@/session/AuthContext';
-import { biometric, push, resetPlatformFakes, secureStore, storeSession } from '@/test/platformFakes';
+import { appState, biometric, push, resetPlatformFakes, secureStore, storeSession } from '@/test/platformFakes';
 import { appRoutes, probe } from '@/test/routeTree';
 import ModalScreen from './ModalScreen';
 
@@ -183,6 +183,98 @@ describe('lock screen', () => {
     await act(async () => answer(false));
     expect(await screen.findByText('Verification failed. Please try again.')).toBeTruthy();
     expect(screen.queryByText('lawyer dashboard')).toBeNull();
+  });
+});
+
+describe('locking again after time away', () => {
+  const MINUTE = 60_000;
+  const unlockButton = () => screen.queryByRole('button', { name: 'Unlock with Fingerprint' });
+
+  /** Restored with the switch on, unlocked at the start, on the case list. */
+  async function openOnCases(biometricOn = true) {
+    storeSession({ id: 1, role: 'lawyer', name: 'Asha' }, { biometricOn });
+    renderRouter(routeTree(), { initialUrl: '/' });
+    await screen.findByText('lawyer dashboard');
+    fireEvent.press(screen.getByTestId('tab-cases'));
+    await screen.findByText('lawyer cases');
+  }
+
+  async function away(phases: ('inactive' | 'background')[], ms: number) {
+    for (const phase of phases) await act(async () => appState.move(phase));
+    jest.setSystemTime(Date.now() + ms);
+    await act(async () => appState.move('active'));
+    await settle();
+  }
+
+  it('locks over the screen the user left after five minutes in the background; the unlock returns to it', async () => {
+    await openOnCases();
+    biometric.device.succeeds = false;
+    await away(['inactive', 'background'], 5 * MINUTE);
+    expect(await screen.findByText('Verification failed. Please try again.')).toBeTruthy();
+    // The screens stay where they were under the lock.
+    expect(screen.getByText('lawyer cases')).toBeTruthy();
+
+    biometric.device.succeeds = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock with Fingerprint' }));
+    await settle();
+    expect(unlockButton()).toBeNull();
+    expect(screen.getByText('lawyer cases')).toBeTruthy();
+  });
+
+  it.each<[string, ('inactive' | 'background')[], number]>([
+    ['less than five minutes in the background', ['inactive', 'background'], 5 * MINUTE - 1],
+    ['an hour in the app switcher without going to the background', ['inactive'], 60 * MINUTE],
+  ])('does not lock after %s', async (_label, phases, ms) => {
+    await openOnCases();
+    biometric.device.succeeds = false;
+    await away(phases, ms);
+    expect(unlockButton()).toBeNull();
+    expect(screen.getByText('lawyer cases')).toBeTruthy();
+  });
+
+  it('a clock set back while away counts as a long time away', async () => {
+    await openOnCases();
+    biometric.device.succeeds = false;
+    await away(['background'], -10 * MINUTE);
+    expect(unlockButton()).toBeTruthy();
+  });
+
+  it('never locks again with the switch off, and covers nothing', async () => {
+    await openOnCases(false);
+    await act(async () => appState.move('inactive'));
+    expect(screen.queryByTestId('away-cover')).toBeNull();
+    await away(['background'], 60 * MINUTE);
+    expect(unlockButton()).toBeNull();
+  });
+
+  it('covers the screen while the app is in the app switcher or the background, and uncovers it on return', async () => {
+    await openOnCases();
+    await act(async () => appState.move('inactive'));
+    expect(screen.getByTestId('away-cover')).toBeTruthy();
+    await act(async () => appState.move('background'));
+    expect(screen.getByTestId('away-cover')).toBeTruthy();
+    await act(async () => appState.move('active'));
+    expect(screen.queryByTestId('away-cover')).toBeNull();
+    expect(screen.getByText('lawyer cases')).toBeTruthy();
+  });
+
+  it('a session signed in with the switch already on locks again too', async () => {
+    secureStore.data.set('biometric_enabled', '1');
+    renderRouter(routeTree(), { initialUrl: '/' });
+    fireEvent.press(await screen.findByRole('button', { name: 'as lawyer' }));
+    await screen.findByText('lawyer dashboard');
+    biometric.device.succeeds = false;
+    await away(['background'], 6 * MINUTE);
+    expect(await screen.findByText('Verification failed. Please try again.')).toBeTruthy();
+  });
+
+  it('signing out from the lock that came back leads to the login screen', async () => {
+    await openOnCases();
+    biometric.device.succeeds = false;
+    await away(['background'], 5 * MINUTE);
+    fireEvent.press(await screen.findByText('Log out and log in again'));
+    expect(await screen.findByText('login')).toBeTruthy();
+    expect(unlockButton()).toBeNull();
   });
 });
 

@@ -3,10 +3,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { uploadCaseDocument } from '@/service';
 import type { Id } from '@/service/paths';
-import { isFileTooLarge } from '@/session/ApiError';
+import { isFileRefused } from '@/session/ApiError';
+import type { FileKind } from '@/util/fileKind';
 
-/** One document upload: what it takes to send the same file again. */
-export type UploadJob = { caseId: Id; title: string; uri: string; type?: string };
+/**
+ * One document upload: what it takes to send the same file again. `kinds`
+ * are those its picker offered: a file of another kind, or an empty one, is
+ * refused before it is sent.
+ */
+export type UploadJob = { caseId: Id; title: string; uri: string; type?: string; kinds: readonly FileKind[] };
 
 export type UploadTask<J extends UploadJob = UploadJob> = {
   /** Share sent so far, 0 to 1; null while no upload runs. */
@@ -20,8 +25,9 @@ export type UploadTask<J extends UploadJob = UploadJob> = {
 /**
  * A case document upload with its progress and the last failed job, for a
  * part that leaves view by going away (inside a visit boundary): once it is
- * gone, the upload's progress and end change nothing. A file over the limit
- * is not offered again: it would fail the same way.
+ * gone, the upload's progress and end change nothing. A file refused before
+ * sending (too large, empty, of another kind) is not offered again: it would
+ * fail the same way.
  */
 export function useMountedUploadTask<J extends UploadJob = UploadJob>(): UploadTask<J> {
   return useUploadState<J>().task;
@@ -71,10 +77,10 @@ function useUploadState<J extends UploadJob>() {
     async (job: J) => {
       update({ failed: null, progress: 0 });
       try {
-        await uploadCaseDocument(job.caseId, job.title, job.uri, job.type, (sent) => update({ progress: sent }));
+        await uploadCaseDocument(job.caseId, job.title, job.uri, job.type, (sent) => update({ progress: sent }), job.kinds);
         update({ progress: null });
       } catch (e) {
-        update({ progress: null, failed: isFileTooLarge(e) ? null : job });
+        update({ progress: null, failed: isFileRefused(e) ? null : job });
         throw e;
       }
     },

@@ -1,17 +1,27 @@
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
+import { API_URL, parseUrl } from '@/config';
+import { contentSecurityPolicy } from '@/util/contentPolicy';
+
 import { PAGE_DESCRIPTION, PREVIEW_TITLE } from './pageMeta';
 
-// The document every exported page is written into. It runs only while the
-// export renders a page, never in the browser.
+// Only the exported pages carry the policy: the development server's live
+// reloading evaluates code and talks to its own socket.
+const POLICY = process.env.NODE_ENV === 'production' ? contentSecurityPolicy(parseUrl(API_URL)?.origin ?? API_URL) : null;
 
-export default function HtmlRoot({ children }: PropsWithChildren) {
+/**
+ * The document around every pre-rendered page of the web build (the static
+ * export renders it in Node; phones never see it).
+ */
+export default function PageHtml({ children }: PropsWithChildren) {
   const { bodyAttributes, bodyNodes, htmlAttributes, headNodes } = useServerDocumentContext();
   return (
     <html lang="en" {...htmlAttributes}>
       <head>
         <meta charSet="utf-8" />
+        {/* First in the head: a policy given by a meta tag covers only what follows it. */}
+        {POLICY !== null && <meta httpEquiv="Content-Security-Policy" content={POLICY} />}
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         {/* Search engines and link previews. */}

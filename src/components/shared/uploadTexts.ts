@@ -1,0 +1,22 @@
+import type { TranslationKey } from '@/i18n';
+import type { UploadFailureTexts } from '@/session/ApiError';
+import type { FileKind } from '@/util/fileKind';
+
+// What a refused file is told, by the kinds its picker offered.
+const WRONG_KIND: Record<string, TranslationKey> = {
+  'pdf,image': 'fileNotPdfOrImage',
+  pdf: 'fileNotPdf',
+  image: 'fileNotImage',
+  audio: 'recordingUnusable',
+};
+
+/**
+ * The alert texts of a failed upload of a file picked as one of `kinds`;
+ * `fallback` for a failure the service gave no message for.
+ */
+export function uploadFailureTexts(t: (key: TranslationKey) => string, kinds: readonly FileKind[], fallback: TranslationKey): UploadFailureTexts {
+  const wrongKind = WRONG_KIND[kinds.join(',')] ?? 'fileNotPdfOrImage';
+  // A recording is the app's own file: an empty one is as unusable as a wrong one.
+  const empty = kinds.includes('audio') ? wrongKind : 'fileEmpty';
+  return { tooLarge: t('fileTooLarge'), empty: t(empty), wrongKind: t(wrongKind), fallback: t(fallback) };
+}
