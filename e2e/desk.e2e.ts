@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { Case } from '@/service/records';
 import { casesForDay } from '@/util/caseDates';
+import { casesWithStatus, sortCases } from '@/util/caseList';
 
 import { auditScreen, DEMO, devService, openApp, restartDevServer, screenshot, signIn, type AppSession } from './harness';
 
@@ -96,6 +97,56 @@ async function listBesideDetail(page: Page, listPath: string, cardTestId: string
   await pane.getByTestId(cardTestId).first().waitFor();
   expect(await pane.locator('[aria-current="page"]').count()).toBe(0);
   await auditScreen(page, 'desk: list, no case open');
+}
+
+/**
+ * The order viewer: a centred sheet no wider than 720 px and no taller than
+ * nine tenths of the window, the order's own text in it and in front, which
+ * scrolls when longer than the sheet.
+ */
+async function expectOrderSheet(page: Page, viewport: { width: number; height: number }, firstLine: string): Promise<void> {
+  const text = page.getByTestId('order-text');
+  await text.waitFor({ timeout: 20_000 });
+  // The sheet fades in.
+  await page.waitForTimeout(400);
+  expect(await page.getByRole('dialog').getByRole('heading', { name: 'Order Document' }).isVisible()).toBe(true);
+  const sheet = await text.evaluate((el) => {
+    // The scroll view around the text, and the sheet around that.
+    const body = el.parentElement!.parentElement!;
+    const frame = body.parentElement!.getBoundingClientRect();
+    return {
+      frame: { x: frame.x, y: frame.y, width: frame.width, height: frame.height },
+      body: { height: body.clientHeight, scrolls: body.scrollHeight > body.clientHeight + 1 },
+    };
+  });
+  expect(sheet.frame.width).toBeLessThanOrEqual(720);
+  expect(sheet.frame.width).toBeGreaterThan(400);
+  expect(sheet.frame.height).toBeGreaterThan(200);
+  expect(sheet.frame.height).toBeLessThanOrEqual(Math.ceil(viewport.height * 0.9));
+  expect(Math.abs(sheet.frame.x + sheet.frame.width / 2 - viewport.width / 2)).toBeLessThan(2);
+  expect(sheet.body.height).toBeGreaterThan(100);
+  expect(sheet.body.scrolls).toBe(true);
+  expect((await text.innerText()).split('\n')[0]).toBe(firstLine);
+  // In front: what the page shows at the middle of the text's first lines is the text.
+  const top = await box(text);
+  const hit = await page.evaluate(
+    (at) => document.elementFromPoint(at.x, at.y)?.closest('[data-testid="order-text"]') != null,
+    { x: top.x + Math.min(top.width, 200) / 2, y: top.y + 10 },
+  );
+  expect(hit).toBe(true);
+  // The text scrolls inside the sheet.
+  await text.hover();
+  await page.mouse.wheel(0, 600);
+  await page.waitForFunction(() => document.querySelector('[data-testid="order-text"]')!.parentElement!.parentElement!.scrollTop > 0);
+}
+
+/** Long texts for every order of the case, so that a sheet must scroll; returns their first line. */
+function lengthenOrders(c: Case): string {
+  const first = `# Order in ${c.case_title}`;
+  for (const event of devService().store.cases.find((row) => row.id === c.id)!.timeline) {
+    if (event.order) event.order.markdown = [first, ...Array.from({ length: 80 }, (_, i) => `${i + 1}. A paragraph of the order.`)].join('\n');
+  }
+  return first;
 }
 
 /** "/" puts the focus into the search field named `label`, without typing itself. */
@@ -203,6 +254,41 @@ describe.each(SIZES)('the desk layout at $width × $height', (viewport) => {
     expect(app.errors).toEqual([]);
   });
 
+  it('the advocate: a case far down the list, reloaded, has its row in view; its order shows in a centred sheet', async () => {
+    const app = await signInAtDesk(DEMO.advocatePhone, viewport);
+    const { page } = app;
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    const { store } = devService();
+    const advocate = store.users.find((u) => u.phone === DEMO.advocatePhone)!;
+    // The Cases list's own order: active cases by next hearing.
+    const own = store.cases.filter((c) => c.lawyer_id === advocate.id) as Case[];
+    const listed = sortCases(casesWithStatus(own, 'active'), 'next');
+    const withOrder = new Set(store.cases.filter((c) => c.timeline.some((e) => e.order)).map((c) => c.id));
+    const far = [...listed].reverse().find((c) => withOrder.has(c.id as number));
+    if (!far) throw new Error('no active case with an order text');
+    expect(listed.indexOf(far)).toBeGreaterThan(15);
+    const firstLine = lengthenOrders(far);
+
+    await page.goto(`/case/${far.id}`);
+    await page.getByRole('main').getByRole('heading', { name: far.case_title }).waitFor();
+    const pane = page.getByTestId('desk-list-pane');
+    const marked = pane.locator('[aria-current="page"]');
+    await marked.waitFor();
+    await page.waitForFunction(() => {
+      const row = document.querySelector('[data-testid="desk-list-pane"] [aria-current="page"]');
+      const box = row?.getBoundingClientRect();
+      return !!box && box.top >= 0 && box.bottom <= window.innerHeight;
+    });
+    expect((await marked.innerText()).split('\n')[0].trim()).toBe(far.case_title);
+
+    await page.getByRole('main').getByRole('button', { name: /View Order/ }).first().click();
+    await expectOrderSheet(page, viewport, firstLine);
+    await screenshot(page, `desk-${viewport.width}-advocate-order`);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('order-text').waitFor({ state: 'detached' });
+    expect(app.errors).toEqual([]);
+  });
+
   it('the client: cases beside their list, the order viewer centred and closed by Escape', async () => {
     const app = await signInAtDesk(DEMO.clientPhone, viewport);
     const { page } = app;
@@ -217,16 +303,13 @@ describe.each(SIZES)('the desk layout at $width × $height', (viewport) => {
     await page.getByTestId('desk-list-pane').getByRole('button', { name: /Lakshmi Narayanan/ }).first().click();
     await page.waitForURL((url) => /^\/case\/\d+$/.test(url.pathname));
     const casePath = new URL(page.url()).pathname;
+    const shownCase = allCases().find((c) => `/case/${c.id}` === casePath)!;
+    const firstLine = lengthenOrders(shownCase);
     await page.getByRole('main').getByRole('button', { name: /View Order/ }).first().click();
     const sheet = page.getByTestId('order-text');
-    await sheet.waitFor({ timeout: 20_000 });
-    // The sheet fades in.
-    await page.waitForTimeout(400);
+    await expectOrderSheet(page, viewport, firstLine);
     const dialog = await box(page.getByRole('dialog'));
-    const text = await box(sheet);
     expect(dialog.width).toBe(viewport.width);
-    expect(text.width).toBeLessThanOrEqual(720);
-    expect(Math.abs(text.x + text.width / 2 - viewport.width / 2)).toBeLessThan(40);
     await screenshot(page, `desk-${viewport.width}-client-order`);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });

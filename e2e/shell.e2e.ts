@@ -44,6 +44,42 @@ describe('signing in and the role layouts', () => {
     expect(app.dialogs).toEqual([]);
   });
 
+  it('the login slider follows a swipe: its dot moves with it, and the next step goes on from there', async () => {
+    const { page, errors } = await openApp('/login');
+    const pager = page.getByTestId('feature-slider-pager');
+    await pager.waitFor();
+    // The current slide's dot is the wide one.
+    const current = () =>
+      page.evaluate(() => {
+        const widths = Array.from(document.querySelectorAll('[data-testid^="feature-slider-dot-"]')).map((d) => d.getBoundingClientRect().width);
+        return widths.indexOf(Math.max(...widths));
+      });
+    expect(await current()).toBe(0);
+    const box = (await pager.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.width * 2, 0);
+    // At once, not at the next automatic step.
+    await page.waitForFunction(
+      () => {
+        const dot = document.querySelector('[data-testid="feature-slider-dot-2"]');
+        return !!dot && dot.getBoundingClientRect().width > 10;
+      },
+      undefined,
+      { timeout: 1500 },
+    );
+    expect(await current()).toBe(2);
+    // The automatic step (every 4 s) moves on to the fourth slide, not the second.
+    await page.waitForFunction(() => document.querySelector('[data-testid="feature-slider-dot-3"]')!.getBoundingClientRect().width > 10, undefined, {
+      timeout: 6000,
+    });
+    // And the pager scrolls there.
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="feature-slider-pager"]')!;
+      return Math.abs(el.scrollLeft - 3 * el.clientWidth) < 2;
+    });
+    expect(errors).toEqual([]);
+  });
+
   it('a wrong code shows the service message and leaves the code step ready to correct', async () => {
     const app = await openApp('/login');
     // The browser build offers no Google Sign-In and says so.

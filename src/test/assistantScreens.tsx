@@ -33,7 +33,8 @@ export const ASSISTANT: User = { id: 21, name: 'Sagar Pawar', role: 'assistant',
 export function renderAssistantRoute(route: AssistantRoute, screen: ComponentType, initialUrl = `/${route}`) {
   const { renderRoutes } = require('@/test/render') as typeof import('@/test/render');
   const AssistantLayout = (require('@/routes/(assistant)/_layout') as { default: ComponentType }).default;
-  const routes: Record<string, ComponentType> = { '(assistant)/_layout': AssistantLayout };
+  const CaseStack = (require('@/routes/(assistant)/case/_layout') as { default: ComponentType }).default;
+  const routes: Record<string, ComponentType> = { '(assistant)/_layout': AssistantLayout, '(assistant)/case/_layout': CaseStack };
   for (const [name, label] of Object.entries(ASSISTANT_PLACEHOLDERS)) routes[`(assistant)/${name}`] = placeholder(label);
   routes[`(assistant)/${route}`] = screen;
   return renderRoutes(routes as Parameters<typeof renderRoutes>[0], { initialUrl });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FeatureSlider, SLIDE_INTERVAL_MS } from './FeatureSlider';
+import { FeatureSlider, REST_MS, SLIDE_INTERVAL_MS } from './FeatureSlider';
 import { resetPlatformFakes } from '@/test/platformFakes';
 import { renderWithProviders } from '@/test/render';
 
@@ -96,4 +96,25 @@ it('holds still while it has the keyboard focus and goes on once it loses it', a
   fireEvent(pager(), 'blur');
   wait(SLIDE_INTERVAL_MS);
   expect(currentDot()).toBe(1);
+});
+
+// A browser reports only the scrolling, neither the drag's start nor the rest.
+it('follows a swipe reported only as scrolling: the dot moves once the pager is still, and the next step goes on from there', async () => {
+  await renderSlider();
+  measure(WIDTH);
+  const scrollTo = (x: number) => fireEvent(pager(), 'scroll', { nativeEvent: { contentOffset: { x, y: 0 } } });
+
+  wait(SLIDE_INTERVAL_MS - 100);
+  for (const x of [40, 160, 330, 520, 2 * WIDTH]) {
+    scrollTo(x);
+    wait(REST_MS / 3);
+  }
+  // The interval fell due while the pager moved: it waited.
+  expect(currentDot()).toBe(0);
+  wait(REST_MS);
+  expect(currentDot()).toBe(2);
+  wait(SLIDE_INTERVAL_MS);
+  expect(currentDot()).toBe(3);
+  wait(SLIDE_INTERVAL_MS);
+  expect(currentDot()).toBe(0);
 });

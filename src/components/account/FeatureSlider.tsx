@@ -26,6 +26,12 @@ const ICON_SIZE = 32;
 const DOT_SIZE = 8;
 const ACTIVE_DOT_WIDTH = 20;
 const IDLE_DOT_OPACITY = 0.35;
+/** How long the pager must stay still to count as at rest, when only its scrolling is reported. */
+export const REST_MS = 150;
+const SCROLL_REPORT_MS = 32;
+
+const lastSlide = SLIDES.length - 1;
+const slideAt = (x: number, width: number) => Math.min(Math.max(Math.round(x / width), 0), lastSlide);
 
 /** Four slides about the app that advance by themselves unless the user is dragging. */
 export function FeatureSlider() {
@@ -34,6 +40,10 @@ export function FeatureSlider() {
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
   const dragging = useRef(false);
+  // react-native-web reports neither the start of a drag nor the pager's rest,
+  // only its scrolling: the pager is moving until it has been still a moment.
+  const moving = useRef(false);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pager = useRef<ScrollView>(null);
 
   const show = useCallback((index: number) => {
@@ -44,13 +54,20 @@ export function FeatureSlider() {
   useEffect(() => {
     if (width <= 0) return;
     const timer = setInterval(() => {
-      if (dragging.current) return;
+      if (dragging.current || moving.current) return;
       const next = (currentRef.current + 1) % SLIDES.length;
       show(next);
       pager.current?.scrollTo({ x: next * width, y: 0, animated: true });
     }, SLIDE_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [width, show]);
+
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
 
   const handleLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
 
@@ -67,11 +84,19 @@ export function FeatureSlider() {
   };
 
   const handleMomentumEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) {
-      const page = Math.round(e.nativeEvent.contentOffset.x / width);
-      show(Math.min(Math.max(page, 0), SLIDES.length - 1));
-    }
+    if (width > 0) show(slideAt(e.nativeEvent.contentOffset.x, width));
     dragging.current = false;
+  };
+
+  const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    moving.current = true;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      moving.current = false;
+      if (width > 0) show(slideAt(x, width));
+    }, REST_MS);
   };
 
   return (
@@ -84,6 +109,8 @@ export function FeatureSlider() {
           showsHorizontalScrollIndicator={false}
           onScrollBeginDrag={handleDragStart}
           onMomentumScrollEnd={handleMomentumEnd}
+          onScroll={handleScroll}
+          scrollEventThrottle={SCROLL_REPORT_MS}
           // Reachable by Tab, so the arrow keys can scroll it.
           focusable
           onFocus={handleFocus}

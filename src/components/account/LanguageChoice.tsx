@@ -16,6 +16,7 @@ import { bandTitle, pageFrame } from '@/components/shared/cardStyles';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { rowLabel } from '@/util/rowLabels';
 import { GlyphCircle } from '@/components/shared/GlyphCircle';
+import { useVisit } from '@/components/frame/visits';
 
 // Names, captions and glyphs read the same in every interface language.
 const LANGUAGES: Record<LanguageCode, { glyph: string; name: string; caption: string }> = {
@@ -48,11 +49,15 @@ export function LanguageScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { choice, setChoice, saving, setSaving, updateLanguage } = useLanguageChoice();
+  // Back from wherever the user went meanwhile would take them somewhere else.
+  const visit = useVisit();
 
   const handleNext = async () => {
+    const here = visit.start();
     setSaving(true);
     try {
       await updateLanguage(choice);
+      if (!here()) return;
       if (router.canGoBack()) router.back();
       else router.replace('/');
     } catch {

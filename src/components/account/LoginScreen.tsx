@@ -18,6 +18,7 @@ import { AccountFrame } from './AccountFrame';
 import { codeFailureText } from './codeFailure';
 import { PhoneField } from './PhoneField';
 import { handOverSignup } from './signupHandoff';
+import { useVisit } from '@/components/frame/visits';
 
 const CODE_DIGITS = 6;
 const RESEND_SECONDS = 30;
@@ -67,6 +68,10 @@ export default function LoginScreen() {
   // tick must not both start a verification.
   const codeBusyRef = useRef(false);
 
+  // A reply that lands once the user has gone elsewhere tells nothing and leads nowhere;
+  // a sign-in that went through still lands on the dashboard.
+  const visit = useVisit();
+
   const setBusy = (busy: boolean) => {
     codeBusyRef.current = busy;
     setCodeBusy(busy);
@@ -95,6 +100,7 @@ export default function LoginScreen() {
       setStep('otp');
       return;
     }
+    const here = visit.start();
     setBusy(true);
     try {
       await sendOtp(phone);
@@ -104,7 +110,7 @@ export default function LoginScreen() {
       setCode('');
       setStep('otp');
     } catch (e) {
-      showAlert(t('error'), codeFailureText(e, t('somethingWentWrong'), tn));
+      if (here()) showAlert(t('error'), codeFailureText(e, t('somethingWentWrong'), tn));
     } finally {
       setBusy(false);
     }
@@ -116,10 +122,12 @@ export default function LoginScreen() {
       return;
     }
     if (codeBusyRef.current) return;
+    const here = visit.start();
     setBusy(true);
     try {
       const result = await verifyOtp(phone, otp);
       if (result.new_user) {
+        if (!here()) return;
         handOverSignup({ phone, suggestedRole: result.suggested_role ?? '', signupToken: result.signup_token ?? '' });
         router.push('/signup');
       } else if (result.token && result.user) {
@@ -127,7 +135,7 @@ export default function LoginScreen() {
         router.replace('/');
       }
     } catch (e) {
-      showAlert(t('error'), codeFailureText(e, t('otpVerifyFailed'), tn));
+      if (here()) showAlert(t('error'), codeFailureText(e, t('otpVerifyFailed'), tn));
     } finally {
       setBusy(false);
     }
@@ -144,6 +152,7 @@ export default function LoginScreen() {
       showAlert(t('error'), GOOGLE_UNAVAILABLE);
       return;
     }
+    const here = visit.start();
     setGoogleBusy(true);
     try {
       if (!(await hasPlayServices())) throw new Error('Google Play services are missing');
@@ -151,6 +160,7 @@ export default function LoginScreen() {
       if (!idToken) throw new Error('Google returned no ID token');
       const result = await googleLogin(idToken);
       if (result.new_user) {
+        if (!here()) return;
         handOverSignup({
           phone: '',
           suggestedRole: result.suggested_role ?? '',
@@ -164,7 +174,7 @@ export default function LoginScreen() {
         router.replace('/');
       }
     } catch (e) {
-      if (!isGoogleCancel(e)) showAlert(t('error'), GOOGLE_FAILED);
+      if (!isGoogleCancel(e) && here()) showAlert(t('error'), GOOGLE_FAILED);
     } finally {
       setGoogleBusy(false);
     }

@@ -29,6 +29,7 @@ import {
   useLogout,
   usePhotoChange,
 } from './profileParts';
+import { useVisit } from '@/components/frame/visits';
 
 type Row = 'notifications' | 'language' | 'biometric' | 'help' | 'logout';
 
@@ -93,25 +94,28 @@ export default function ProfileScreen({ role }: { role: RoleGroup }) {
   const { busy, handleChangePhoto } = usePhotoChange();
   const handleLogout = useLogout(layout.logoutMessage ? t(layout.logoutMessage) : '');
   const share = layout.share;
+  const visit = useVisit();
 
   const handleShareProfile = async () => {
     if (!share) return;
+    const here = visit.start();
     try {
       // A browser without a share sheet puts the text on the clipboard instead.
-      if ((await shareText(share(user ?? {}, t))) === 'copied') showAlert(t('copiedTitle'), t('profileCopied'));
+      if ((await shareText(share(user ?? {}, t))) === 'copied' && here()) showAlert(t('copiedTitle'), t('profileCopied'));
     } catch {
       // A dismissed or failed share sheet needs no message.
     }
   };
 
   const handleHelpSupport = async () => {
+    const here = visit.start();
     let opened = false;
     try {
       opened = await openMail(mailUrl(SUPPORT_EMAIL, { subject: SUPPORT_SUBJECT, body: supportMailBody(user ?? {}) }));
     } catch {
       // Whatever stopped the link, the user hears that no mail app took it.
     }
-    if (!opened) showAlert(t('noEmailApp'), t('noEmailAppDesc'));
+    if (!opened && here()) showAlert(t('noEmailApp'), t('noEmailAppDesc'));
   };
 
   const row = (name: Row) => {

@@ -282,6 +282,22 @@ describe('code step', () => {
     expect(alerts.shown[0]).toMatchObject({ message: 'OTP verification failed. Please try again.' });
   });
 
+  it('a failed verification that ends after the user went elsewhere shows no alert there', async () => {
+    const { router } = require('expo-router') as typeof import('expo-router');
+    await openLogin();
+    await toCodeStep();
+    replies['/auth/verify-otp'] = [{ status: 500, body: {} }];
+    const release = hold();
+    fireEvent.changeText(codeField(), '999999');
+    await until(() => calls('/auth/verify-otp')[0], 'the verification sent');
+    await act(async () => router.push('/no/such/place'));
+    release();
+    await act(async () => {
+      await realDelay(100);
+    });
+    expect(alerts.shown).toEqual([]);
+  });
+
   it('Verify with a short code asks for six digits', async () => {
     await openLogin();
     await toCodeStep();

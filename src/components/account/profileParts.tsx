@@ -15,6 +15,7 @@ import { colors, radius, spacing, typography } from '@/theme';
 import { rowLabel } from '@/util/rowLabels';
 
 import { bandTitle, cardFrame, navyBand, roundFrame } from '@/components/shared/cardStyles';
+import { useVisit } from '@/components/frame/visits';
 
 const AVATAR = spacing.xl * 3;
 const BADGE = spacing.xl;
@@ -33,9 +34,11 @@ export function usePhotoChange(): { busy: boolean; handleChangePhoto: () => Prom
   const [busy, setBusy] = useState(false);
   // As of now, not as of the last render: a second tap in the same tick is refused too.
   const busyRef = useRef(false);
+  const visit = useVisit();
 
   const handleChangePhoto = useCallback(async () => {
     if (busyRef.current) return;
+    const here = visit.start();
     busyRef.current = true;
     setBusy(true);
     try {
@@ -43,12 +46,14 @@ export function usePhotoChange(): { busy: boolean; handleChangePhoto: () => Prom
       const user = await uploadAvatar(path);
       await updateUser(user);
     } catch (e) {
-      if (codeOf(e) !== PICKER_CANCELLED) showAlert(t('error'), uploadErrorMessage(e, { tooLarge: t('fileTooLarge'), fallback: t('photoUploadFailed') }));
+      if (codeOf(e) !== PICKER_CANCELLED && here()) {
+        showAlert(t('error'), uploadErrorMessage(e, { tooLarge: t('fileTooLarge'), fallback: t('photoUploadFailed') }));
+      }
     } finally {
       busyRef.current = false;
       setBusy(false);
     }
-  }, [t, updateUser]);
+  }, [t, updateUser, visit]);
 
   return { busy, handleChangePhoto };
 }

@@ -23,6 +23,7 @@ import { Icon } from '@/platform/icons';
 import { addCase, searchCases, type Case, type CaseSearchResult } from '@/service';
 import { errorMessage } from '@/session/ApiError';
 import { colors, radius, spacing, typography } from '@/theme';
+import { useVisit } from '@/components/frame/visits';
 
 type Mode = 'cnr' | 'search';
 
@@ -51,6 +52,9 @@ export default function AddCaseScreen() {
   const [searched, setSearched] = useState(false);
   const [addingCnr, setAddingCnr] = useState<string | null>(null);
 
+  // A reply that arrives once the user has left tells nothing, and takes them nowhere.
+  const visit = useVisit();
+
   const announceAdded = useCallback(
     (added: Case) => {
       showAlert(t('caseAdded'), typeof added.case_title === 'string' ? added.case_title : '', [
@@ -66,14 +70,16 @@ export default function AddCaseScreen() {
       showAlert(t('invalidCnr'), t('invalidCnrDesc'));
       return;
     }
+    const here = visit.start();
     await busy.run('cnr', async () => {
       try {
-        announceAdded(await addCase(typed.toUpperCase()));
+        const added = await addCase(typed.toUpperCase());
+        if (here()) announceAdded(added);
       } catch (e) {
-        showAlert(t('error'), errorMessage(e, t('caseNotFoundCheckCnr')));
+        if (here()) showAlert(t('error'), errorMessage(e, t('caseNotFoundCheckCnr')));
       }
     });
-  }, [announceAdded, busy, cnr, t]);
+  }, [announceAdded, busy, cnr, t, visit]);
 
   const handleSearchByName = useCallback(async () => {
     const query = partyName.trim();
@@ -86,33 +92,36 @@ export default function AddCaseScreen() {
       showAlert(t('invalidYear'), t('invalidYearDesc'));
       return;
     }
+    const here = visit.start();
     setSearching(true);
     setSearched(true);
     try {
       const reply = await searchCases(query, filingYear === '' ? undefined : filingYear);
       setResults(reply.results ?? []);
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('searchFailed')));
+      if (here()) showAlert(t('error'), errorMessage(e, t('searchFailed')));
       setResults([]);
     } finally {
       setSearching(false);
     }
-  }, [partyName, t, year]);
+  }, [partyName, t, year, visit]);
 
   const handleAddFromSearch = useCallback(
     async (hit: CaseSearchResult) => {
       const hitCnr = hit.cnr ?? '';
+      const here = visit.start();
       setAddingCnr(hitCnr);
       try {
-        announceAdded(await addCase(hitCnr));
+        const added = await addCase(hitCnr);
+        if (here()) announceAdded(added);
       } catch (e) {
-        showAlert(t('error'), errorMessage(e, t('caseAddFailed')));
+        if (here()) showAlert(t('error'), errorMessage(e, t('caseAddFailed')));
       } finally {
         // Another hit may have started adding meanwhile; leave its spinner alone.
         setAddingCnr((current) => (current === hitCnr ? null : current));
       }
     },
-    [announceAdded, t],
+    [announceAdded, t, visit],
   );
 
   const renderHit: ListRenderItem<CaseSearchResult> = useCallback(

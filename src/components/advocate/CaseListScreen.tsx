@@ -16,6 +16,7 @@ import { colors, spacing } from '@/theme';
 import { districtCounts } from '@/util/caseDates';
 import { buildSearchIndex, casesWithStatus, filterCases, searchQuery, sortCases, type CaseSort, type SearchIndex, type StatusFilter } from '@/util/caseList';
 import { useCaseOpener } from '@/components/case/useCaseOpener';
+import { useOpenRowInView } from '@/components/shared/useOpenRowInView';
 
 export default function CaseListScreen() {
   const { t } = useTranslation();
@@ -52,6 +53,7 @@ export default function CaseListScreen() {
   const handleClearSearch = useCallback(() => setSearch(''), []);
   const handleOpenCase = useCaseOpener('lawyer');
   const openId = useDeskPane()?.openId ?? null;
+  const openRow = useOpenRowInView(shown, openId);
 
   const renderCase: ListRenderItem<Case> = useCallback(
     ({ item }) => <CaseCard item={item} onOpen={handleOpenCase} current={item.id === openId} />,
@@ -89,6 +91,7 @@ export default function CaseListScreen() {
           keyExtractor={caseKey}
           renderItem={renderCase}
           extraData={openId}
+          {...openRow}
           keyboardShouldPersistTaps="handled"
           refreshing={refreshing}
           onRefresh={handleRefresh}

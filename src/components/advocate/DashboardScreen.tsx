@@ -29,6 +29,7 @@ import { addDays, courtToday } from '@/util/courtDay';
 import { dashboardRows, toggleKey, type DashboardRow, type DayKey } from '@/util/dashboard';
 import { exportHearingSpan } from '@/components/case/exportHearings';
 import { useCaseOpener } from '@/components/case/useCaseOpener';
+import { useVisit } from '@/components/frame/visits';
 
 const DAY_LABELS: Record<DayKey, TranslationKey> = {
   today: 'tabToday',
@@ -74,6 +75,8 @@ export default function DashboardScreen() {
 
   const handleToggleGroup = useCallback((key: string) => setCollapsed((prev) => toggleKey(prev, key)), []);
   const handleOpenCase = useCaseOpener('lawyer');
+  // The calendar file's code may still be on its way when the user leaves.
+  const visit = useVisit();
   const handleProfile = useCallback(() => router.push('/(lawyer)/profile'), [router]);
   const handleNotifications = useCallback(() => router.push('/(lawyer)/notifications'), [router]);
   const handleCalendar = useCallback(() => router.push('/(lawyer)/hearing-calendar'), [router]);
@@ -89,29 +92,31 @@ export default function DashboardScreen() {
   // The board and the export use the same day windows as the tabs on screen.
   const handleShareBoard = useCallback(async () => {
     const board = boardText(groups, day, boardTexts, buckets.now);
+    const here = visit.start();
     setSharing(true);
     try {
-      if ((await shareText(board)) === 'copied') showAlert(t('copiedTitle'), t('boardCopied'));
+      if ((await shareText(board)) === 'copied' && here()) showAlert(t('copiedTitle'), t('boardCopied'));
     } catch {
-      showAlert(t('error'), t('boardShareFailed'));
+      if (here()) showAlert(t('error'), t('boardShareFailed'));
     } finally {
       setSharing(false);
     }
-  }, [groups, day, boardTexts, buckets.now, t]);
+  }, [groups, day, boardTexts, buckets.now, t, visit]);
 
   const handleExportWeek = useCallback(async () => {
     const now = buckets.now;
     const from = courtToday(now);
     const to = addDays(from, 6);
+    const here = visit.start();
     setExporting(true);
     try {
       await exportHearingSpan(buckets.week, from, to, { t, tf }, t('exportWeek'));
     } catch {
-      showAlert(t('error'), t('weekExportFailed'));
+      if (here()) showAlert(t('error'), t('weekExportFailed'));
     } finally {
       setExporting(false);
     }
-  }, [buckets, t, tf]);
+  }, [buckets, t, tf, visit]);
 
   // Only a desk browser has a print button; its printout is the board below.
   const onPrint = desk && canPrint() ? printPage : undefined;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { Case, User } from '@/service/records';
 import { ASSISTANT, renderAssistantRoute } from '@/test/assistantScreens';
@@ -197,5 +197,26 @@ describe('the hearing calendar', () => {
     render();
     fireEvent.press(await screen.findByRole('button', { name: 'Hearing calendar' }));
     expect(await screen.findByText('Hearing calendar screen')).toBeTruthy();
+  });
+
+  it.each(['lawyer', 'assistant'] as const)("the %s's calendar has the header's back arrow: back to the screen that opened it, else home", async (group) => {
+    storeSession(group === 'lawyer' ? ADVOCATE : ASSISTANT);
+    portfolio = monthPortfolio();
+    const route = require(`@/routes/(${group})/hearing-calendar`).default;
+    const render = group === 'lawyer' ? renderLawyerRoute : renderAssistantRoute;
+    const { router } = require('expo-router') as typeof import('expo-router');
+    render('hearing-calendar', route, '/profile');
+    expect(await screen.findByText('Profile screen')).toBeTruthy();
+    await act(async () => router.push(`/(${group})/hearing-calendar`));
+    await waitFor(() => expect(screen.queryByTestId('calendar-loading')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Profile screen')).toBeTruthy();
+
+    // Opened straight from its address, there is nothing behind it.
+    screen.unmount();
+    render('hearing-calendar', route);
+    await waitFor(() => expect(screen.queryByTestId('calendar-loading')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Dashboard screen')).toBeTruthy();
   });
 });

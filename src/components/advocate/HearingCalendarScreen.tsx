@@ -8,6 +8,7 @@ import MonthGrid from './MonthGrid';
 import { exportHearingSpan } from '@/components/case/exportHearings';
 import { useCaseOpener } from '@/components/case/useCaseOpener';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { BackArrow } from '@/components/shared/BackArrow';
 import { CenterSpinner, listStyles, OfflineNotice, primaryRefresh } from '@/components/shared/listParts';
 import { LoadFailure } from '@/components/shared/LoadFailure';
 import { useDeskLayout } from '@/components/shared/useDeskLayout';
@@ -34,6 +35,7 @@ import {
   weekdayOrder,
   type Month,
 } from '@/util/monthGrid';
+import { useVisit } from '@/components/frame/visits';
 
 type CalendarGroup = 'lawyer' | 'assistant';
 
@@ -89,19 +91,21 @@ function HearingCalendarScreen({ group }: { group: CalendarGroup }) {
   const handleNext = useCallback(() => showMonth(addMonths(month, 1)), [month, showMonth]);
   const handleToggleGroup = useCallback((key: string) => setCollapsed((prev) => toggleKey(prev, key)), []);
   const handleOpenCase = useCaseOpener(group);
+  const visit = useVisit();
   const handleRetry = useCallback(() => load(false), [load]);
 
   const handleExportMonth = useCallback(async () => {
     const { first, last } = monthSpan(month);
+    const here = visit.start();
     setExporting(true);
     try {
       await exportHearingSpan([...byDay.values()].flat(), first, last, { t, tf }, t('exportMonth'));
     } catch {
-      showAlert(t('error'), t('monthExportFailed'));
+      if (here()) showAlert(t('error'), t('monthExportFailed'));
     } finally {
       setExporting(false);
     }
-  }, [month, byDay, t, tf]);
+  }, [month, byDay, t, tf, visit]);
 
   const renderRow = useCallback(
     ({ item }: { item: DashboardRow }) => (
@@ -187,8 +191,9 @@ function HearingCalendarScreen({ group }: { group: CalendarGroup }) {
 
   return (
     <ScreenFrame title={t('hearingCalendarTitle')} style={listStyles.screen} testID="hearing-calendar">
-      <View style={[listStyles.header, { paddingTop: insets.top + spacing.md }]}>
-        <Text style={listStyles.title} accessibilityRole="header">
+      <View style={[listStyles.header, styles.headerRow, { paddingTop: insets.top + spacing.md }]}>
+        <BackArrow fallback={`/(${group})/dashboard`} />
+        <Text style={[listStyles.title, styles.headerTitle]} accessibilityRole="header">
           {t('hearingCalendarTitle')}
         </Text>
       </View>
@@ -211,6 +216,8 @@ export function AssistantHearingCalendar() {
 const DESK_MONTH_WIDTH = 420;
 
 const styles = StyleSheet.create({
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  headerTitle: { flex: 1 },
   body: { flex: 1 },
   list: { padding: spacing.md, paddingBottom: spacing.xl },
   head: { gap: spacing.sm },

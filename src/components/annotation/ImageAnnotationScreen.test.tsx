@@ -246,6 +246,25 @@ describe('save and close', () => {
   });
 });
 
+describe('Close with marks', () => {
+  it('asks first: Cancel keeps them, Discard closes the tool', async () => {
+    const { onCancel, onSave } = await renderTool();
+    drag([
+      [5, 5],
+      [9, 9],
+    ]);
+    press('Close');
+    expect(alerts.shown.at(-1)).toMatchObject({ title: 'Discard your marks?' });
+    act(() => alerts.press('Cancel'));
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(strokes()).toHaveLength(1);
+    press('Close');
+    act(() => alerts.press('Discard'));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onSave).not.toHaveBeenCalled();
+  });
+});
+
 describe('Back on Android', () => {
   it('closes an open note box first, leaving the tool open', async () => {
     const { onCancel } = await renderTool();

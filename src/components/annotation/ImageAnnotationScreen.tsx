@@ -41,6 +41,8 @@ import {
 } from '@/util/annotation';
 import { tint } from '@/util/color';
 
+import { useVisit } from '@/components/frame/visits';
+
 import AnnotationCanvas from './AnnotationCanvas';
 
 type Props = {
@@ -167,21 +169,29 @@ export default function ImageAnnotationScreen({ visible, imageUri, onSave, onCan
     setNoteInput('');
   };
 
-  // Android's Back: first out of the note box, then out of the tool, asking
-  // before marks are dropped (Close has no question of its own to reuse).
-  const handleBack = () => {
-    if (textOpen) {
-      handleCancelNote();
-      return;
-    }
+  // Marks are dropped only once the user says so, whichever way they leave.
+  const handleClose = (keep?: () => void) => {
     if (items.length === 0) {
       onCancel();
       return;
     }
     showAlert(t('annotateDiscardTitle'), undefined, [
-      { text: t('cancel'), style: 'cancel' },
+      { text: t('cancel'), style: 'cancel', onPress: keep },
       { text: t('annotateDiscard'), style: 'destructive', onPress: onCancel },
     ]);
+  };
+
+  // Leaving the screen under the tool (the browser's Back, a notification)
+  // has already happened when it is heard: keeping the marks brings it back.
+  useVisit((comeBack) => handleClose(comeBack));
+
+  // Android's Back: first out of the note box, then out of the tool.
+  const handleBack = () => {
+    if (textOpen) {
+      handleCancelNote();
+      return;
+    }
+    handleClose();
   };
 
   const handleUndo = () => setItems((prev) => (prev.length === 0 ? prev : prev.slice(0, -1)));
@@ -229,7 +239,7 @@ export default function ImageAnnotationScreen({ visible, imageUri, onSave, onCan
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('close')}
-            onPress={onCancel}
+            onPress={() => handleClose()}
             hitSlop={spacing.xs}
             style={styles.headerSide}
           >

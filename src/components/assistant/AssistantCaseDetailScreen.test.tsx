@@ -390,6 +390,42 @@ describe('photos through the annotation tool', () => {
     expect(alerts.shown).toHaveLength(1);
   });
 
+  it.each([
+    ['a tab', () => router.navigate('/(assistant)/clients'), 'Clients screen'],
+    ['another case on top', () => router.push('/(assistant)/case/9'), 'Joshi vs Kulkarni'],
+  ] as const)('leaving by %s with marks on the photo asks first: Cancel comes back to them, Discard drops them', async (_how, leave, landed) => {
+    serve(makeCase({ id: 4, case_title: 'Sharma vs State' }));
+    service.route('GET', /^\/cases\/9$/, () => ({ body: makeCase({ id: 9, case_title: 'Joshi vs Kulkarni' }) }));
+    renderAssistantRoute('case/[id]', require('@/routes/(assistant)/case/[id]').default, '/dashboard');
+    await act(async () => router.push('/(assistant)/case/4'));
+    await screen.findByText('Sharma vs State');
+    await openDocuments();
+    fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+    await screen.findByText('Annotate');
+    const canvas = () => screen.getByTestId('annotation-canvas');
+    await waitFor(() => expect(screen.getByTestId('annotation-photo')).toBeTruthy());
+    act(() => canvas().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 240 } } }));
+    const at = (x: number, y: number) => ({ nativeEvent: { locationX: x, locationY: y } });
+    fireEvent(canvas(), 'responderGrant', at(5, 5));
+    fireEvent(canvas(), 'responderMove', at(9, 9));
+    fireEvent(canvas(), 'responderRelease', at(9, 9));
+    await waitFor(() => expect(screen.UNSAFE_queryAllByProps({ strokeLinecap: 'round' }).length).toBeGreaterThan(0));
+
+    await act(async () => leave());
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Discard your marks?' }));
+    await act(async () => alerts.press('Cancel'));
+    expect(await screen.findByText('Sharma vs State')).toBeTruthy();
+    expect(screen.getByText('Annotate')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByProps({ strokeLinecap: 'round' }).length).toBeGreaterThan(0);
+
+    await act(async () => leave());
+    await waitFor(() => expect(alerts.shown).toHaveLength(2));
+    await act(async () => alerts.press('Discard'));
+    expect(await screen.findByText(landed)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Annotate', { includeHiddenElements: true })).toBeNull());
+    expect(uploads()).toEqual([]);
+  });
+
   it('each new photo starts the tool afresh', async () => {
     serve(makeCase({ id: 4 }));
     await renderCase();

@@ -1,8 +1,7 @@
-import { router, useFocusEffect, useIsFocused } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -32,13 +31,14 @@ import CaseTabBar, { type CaseTabSpec } from '@/components/case/CaseTabBar';
 import AddToCalendarButton from '@/components/case/AddToCalendarButton';
 import AssistantDocumentsTab from './AssistantDocumentsTab';
 import AssistantTimelineTab from './AssistantTimelineTab';
+import { BackArrow } from '@/components/shared/BackArrow';
 import { MONO_FONT } from '@/components/shared/fonts';
 import ImageAnnotationScreen from '@/components/annotation/annotationPart';
 import OrderViewer from '@/components/case/OrderViewer';
 import { useListLoader } from '@/components/shared/useListLoader';
 import { useOrderLoader, type OrderLoopOptions } from '@/components/case/useOrderLoader';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
-import { useOpenings } from '@/components/frame/visits';
+import { useOpenings, useVisit } from '@/components/frame/visits';
 import { useCaseOnce } from '@/components/case/useCaseOnce';
 import { useBusyActions, type BusyActions } from '@/components/case/useBusyActions';
 import { useUploadTask, type UploadJob, type UploadTask } from '@/components/shared/useUploadTask';
@@ -137,23 +137,16 @@ function AssistantCaseDetail({
   // An upload that ends after the user left and came back reloads this visit's list.
   useEffect(() => showDocuments(reloadDocuments), [showDocuments, reloadDocuments]);
 
-  const focused = useIsFocused();
   const scroller = useRef<ScrollView>(null);
   const scrollY = useRef(0);
+  // An upload's end is told only while its case is in front.
+  const visit = useVisit();
 
-  // Leaving the screen drops a photo still in the annotation tool and the open
-  // order; an order that arrives while the user is away is not opened on return.
   // A browser forgets the offset of a hidden page, so a return scrolls back.
   useFocusEffect(
     useCallback(() => {
-      closeOrder();
       if (scrollY.current > 0) scroller.current?.scrollTo({ y: scrollY.current, animated: false });
-      return () => {
-        setAnnotationShown(false);
-        setPhoto(null);
-        closeOrder();
-      };
-    }, [closeOrder]),
+    }, []),
   );
 
   const handleScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -213,9 +206,9 @@ function AssistantCaseDetail({
         await uploads.task.send(job);
         // The loader keeps the old list when the reload fails.
         await uploads.reloadShown();
-        showAlert(t('uploadDone'), t(done));
+        if (visit.inFront()) showAlert(t('uploadDone'), t(done));
       } catch (e) {
-        showAlert(t('error'), uploadErrorMessage(e, uploadFailureTexts(t, job.kinds, 'uploadFailed')));
+        if (visit.inFront()) showAlert(t('error'), uploadErrorMessage(e, uploadFailureTexts(t, job.kinds, 'uploadFailed')));
       }
     });
   };
@@ -247,10 +240,6 @@ function AssistantCaseDetail({
     await upload(picked.uri, 'documentUploadedDesc', PDF_KINDS, pickedFileType(picked));
   };
 
-  const handleBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(assistant)/dashboard');
-  };
 
   if (loading) {
     return (
@@ -271,9 +260,7 @@ function AssistantCaseDetail({
     <ScreenFrame title={item.case_title || t('caseDetail')} style={detailStyles.page}>
       <SafeAreaView edges={['top']} style={detailStyles.header}>
         <View style={styles.headerRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('goBack')} onPress={handleBack} hitSlop={spacing.xs}>
-            <Icon name="arrow-back" size={spacing.lg} color={colors.textOnPrimary} />
-          </Pressable>
+          <BackArrow fallback="/(assistant)/dashboard" />
           <View style={detailStyles.headerText}>
             <Text style={listStyles.title} numberOfLines={1} accessibilityRole="header">
               {item.case_title ?? ''}
@@ -314,7 +301,7 @@ function AssistantCaseDetail({
         )}
       </ScrollView>
 
-      <OrderViewer view={focused ? orderView : null} onClose={closeOrder} />
+      <OrderViewer view={orderView} onClose={closeOrder} />
       {photo !== null && (
         <ImageAnnotationScreen
           key={photo.serial}

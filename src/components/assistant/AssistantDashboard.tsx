@@ -18,6 +18,7 @@ import HeaderBell from '@/components/notifications/HeaderBell';
 import HeaderCalendarButton from '@/components/advocate/HeaderCalendarButton';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useDeskPane } from '@/components/frame/deskPane';
+import { useOpenRowInView } from '@/components/shared/useOpenRowInView';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import { CenterSpinner, OfflineNotice, primaryRefresh, listStyles } from '@/components/shared/listParts';
 import { LoadFailure } from '@/components/shared/LoadFailure';
@@ -43,6 +44,7 @@ export default function AssistantDashboard() {
   const handleRefresh = useCallback(() => void load(true), [load]);
   const handleRetry = useCallback(() => void load(false), [load]);
   const openId = useDeskPane()?.openId ?? null;
+  const openRow = useOpenRowInView(cases, openId);
   const renderCase = useCallback(
     ({ item }: { item: Case }) => <AssistantCaseCard item={item} onOpen={handleOpenCase} current={item.id === openId} />,
     [handleOpenCase, openId],
@@ -63,6 +65,7 @@ export default function AssistantDashboard() {
         keyExtractor={caseKey}
         renderItem={renderCase}
         extraData={openId}
+        {...openRow}
         contentContainerStyle={styles.list}
         refreshControl={primaryRefresh(refreshing, handleRefresh)}
         ListHeaderComponent={

@@ -8,6 +8,7 @@ import { Icon } from '@/platform/icons';
 import type { Case } from '@/service/records';
 import { colors, radius, spacing, typography } from '@/theme';
 import { canAddToCalendar, dialogEvent, eventTexts, hearingEvent, hearingFileName, type HearingEvent } from '@/util/calendar';
+import { useVisit } from '@/components/frame/visits';
 
 const hearingForms = {
   dialog: dialogEvent,
@@ -34,20 +35,22 @@ function AddToCalendarButton({ item, variant = 'label' }: Props) {
   const { t, tf } = translation;
   // A ref, not state: a row may scroll away while the sheet is open.
   const running = useRef(false);
+  const visit = useVisit();
 
   const handleAdd = useCallback(async () => {
     if (running.current) return;
     const event = hearingEvent(item, eventTexts(translation));
     if (!event) return;
     running.current = true;
+    const here = visit.start();
     try {
       await addToCalendar(event, hearingForms);
     } catch {
-      showAlert(t('error'), t('calendarAddFailed'));
+      if (here()) showAlert(t('error'), t('calendarAddFailed'));
     } finally {
       running.current = false;
     }
-  }, [item, t, translation]);
+  }, [item, t, translation, visit]);
 
   if (!canAddToCalendar(item)) return null;
 

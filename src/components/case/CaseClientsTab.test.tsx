@@ -193,6 +193,28 @@ describe('CaseClientsTab', () => {
       expect(alerts.shown).toEqual([]);
     });
 
+    it('one tap, one chat: taps while the update is prepared or opened do nothing', async () => {
+      serve(NEWS);
+      renderCase();
+      await shown();
+      await openTab('Clients');
+      const opening = deferred<boolean>();
+      openUrl.openLink.mockImplementationOnce(async (url: string | null) => {
+        openUrl.opened.push(String(url));
+        return opening.promise;
+      });
+      const button = () => screen.getByRole('button', { name: 'Send update on WhatsApp: Meera Iyer' });
+      fireEvent.press(button());
+      fireEvent.press(button());
+      await waitFor(() => expect(openUrl.opened).toHaveLength(1));
+      expect(button()).toBeDisabled();
+      fireEvent.press(button());
+      await act(async () => opening.resolve(true));
+      await waitFor(() => expect(button()).toBeEnabled());
+      expect(openUrl.opened).toHaveLength(1);
+      expect(openUrl.openLink).toHaveBeenCalledTimes(1);
+    });
+
     it('puts a Marathi interface first and writes the message in the language picked', async () => {
       storeSession({ ...ADVOCATE, language_pref: 'mr' });
       serve(NEWS);

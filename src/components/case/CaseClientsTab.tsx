@@ -18,6 +18,7 @@ import { BusyButton, PhoneField, tabStyles, type CaseBusy } from './caseTabParts
 import ConfirmDeleteModal from './ConfirmDeleteModal';
 import PersonRow from './PersonRow';
 import { useRemoval } from './useRemoval';
+import { useVisit } from '@/components/frame/visits';
 
 type LinkToUnlink = { id: number; name: string };
 
@@ -47,14 +48,16 @@ export default function CaseClientsTab({ caseId, item, reloadCase, invitePhone, 
   const clients = item.clients ?? [];
   const invites = item.pending_invites ?? [];
   const pendingBadge = { kind: 'pending', text: t('pending').toUpperCase() } as const;
+  const visit = useVisit();
 
   /** The case's news, in the language picked, for a chat with this phone; none without a phone. */
   const updateBar = (phone: string | undefined, clientName: string | null, about: string) => {
     if (phoneDigits(phone) === '') return undefined;
     const send = async (lang: LanguageCode) => {
+      const here = visit.start();
       // Fetched at the pick already; a table that cannot be had leaves English.
       await ensureTable(lang);
-      links.openWhatsApp(phone, caseUpdateMessage({ item, clientName, sender: user?.name }, lang));
+      if (here()) await links.openWhatsApp(phone, caseUpdateMessage({ item, clientName, sender: user?.name }, lang));
     };
     return <SendUpdateBar about={about} onSend={send} />;
   };
@@ -68,14 +71,15 @@ export default function CaseClientsTab({ caseId, item, reloadCase, invitePhone, 
       showAlert(t('invalidNumberTitle'), t('invalidPhone'));
       return;
     }
+    const here = visit.start();
     await busy.run('invite', async () => {
       try {
         await inviteClient(caseId, invitePhone);
         onInvitePhone('');
         await reloadCase();
-        showAlert(t('inviteSentTitle'), t('inviteSentDesc'));
+        if (here()) showAlert(t('inviteSentTitle'), t('inviteSentDesc'));
       } catch (e) {
-        showAlert(t('error'), errorMessage(e, t('clientInviteFailed')));
+        if (here()) showAlert(t('error'), errorMessage(e, t('clientInviteFailed')));
       }
     });
   };

@@ -5,6 +5,7 @@ import { caseDetailService, makeAssistant, makeDoc, makeEvent, makeFee, openTab,
 import { renderLawyerRoute } from '@/test/lawyerScreens';
 import { deferred } from '@/test/loopbackService';
 import { alerts, documentPicker } from '@/test/platformFakes';
+import { settleIo as settleRealIo } from '@/test/realIo';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/platform/openUrl', () => require('@/test/platformFakes').openUrl);
@@ -260,6 +261,12 @@ describe('CaseDetailScreen', () => {
 
 describe('CaseDetailScreen across visits', () => {
   const { router } = require('expo-router') as typeof import('expo-router');
+
+  /** Real turns of the event loop (the router's test render fakes the timers), to show nothing more happens. */
+  async function settleIo() {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await settleRealIo();
+  }
   const { recorderState } = require('@/test/platformFakes') as typeof import('@/test/platformFakes');
 
   /** Opens case 4 from the dashboard, as a tap on a hearing would. */
@@ -292,6 +299,85 @@ describe('CaseDetailScreen across visits', () => {
     expect(screen.getByRole('button', { name: 'Voice Note' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
     expect(service.requests('POST', /documents$/)).toEqual([]);
+  });
+
+  // The case stays mounted in its hidden tab: leaving is not unmounting.
+  it.each([
+    ['Back', 'its text', () => router.back(), 'Dashboard screen', { body: { markdown_content: 'ORDER TEXT' } }],
+    ['a tab', 'its text', () => router.navigate('/(lawyer)/cases'), 'Case list screen', { body: { markdown_content: 'ORDER TEXT' } }],
+    ['a tab', 'a failure', () => router.navigate('/(lawyer)/cases'), 'Case list screen', { status: 500, body: { message: 'Court site down' } }],
+    ['another case on top', 'a 202', () => router.push('/(lawyer)/case/9'), 'Joshi vs Kulkarni', { status: 202, body: { retry_after: 1 } }],
+  ] as const)('an order that ends after leaving by %s (%s) shows nothing, neither there nor on the way back', async (_how, _what, leave, landed, reply) => {
+    serve(makeCase({ id: 4, case_title: 'Sharma vs State', timeline: [makeEvent({ id: 7, order_pdf_url: 'a' })] }));
+    service.route('GET', /^\/cases\/9$/, () => ({ body: makeCase({ id: 9, case_title: 'Joshi vs Kulkarni' }) }));
+    const held = deferred();
+    service.route('GET', /^\/cases\/4\/order\/7$/, async () => {
+      await held.promise;
+      return reply;
+    });
+    await openFromDashboard();
+    fireEvent.press(screen.getByRole('button', { name: /View Order/ }));
+    await waitFor(() => expect(service.requests('GET', /\/order\//)).toHaveLength(1));
+
+    await act(async () => leave());
+    expect(await screen.findByText(landed)).toBeTruthy();
+    await act(async () => held.resolve());
+    await settleIo();
+    expect(screen.queryByText('ORDER TEXT', { includeHiddenElements: true })).toBeNull();
+    expect(alerts.shown).toEqual([]);
+    // No further asking for an order nobody waits for.
+    expect(service.requests('GET', /\/order\//)).toHaveLength(1);
+
+    if (landed !== 'Dashboard screen') {
+      await act(async () => router.back());
+      expect(await screen.findByText('Sharma vs State')).toBeTruthy();
+      await settleIo();
+      expect(screen.queryByText('ORDER TEXT', { includeHiddenElements: true })).toBeNull();
+      expect(alerts.shown).toEqual([]);
+      // The buttons are free for a new tap.
+      expect(screen.getByRole('button', { name: /View Order/ })).toBeEnabled();
+    }
+  });
+
+  it.each([
+    ['Back', () => router.back(), 'Dashboard screen'],
+    ['a tab', () => router.navigate('/(lawyer)/cases'), 'Case list screen'],
+  ])('the open "Remove case?" dialog closes on leaving by %s, and stays closed on the way back', async (_how, leave, landed) => {
+    serve(makeCase({ id: 4, case_title: 'Sharma vs State' }));
+    await openFromDashboard();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove case' }));
+    expect(screen.getByText('Remove "Sharma vs State" from your list?')).toBeTruthy();
+
+    await act(async () => leave());
+    expect(await screen.findByText(landed)).toBeTruthy();
+    expect(screen.queryByText('Remove case?', { includeHiddenElements: true })).toBeNull();
+    if (landed === 'Case list screen') {
+      await act(async () => router.back());
+      expect(await screen.findByText('Sharma vs State')).toBeTruthy();
+      expect(screen.queryByText('Remove case?')).toBeNull();
+    }
+    expect(service.requests('DELETE', /^\/cases\/4$/)).toEqual([]);
+  });
+
+  it('a removal confirmed just before leaving takes the user nowhere once it ends', async () => {
+    serve(makeCase({ id: 4, case_title: 'Sharma vs State' }));
+    const held = deferred();
+    service.route('DELETE', /^\/cases\/4$/, async () => {
+      await held.promise;
+      return { body: {} };
+    });
+    await openFromDashboard();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove case' }));
+    fireEvent.changeText(screen.getByPlaceholderText('DELETE'), 'DELETE');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(service.requests('DELETE', /^\/cases\/4$/)).toHaveLength(1));
+
+    await act(async () => router.navigate('/(lawyer)/cases'));
+    expect(await screen.findByText('Case list screen')).toBeTruthy();
+    await act(async () => held.resolve());
+    await settleIo();
+    expect(screen.getByText('Case list screen')).toBeTruthy();
+    expect(screen.queryByText('Dashboard screen')).toBeNull();
   });
 
   // What the root navigator does for a tapped notification while a case is open.

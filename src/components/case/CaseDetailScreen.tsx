@@ -27,6 +27,7 @@ import { useBusyActions } from './useBusyActions';
 import { useUploadTask } from '@/components/shared/useUploadTask';
 import { useListLoader } from '@/components/shared/useListLoader';
 import { useOrderLoader, type OrderLoopOptions } from './useOrderLoader';
+import { useVisit } from '@/components/frame/visits';
 import { listStyles } from '@/components/shared/listParts';
 import { detailStyles } from './detailStyles';
 
@@ -66,6 +67,8 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
   const [tab, setTab] = useState<CaseTab>('timeline');
   const [deleteShown, setDeleteShown] = useState(false);
   const { fetchingOrder, orderView, handleViewOrder, closeOrder } = useOrderLoader(caseId, orderOptions);
+  // The removal dialog names this case: it must not stand over the screen the user went to.
+  const visit = useVisit(useCallback(() => setDeleteShown(false), []));
 
   const fetchDocuments = useCallback(() => getCaseDocuments(caseId ?? ''), [caseId]);
   const fetchFees = useCallback(() => getCaseFees(caseId ?? ''), [caseId]);
@@ -127,16 +130,17 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
 
   const handleDelete = async () => {
     if (caseId === null) return;
+    const here = visit.start();
     setDeleting(true);
     try {
       await deleteCase(caseId);
       setDeleting(false);
       setDeleteShown(false);
-      router.replace('/(lawyer)/dashboard');
+      if (here()) router.replace('/(lawyer)/dashboard');
     } catch (e) {
       setDeleting(false);
       setDeleteShown(false);
-      showAlert(t('error'), errorMessage(e, t('caseRemoveFailed')));
+      if (here()) showAlert(t('error'), errorMessage(e, t('caseRemoveFailed')));
     }
   };
 

@@ -21,7 +21,7 @@ import { BusyButton, documentIcon, tabStyles, type CaseBusy } from './caseTabPar
 import ConfirmDeleteModal from './ConfirmDeleteModal';
 import { useLinkOpener } from '@/components/shared/useLinkOpener';
 import { useRemoval } from './useRemoval';
-import { VisitBoundary } from '@/components/frame/visits';
+import { VisitBoundary, useVisit } from '@/components/frame/visits';
 import { UploadStatus } from '@/components/shared/UploadStatus';
 import { uploadFailureTexts } from '@/components/shared/uploadTexts';
 import type { UploadJob, UploadTask } from '@/components/shared/useUploadTask';
@@ -59,6 +59,7 @@ export default function CaseDocumentsTab({ caseId, documents, loading, reload, c
   const removal = useRemoval((doc: CaseDocument) => deleteCaseDocument(caseId, doc.id ?? ''), reload, 'deleteFailed');
   // Submit and the blur that follows both commit; only the first one counts.
   const editing = useRef<number | null>(null);
+  const visit = useVisit();
 
   const handleUploadDocument = async () => {
     let picked: Awaited<ReturnType<typeof pickDocument>>;
@@ -72,15 +73,16 @@ export default function CaseDocumentsTab({ caseId, documents, loading, reload, c
     await sendDocument({ caseId, title: documentTitle(picked.name), uri: picked.uri, type: pickedFileType(picked), kinds: PICK_KINDS });
   };
 
-  // Also Send again after a failure: the same file, without the picker.
+  // Also Send again after a failure: the same file, without the picker. Its
+  // end is told while the case is in front, on a return too, never over another screen.
   const sendDocument = async (job: UploadJob) => {
     await busy.run('upload', async () => {
       try {
         await upload.send(job);
         await reload();
-        showAlert(t('uploadDone'), t('documentUploadedDesc'));
+        if (visit.inFront()) showAlert(t('uploadDone'), t('documentUploadedDesc'));
       } catch (e) {
-        showAlert(t('error'), uploadErrorMessage(e, uploadFailureTexts(t, job.kinds, 'uploadFailed')));
+        if (visit.inFront()) showAlert(t('error'), uploadErrorMessage(e, uploadFailureTexts(t, job.kinds, 'uploadFailed')));
       }
     });
   };
@@ -95,13 +97,14 @@ export default function CaseDocumentsTab({ caseId, documents, loading, reload, c
       closeRename(doc.id);
       return;
     }
+    const here = visit.start();
     try {
       await updateCaseDocument(caseId, doc.id ?? '', { title });
       // Only this document's field closes: another rename may have opened since.
       closeRename(doc.id);
       await reload();
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('renameFailed')));
+      if (here()) showAlert(t('error'), errorMessage(e, t('renameFailed')));
       // The field is still open with what was typed, unless another rename took its place.
       if (editing.current === null) editing.current = doc.id;
     }

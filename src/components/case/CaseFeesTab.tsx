@@ -19,6 +19,7 @@ import { readTypedDay, typedDayText } from '@/util/typedDate';
 import { BusyButton, FormInput, tabStyles, type CaseBusy } from './caseTabParts';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
 import { useRemoval } from './useRemoval';
+import { useVisit } from '@/components/frame/visits';
 
 /** The add-fee form as typed; the screen holds it, so a reload keeps it. */
 type FeeDraft = { description: string; amount: string; dueDate: string };
@@ -43,6 +44,7 @@ export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDr
   const removal = useRemoval((fee: Fee) => deleteCaseFee(caseId, fee.id ?? ''), reload, 'deleteFailed');
   const totals = useMemo(() => advocateFeeTotals(fees), [fees]);
   const edit = (patch: Partial<FeeDraft>) => onDraft((d) => ({ ...d, ...patch }));
+  const visit = useVisit();
 
   const handleAddFee = async () => {
     const { description, amount, dueDate } = draft;
@@ -63,27 +65,29 @@ export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDr
       showAlert(t('invalidDueDateTitle'), t('invalidDueDateDesc'));
       return;
     }
+    const here = visit.start();
     await busy.run('fee', async () => {
       try {
         await addCaseFee(caseId, { description: description.trim(), amount_inr: typed.amount, ...(due ? { due_date: due } : {}) });
         onDraft(EMPTY_FEE_DRAFT);
         await reload();
       } catch (e) {
-        showAlert(t('error'), errorMessage(e, t('feeAddFailed')));
+        if (here()) showAlert(t('error'), errorMessage(e, t('feeAddFailed')));
       }
     });
   };
 
   const handleMarkPaid = useCallback(
     async (fee: Fee) => {
+      const here = visit.start();
       try {
         await markFeePaid(caseId, fee.id ?? '');
         await reload();
       } catch (e) {
-        showAlert(t('error'), errorMessage(e, t('updateFailed')));
+        if (here()) showAlert(t('error'), errorMessage(e, t('updateFailed')));
       }
     },
-    [caseId, reload, t],
+    [caseId, reload, t, visit],
   );
 
   return (

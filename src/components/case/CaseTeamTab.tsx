@@ -12,6 +12,7 @@ import { BusyButton, FormInput, PhoneField, tabStyles, type CaseBusy } from './c
 import ConfirmDeleteModal from './ConfirmDeleteModal';
 import PersonRow from './PersonRow';
 import { useRemoval } from './useRemoval';
+import { useVisit } from '@/components/frame/visits';
 
 /** The add-assistant form as typed; the screen holds it, so a reload keeps it. */
 type AssistantDraft = { phone: string; name: string };
@@ -35,6 +36,7 @@ export default function CaseTeamTab({ assistants, loading, reload, draft, onDraf
   const { t, tf } = useTranslation();
   const removal = useRemoval((entry: Assistant) => unlinkAssistant(entry.id ?? ''), reload, 'assistantUnlinkFailed');
   const edit = (patch: Partial<AssistantDraft>) => onDraft((d) => ({ ...d, ...patch }));
+  const visit = useVisit();
 
   const handleInviteAssistant = async () => {
     const { phone, name } = draft;
@@ -48,14 +50,15 @@ export default function CaseTeamTab({ assistants, loading, reload, draft, onDraf
       showAlert(t('nameRequired'), t('assistantNameRequiredDesc'));
       return;
     }
+    const here = visit.start();
     await busy.run('assistant', async () => {
       try {
         await inviteAssistant(phone, trimmed);
         onDraft(EMPTY_ASSISTANT_DRAFT);
         await reload();
-        showAlert(t('assistantAddedTitle'), tf('assistantAddedDesc', { name: trimmed }));
+        if (here()) showAlert(t('assistantAddedTitle'), tf('assistantAddedDesc', { name: trimmed }));
       } catch (e) {
-        showAlert(t('error'), errorMessage(e, t('assistantAddFailed')));
+        if (here()) showAlert(t('error'), errorMessage(e, t('assistantAddFailed')));
       }
     });
   };

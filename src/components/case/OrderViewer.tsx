@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/i18n';
@@ -24,9 +24,13 @@ export default function OrderViewer({ view, onClose }: Props) {
   const links = useLinkOpener();
   const pdfUrl = view?.pdfUrl ?? null;
   const desk = useDeskLayout();
+  // A share of the window in pixels: the modal's layer has no height of its
+  // own for a percentage to take, and the sheet drew 0 px high.
+  const { height } = useWindowDimensions();
+  const deskHeight = { maxHeight: Math.round(height * DESK_SHEET_SHARE) };
 
   const sheet = (
-    <SafeAreaView style={[styles.page, desk && styles.deskSheet]} edges={['top', 'bottom']}>
+    <SafeAreaView style={desk ? [styles.deskSheet, deskHeight] : styles.page} edges={['top', 'bottom']}>
       <View style={styles.header}>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {view?.title ?? ''}
@@ -42,7 +46,7 @@ export default function OrderViewer({ view, onClose }: Props) {
         </Pressable>
       )}
       {/* On a desk the sheet is shorter than most orders: the text scrolls by keyboard too. */}
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} focusable={desk}>
+      <ScrollView style={desk ? styles.deskBody : styles.body} contentContainerStyle={styles.bodyContent} focusable={desk}>
         <Text selectable style={styles.content} testID="order-text">
           {view?.content ?? ''}
         </Text>
@@ -66,11 +70,19 @@ export default function OrderViewer({ view, onClose }: Props) {
 }
 
 const OVERLAY = 'rgba(0, 0, 0, 0.5)';
+/** The desk sheet is as tall as the order, up to this share of the window; the text scrolls beyond. */
+const DESK_SHEET_SHARE = 0.9;
 
 const styles = StyleSheet.create({
   page: pageFrame,
   deskOverlay: { flex: 1, backgroundColor: OVERLAY, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  deskSheet: { flex: 0, width: '100%', maxWidth: DESK_WIDTHS.dialog, height: '90%', borderRadius: radius.lg, overflow: 'hidden' },
+  deskSheet: {
+    width: '100%',
+    maxWidth: DESK_WIDTHS.dialog,
+    backgroundColor: colors.background,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+  },
   header: {
     backgroundColor: colors.primary,
     flexDirection: 'row',
@@ -93,6 +105,8 @@ const styles = StyleSheet.create({
   },
   pdfText: { ...typography.bodyLg, color: colors.textOnPrimary, fontWeight: '600' },
   body: { flex: 1 },
+  // As tall as its text, shrinking to what the sheet leaves it.
+  deskBody: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { padding: spacing.md },
   content: { ...typography.bodyMd, color: colors.textOnSurface },
 });

@@ -9,6 +9,7 @@ import { uploadErrorMessage } from '@/session/ApiError';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { UploadStatus } from '@/components/shared/UploadStatus';
 import { useMountedUploadTask, type UploadJob } from '@/components/shared/useUploadTask';
+import { useVisit } from '@/components/frame/visits';
 import { uploadFailureTexts } from '@/components/shared/uploadTexts';
 import type { FileKind } from '@/util/fileKind';
 
@@ -33,6 +34,8 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
   const active = useRef<VoiceRecorder | null>(null);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
+  // A failed upload is told while the case is in front, not over the screen the user went to.
+  const visit = useVisit();
   const [recording, setRecording] = useState(false);
   const [elapsed, setElapsed] = useState(0);
   const [uploading, setUploading] = useState(false);
@@ -103,7 +106,7 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
       const title = `${t('voiceNote')} ${new Date().toLocaleDateString()}`;
       await send({ caseId, title, uri, type: 'audio/m4a', kinds: VOICE_KINDS });
     } catch (e) {
-      showAlert(t('error'), uploadErrorMessage(e, uploadFailureTexts(t, VOICE_KINDS, 'voiceNoteUploadFailed')));
+      if (visit.inFront()) showAlert(t('error'), uploadErrorMessage(e, uploadFailureTexts(t, VOICE_KINDS, 'voiceNoteUploadFailed')));
     } finally {
       setElapsed(0);
     }
@@ -121,7 +124,9 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
   };
 
   const handleResend = (job: UploadJob) => {
-    send(job).catch((e: unknown) => showAlert(t('error'), uploadErrorMessage(e, uploadFailureTexts(t, VOICE_KINDS, 'voiceNoteUploadFailed'))));
+    send(job).catch((e: unknown) => {
+      if (visit.inFront()) showAlert(t('error'), uploadErrorMessage(e, uploadFailureTexts(t, VOICE_KINDS, 'voiceNoteUploadFailed')));
+    });
   };
 
   if (uploading && task.progress !== null) return <UploadStatus task={task} onResend={handleResend} />;

@@ -4,6 +4,7 @@ import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { getOrderDocument, type Id, type OrderDocument } from '@/service';
 import { errorMessage, isTimeoutError } from '@/session/ApiError';
+import { useVisit, type StillHere } from '@/components/frame/visits';
 
 /** What the order viewer shows. */
 export type OrderView = { title: string; content: string; pdfUrl: string | null };
@@ -14,7 +15,8 @@ type OrderOutcome =
   | { kind: 'processing' }
   | { kind: 'empty' }
   | { kind: 'timeout' }
-  | { kind: 'failed'; error: unknown };
+  | { kind: 'failed'; error: unknown }
+  | { kind: 'left' };
 
 /** Requests per tap: the first one and at most two repeats. */
 const ORDER_MAX_REQUESTS = 3;
@@ -49,11 +51,13 @@ function retryDelay(order: OrderDocument): number {
  * Asks for the order of a timeline event until the service stops answering
  * 202, waiting as long as it says in between, for at most three requests.
  */
-async function runOrderLoop(caseId: Id, eventId: Id, opts: OrderLoopOptions = {}): Promise<OrderOutcome> {
+async function runOrderLoop(caseId: Id, eventId: Id, opts: OrderLoopOptions, here: StillHere): Promise<OrderOutcome> {
   try {
     let order = await getOrderDocument(caseId, eventId, opts.timeoutMs);
     for (let repeats = 0; order.status === 202 && repeats < ORDER_MAX_REQUESTS - 1; repeats += 1) {
       await waitSeconds(retryDelay(order));
+      // Nobody is left to show the order to.
+      if (!here()) return { kind: 'left' };
       order = await getOrderDocument(caseId, eventId, opts.timeoutMs);
     }
     if (order.status === 202) return { kind: 'processing' };
@@ -68,24 +72,39 @@ async function runOrderLoop(caseId: Id, eventId: Id, opts: OrderLoopOptions = {}
 
 /**
  * The order loop of a case detail with its viewer state. It lives in the
- * screen, so it runs on while the user switches tabs; it is never cancelled.
+ * screen, so it runs on while the user switches the case's tabs. Leaving the
+ * screen closes the viewer and lets go of the loop: what it finds then is
+ * shown neither over another screen nor on a return, and the buttons are
+ * free again on the return.
  */
 export function useOrderLoader(caseId: Id | null, opts: OrderLoopOptions = {}) {
   const { t } = useTranslation();
   const [fetchingOrder, setFetchingOrder] = useState<Id | null>(null);
   const [orderView, setOrderView] = useState<OrderView | null>(null);
-  // The buttons are disabled while an order loads; this also stops a second
-  // tap that lands before the disabled state is drawn.
-  const running = useRef(false);
+  // The loop in charge of the buttons, if any. They are disabled while an
+  // order loads; this also stops a second tap that lands before the disabled
+  // state is drawn.
+  const running = useRef<StillHere | null>(null);
   const timeoutMs = opts.timeoutMs;
+
+  const closeOrder = useCallback(() => setOrderView(null), []);
+  const visit = useVisit(
+    useCallback(() => {
+      running.current = null;
+      setFetchingOrder(null);
+      setOrderView(null);
+    }, []),
+  );
 
   const handleViewOrder = useCallback(
     async (eventId: Id) => {
-      if (caseId === null || running.current) return;
-      running.current = true;
+      if (caseId === null || running.current !== null) return;
+      const here = visit.start();
+      running.current = here;
       setFetchingOrder(eventId);
       try {
-        const outcome = await runOrderLoop(caseId, eventId, { timeoutMs });
+        const outcome = await runOrderLoop(caseId, eventId, { timeoutMs }, here);
+        if (!here()) return;
         switch (outcome.kind) {
           case 'ready':
             setOrderView({
@@ -106,16 +125,19 @@ export function useOrderLoader(caseId: Id | null, opts: OrderLoopOptions = {}) {
           case 'failed':
             showAlert(t('error'), errorMessage(outcome.error, t('orderLoadFailed')));
             break;
+          case 'left':
+            break;
         }
       } finally {
-        running.current = false;
-        setFetchingOrder(null);
+        // A loop let go of on leaving no longer holds the buttons; a newer one may.
+        if (running.current === here) {
+          running.current = null;
+          setFetchingOrder(null);
+        }
       }
     },
-    [caseId, t, timeoutMs],
+    [caseId, t, timeoutMs, visit],
   );
-
-  const closeOrder = useCallback(() => setOrderView(null), []);
 
   return { fetchingOrder, orderView, handleViewOrder, closeOrder };
 }

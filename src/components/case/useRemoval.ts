@@ -3,11 +3,13 @@ import { useCallback, useState } from 'react';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { errorMessage } from '@/session/ApiError';
+import { useVisit } from '@/components/frame/visits';
 
 /**
  * One removal behind the typed-word dialog: the target held while it is
  * confirmed, then the call and a reload. The dialog closes only once the
- * call has succeeded; a failure alerts and leaves it open.
+ * call has succeeded; a failure alerts and leaves it open. Leaving the
+ * screen closes it, and a failure after that is not told over another screen.
  */
 export function useRemoval<T>(
   remove: (target: T) => Promise<unknown>,
@@ -19,20 +21,22 @@ export function useRemoval<T>(
   const [busy, setBusy] = useState(false);
 
   const cancel = useCallback(() => setTarget(null), []);
+  const visit = useVisit(cancel);
 
   const confirm = useCallback(async () => {
     if (target === null) return;
+    const here = visit.start();
     setBusy(true);
     try {
       await remove(target);
       await reload();
       setTarget(null);
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t(failedText)));
+      if (here()) showAlert(t('error'), errorMessage(e, t(failedText)));
     } finally {
       setBusy(false);
     }
-  }, [target, remove, reload, failedText, t]);
+  }, [target, remove, reload, failedText, t, visit]);
 
   return { target, ask: setTarget, cancel, confirm, busy };
 }

@@ -1,5 +1,5 @@
-import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -41,19 +41,9 @@ export default function ClientCaseDetailScreen({ idParam, orderOptions }: Props)
 function ClientCaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOptions?: OrderLoopOptions }) {
   const { t } = useTranslation();
   const router = useRouter();
-  const focused = useIsFocused();
   const { item, loading } = useCaseOnce(caseId);
   const [expanded, setExpanded] = useState(false);
   const { fetchingOrder, orderView, handleViewOrder, closeOrder } = useOrderLoader(caseId, orderOptions);
-
-  // The order loop runs to its end, but an order that arrives after the user
-  // left is not opened over the screen they come back to.
-  useFocusEffect(
-    useCallback(() => {
-      closeOrder();
-      return closeOrder;
-    }, [closeOrder]),
-  );
 
   const groups = useMemo(() => groupTimeline(item?.timeline), [item]);
 
@@ -162,7 +152,7 @@ function ClientCaseDetail({ caseId, orderOptions }: { caseId: number | null; ord
           </>
         )}
       </ScrollView>
-      <OrderViewer view={focused ? orderView : null} onClose={closeOrder} />
+      <OrderViewer view={orderView} onClose={closeOrder} />
     </ScreenFrame>
   );
 }

@@ -7,6 +7,7 @@ import { spacing } from '@/theme';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useDeskPane } from '@/components/frame/deskPane';
+import { useOpenRowInView } from '@/components/shared/useOpenRowInView';
 import ClientCaseCard from './ClientCaseCard';
 import { ClientHeader, EmptyBox, clientStyles } from './clientParts';
 import { CenterSpinner, OfflineNotice } from '@/components/shared/listParts';
@@ -20,6 +21,7 @@ export default function ClientCasesScreen() {
 
   const openCase = useCaseOpener('client');
   const openId = useDeskPane()?.openId ?? null;
+  const openRow = useOpenRowInView(cases, openId);
 
   const renderItem = useCallback(
     ({ item }: { item: Case }) => <ClientCaseCard item={item} onOpen={openCase} showCourt current={item.id === openId} />,
@@ -38,6 +40,7 @@ export default function ClientCasesScreen() {
           keyExtractor={(item, i) => (item.id === undefined ? `at-${i}` : String(item.id))}
           renderItem={renderItem}
           extraData={openId}
+          {...openRow}
           contentContainerStyle={clientStyles.list}
           ItemSeparatorComponent={Gap}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}

@@ -1,6 +1,5 @@
-import { router } from 'expo-router';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation, type TranslationKey } from '@/i18n';
@@ -13,6 +12,7 @@ import { feeAmount, feeStatusBadge, isFeeOverdue } from '@/util/fees';
 import { formatRupees } from '@/util/format';
 
 import { cardFrame, navyBar } from '@/components/shared/cardStyles';
+import { BackArrow, goBackOr } from '@/components/shared/BackArrow';
 import { FeeBadges, feeStatusText } from '@/components/shared/FeeBadges';
 
 // Pieces the client's screens share: the header with a
@@ -20,22 +20,18 @@ import { FeeBadges, feeStatusText } from '@/components/shared/FeeBadges';
 
 /** Back one screen; a page opened directly (a link on the web) has nothing behind it. */
 export function goBack(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(client)/dashboard');
+  goBackOr('/(client)/dashboard');
 }
 
 type HeaderProps = { title: string; back?: boolean; centred?: boolean; right?: ReactNode };
 
 /** The navy header of a client screen, with a back arrow on detail screens. */
 export function ClientHeader({ title, back = false, centred = false, right }: HeaderProps) {
-  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
       {back && (
-        <Pressable accessibilityRole="button" accessibilityLabel={t('goBack')} onPress={goBack} hitSlop={spacing.xs} style={styles.side}>
-          <Icon name="arrow-back" size={spacing.lg} color={colors.textOnPrimary} />
-        </Pressable>
+        <BackArrow fallback="/(client)/dashboard" style={styles.side} />
       )}
       <Text style={[styles.headerTitle, centred && styles.centredTitle]} numberOfLines={1} accessibilityRole="header">
         {title}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import {
   MessageLanguagePicker,
   SendUpdateButton,
   useMessageLanguage,
+  useOneSend,
   type MessageLanguage,
 } from '@/components/shared/SendUpdateBar';
 import { useLinkOpener } from '@/components/shared/useLinkOpener';
@@ -25,7 +26,7 @@ import { filterAdvocateClients } from '@/util/clientSearch';
 import { avatarInitial } from '@/util/avatar';
 import { formatPhone, phoneDigits } from '@/util/format';
 
-import { useStopOnBlur } from '@/components/frame/visits';
+import { useVisit } from '@/components/frame/visits';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import SearchField from '@/components/shared/SearchField';
@@ -191,33 +192,26 @@ function CaseUpdate({ linked, clientName, phone, language }: CaseUpdateProps) {
   const { t } = useTranslation();
   const { user } = useAuth();
   const links = useLinkOpener();
-  const [busy, setBusy] = useState(false);
   // Leaving the screen drops a send still loading, so a late reply opens no chat over another screen.
-  const visit = useRef(0);
-  useStopOnBlur(() => {
-    visit.current += 1;
-  });
+  const visit = useVisit();
   const id = parseCaseId(linked.id);
-  if (id === null) return null;
-
-  const handleSend = async () => {
+  const sending = useOneSend(async () => {
+    if (id === null) return;
     // The language at the tap, not at the end of the load.
     const lang = language.chosen;
-    const started = visit.current;
-    setBusy(true);
+    const here = visit.start();
     try {
       const item = await getCaseDetail(id);
       await ensureTable(lang);
-      if (visit.current !== started) return;
+      if (!here()) return;
       const sender = item.lawyer?.name || user?.name;
-      links.openWhatsApp(phone, caseUpdateMessage({ item, clientName, sender }, lang));
+      await links.openWhatsApp(phone, caseUpdateMessage({ item, clientName, sender }, lang));
     } catch (e) {
-      showAlert(t('error'), errorMessage(e, t('updateLoadFailed')));
-    } finally {
-      setBusy(false);
+      if (here()) showAlert(t('error'), errorMessage(e, t('updateLoadFailed')));
     }
-  };
-  return <SendUpdateButton about={linked.title ?? ''} busy={busy} onPress={() => void handleSend()} />;
+  });
+  if (id === null) return null;
+  return <SendUpdateButton about={linked.title ?? ''} busy={sending.busy} onPress={sending.press} />;
 }
 
 const AVATAR = spacing.xl + spacing.sm;

@@ -1,8 +1,8 @@
 import { Redirect, Tabs, useRouter, usePathname, type Href } from 'expo-router';
 // The router's own bar, drawn inside a navigation landmark below.
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState, type ComponentProps, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation, type TranslationKey } from '@/i18n';
@@ -15,9 +15,12 @@ import { guardRedirect, type RoleGroup } from '@/util/roleRoutes';
 import { useDeskLayout } from '@/components/shared/useDeskLayout';
 
 import { DeskNav } from './DeskNav';
+import { freshStacksFromOtherTabs } from './DetailStack';
 import { DeskPaneContext, type DeskPane } from './deskPane';
 import { DeskPlaceholder } from './DeskPlaceholder';
 import { VisitBoundary } from './visits';
+
+type TabsProps = ComponentProps<typeof Tabs>;
 
 export type TabSpec = { name: string; label: TranslationKey; icon: IconName };
 
@@ -43,6 +46,15 @@ const noTabBar = () => null;
  * what it started on blur (`useStopOnBlur`).
  */
 const STACKED_ROUTES: ReadonlySet<string> = new Set(['case']);
+const tabRouter = freshStacksFromOtherTabs(STACKED_ROUTES) as NonNullable<TabsProps['UNSTABLE_router']>;
+
+/**
+ * A detail route is a hidden tab, so Back must return to the screen that
+ * opened it. A browser adds an entry per address visited only when the tab
+ * history grows with every visit, a tab seen before included; a phone's Back
+ * goes back through the tabs once each.
+ */
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'history';
 
 type Props = {
   group: RoleGroup;
@@ -115,8 +127,8 @@ function GroupTabs({ group, tabs, hidden, kept = [], deskList: DeskList }: Props
       )}
       <View style={styles.phone}>
         <Tabs
-          // A detail route is a hidden tab: Back must return to the screen that opened it.
-          backBehavior="history"
+          backBehavior={BACK_BEHAVIOR}
+          UNSTABLE_router={tabRouter}
           tabBar={desk ? noTabBar : renderTabBar}
           // A hidden screen starts afresh on every visit, as a pushed screen would.
           // On a desk the list lives in the pane, and its own route shows what to do next.

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import DatedNotificationCard from './DatedNotificationCard';
@@ -10,6 +10,7 @@ import { markAllNotificationsRead, markNotificationRead } from '@/service';
 import { errorMessage } from '@/session/ApiError';
 import type { Notification } from '@/service/records';
 import { dashboardRoute } from '@/util/roleRoutes';
+import { BackArrow } from '@/components/shared/BackArrow';
 import { navyBar } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
 import { dateSections, isUnread, notificationHref } from '@/util/notifications';
@@ -86,10 +87,6 @@ export default function DatedNotificationsScreen({ role }: Props) {
     }
   }, [setNotifications]);
 
-  const handleBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace(dashboardRoute(role));
-  }, [role, router]);
 
 
   const renderRow: ListRenderItem<Row> = useCallback(
@@ -135,9 +132,7 @@ export default function DatedNotificationsScreen({ role }: Props) {
   return (
     <ScreenFrame title={t('notifications')} style={listStyles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('goBack')} onPress={handleBack} hitSlop={spacing.xs} style={styles.side}>
-          <Icon name="arrow-back" size={spacing.lg} color={colors.textOnPrimary} />
-        </Pressable>
+        <BackArrow fallback={dashboardRoute(role) as Href} style={styles.side} />
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {t('notifications')}
         </Text>

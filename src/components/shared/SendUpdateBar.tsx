@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -80,13 +80,38 @@ export function SendUpdateButton({ about, busy = false, onPress }: ButtonProps) 
   );
 }
 
+/**
+ * One tap, one chat: while an update is being prepared and handed to
+ * WhatsApp, the button is busy and further taps do nothing, also those that
+ * land before the busy button is drawn.
+ */
+export function useOneSend(send: () => Promise<void>): { busy: boolean; press: () => void } {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const latest = useRef(send);
+  useEffect(() => {
+    latest.current = send;
+  });
+  const press = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void latest.current().finally(() => {
+      running.current = false;
+      setBusy(false);
+    });
+  }, []);
+  return { busy, press };
+}
+
 /** The language picker beside the button that sends one update. */
-export default function SendUpdateBar({ about, onSend }: { about: string; onSend: (lang: LanguageCode) => void }) {
+export default function SendUpdateBar({ about, onSend }: { about: string; onSend: (lang: LanguageCode) => Promise<void> }) {
   const language = useMessageLanguage();
+  const sending = useOneSend(() => onSend(language.chosen));
   return (
     <View style={styles.bar}>
       <MessageLanguagePicker language={language} />
-      <SendUpdateButton about={about} onPress={() => onSend(language.chosen)} />
+      <SendUpdateButton about={about} busy={sending.busy} onPress={sending.press} />
     </View>
   );
 }

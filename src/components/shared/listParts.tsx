@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -44,6 +45,7 @@ export function primaryRefresh(refreshing: boolean, onRefresh: () => void) {
 type ScreenListProps<T> = Omit<FlatListProps<T>, 'contentContainerStyle' | 'refreshControl'> & {
   refreshing: boolean;
   onRefresh: () => void;
+  ref?: Ref<FlatList<T>>;
 };
 
 /**

@@ -8,15 +8,15 @@ import { telUrl, whatsAppUrl } from '@/util/links';
 /**
  * The link openers for a screen's buttons: a link that is refused (not a web
  * address, no number) or that no application takes is reported by an alert
- * instead of the tap doing nothing.
+ * instead of the tap doing nothing. Each settles once the link is handed on.
  */
 export function useLinkOpener() {
   const { t } = useTranslation();
   return useMemo(() => {
-    const tell = (opening: Promise<boolean>): void => {
+    const tell = (opening: Promise<boolean>): Promise<void> => {
       const notOpened = () => showAlert(t('error'), t('linkOpenFailed'));
       // The openers never reject; a fake or a future one that does still gets the alert.
-      void opening.then((opened) => {
+      return opening.then((opened) => {
         if (!opened) notOpened();
       }, notOpened);
     };
