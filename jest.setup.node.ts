@@ -4,5 +4,6 @@ jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secure
 jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
 jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
+jest.mock('@/platform/random', () => require('@/test/platformFakes').random);
 
 export {};

@@ -8,6 +8,7 @@ jest.mock('@/platform/secureStore', () => require('@/test/platformFakes').secure
 jest.mock('@/platform/push', () => require('@/test/platformFakes').push);
 jest.mock('@/platform/biometric', () => require('@/test/platformFakes').biometric);
 jest.mock('@/platform/alerts', () => require('@/test/platformFakes').alerts);
+jest.mock('@/platform/random', () => require('@/test/platformFakes').random);
 jest.mock('@/platform/datePicker', () => require('@/test/platformFakes').datePicker);
 jest.mock('@/platform/imageSize', () => require('@/test/platformFakes').imageSize);
 jest.mock('@/platform/appState', () => require('@/test/platformFakes').appState);

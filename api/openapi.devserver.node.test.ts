@@ -3,6 +3,8 @@
 // is checked (status, headers, body) against the document. The last tests
 // fail for a documented reply no test reached, and for a route of the
 // service that the document lacks.
+import { randomUUID } from 'node:crypto';
+
 import { DEMO_PHONES } from '../devserver/seed';
 import { type RunningDevServer, startDevServer } from '../devserver/server';
 import type { CaseRow, Store } from '../devserver/store';
@@ -403,6 +405,10 @@ describe('team, clients and notifications', () => {
 const apiOperations = contract.operations.filter((op) => op.fullPath.startsWith('/api/'));
 const jsonBodied = contract.operations.filter((op) => op.requestBody?.['application/json']);
 const tagged = contract.operations.filter((op) => op.parameters.some((p) => p.name === 'If-None-Match'));
+// Signing in must stay possible under faults.
+const SPARED_BY_FAULTS = ['sendOtp', 'verifyOtp'];
+// Keyed writes without a body, whose 422 only a key used before can bring.
+const REPEATABLE_WITHOUT_BODY = ['deleteCase', 'refreshCase', 'unlinkClient', 'deleteCaseDocument', 'deleteCaseFee', 'unlinkAssistant'];
 
 // How to reach the lists with entity tags; one missing here fails its test.
 const LISTS_WITH_TAGS: Record<string, Call> = {
@@ -439,6 +445,32 @@ describe('every operation', () => {
     });
   });
 
+  describe('of a service meeting faults', () => {
+    let faulty: RunningDevServer;
+    beforeAll(async () => {
+      faulty = await startDevServer({ port: 0, quiet: true, faults: 1, log: () => {} });
+      faulty.faults.kinds = ['unavailable'];
+    });
+    afterAll(async () => {
+      await faulty?.close();
+    });
+
+    it.each(apiOperations.filter((op) => !SPARED_BY_FAULTS.includes(op.id)).map((op) => [op.id, op] as const))(
+      '%s answers 503 before doing anything',
+      async (_id, op) => {
+        const reply = await expectReply(op.id, { as: 'none', ...exampleBody(op) }, 503, faulty);
+        expect(reply.headers['retry-after']).toBe('1');
+      },
+    );
+  });
+
+  it.each(REPEATABLE_WITHOUT_BODY.map((id) => [id] as const))('%s answers 422 to an Idempotency-Key already used for another request', async (id) => {
+    const key = `"${randomUUID()}"`;
+    await expectReply('refreshCase', { as: 'lawyer', params: { caseId: fx.sharedCase }, headers: { 'idempotency-key': key } }, 200);
+    const reply = await expectReply(id, { as: 'lawyer', params: placeholders(contract.operation(id)), headers: { 'idempotency-key': key } }, 422);
+    expect(reply.json.errors).toHaveProperty('Idempotency-Key');
+  });
+
   it.each(jsonBodied.map((op) => [op.id, op] as const))('%s answers 400 to a body that is not JSON', async (_id, op) => {
     await expectReply(op.id, { raw: { type: 'application/json', bytes: Buffer.from('{"phone": ') } }, 400);
   });
@@ -461,12 +493,7 @@ describe('every operation', () => {
 // Documented replies the development service does not give (yet), and why.
 // One of them that a test reaches fails too: then it belongs to the others.
 const NOT_PRODUCED: { status: number; operations: string[]; why: string }[] = [
-  { status: 503, operations: apiOperations.map((op) => op.id), why: 'a fault of the service; the development service has none' },
-  {
-    status: 422,
-    operations: ['deleteCase', 'refreshCase', 'unlinkClient', 'deleteCaseDocument', 'deleteCaseFee', 'unlinkAssistant'],
-    why: 'an Idempotency-Key sent again with another request',
-  },
+  { status: 503, operations: SPARED_BY_FAULTS, why: 'the development service spares the one-time-code routes its faults, so that signing in always works' },
   {
     status: 400,
     operations: contract.operations.filter((op) => !op.requestBody?.['application/json']).map((op) => op.id),

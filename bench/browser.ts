@@ -514,13 +514,16 @@ async function measureUpload(): Promise<UploadFigures> {
   }
 }
 
-export async function benchBrowser(
-  sizes: readonly number[],
+/**
+ * The web build exported for a service on a free port, served on another,
+ * with the harness pointed at both, while `run` runs; the browser and the
+ * service are stopped after it.
+ */
+export async function withWebBuild<T>(
   log: (line: string) => void,
-  profile?: (result: ProfileResult) => void,
-  listSizes: readonly number[] = [],
-  upload = false,
-): Promise<{ portfolios: BrowserFigures[]; lists: ListFigures[]; upload?: UploadFigures }> {
+  run: (buildDir: string) => Promise<T>,
+  readable = false,
+): Promise<T> {
   const chromium = findChromium({ env: process.env });
   if (!chromium) throw new Error(chromiumMissingMessage(process.env));
   const apiPort = await freePort(PREFERRED_API_PORT);
@@ -529,49 +532,65 @@ export async function benchBrowser(
   const apiUrl = `http://127.0.0.1:${apiPort}/api`;
 
   const projectRoot = path.resolve(__dirname, '..');
-  log(`exporting the ${profile ? 'unminified ' : ''}web build for ${apiUrl} ...`);
-  if (profile) await buildReadableExport(projectRoot, buildDir, apiUrl);
+  log(`exporting the ${readable ? 'unminified ' : ''}web build for ${apiUrl} ...`);
+  if (readable) await buildReadableExport(projectRoot, buildDir, apiUrl);
   else await buildWebExport({ projectRoot, outDir: buildDir, apiUrl });
   const web = await startStaticServer(buildDir, webPort);
   // The harness reads where things are from these entries.
   process.env[WEB_URL_KEY] = web.url;
   process.env[API_PORT_KEY] = String(apiPort);
   process.env[CHROMIUM_KEY] = chromium;
-
-  const figures: BrowserFigures[] = [];
-  const lists: ListFigures[] = [];
-  let uploadFigures: UploadFigures | undefined;
+  log(`in ${chromium} ...`);
   try {
-    if (upload) {
-      log(`uploading ${UPLOAD_BYTES.toLocaleString('en-IN')} bytes through a ${UPLINK_BITS_PER_SECOND / 1e6} Mbit/s uplink (about three minutes) ...`);
-      uploadFigures = await measureUpload();
-    }
-    const keep = (name: string, size: number) =>
-      profile
-        ? (p: CpuProfile) => {
-            const outDir = path.join(__dirname, 'results');
-            mkdirSync(outDir, { recursive: true });
-            const file = path.join(outDir, `${name}-${size}.cpuprofile`);
-            writeFileSync(file, JSON.stringify(p));
-            const lines = readBundle(buildDir);
-            profile({ cases: size, file, top: selfTimes(p, lines), windows: selfTimes(p, lines, true) });
-          }
-        : undefined;
-    for (const size of sizes) {
-      log(`measuring ${size} cases in ${chromium} ...`);
-      figures.push(await measurePortfolio(size, keep('loads', size)));
-    }
-    for (const size of listSizes) {
-      log(`measuring ${size} notifications and client links ...`);
-      lists.push(await measureLists(size, keep('lists', size)));
-    }
+    return await run(buildDir);
   } finally {
     await closeBrowser();
     await stopDevService();
     await web.close();
     rmSync(buildDir, { recursive: true, force: true });
   }
-  return { portfolios: figures, lists, ...(uploadFigures ? { upload: uploadFigures } : {}) };
+}
+
+export async function benchBrowser(
+  sizes: readonly number[],
+  log: (line: string) => void,
+  profile?: (result: ProfileResult) => void,
+  listSizes: readonly number[] = [],
+  upload = false,
+): Promise<{ portfolios: BrowserFigures[]; lists: ListFigures[]; upload?: UploadFigures }> {
+  return withWebBuild(
+    log,
+    async (buildDir) => {
+      const figures: BrowserFigures[] = [];
+      const lists: ListFigures[] = [];
+      let uploadFigures: UploadFigures | undefined;
+      if (upload) {
+        log(`uploading ${UPLOAD_BYTES.toLocaleString('en-IN')} bytes through a ${UPLINK_BITS_PER_SECOND / 1e6} Mbit/s uplink (about three minutes) ...`);
+        uploadFigures = await measureUpload();
+      }
+      const keep = (name: string, size: number) =>
+        profile
+          ? (p: CpuProfile) => {
+              const outDir = path.join(__dirname, 'results');
+              mkdirSync(outDir, { recursive: true });
+              const file = path.join(outDir, `${name}-${size}.cpuprofile`);
+              writeFileSync(file, JSON.stringify(p));
+              const lines = readBundle(buildDir);
+              profile({ cases: size, file, top: selfTimes(p, lines), windows: selfTimes(p, lines, true) });
+            }
+          : undefined;
+      for (const size of sizes) {
+        log(`measuring ${size} cases ...`);
+        figures.push(await measurePortfolio(size, keep('loads', size)));
+      }
+      for (const size of listSizes) {
+        log(`measuring ${size} notifications and client links ...`);
+        lists.push(await measureLists(size, keep('lists', size)));
+      }
+      return { portfolios: figures, lists, ...(uploadFigures ? { upload: uploadFigures } : {}) };
+    },
+    profile !== undefined,
+  );
 }
 
 /** The lines of the export's JS bundles by file name, for the profile's excerpts. */

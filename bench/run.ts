@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { benchBrowser, PROFILED_ROUNDS, type BrowserFigures, type ListFigures, type ProfileResult, type UploadFigures } from './browser';
+import { benchFaults, faultTable, seedsFrom } from './faults';
 import { benchFirstLoad, type FirstLoadFigures } from './firstLoad';
 import { benchHelpers, HELPER_CASES, HELPER_TARGET_MS } from './helpers';
 import type { SelfTime } from './profile';
@@ -62,8 +63,18 @@ async function profileOnly() {
   process.stdout.write(`\n${lines.join('\n')}\n`);
 }
 
+/** `--faults`: the day's work under faults, ten seeds; the figures go to results/faults.json. */
+async function faultsOnly() {
+  const runs = await benchFaults(log, seedsFrom(process.argv));
+  process.stdout.write(`\n${faultTable(runs).join('\n')}\n`);
+  const outDir = path.join(__dirname, 'results');
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(path.join(outDir, 'faults.json'), JSON.stringify({ at: new Date().toISOString(), runs }, null, 2));
+}
+
 async function main() {
   if (process.argv.includes('--profile')) return profileOnly();
+  if (process.argv.includes('--faults')) return faultsOnly();
   const skipBrowser = process.argv.includes('--node-only');
   const listsOnly = process.argv.includes('--lists-only');
   const helperFigures = benchHelpers();

@@ -10,7 +10,9 @@ import { devClock } from './dates';
 import type { ErrorBody } from '../src/service/records';
 
 import { type Ctx, type DevServerSettings, HttpError, bearerToken, canOpenFile, origin, sessionUser, useOrigin } from './context';
+import { Faults } from './faults';
 import { FileLinks } from './fileLinks';
+import { IDEMPOTENCY_HEADER, IdempotencyKeys } from './idempotency';
 import { otpLimits } from './limits';
 import { type LogLine, logLine } from './logLine';
 import { registerPracticeRoutes } from './practiceRoutes';
@@ -46,7 +48,7 @@ export interface BuildOptions {
 
 // The web app runs on another local port; nothing else may call in from a browser.
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
-const ALLOWED_HEADERS = 'Authorization, X-App-Build, ngrok-skip-browser-warning, Content-Type, Accept, If-None-Match';
+const ALLOWED_HEADERS = `Authorization, X-App-Build, ngrok-skip-browser-warning, Content-Type, Accept, If-None-Match, ${IDEMPOTENCY_HEADER}`;
 
 // Stored files are served only under types that a browser shows and never
 // runs; anything else (an uploaded HTML or SVG file) is handed out as a download.
@@ -122,7 +124,7 @@ function clockFrom(startAt: number | undefined): () => number {
 export function buildApp(
   settings: DevServerSettings,
   options: BuildOptions = {},
-): { app: FastifyInstance; store: Store; now: () => number; routes: readonly ServiceRoute[] } {
+): { app: FastifyInstance; store: Store; now: () => number; faults: Faults; keys: IdempotencyKeys; routes: readonly ServiceRoute[] } {
   const now = options.now ?? clockFrom(options.startAt);
   const log: (line: LogLine) => void = options.log ?? ((line) => { if (!settings.quiet) console.log(`[devserver] ${line}`); });
   const store = new Store();
@@ -147,6 +149,10 @@ export function buildApp(
       changing.add(request);
     }
   };
+
+  const faults = new Faults(settings.faults, settings.faultSeed, log);
+  if (faults.rate > 0) log(logLine`Faults on: ${Math.round(faults.rate * 1000) / 10}% of requests under /api (seed ${faults.seed})`);
+  const keys = new IdempotencyKeys((request) => sessionUser(ctx, bearerToken(request))?.id, now);
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   // Listed as they are registered, so a test can hold them against the service's documented contract.
@@ -174,6 +180,17 @@ export function buildApp(
     if (changes(request)) store.changed();
     return payload;
   });
+  // The reply is kept for its key before a fault may lose it on the way.
+  app.addHook('onSend', async (request, reply, payload) => {
+    keys.onSend(request, reply, payload);
+    await faults.onSend(request);
+    return payload;
+  });
+  app.addHook('onResponse', async (request) => keys.onResponse(request));
+  app.addHook('preHandler', async (request, reply) => {
+    if (await keys.preHandler(request, reply)) return reply;
+  });
+  app.addHook('preClose', async () => faults.release());
 
   const ownOrigin = () => settings.publicOrigin ?? options.origin?.() ?? 'http://127.0.0.1:4000';
   const publicHost = settings.publicOrigin ? new URL(settings.publicOrigin).hostname.toLowerCase() : undefined;
@@ -215,6 +232,7 @@ export function buildApp(
         return reply;
       }
     }
+    if (faults.onRequest(request, reply)) return reply;
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
@@ -270,5 +288,5 @@ export function buildApp(
 
   app.get('/', async (request) => ({ service: 'Kavrano development service', api: `${origin(request)}/api` }));
 
-  return { app, store, now, routes };
+  return { app, store, now, faults, keys, routes };
 }

@@ -29,6 +29,10 @@ export interface DevServerSettings {
   otpSendsPerPhone: number;
   /** One-time codes one client address may ask for in 15 minutes; 0 is no limit. */
   otpSendsPerAddress: number;
+  /** Share of requests under /api, from 0 to 1, that meet a fault (503, a dropped reply, a delay). */
+  faults: number;
+  /** Seed of the faults' draws, so that a run can be repeated. */
+  faultSeed: number;
 }
 
 export interface Ctx {

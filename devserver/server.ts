@@ -6,6 +6,8 @@ import path from 'node:path';
 
 import { type BuildOptions, type ServiceRoute, buildApp } from './app';
 import type { DevServerSettings } from './context';
+import type { Faults } from './faults';
+import type { IdempotencyKeys } from './idempotency';
 import { checkTimeZone } from './dates';
 import { DEFAULT_OTP_SENDS_PER_ADDRESS, DEFAULT_OTP_SENDS_PER_PHONE } from './limits';
 import { DEFAULT_SEED_CASES, DEMO_PHONES } from './seed';
@@ -29,6 +31,10 @@ export interface StartOptions extends BuildOptions {
   otpSendsPerPhone?: number;
   /** One-time codes one client address may ask for in 15 minutes; 0 is no limit. */
   otpSendsPerAddress?: number;
+  /** Share of requests under /api, from 0 to 1, that meet a fault; 0 (off) by default. */
+  faults?: number;
+  /** Seed of the faults' draws; a new one at each start when left out. */
+  faultSeed?: number;
   quiet?: boolean;
   /** The address and demo sign-ins at start (unless quiet); `npm start` prints its own. */
   banner?: boolean;
@@ -44,6 +50,10 @@ export interface RunningDevServer {
   dataDir: string;
   /** The service's clock, UTC milliseconds. */
   now(): number;
+  /** The faults: those met so far (`met`), and the rate, which may be changed while it runs. */
+  faults: Faults;
+  /** The writes' Idempotency-Keys, with the writes answered by a first reply again (`replayed`). */
+  keys: IdempotencyKeys;
   /** Every route it answers (HEAD included, as Fastify adds it to each GET). */
   routes: readonly ServiceRoute[];
   /** Stops the service; a temporary folder it made goes with it, uploads and all. */
@@ -89,6 +99,8 @@ export function optionsFromEnv(env: Record<string, string | undefined> = process
     publicOrigin: env.DEVSERVER_PUBLIC_ORIGIN || undefined,
     otpSendsPerPhone: intSetting(env.DEVSERVER_OTP_SENDS_PER_PHONE, 'DEVSERVER_OTP_SENDS_PER_PHONE', DEFAULT_OTP_SENDS_PER_PHONE),
     otpSendsPerAddress: intSetting(env.DEVSERVER_OTP_SENDS_PER_ADDRESS, 'DEVSERVER_OTP_SENDS_PER_ADDRESS', DEFAULT_OTP_SENDS_PER_ADDRESS),
+    faults: env.DEVSERVER_FAULTS?.trim() ? Number(env.DEVSERVER_FAULTS) : undefined,
+    faultSeed: env.DEVSERVER_FAULT_SEED?.trim() ? intSetting(env.DEVSERVER_FAULT_SEED, 'DEVSERVER_FAULT_SEED', 0) : undefined,
   };
 }
 
@@ -116,7 +128,14 @@ export function resolveSettings(opts: StartOptions): DevServerSettings {
     publicOrigin: opts.publicOrigin ? checkOrigin(opts.publicOrigin) : undefined,
     otpSendsPerPhone: opts.otpSendsPerPhone ?? DEFAULT_OTP_SENDS_PER_PHONE,
     otpSendsPerAddress: opts.otpSendsPerAddress ?? DEFAULT_OTP_SENDS_PER_ADDRESS,
+    faults: checkRate(opts.faults ?? 0),
+    faultSeed: opts.faultSeed ?? Math.floor(Math.random() * 1_000_000),
   };
+}
+
+function checkRate(rate: number): number {
+  if (!Number.isFinite(rate) || rate < 0 || rate > 1) throw new Error(`DEVSERVER_FAULTS must be a number from 0 to 1, got ${rate}`);
+  return rate;
 }
 
 export function demoSignInLines(otp: string): string[] {
@@ -133,7 +152,7 @@ export function demoSignInLines(otp: string): string[] {
 export async function startDevServer(opts: StartOptions = {}): Promise<RunningDevServer> {
   const settings = resolveSettings(opts);
   let url = '';
-  const { app, store, now, routes } = buildApp(settings, { ...opts, origin: () => url });
+  const { app, store, now, faults, keys, routes } = buildApp(settings, { ...opts, origin: () => url });
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
   const address = app.server.address();
@@ -150,5 +169,5 @@ export async function startDevServer(opts: StartOptions = {}): Promise<RunningDe
     await app.close();
     if (madeDataDir) rmSync(settings.dataDir, { recursive: true, force: true });
   };
-  return { url, apiUrl: `${url}/api`, port, store, dataDir: settings.dataDir, now, routes, close };
+  return { url, apiUrl: `${url}/api`, port, store, dataDir: settings.dataDir, now, faults, keys, routes, close };
 }

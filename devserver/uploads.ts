@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 
@@ -53,6 +54,26 @@ async function readHead(file: string): Promise<Buffer> {
   }
 }
 
+/** The file part of a form with the text fields before it, as the multipart reader hands it out. */
+export interface UploadPart {
+  fields: Record<string, unknown>;
+  fieldname: string;
+  filename?: string;
+  mimetype: string;
+  file: Readable & { truncated: boolean };
+}
+
+// Forms read whole before the route (to tell a repeated upload by its parts); null: no file.
+const readUploads = new WeakMap<FastifyRequest, UploadPart | null>();
+
+function isTextField(field: unknown): field is { type: 'field'; value: string } {
+  return typeof field === 'object' && field !== null && 'type' in field && field.type === 'field' && 'value' in field && typeof field.value === 'string';
+}
+
+export function keepReadUpload(request: FastifyRequest, part: UploadPart | null): void {
+  readUploads.set(request, part);
+}
+
 /**
  * Reads a multipart form with one file, of one of `kinds` by its first bytes
  * (422 otherwise, and for an empty file). The stored name is random, with the
@@ -71,12 +92,15 @@ export async function receiveUpload(
   await mkdir(dir, { recursive: true });
   // The app sends its text fields before the file, so they are known once the
   // file part arrives; a second file is refused by the `files: 1` limit.
-  const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES }, throwFileSizeLimit: true });
+  const read = readUploads.get(request);
+  readUploads.delete(request);
+  const part: UploadPart | null | undefined =
+    read !== undefined ? read : await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES }, throwFileSizeLimit: true });
   const result: ReceivedUpload = { fields: {} };
   if (!part) return result;
   for (const [name, value] of Object.entries(part.fields)) {
-    const field = Array.isArray(value) ? value[0] : value;
-    if (field && field.type === 'field' && typeof field.value === 'string') result.fields[name] = field.value;
+    const field: unknown = Array.isArray(value) ? value[0] : value;
+    if (isTextField(field)) result.fields[name] = field.value;
   }
   if (part.fieldname !== fileField) {
     part.file.resume();

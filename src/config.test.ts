@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { API_URL, APP_BUILD, UPDATE_DOWNLOAD_URL, WHATSAPP_ORIGIN, checkApiUrl, parseUrl } from '@/config';
+import { API_URL, APP_BUILD, IDEMPOTENCY_KEYS, UPDATE_DOWNLOAD_URL, WHATSAPP_ORIGIN, checkApiUrl, flagSetting, parseUrl } from '@/config';
 
 it.each([
   ['https://api.kavrano.example/api', 'https://api.kavrano.example/api'],
@@ -155,4 +155,21 @@ describe('the default download address', () => {
   ])('EXPO_PUBLIC_UPDATE_DOWNLOAD_URL %p gives %s', (value, expected) => {
     expect(load(value)).toBe(expected);
   });
+});
+
+it.each([
+  [undefined, true, true],
+  ['', false, false],
+  [' OFF ', true, false],
+  ['no', true, false],
+  ['0', true, false],
+  ['Yes', false, true],
+  ['1', false, true],
+  ['maybe', true, true],
+])('reads the yes/no setting %p (default %p) as %p', (value, fallback, read) => {
+  expect(flagSetting(value, fallback)).toBe(read);
+});
+
+it('sends Idempotency-Key by default', () => {
+  expect(IDEMPOTENCY_KEYS).toBe(true);
 });

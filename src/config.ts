@@ -111,6 +111,21 @@ const downloadSetting = setting(process.env.EXPO_PUBLIC_UPDATE_DOWNLOAD_URL, API
  */
 export const UPDATE_DOWNLOAD_URL = isWebAddress(downloadSetting) ? downloadSetting : API_ORIGIN;
 
+/** A yes/no setting: 0, false, off or no turn it off, 1, true, on or yes on; anything else leaves the default. */
+export function flagSetting(value: string | undefined, fallback: boolean): boolean {
+  const word = value?.trim().toLowerCase() ?? '';
+  if (['0', 'false', 'off', 'no'].includes(word)) return false;
+  if (['1', 'true', 'on', 'yes'].includes(word)) return true;
+  return fallback;
+}
+
+/**
+ * Whether every write carries an `Idempotency-Key`, so that the service can
+ * tell a write sent again after a lost reply from a new one. On by default;
+ * a service whose CORS rules refuse unknown headers needs it off for the web build.
+ */
+export const IDEMPOTENCY_KEYS = flagSetting(process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS, true);
+
 /** Google OAuth web client id handed to Google Sign-In. */
 export const GOOGLE_WEB_CLIENT_ID = setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, '');
 

@@ -1,7 +1,7 @@
 import { apiClient } from '@/session/apiClient';
 import { getList } from '@/session/heldLists';
 
-import { path, type Id } from './paths';
+import { path, WRITE, type Id } from './paths';
 import {
   readCase,
   readCaseList,
@@ -28,27 +28,27 @@ export async function getCaseDetail(caseId: Id): Promise<Case> {
 }
 
 export async function addCase(cnr: string): Promise<Case> {
-  const { data } = await apiClient.post<unknown>('/cases', { cnr_number: cnr });
+  const { data } = await apiClient.post<unknown>('/cases', { cnr_number: cnr }, WRITE);
   return readCase(data);
 }
 
 /** Asks the service to fetch the case again from the court record. */
 export async function refreshCase(caseId: Id): Promise<void> {
-  await apiClient.post(path`/cases/${caseId}/refresh`);
+  await apiClient.post(path`/cases/${caseId}/refresh`, undefined, WRITE);
 }
 
 export async function deleteCase(caseId: Id): Promise<void> {
-  await apiClient.delete(path`/cases/${caseId}`);
+  await apiClient.delete(path`/cases/${caseId}`, WRITE);
 }
 
 /** Links the account of `phone` to the case, or records an invitation for it. */
 export async function inviteClient(caseId: Id, phone: string): Promise<void> {
-  await apiClient.post(path`/cases/${caseId}/invite-client`, { phone });
+  await apiClient.post(path`/cases/${caseId}/invite-client`, { phone }, WRITE);
 }
 
 /** Removes a client link (a `CaseClient` id) or a pending invitation. */
 export async function unlinkClient(caseId: Id, linkId: Id): Promise<void> {
-  await apiClient.delete(path`/cases/${caseId}/unlink-client/${linkId}`);
+  await apiClient.delete(path`/cases/${caseId}/unlink-client/${linkId}`, WRITE);
 }
 
 /**

@@ -2,7 +2,7 @@ import { apiClient } from '@/session/apiClient';
 import type { FileKind } from '@/util/fileKind';
 import { uploadTimeoutMs } from '@/util/uploadTimeout';
 
-import { path, type Id } from './paths';
+import { path, WRITE, type Id } from './paths';
 import { readCaseDocumentList, type CaseDocument } from './records';
 import { appendFile, documentContentType, fileNameOf } from './upload';
 
@@ -31,11 +31,15 @@ export async function uploadCaseDocument(
   const form = new FormData();
   // The service reads the parts in this order: title first, then the file.
   form.append('title', title);
-  const size = await appendFile(form, 'file', fileUri, name, type ? type : documentContentType(name), kinds);
+  const contentType = type ? type : documentContentType(name);
+  const size = await appendFile(form, 'file', fileUri, name, contentType, kinds);
   await apiClient.post(url, form, {
     headers: { 'Content-Type': 'multipart/form-data' },
     timeout: uploadTimeoutMs(size),
     onUploadProgress: onProgress,
+    idempotent: true,
+    // Send again after a failure is the same file under the same title.
+    sameUploadAs: JSON.stringify([title, fileUri, contentType]),
   });
 }
 
@@ -48,9 +52,9 @@ export async function updateCaseDocument(
   docId: Id,
   changes: DocumentChanges,
 ): Promise<void> {
-  await apiClient.patch(path`/cases/${caseId}/documents/${docId}`, changes);
+  await apiClient.patch(path`/cases/${caseId}/documents/${docId}`, changes, WRITE);
 }
 
 export async function deleteCaseDocument(caseId: Id, docId: Id): Promise<void> {
-  await apiClient.delete(path`/cases/${caseId}/documents/${docId}`);
+  await apiClient.delete(path`/cases/${caseId}/documents/${docId}`, WRITE);
 }

@@ -1,4 +1,12 @@
 import { ApiError } from '@/session/ApiError';
+import type { RequestOptions } from '@/session/apiClient';
+
+/**
+ * The options of a write of the user's work (a case, a fee, an invitation, a
+ * document, a change or a removal): it carries an Idempotency-Key, so a
+ * retry after a lost reply is not done twice.
+ */
+export const WRITE: RequestOptions = { idempotent: true };
 
 /** An id as screens hold it: a number, or a route parameter still in text. */
 export type Id = number | string;

@@ -267,6 +267,11 @@ describe('requests', () => {
       // Same members in the same order: nothing extra, nothing sent as null.
       expect(Object.keys(got.json as object)).toEqual(Object.keys(body));
     }
+    // Every write of the user's work carries a key the service can tell a
+    // repeat by; reads, the account's own calls and notices read carry none.
+    const key = got.headers['idempotency-key'];
+    if (method === 'GET' || /^\/(auth|notifications)\//.test(path)) expect(key).toBeUndefined();
+    else expect(key).toMatch(/^"[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}"$/);
   });
 
   it.each([

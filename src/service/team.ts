@@ -1,7 +1,7 @@
 import { apiClient } from '@/session/apiClient';
 import { getList } from '@/session/heldLists';
 
-import { path, type Id } from './paths';
+import { path, WRITE, type Id } from './paths';
 import {
   readAdvocateClientList,
   readAssistantList,
@@ -20,12 +20,12 @@ export async function getAssistants(): Promise<Assistant[]> {
 }
 
 export async function inviteAssistant(phone: string, name: string): Promise<void> {
-  await apiClient.post('/assistants/invite', { phone, name });
+  await apiClient.post('/assistants/invite', { phone, name }, WRITE);
 }
 
 /** Removes an assistant by the link id (an `Assistant` id). */
 export async function unlinkAssistant(linkId: Id): Promise<void> {
-  await apiClient.delete(path`/assistants/${linkId}`);
+  await apiClient.delete(path`/assistants/${linkId}`, WRITE);
 }
 
 /** Every client link of the advocate's cases, accepted or not. */

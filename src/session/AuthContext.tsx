@@ -18,6 +18,7 @@ import { logout } from '@/service/account';
 import type { User } from '@/service/records';
 import { authenticateWithBiometric, isBiometricAvailable } from '@/session/biometric';
 import { forgetHeldLists } from '@/session/heldLists';
+import { forgetPendingWrites } from '@/session/apiClient';
 import { sendLanguageUpdate } from '@/session/languageUpdate';
 import { registerForPush, setupForegroundPresentation, unregisterPush } from '@/session/push';
 import {
@@ -188,6 +189,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (token) await endSession(token);
     await clearAll();
     forgetHeldLists();
+    forgetPendingWrites();
     generation.current += 1;
     setState((prev) => ({ ...prev, token: null, user: null, locked: false, lockedAway: false, lockOn: false }));
     router.replace('/login');

@@ -1,10 +1,11 @@
 import type * as Axios from 'axios';
 
-import { API_URL, APP_BUILD, UPDATE_DOWNLOAD_URL, isWebAddress } from '@/config';
+import { API_URL, APP_BUILD, IDEMPOTENCY_KEYS, UPDATE_DOWNLOAD_URL, isWebAddress } from '@/config';
 import { obj, readErrorBody } from '@/service/records';
 import { ApiError, type ErrorBody } from '@/session/ApiError';
 import { clearAllIfToken, getUsableToken } from '@/session/sessionStore';
 import { markUpdateRequired } from '@/session/updateNotice';
+import type * as WriteKeys from '@/session/writeKeys';
 
 type AxiosInstance = Axios.AxiosInstance;
 type AxiosRequestConfig = Axios.AxiosRequestConfig;
@@ -23,7 +24,21 @@ export type RequestOptions = {
   bearer?: string;
   /** Share of the request body sent so far, 0 to 1, as the upload goes. */
   onUploadProgress?: (sent: number) => void;
+  /**
+   * A write of the user's work that the service may be asked again: it
+   * carries an Idempotency-Key, the one of its first try when it is sent
+   * again after a failure.
+   */
+  idempotent?: boolean;
+  /**
+   * For a multipart body, which cannot be compared: what makes this upload
+   * the same one when it is sent again (its title and file), so that it
+   * carries the same Idempotency-Key.
+   */
+  sameUploadAs?: string;
 };
+
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 export type ApiReply<T> = {
   status: number;
@@ -117,7 +132,7 @@ export function requestTimeout(body: unknown, own: number | undefined): number {
   return own ?? (isFormData(body) ? UPLOAD_TIMEOUT_MS : DEFAULT_TIMEOUT_MS);
 }
 
-type Client = { instance: AxiosInstance; AxiosHeaders: typeof Axios.AxiosHeaders };
+type Client = { instance: AxiosInstance; AxiosHeaders: typeof Axios.AxiosHeaders; keys: typeof WriteKeys };
 
 function progressOf(report: RequestOptions['onUploadProgress']): AxiosRequestConfig['onUploadProgress'] {
   if (!report) return undefined;
@@ -128,11 +143,12 @@ function progressOf(report: RequestOptions['onUploadProgress']): AxiosRequestCon
 
 let loading: Promise<Client> | null = null;
 
-// The library (about 80 KB) is fetched with the first request, not with the
-// first page; a fetch that fails (offline) is asked again by the next request.
+// The library (about 80 KB) and the writes' keys are fetched with the first
+// request, not with the first page; a fetch that fails (offline) is asked
+// again by the next request.
 function client(): Promise<Client> {
-  loading ??= import('axios').then(
-    (axios) => ({ instance: createInstance(axios), AxiosHeaders: axios.AxiosHeaders }),
+  loading ??= Promise.all([import('axios'), import('@/session/writeKeys')]).then(
+    ([axios, keys]) => ({ instance: createInstance(axios), AxiosHeaders: axios.AxiosHeaders, keys }),
     (e: unknown) => {
       loading = null;
       throw e;
@@ -141,12 +157,22 @@ function client(): Promise<Client> {
   return loading;
 }
 
+/** What makes a write the same request when it is sent again: method, address, query and body. */
+function writeIdentity(config: AxiosRequestConfig, opts: RequestOptions | undefined): string | null {
+  const body = isFormData(config.data) ? opts?.sameUploadAs : JSON.stringify(config.data ?? null);
+  return body === undefined ? null : JSON.stringify([config.method, config.url, opts?.params ?? {}, body]);
+}
+
 async function send<T>(config: AxiosRequestConfig, opts: RequestOptions | undefined): Promise<ApiReply<T>> {
+  const identity = IDEMPOTENCY_KEYS && opts?.idempotent ? writeIdentity(config, opts) : undefined;
   try {
-    const { instance, AxiosHeaders } = await client();
+    const { instance, AxiosHeaders, keys } = await client();
+    const key = identity === undefined ? undefined : keys.writeKey(identity);
     const headers = new AxiosHeaders();
     for (const [name, value] of Object.entries(opts?.headers ?? {})) headers.set(name, value);
     if (opts?.bearer !== undefined) headers.set('Authorization', `Bearer ${opts.bearer}`).set(OWN_BEARER, '1');
+    // A structured-field string, quoted, as the header's draft writes it.
+    if (key !== undefined) headers.set(IDEMPOTENCY_KEY_HEADER, `"${key}"`);
     const reply = await instance.request<T>({
       ...config,
       params: opts?.params,
@@ -155,12 +181,21 @@ async function send<T>(config: AxiosRequestConfig, opts: RequestOptions | undefi
       validateStatus: opts?.acceptStatus ?? ((status) => status >= 200 && status < 300),
       onUploadProgress: progressOf(opts?.onUploadProgress),
     });
+    if (identity !== undefined && key !== undefined) keys.writeSucceeded(identity, key);
     const etag: unknown = reply.headers?.etag;
     return { status: reply.status, data: reply.data, ...(typeof etag === 'string' && etag !== '' ? { etag } : {}) };
   } catch (error) {
     // Failures before a request leaves (e.g. the store refusing a read) are ApiErrors too.
     throw toApiError(error, undefined, undefined);
   }
+}
+
+/** Drops the keys of the writes still pending (they belong to one session), e.g. at sign-out. */
+export function forgetPendingWrites(): void {
+  void loading?.then(
+    ({ keys }) => keys.forgetPendingWrites(),
+    () => {},
+  );
 }
 
 export const apiClient = {

@@ -403,6 +403,13 @@ export const documentTitle = {
   keepDefaultDocumentTitle: (_title: string) => () => {},
 };
 
+// ------------------------------------------------------------------- random bytes
+
+export const random = {
+  // Node's own secure source: keys drawn in tests are as unique as on a phone.
+  randomBytes: fake((count: number) => new Uint8Array((require('node:crypto') as typeof import('node:crypto')).randomBytes(count))),
+};
+
 // ------------------------------------------------------------------------ reset
 
 const defaults = {

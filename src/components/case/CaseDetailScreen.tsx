@@ -19,6 +19,7 @@ import CaseFeesTab, { EMPTY_FEE_DRAFT } from './CaseFeesTab';
 import CaseTeamTab, { EMPTY_ASSISTANT_DRAFT } from './CaseTeamTab';
 import CaseTimelineTab from './CaseTimelineTab';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
+import type { CaseAction } from './caseTabParts';
 import { MONO_FONT } from '@/components/shared/fonts';
 import HearingBanner from './HearingBanner';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
@@ -82,7 +83,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
   const [invitePhone, setInvitePhone] = useState('');
   const [assistantDraft, setAssistantDraft] = useState(EMPTY_ASSISTANT_DRAFT);
   // The tabs unmount on every change of tab; their calls' flags live here.
-  const busy = useBusyActions<'upload' | 'fee' | 'invite' | 'assistant'>();
+  const busy = useBusyActions<CaseAction>();
   // Here, not in the tab: an upload outlives a change of tab.
   const upload = useUploadTask();
 

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
 import { caseDetailService, makeFee, openTab, shown } from '@/test/caseDetailService';
+import { deferred } from '@/test/loopbackService';
 import { alerts, datePicker } from '@/test/platformFakes';
 import { colors } from '@/theme';
 
@@ -111,6 +112,66 @@ describe('CaseFeesTab', () => {
     expect(screen.getByPlaceholderText('Description (e.g. Hearing fee)')).toHaveProp('value', 'Appeal');
     expect(screen.getByPlaceholderText('Amount (₹)')).toHaveProp('value', '2500');
     expect(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional')).toHaveProp('value', typed);
+  });
+
+  it('sends a fee whose reply was lost again with the key of its first try, and the next fee with a new key', async () => {
+    serve(makeCase({ id: 4 }));
+    // The first try is carried out but its reply never comes.
+    let tries = 0;
+    service.route('POST', /^\/cases\/4\/fees$/, () => (tries++ === 0 ? 'drop' : { status: 201, body: {} }));
+    renderCase();
+    await shown();
+    await openTab('Fees');
+    const description = () => screen.getByPlaceholderText('Description (e.g. Hearing fee)');
+    const add = () => fireEvent.press(screen.getByRole('button', { name: 'Add Fee' }));
+    fireEvent.changeText(description(), 'Appeal');
+    fireEvent.changeText(screen.getByPlaceholderText('Amount (₹)'), '2500');
+    add();
+    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message: 'Could not add the fee.' })]));
+    expect(description()).toHaveProp('value', 'Appeal');
+
+    // The user taps again: the same action.
+    add();
+    await waitFor(() => expect(description()).toHaveProp('value', ''));
+    fireEvent.changeText(description(), 'Appeal');
+    fireEvent.changeText(screen.getByPlaceholderText('Amount (₹)'), '2500');
+    add();
+    await waitFor(() => expect(service.requests('POST', /^\/cases\/4\/fees$/)).toHaveLength(3));
+    const [first, again, next] = service.requests('POST', /^\/cases\/4\/fees$/).map((r) => r.headers['idempotency-key']);
+    expect(first).toMatch(/^"[0-9a-f-]{36}"$/);
+    expect(again).toBe(first);
+    expect(next).not.toBe(first);
+  });
+
+  it('sends one request for Mark Paid or a delete confirmed again while the first is still out', async () => {
+    serve(makeCase({ id: 4 }));
+    cd.state.fees = [makeFee({ id: 9, description: 'Drafting', amount_inr: 1000, status: 'pending' })];
+    const slow = deferred();
+    service.route('PATCH', /^\/cases\/4\/fees\/9$/, async () => {
+      await slow.promise;
+      return { body: {} };
+    });
+    service.route('DELETE', /^\/cases\/4\/fees\/9$/, async () => {
+      await slow.promise;
+      return { body: {} };
+    });
+    renderCase();
+    await shown();
+    await openTab('Fees');
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Paid' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Paid' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Drafting' }));
+    for (let i = 0; i < 2; i += 1) {
+      fireEvent.changeText(screen.getByPlaceholderText('DELETE'), 'DELETE');
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    }
+    await waitFor(() => expect(service.requests('DELETE', /^\/cases\/4\/fees\/9$/)).toHaveLength(1));
+    expect(service.requests('PATCH', /^\/cases\/4\/fees\/9$/)).toHaveLength(1);
+    slow.resolve();
+    await waitFor(() => expect(screen.queryByText('Delete fee?')).toBeNull());
+    expect(service.requests('DELETE', /^\/cases\/4\/fees\/9$/)).toHaveLength(1);
+    expect(service.requests('PATCH', /^\/cases\/4\/fees\/9$/)).toHaveLength(1);
+    expect(alerts.shown).toEqual([]);
   });
 
   it('refuses a due date that is no day of the calendar, before any request', async () => {

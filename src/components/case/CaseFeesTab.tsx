@@ -77,17 +77,20 @@ export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDr
     });
   };
 
+  // No busy look, but a second tap while the first runs is not a second request.
+  const { run } = busy;
   const handleMarkPaid = useCallback(
-    async (fee: Fee) => {
-      const here = visit.start();
-      try {
-        await markFeePaid(caseId, fee.id ?? '');
-        await reload();
-      } catch (e) {
-        if (here()) showAlert(t('error'), errorMessage(e, t('updateFailed')));
-      }
-    },
-    [caseId, reload, t, visit],
+    (fee: Fee) =>
+      run(`paid-${fee.id ?? ''}`, async () => {
+        const here = visit.start();
+        try {
+          await markFeePaid(caseId, fee.id ?? '');
+          await reload();
+        } catch (e) {
+          if (here()) showAlert(t('error'), errorMessage(e, t('updateFailed')));
+        }
+      }),
+    [caseId, reload, run, t, visit],
   );
 
   return (

@@ -59,8 +59,9 @@ export function PhoneField({ value, onChangeText, label, onSubmitEditing }: Phon
   );
 }
 
-/** The case detail's calls whose busy flags outlive the tab that starts them. */
-export type CaseBusy = BusyActions<'upload' | 'fee' | 'invite' | 'assistant'>;
+/** The case detail's calls whose busy flags outlive the tab that starts them; `paid-` a fee's mark paid. */
+export type CaseAction = 'upload' | 'fee' | 'invite' | 'assistant' | `paid-${string}`;
+export type CaseBusy = BusyActions<CaseAction>;
 
 type BusyButtonProps = { label: string; icon: IconName; busy: boolean; onPress: () => void };
 

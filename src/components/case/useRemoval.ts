@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
@@ -19,12 +19,15 @@ export function useRemoval<T>(
   const { t } = useTranslation();
   const [target, setTarget] = useState<T | null>(null);
   const [busy, setBusy] = useState(false);
+  // A confirmation while the call runs is not a second call.
+  const running = useRef(false);
 
   const cancel = useCallback(() => setTarget(null), []);
   const visit = useVisit(cancel);
 
   const confirm = useCallback(async () => {
-    if (target === null) return;
+    if (target === null || running.current) return;
+    running.current = true;
     const here = visit.start();
     setBusy(true);
     try {
@@ -34,6 +37,7 @@ export function useRemoval<T>(
     } catch (e) {
       if (here()) showAlert(t('error'), errorMessage(e, t(failedText)));
     } finally {
+      running.current = false;
       setBusy(false);
     }
   }, [target, remove, reload, failedText, t, visit]);
