@@ -5,12 +5,32 @@ import { launchBrowser } from './harness/browser';
 import { readRunSettings } from './harness/runSettings';
 
 const CASE_TITLE = 'Anil Gaikwad vs Union of India';
-const OFFLINE_LINE = /^Offline · showing the list from \d{1,2}:\d{2}/i;
+// Today's list: the time alone.
+const OFFLINE_LINE = /^Offline · showing the list from \d{2}:\d{2}$/;
 
 const isCaseList = (url: string) => {
   const { pathname, searchParams } = new URL(url);
   return pathname.endsWith('/api/cases') && searchParams.get('all') === '1';
 };
+
+/**
+ * The end of a case list load that gets no reply: the app asks with the tag
+ * it holds, then plainly, and shows the list it holds once the plain request
+ * has failed too. Waiting for both, not for the first, leaves no request of
+ * the load still on its way when the network comes back. Call it before the
+ * tap that starts the load, await it after.
+ */
+async function loadWithoutReply(page: Page): Promise<void> {
+  const sent: string[] = [];
+  await page.waitForEvent('requestfailed', {
+    predicate: async (r) => {
+      if (!isCaseList(r.url())) return false;
+      sent.push((await r.allHeaders())['if-none-match'] === undefined ? 'plain' : 'conditional');
+      return sent.length === 2;
+    },
+  });
+  expect(sent).toEqual(['conditional', 'plain']);
+}
 const isUpload = (route: Route) => route.request().method() === 'POST' && /\/documents$/.test(new URL(route.request().url()).pathname);
 
 // Scoped to the case's own tabs: the role's bottom bar has a Clients tab too.
@@ -36,6 +56,9 @@ async function pickPdf(page: Page, name: string, bytes: number) {
   await page.getByRole('button', { name: 'Select File & Upload' }).click();
   await (await chooser).setFiles({ name: `${name}.pdf`, mimeType: 'application/pdf', buffer: pdfOf(bytes) });
 }
+
+/** The figure of a dashboard counter ("Total cases" over "40"). */
+const counterOf = (text: string) => Number(text.replace(/\D/g, ''));
 
 /** The browser's own reports of the requests this flow cut off on purpose. */
 const notCutOff = (errors: string[]) => errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e));
@@ -73,7 +96,9 @@ describe('on a slow or absent network', () => {
     await page.route(caseLists, (route) => route.abort('internetdisconnected'));
     await page.getByTestId('tab-clients').click();
     await page.waitForURL((url) => url.pathname === '/clients');
+    const offline = loadWithoutReply(page);
     await page.getByTestId('tab-cases').click();
+    await offline;
     const line = page.getByText(OFFLINE_LINE);
     await line.waitFor();
     await page.getByTestId('case-card').first().waitFor();
@@ -81,9 +106,9 @@ describe('on a slow or absent network', () => {
     const retry = page.getByTestId('offline-notice').getByRole('button', { name: 'Retry' });
 
     // Still out of reach: Retry asks again and the line stays.
-    const asked = page.waitForRequest((r) => isCaseList(r.url()));
+    const stillOffline = loadWithoutReply(page);
     await retry.click();
-    await asked;
+    await stillOffline;
     await line.waitFor();
 
     await page.unroute(caseLists);
@@ -95,6 +120,51 @@ describe('on a slow or absent network', () => {
     await page.getByTestId('case-card').first().waitFor();
     expect(await page.getByTestId('shown-count').innerText()).toBe(shown);
     expect(app.dialogs).toEqual([]);
+    expect(notCutOff(app.errors)).toEqual([]);
+  });
+
+  it.each([
+    ['a phone', { width: 412, height: 915 }, 'tab'],
+    ['a desk', { width: 1366, height: 768 }, 'nav'],
+  ])('on %s, keeps the case list held across Home and back when the reloads get no reply', async (_label, viewport, bar) => {
+    const app = await openApp('/login', { viewport });
+    const { page } = app;
+    // The screen in front; at desk width the case list stands in its pane beside it.
+    const front = () => page.getByRole('main');
+    const list = () => (bar === 'nav' ? page.getByTestId('desk-list-pane') : front());
+    await signIn(page, DEMO.advocatePhone);
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    await front().getByTestId('dashboard-list').waitFor();
+    const total = counterOf(await front().getByTestId('counter-total').innerText());
+    expect(total).toBeGreaterThan(0);
+    await page.getByTestId(`${bar}-cases`).click();
+    await list().getByTestId('case-card').first().waitFor();
+    const count = await list().getByTestId('shown-count').innerText();
+
+    const caseLists = (url: URL) => isCaseList(url.href);
+    await page.route(caseLists, (route) => route.abort('internetdisconnected'));
+    // Home counts the list it holds, under the offline line.
+    const homeOffline = loadWithoutReply(page);
+    await page.getByTestId(`${bar}-dashboard`).click();
+    await homeOffline;
+    await front().getByText(OFFLINE_LINE).waitFor();
+    expect(counterOf(await front().getByTestId('counter-total').innerText())).toBe(total);
+
+    // Back on Cases (at desk width a list drawn afresh): the same list, held.
+    const casesOffline = loadWithoutReply(page);
+    await page.getByTestId(`${bar}-cases`).click();
+    await casesOffline;
+    await list().getByText(OFFLINE_LINE).waitFor();
+    await list().getByTestId('case-card').first().waitFor();
+    expect(await list().getByTestId('shown-count').innerText()).toBe(count);
+    expect(await list().getByText('No cases added yet.').count()).toBe(0);
+
+    await page.unroute(caseLists);
+    const answered = page.waitForResponse((r) => isCaseList(r.url()) && r.status() < 400);
+    await list().getByTestId('offline-notice').getByRole('button', { name: 'Retry' }).click();
+    await answered;
+    await list().getByText(OFFLINE_LINE).waitFor({ state: 'detached' });
+    expect(await list().getByTestId('shown-count').innerText()).toBe(count);
     expect(notCutOff(app.errors)).toEqual([]);
   });
 

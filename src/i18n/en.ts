@@ -375,6 +375,11 @@ const en = {
   fileNotPdf: 'Only a PDF can be uploaded here. Please choose another file.',
   fileNotImage: 'Only a photo can be uploaded here. Please choose another file.',
   recordingUnusable: 'The recording could not be used. Please record it again.',
+  // Loads that got no answer, told apart from empty lists.
+  caseLoadFailed: 'Could not load the case.',
+  documentsLoadFailed: 'Could not load the documents.',
+  feesLoadFailed: 'Could not load the fees.',
+  assistantsLoadFailed: 'Could not load the assistants.',
   loadingLabel: 'Loading',
   featuresLabel: 'About Kavrano',
   hearingCount: '{n} hearings',

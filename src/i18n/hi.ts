@@ -378,6 +378,11 @@ const hi: Record<keyof typeof en, string> & Partial<Record<LocalSingularKey, str
   fileNotPdf: 'Yahan sirf PDF upload ho sakti hai. Kripya doosri file chunein.',
   fileNotImage: 'Yahan sirf photo upload ho sakti hai. Kripya doosri file chunein.',
   recordingUnusable: 'Recording istemaal nahi ho saki. Kripya phir se record karein.',
+  // Loads that got no answer, told apart from empty lists.
+  caseLoadFailed: 'Case load nahi ho saka.',
+  documentsLoadFailed: 'Documents load nahi ho sake.',
+  feesLoadFailed: 'Fees load nahi ho saki.',
+  assistantsLoadFailed: 'Assistants load nahi ho sake.',
   loadingLabel: 'Load ho raha hai',
   featuresLabel: 'Kavrano ke baare mein',
   hearingCount: '{n} sunwaiyan',

@@ -381,6 +381,11 @@ const mr: Record<keyof typeof en, string> & Partial<Record<LocalSingularKey, str
   fileNotPdf: 'येथे फक्त PDF अपलोड करता येते. कृपया दुसरी फाइल निवडा.',
   fileNotImage: 'येथे फक्त फोटो अपलोड करता येतो. कृपया दुसरी फाइल निवडा.',
   recordingUnusable: 'रेकॉर्डिंग वापरता आले नाही. कृपया पुन्हा रेकॉर्ड करा.',
+  // Loads that got no answer, told apart from empty lists.
+  caseLoadFailed: 'खटला लोड करता आला नाही.',
+  documentsLoadFailed: 'कागदपत्रे लोड करता आली नाहीत.',
+  feesLoadFailed: 'फी लोड करता आली नाही.',
+  assistantsLoadFailed: 'सहायक लोड करता आले नाहीत.',
   loadingLabel: 'लोड होत आहे',
   featuresLabel: 'Kavrano विषयी',
   hearingCount: '{n} सुनावण्या',

@@ -93,6 +93,8 @@ const KEYS = [
   'offlineListFrom', 'sendAgain',
   // Files refused before upload: empty, or not of the picker's kinds.
   'fileEmpty', 'fileNotPdfOrImage', 'fileNotPdf', 'fileNotImage', 'recordingUnusable',
+  // Loads that got no answer, told apart from empty lists.
+  'caseLoadFailed', 'documentsLoadFailed', 'feesLoadFailed', 'assistantsLoadFailed',
 ];
 
 // Names for screen readers (icon-only buttons, spinners, row counts), after the first 300.

@@ -1,5 +1,5 @@
 import { apiClient } from '@/session/apiClient';
-import { getList } from '@/session/heldLists';
+import { getList, type ListReply } from '@/session/heldLists';
 
 import { path, WRITE, type Id } from './paths';
 import {
@@ -11,7 +11,7 @@ import {
 } from './records';
 
 /** The advocate's cases. */
-export function getAllCases(): Promise<Case[]> {
+export function getAllCases(): Promise<ListReply<Case>> {
   return getList('/cases', readCaseList, { params: { all: 1 } });
 }
 

@@ -35,7 +35,7 @@ afterAll(async () => {
 });
 
 it('lists the advocate\u2019s cases and opens one', async () => {
-  const cases = await service.getAllCases();
+  const { list: cases } = await service.getAllCases();
   expect(cases.length).toBeGreaterThan(0);
   expect(cases.every((c) => typeof c.id === 'number' && typeof c.case_title === 'string')).toBe(true);
   const detail = await service.getCaseDetail(String(cases[0].id));
@@ -44,7 +44,9 @@ it('lists the advocate\u2019s cases and opens one', async () => {
 });
 
 it('uploads a document and lists it with the computed type', async () => {
-  const [first] = await service.getAllCases();
+  const {
+    list: [first],
+  } = await service.getAllCases();
   // A data: URI, as a browser picker may hand out, read the browser's way.
   const uri = `data:application/pdf;base64,${Buffer.from('%PDF-1.4 test').toString('base64')}`;
   await service.uploadCaseDocument(first.id ?? 0, 'Petition copy', uri, 'application/pdf');
@@ -53,7 +55,7 @@ it('uploads a document and lists it with the computed type', async () => {
 });
 
 it('fetches an order of a timeline event, answered with 200 or 202', async () => {
-  const cases = await service.getAllCases();
+  const { list: cases } = await service.getAllCases();
   for (const c of cases) {
     const detail = await service.getCaseDetail(c.id ?? 0);
     const event = detail.timeline?.find((e) => e.order_pdf_url);

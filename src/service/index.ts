@@ -9,3 +9,4 @@ export * from './notifications';
 export * from './account';
 export { idText, type Id } from './paths';
 export { avatarContentType, documentContentType, fileNameOf, pickedFileType } from './upload';
+export type { ListReply } from '@/session/heldLists';

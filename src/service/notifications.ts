@@ -1,10 +1,10 @@
 import { apiClient } from '@/session/apiClient';
-import { getList } from '@/session/heldLists';
+import { getList, type ListReply } from '@/session/heldLists';
 
 import { path, type Id } from './paths';
 import { readNotificationList, type Notification } from './records';
 
-export function getNotifications(): Promise<Notification[]> {
+export function getNotifications(): Promise<ListReply<Notification>> {
   return getList('/notifications', readNotificationList);
 }
 

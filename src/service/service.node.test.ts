@@ -348,15 +348,21 @@ describe('replies', () => {
     await expect(service.getCases()).resolves.toEqual(body);
   });
 
+  // The held lists come with a note of where they came from; the service answered each here.
+  const answered = async <T>(reply: Promise<{ list: T[]; heldSince: Date | null }>) => {
+    const { list, heldSince } = await reply;
+    expect(heldSince).toBeNull();
+    return list;
+  };
   const listOps: [string, (s: Service) => Promise<unknown[]>][] = [
-    ['getAllCases', (s) => s.getAllCases()],
-    ['getMyLawyerCases', (s) => s.getMyLawyerCases()],
-    ['getMyCases', (s) => s.getMyCases()],
-    ['getNotifications', (s) => s.getNotifications()],
+    ['getAllCases', (s) => answered(s.getAllCases())],
+    ['getMyLawyerCases', (s) => answered(s.getMyLawyerCases())],
+    ['getMyCases', (s) => answered(s.getMyCases())],
+    ['getNotifications', (s) => answered(s.getNotifications())],
     ['getCaseDocuments', (s) => s.getCaseDocuments(1)],
     ['getCaseFees', (s) => s.getCaseFees(1)],
     ['getAssistants', (s) => s.getAssistants()],
-    ['getClients', (s) => s.getClients()],
+    ['getClients', (s) => answered(s.getClients())],
     ['getMyLawyerClients', (s) => s.getMyLawyerClients()],
   ];
   const shapes: [string, LoopbackReply, number][] = [

@@ -1,5 +1,5 @@
 import { apiClient } from '@/session/apiClient';
-import { getList } from '@/session/heldLists';
+import { getList, type ListReply } from '@/session/heldLists';
 
 import { path, WRITE, type Id } from './paths';
 import {
@@ -29,12 +29,12 @@ export async function unlinkAssistant(linkId: Id): Promise<void> {
 }
 
 /** Every client link of the advocate's cases, accepted or not. */
-export function getClients(): Promise<CaseClient[]> {
+export function getClients(): Promise<ListReply<CaseClient>> {
   return getList('/clients', readCaseClientList);
 }
 
 /** For an assistant: the cases of their advocate. */
-export function getMyLawyerCases(): Promise<Case[]> {
+export function getMyLawyerCases(): Promise<ListReply<Case>> {
   return getList('/my-lawyer-cases', readCaseList);
 }
 
@@ -45,7 +45,6 @@ export async function getMyLawyerClients(): Promise<AdvocateClient[]> {
 }
 
 /** For a client: the cases linked to them, each with its `lawyer`. */
-export async function getMyCases(): Promise<Case[]> {
-  const { data } = await apiClient.get<unknown>('/my-cases');
-  return readCaseList(data);
+export function getMyCases(): Promise<ListReply<Case>> {
+  return getList('/my-cases', readCaseList);
 }

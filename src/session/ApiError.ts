@@ -47,6 +47,11 @@ export function isNoReply(e: unknown): boolean {
   return e instanceof ApiError && e.status === undefined && !REFUSED_BEFORE_SENDING.has(e.code ?? '');
 }
 
+/** The service said that what was asked for is not there (or not this user's). */
+export function isNotFound(e: unknown): boolean {
+  return e instanceof ApiError && e.status === 404;
+}
+
 export function isTimeoutError(e: unknown): boolean {
   if (field(e, 'code') === 'ECONNABORTED') return true;
   const message = field(e, 'message');

@@ -26,6 +26,12 @@ function listService(withTags = true) {
 }
 
 const conditions = () => server.received.map((r) => r.headers['if-none-match']);
+/** The list of a load the service answered. */
+async function answered(path: string, opts?: Parameters<typeof held.getList>[2]): Promise<Row[]> {
+  const { list, heldSince } = await held.getList(path, readRows, opts);
+  expect(heldSince).toBeNull();
+  return list;
+}
 
 beforeEach(() => {
   resetPlatformFakes();
@@ -36,8 +42,8 @@ beforeEach(() => {
 describe('held lists', () => {
   it('asks again with the tag it holds, and a 304 gives the same list again', async () => {
     listService();
-    const first = await held.getList('/notifications', readRows);
-    const second = await held.getList('/notifications', readRows);
+    const first = await answered('/notifications');
+    const second = await answered('/notifications');
     expect(second).toEqual([{ id: 1, name: 'first' }]);
     expect(second).toEqual(first);
     expect(conditions()).toEqual([undefined, '"v1-/notifications"']);
@@ -45,12 +51,12 @@ describe('held lists', () => {
 
   it('takes the new list when the service has changed it', async () => {
     const state = listService();
-    await held.getList('/clients', readRows);
+    await answered('/clients');
     state.version = 2;
     state.rows = [{ id: 2, name: 'second' }];
-    expect(await held.getList('/clients', readRows)).toEqual([{ id: 2, name: 'second' }]);
+    expect(await answered('/clients')).toEqual([{ id: 2, name: 'second' }]);
     // And holds the new version from then on.
-    expect(await held.getList('/clients', readRows)).toEqual([{ id: 2, name: 'second' }]);
+    expect(await answered('/clients')).toEqual([{ id: 2, name: 'second' }]);
     expect(conditions()).toEqual([undefined, '"v1-/clients"', '"v2-/clients"']);
   });
 
@@ -58,25 +64,25 @@ describe('held lists', () => {
     listService();
     // The first from a full reply, the second from a 304.
     for (let i = 0; i < 2; i++) {
-      const shown = await held.getList('/clients', readRows);
+      const shown = await answered('/clients');
       shown.push({ id: 9, name: 'added on screen' });
       shown.reverse();
     }
-    expect(await held.getList('/clients', readRows)).toEqual([{ id: 1, name: 'first' }]);
+    expect(await answered('/clients')).toEqual([{ id: 1, name: 'first' }]);
   });
 
-  it('holds nothing from a service without tags', async () => {
+  it('sends no condition to a service without tags', async () => {
     listService(false);
-    await held.getList('/clients', readRows);
-    await held.getList('/clients', readRows);
+    await answered('/clients');
+    await answered('/clients');
     expect(conditions()).toEqual([undefined, undefined]);
   });
 
   it('holds a list per address and query', async () => {
     listService();
-    await held.getList('/cases', readRows, { params: { all: 1 } });
-    await held.getList('/cases', readRows);
-    await held.getList('/cases', readRows, { params: { all: 1 } });
+    await answered('/cases', { params: { all: 1 } });
+    await answered('/cases');
+    await answered('/cases', { params: { all: 1 } });
     expect(server.received.map((r) => [r.query.all, r.headers['if-none-match']])).toEqual([
       ['1', undefined],
       [undefined, undefined],
@@ -89,9 +95,9 @@ describe('held lists', () => {
     ['a sign-out', () => held.forgetHeldLists()],
   ])('starts afresh after %s', async (_name, change) => {
     listService();
-    await held.getList('/notifications', readRows);
+    await answered('/notifications');
     change();
-    await held.getList('/notifications', readRows);
+    await answered('/notifications');
     expect(conditions()).toEqual([undefined, undefined]);
   });
 
@@ -106,36 +112,104 @@ describe('held lists', () => {
     const hang = release;
     storeToken('tok-2');
     server.handle(() => ({ body: [], headers: { ETag: '"second-user"' } }));
-    await held.getList('/notifications', readRows);
+    await answered('/notifications');
     hang();
     await pending;
-    await held.getList('/notifications', readRows);
+    await answered('/notifications');
     expect(conditions()).toEqual([undefined, undefined, '"second-user"']);
   });
 
-  it('asks plainly, from then on, when a conditional request fails before any reply', async () => {
+  it('asks plainly, from then on, when conditional requests fail between plain ones that are answered', async () => {
     const state = listService();
-    await held.getList('/clients', readRows);
+    await answered('/clients');
     // As a browser does when the service's CORS rules refuse If-None-Match.
     server.handle((request) =>
       request.headers['if-none-match'] ? 'drop' : { body: state.rows, headers: { ETag: '"v1-/clients"' } },
     );
-    expect(await held.getList('/clients', readRows)).toEqual([{ id: 1, name: 'first' }]);
-    expect(await held.getList('/clients', readRows)).toEqual([{ id: 1, name: 'first' }]);
-    expect(conditions()).toEqual([undefined, '"v1-/clients"', undefined, undefined]);
+    expect(await answered('/clients')).toEqual([{ id: 1, name: 'first' }]);
+    expect(await answered('/clients')).toEqual([{ id: 1, name: 'first' }]);
+    // Refused, answered, refused again, answered: then plain only.
+    expect(conditions()).toEqual([undefined, '"v1-/clients"', undefined, '"v1-/clients"', undefined, undefined]);
+  });
+
+  /** A network that cuts off the requests whose numbers (from 1, counted from now) are listed. */
+  function flickering(cut: number[]) {
+    const state = listService();
+    let n = 0;
+    const service = (request: LoopbackRequest): LoopbackReply => {
+      n += 1;
+      if (cut.includes(n)) return 'drop';
+      const tag = `"v${state.version}-${request.path}"`;
+      if (request.headers['if-none-match'] === tag) return { status: 304, headers: { ETag: tag } };
+      return { body: state.rows, headers: { ETag: tag } };
+    };
+    return () => server.handle(service);
+  }
+
+  it.each([
+    ['the conditional request', [1]],
+    ['the conditional request and the plain one after it', [1, 2]],
+    ['both conditional requests around an answered plain one, and the plain one after them', [1, 3, 4]],
+  ])('keeps asking conditionally when a flicker cuts off %s', async (_name, cut) => {
+    const start = flickering(cut);
+    await answered('/notifications');
+    start();
+    expect((await held.getList('/notifications', readRows)).list).toEqual([{ id: 1, name: 'first' }]);
+    const before = server.received.length;
+    // The network is back: a conditional request, answered 304.
+    expect(await answered('/notifications')).toEqual([{ id: 1, name: 'first' }]);
+    expect(server.received.slice(before).map((r) => r.headers['if-none-match'])).toEqual(['"v1-/notifications"']);
+  });
+
+  it('gives the list held, with the time it came, when a load gets no reply at all', async () => {
+    listService();
+    await answered('/notifications');
+    const arrived = new Date();
+    server.handle(() => 'drop');
+    const { list, heldSince } = await held.getList('/notifications', readRows);
+    expect(list).toEqual([{ id: 1, name: 'first' }]);
+    expect(heldSince?.getTime()).toBeLessThanOrEqual(arrived.getTime());
+    // Asked conditionally, then plainly; nothing more.
+    expect(conditions()).toEqual([undefined, '"v1-/notifications"', undefined]);
+  });
+
+  it('a 304 confirms the list held at that moment', async () => {
+    listService();
+    await answered('/clients');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const confirmed = new Date();
+    await answered('/clients');
+    server.handle(() => 'drop');
+    const { heldSince } = await held.getList('/clients', readRows);
+    expect(heldSince?.getTime()).toBeGreaterThanOrEqual(confirmed.getTime());
+  });
+
+  it('holds a copy of a list without tags too, for a load without reply', async () => {
+    listService(false);
+    await answered('/my-cases');
+    server.handle(() => 'drop');
+    expect((await held.getList('/my-cases', readRows)).list).toEqual([{ id: 1, name: 'first' }]);
+    expect(conditions()).toEqual([undefined, undefined]);
   });
 
   it.each([
-    ['a refused reply', (): LoopbackReply => ({ status: 500, body: { message: 'down' } })],
-    ['a cut connection, also when asked plainly', (): LoopbackReply => 'drop'],
-  ])('passes on %s', async (_name, failure) => {
+    ['nothing is held', () => held.forgetHeldLists()],
+    ['another user has signed in', () => storeToken('tok-2')],
+  ])('a load without reply fails when %s', async (_name, change) => {
     listService();
-    await held.getList('/notifications', readRows);
-    server.handle(failure);
+    await answered('/notifications');
+    change();
+    server.handle(() => 'drop');
     await expect(held.getList('/notifications', readRows)).rejects.toBeInstanceOf(errors.ApiError);
-    // The held list stays for the next try.
+  });
+
+  it('passes on a refused reply, and the list held stays for the next try', async () => {
     listService();
-    await held.getList('/notifications', readRows);
+    await answered('/notifications');
+    server.handle(() => ({ status: 500, body: { message: 'down' } }));
+    await expect(held.getList('/notifications', readRows)).rejects.toMatchObject({ status: 500 });
+    listService();
+    await answered('/notifications');
     expect(conditions().at(-1)).toBe('"v1-/notifications"');
   });
 

@@ -43,6 +43,12 @@ export type LoopbackService = {
   received: LoopbackRequest[];
   /** Adds a route; later routes win over earlier ones for the same request. */
   route(method: string, pattern: RegExp, handler: LoopbackHandler): void;
+  /**
+   * Answers matching requests as soon as their headers are in, before the
+   * body has arrived (which is read and thrown away a moment later), as a
+   * service refusing an upload outright does. Recorded without body.
+   */
+  answerAtOnce(method: string, pattern: RegExp, reply: Exclude<LoopbackReply, 'hang' | 'drop'>): void;
   /** Answers every request that no route takes (by default: 404). */
   handle(handler: FallbackHandler): void;
   /** The requests with this method whose path matches. */
@@ -126,6 +132,7 @@ function readRequest(method: string, url: URL, headers: IncomingHttpHeaders, raw
 export async function startLoopbackService(): Promise<LoopbackService> {
   const received: LoopbackRequest[] = [];
   let routes: Route[] = [];
+  let early: { method: string; pattern: RegExp; reply: Exclude<LoopbackReply, 'hang' | 'drop'> }[] = [];
   let fallback = unarranged;
 
   async function answer(request: LoopbackRequest): Promise<LoopbackReply> {
@@ -137,10 +144,19 @@ export async function startLoopbackService(): Promise<LoopbackService> {
   }
 
   const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const path = url.pathname.startsWith(API) ? url.pathname.slice(API.length) : url.pathname;
+    const atOnce = early.find((e) => e.method === req.method && e.pattern.test(path));
+    if (atOnce) {
+      received.push(readRequest(req.method ?? '', url, { ...req.headers, 'content-type': '' }, Buffer.alloc(0)));
+      send(res, atOnce.reply);
+      // Drained a moment later: the client learns the answer while its body is still on the way.
+      setTimeout(() => req.resume(), 50);
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', async () => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       if (url.pathname.startsWith(`${FILES}/`)) {
         res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
         res.end(fileContent(decodeURIComponent(url.pathname.slice(FILES.length + 1))));
@@ -170,6 +186,9 @@ export async function startLoopbackService(): Promise<LoopbackService> {
     route(method, pattern, handler) {
       routes.push({ method, pattern, handler });
     },
+    answerAtOnce(method, pattern, reply) {
+      early.push({ method, pattern, reply });
+    },
     handle(handler) {
       fallback = handler;
     },
@@ -178,6 +197,7 @@ export async function startLoopbackService(): Promise<LoopbackService> {
     },
     reset() {
       routes = [];
+      early = [];
       fallback = unarranged;
       received.length = 0;
     },
@@ -238,6 +258,7 @@ export function loopbackServiceForFile(): LoopbackService {
       return current().received;
     },
     route: (method, pattern, handler) => current().route(method, pattern, handler),
+    answerAtOnce: (method, pattern, reply) => current().answerAtOnce(method, pattern, reply),
     handle: (handler) => current().handle(handler),
     requests: (method, pattern) => current().requests(method, pattern),
     reset: () => current().reset(),

@@ -37,7 +37,7 @@ afterAll(async () => {
 });
 
 it('holds one event for each hearing the dashboard counts under "This week"', async () => {
-  const cases = await service.getAllCases();
+  const { list: cases } = await service.getAllCases();
   const week = casesForDay(cases, 'week');
   // The seed puts hearings on several days of every week.
   expect(week.length).toBeGreaterThan(3);
@@ -59,6 +59,6 @@ it('holds one event for each hearing the dashboard counts under "This week"', as
   }
 
   // Exported again after a reload: the same events, so a second import updates them.
-  const again = parseCalendar(calendarFile(hearingEvents(casesForDay(await service.getAllCases(), 'week'), TEXTS, dayBefore)));
+  const again = parseCalendar(calendarFile(hearingEvents(casesForDay((await service.getAllCases()).list, 'week'), TEXTS, dayBefore)));
   expect(again.events.map((e) => e.uid).sort()).toEqual(exported.events.map((e) => e.uid).sort());
 });

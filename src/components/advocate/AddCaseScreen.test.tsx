@@ -64,10 +64,13 @@ describe('AddCaseScreen by CNR', () => {
   });
 
   it.each([
-    ['the service message', { message: 'Case already in your list.' }, 'Case already in your list.'],
-    ['the fallback', {}, 'Case not found. Please check the CNR.'],
-  ])('reports a failed add with %s and stays', async (_label, body, message) => {
-    service.handle((r) => (r.path === '/cases' ? { status: 422, body } : { body: {} }));
+    ['the service message', { status: 422, body: { message: 'Case already in your list.' } }, 'Case already in your list.'],
+    ['the fallback', { status: 422, body: {} }, 'Case not found. Please check the CNR.'],
+    ['the fallback of a CNR the service does not know', { status: 404, body: {} }, 'Case not found. Please check the CNR.'],
+    ['no claim of a missing case when it got no reply', 'drop', 'Could not add the case.'],
+    ['no claim of a missing case when the service failed', { status: 500, body: {} }, 'Could not add the case.'],
+  ] as const)('reports a failed add with %s and stays', async (_label, failure, message) => {
+    service.handle((r) => (r.path === '/cases' ? failure : { body: {} }));
     renderAddCase();
     await shown();
     fireEvent.changeText(screen.getByLabelText('CNR Number'), 'MHAH030123452023');
@@ -158,7 +161,7 @@ describe('AddCaseScreen by party name', () => {
     expect(screen.getByText('Please check the spelling and try again.')).toBeTruthy();
   });
 
-  it('empties the hits when a later search fails, and reports it', async () => {
+  it('empties the hits when a later search fails, and reports it without claiming nothing was found', async () => {
     let fail = false;
     service.handle((r) => {
       if (r.path !== '/cases/search') return { body: {} };
@@ -173,8 +176,9 @@ describe('AddCaseScreen by party name', () => {
     fail = true;
     fireEvent.press(searchButton());
     await waitFor(() => expect(lastAlert()).toEqual({ title: 'Error', message: 'Search failed.', buttons: undefined }));
-    expect(await screen.findByText('No case found.')).toBeTruthy();
-    expect(screen.queryAllByTestId('search-result')).toHaveLength(0);
+    await waitFor(() => expect(screen.queryAllByTestId('search-result')).toHaveLength(0));
+    // Nothing was searched through: no "No case found." for it.
+    expect(screen.queryByText('No case found.')).toBeNull();
   });
 
   it('keeps the hits across a visit to the CNR mode', async () => {

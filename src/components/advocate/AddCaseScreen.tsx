@@ -21,7 +21,7 @@ import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Icon } from '@/platform/icons';
 import { addCase, searchCases, type Case, type CaseSearchResult } from '@/service';
-import { errorMessage } from '@/session/ApiError';
+import { ApiError, errorMessage, isNotFound } from '@/session/ApiError';
 import { colors, radius, spacing, typography } from '@/theme';
 import { useVisit } from '@/components/frame/visits';
 
@@ -76,7 +76,10 @@ export default function AddCaseScreen() {
         const added = await addCase(typed.toUpperCase());
         if (here()) announceAdded(added);
       } catch (e) {
-        if (here()) showAlert(t('error'), errorMessage(e, t('caseNotFoundCheckCnr')));
+        // Only the service, judging the CNR, can say there is no such case;
+        // no reply or a failure of its own says nothing about it.
+        const judged = isNotFound(e) || (e instanceof ApiError && e.status === 422);
+        if (here()) showAlert(t('error'), errorMessage(e, t(judged ? 'caseNotFoundCheckCnr' : 'caseAddFailed')));
       }
     });
   }, [announceAdded, busy, cnr, t, visit]);
@@ -100,7 +103,9 @@ export default function AddCaseScreen() {
       setResults(reply.results ?? []);
     } catch (e) {
       if (here()) showAlert(t('error'), errorMessage(e, t('searchFailed')));
+      // A failed search found nothing, and must not say "No case found".
       setResults([]);
+      setSearched(false);
     } finally {
       setSearching(false);
     }

@@ -6,6 +6,7 @@ import CaseCard from './CaseCard';
 import CaseListFilters from './CaseListFilters';
 import { CenterSpinner, EmptyList, listStyles, longList, OfflineNotice, ScreenList } from '@/components/shared/listParts';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
+import { LoadFailure } from '@/components/shared/LoadFailure';
 import { useDeskPane } from '@/components/frame/deskPane';
 import SearchField from '@/components/shared/SearchField';
 import { useFocusedList } from '@/components/shared/useFocusedList';
@@ -22,8 +23,8 @@ export default function CaseListScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
 
-  // A failed load keeps what was shown; nothing is reported.
-  const { items: cases, loading, refreshing, offline, refresh: handleRefresh } = useFocusedList(getAllCases);
+  // A failed reload keeps what was shown, silently; with nothing to show, it says so.
+  const { items: cases, loading, refreshing, failed, offline, load, refresh: handleRefresh } = useFocusedList(getAllCases);
   const [search, setSearch] = useState('');
   const [district, setDistrict] = useState<string | null>(null);
   const [status, setStatus] = useState<StatusFilter>('active');
@@ -51,6 +52,7 @@ export default function CaseListScreen() {
     setDistrict(null);
   }, []);
   const handleClearSearch = useCallback(() => setSearch(''), []);
+  const handleRetry = useCallback(() => void load(false), [load]);
   const handleOpenCase = useCaseOpener('lawyer');
   const openId = useDeskPane()?.openId ?? null;
   const openRow = useOpenRowInView(shown, openId);
@@ -96,20 +98,26 @@ export default function CaseListScreen() {
           refreshing={refreshing}
           onRefresh={handleRefresh}
           ListHeaderComponent={
-            <CaseListFilters
-              status={status}
-              onStatus={handleStatus}
-              districts={districts}
-              statusTotal={statusList.length}
-              district={district}
-              onDistrict={setDistrict}
-              sort={sort}
-              onSort={setSort}
-              shownCount={shown.length}
-            />
+            failed ? null : (
+              <CaseListFilters
+                status={status}
+                onStatus={handleStatus}
+                districts={districts}
+                statusTotal={statusList.length}
+                district={district}
+                onDistrict={setDistrict}
+                sort={sort}
+                onSort={setSort}
+                shownCount={shown.length}
+              />
+            )
           }
           ListEmptyComponent={
-            <EmptyList icon="folder-open-outline" text={t(cases.length === 0 ? 'noCasesYet' : 'noCasesMatch')} />
+            failed ? (
+              <LoadFailure message={t('casesLoadFailed')} onRetry={handleRetry} look="list" testID="cases-failed" />
+            ) : (
+              <EmptyList icon="folder-open-outline" text={t(cases.length === 0 ? 'noCasesYet' : 'noCasesMatch')} />
+            )
           }
           {...longList()}
         />

@@ -147,6 +147,17 @@ describe('the case and its timeline', () => {
     expect(screen.queryByRole('tab', { name: 'Timeline' })).toBeNull();
   });
 
+  it('a case whose load gets no reply could not load, not "Case not found.", and Retry opens it', async () => {
+    let fail = true;
+    service.route('GET', /^\/cases\/4$/, () => (fail ? 'drop' : { body: makeCase({ id: 4, case_title: 'Sharma vs State' }) }));
+    await renderCase();
+    expect(screen.getByText('Could not load the case.')).toBeTruthy();
+    expect(screen.queryByText('Case not found.')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Sharma vs State')).toBeTruthy();
+  });
+
   it('an order that arrives after the user left opens no viewer, there or on the return', async () => {
     serve(makeCase({ id: 4, case_title: 'Sharma vs State', timeline: [makeEvent({ id: 901, order_pdf_url: 'https://s/o/901' })] }));
     const held = deferred();
@@ -238,6 +249,19 @@ describe('documents', () => {
     await openDocuments();
     expect(documentLoads()).toBe(2);
     expect(screen.getByText('No documents yet.')).toBeTruthy();
+  });
+
+  it('documents that could not load say so, with Retry, not "No documents yet."', async () => {
+    serve(makeCase({ id: 4 }));
+    let fail = true;
+    service.route('GET', /^\/cases\/4\/documents$/, () => (fail ? { status: 500, body: {} } : { body: [makeDoc({ title: 'Bail order' })] }));
+    await renderCase();
+    await openDocuments();
+    expect(screen.getByText('Could not load the documents.')).toBeTruthy();
+    expect(screen.queryByText('No documents yet.')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Bail order')).toBeTruthy();
   });
 
   it('uploads a picked PDF under the automatic title, reloads and says so', async () => {
@@ -368,15 +392,12 @@ describe('photos through the annotation tool', () => {
     expect(within(screen.getByTestId('document-row')).getByTestId('document-icon').props.name).toBe('image-outline');
   });
 
-  it.each([
-    ['stored', { status: 201, body: { id: 99 } }],
-    ['refused', { status: 422, body: { message: 'Too dark.' } }],
-  ] as const)('releases the rendered image once its upload has ended (%s), not before', async (_label, reply) => {
+  it('releases the rendered image once its upload is stored, not before', async () => {
     serve(makeCase({ id: 4 }));
     const held = deferred();
     service.route('POST', /^\/cases\/4\/documents$/, async () => {
       await held.promise;
-      return reply;
+      return { status: 201, body: { id: 99 } };
     });
     await renderCase();
     await openDocuments();
@@ -388,6 +409,67 @@ describe('photos through the annotation tool', () => {
     await act(async () => held.resolve());
     await waitFor(() => expect(viewShot.discarded).toEqual(['file:///cache/annotated.jpg']));
     expect(alerts.shown).toHaveLength(1);
+  });
+
+  /** A marked-up photo whose upload was refused, with Send again on screen. */
+  async function failedPhoto() {
+    let refuse = true;
+    service.route('POST', /^\/cases\/4\/documents$/, () =>
+      refuse ? { status: 503, body: { message: 'Busy' } } : { status: 201, body: { id: 99 } },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+    await screen.findByText('Annotate');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Busy' }));
+    await screen.findByText('Send again');
+    return { allow: () => (refuse = false) };
+  }
+
+  it('keeps a refused marked-up photo, and Send again sends that same image', async () => {
+    serve(makeCase({ id: 4 }));
+    await renderCase();
+    await openDocuments();
+    const { allow } = await failedPhoto();
+    expect(viewShot.discarded).toEqual([]);
+    // The bar is gone with the upload.
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
+
+    allow();
+    fireEvent.press(screen.getByRole('button', { name: 'Send again' }));
+    await waitFor(() => expect(lastAlert()?.title).toBe('Upload Complete'));
+    expect(viewShot.renderAnnotatedImage).toHaveBeenCalledTimes(1);
+    expect(uploadFile.parts.map((p) => p.uri)).toEqual(['file:///cache/annotated.jpg', 'file:///cache/annotated.jpg']);
+    expect(viewShot.discarded).toEqual(['file:///cache/annotated.jpg']);
+    expect(screen.queryByText('Send again')).toBeNull();
+  });
+
+  it.each([
+    ['dismissed', () => fireEvent.press(within(screen.getByTestId('upload-failed')).getByRole('button', { name: 'Cancel' }))],
+    ['followed by another photo', () => fireEvent.press(screen.getByRole('button', { name: 'Gallery' }))],
+  ])('releases a refused marked-up photo once it is %s', async (_label, next) => {
+    serve(makeCase({ id: 4 }));
+    await renderCase();
+    await openDocuments();
+    await failedPhoto();
+    next();
+    await waitFor(() => expect(viewShot.discarded).toEqual(['file:///cache/annotated.jpg']));
+    expect(screen.queryByText('Send again')).toBeNull();
+  });
+
+  it('releases a refused marked-up photo when the user leaves the case, and offers no Send again on the return', async () => {
+    serve(makeCase({ id: 4, case_title: 'Sharma vs State' }));
+    renderAssistantRoute('case/[id]', require('@/routes/(assistant)/case/[id]').default, '/dashboard');
+    act(() => router.push('/(assistant)/case/4'));
+    await screen.findByText('Sharma vs State');
+    await openDocuments();
+    await failedPhoto();
+
+    act(() => router.push('/(assistant)/clients'));
+    await screen.findByText('Clients screen');
+    await waitFor(() => expect(viewShot.discarded).toEqual(['file:///cache/annotated.jpg']));
+    act(() => router.back());
+    await screen.findByText('Sharma vs State');
+    expect(screen.queryByText('Send again')).toBeNull();
   });
 
   it.each([

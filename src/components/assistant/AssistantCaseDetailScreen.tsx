@@ -44,6 +44,7 @@ import { useBusyActions, type BusyActions } from '@/components/case/useBusyActio
 import { useUploadTask, type UploadJob, type UploadTask } from '@/components/shared/useUploadTask';
 import { uploadFailureTexts } from '@/components/shared/uploadTexts';
 import { listStyles } from '@/components/shared/listParts';
+import { LoadFailure } from '@/components/shared/LoadFailure';
 import { detailStyles } from '@/components/case/detailStyles';
 
 type AssistantTab = 'timeline' | 'documents';
@@ -121,7 +122,7 @@ function AssistantCaseDetail({
   uploads: Uploads;
 }) {
   const { t, locale } = useTranslation();
-  const { item, loading } = useCaseOnce(caseId);
+  const { item, loading, failed, retry } = useCaseOnce(caseId);
   const [tab, setTab] = useState<AssistantTab>('timeline');
   const [photo, setPhoto] = useState<HeldPhoto | null>(null);
   const [annotationShown, setAnnotationShown] = useState(false);
@@ -133,6 +134,7 @@ function AssistantCaseDetail({
   const uploading = uploads.busy.isBusy(uploadKey);
   const serial = useRef(0);
   const { showDocuments } = uploads;
+  const { releaseMade } = uploads.task;
 
   // An upload that ends after the user left and came back reloads this visit's list.
   useEffect(() => showDocuments(reloadDocuments), [showDocuments, reloadDocuments]);
@@ -143,10 +145,12 @@ function AssistantCaseDetail({
   const visit = useVisit();
 
   // A browser forgets the offset of a hidden page, so a return scrolls back.
+  // Leaving the case lets go of a marked-up photo kept for Send again.
   useFocusEffect(
     useCallback(() => {
       if (scrollY.current > 0) scroller.current?.scrollTo({ y: scrollY.current, animated: false });
-    }, []),
+      return releaseMade;
+    }, [releaseMade]),
   );
 
   const handleScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -160,6 +164,8 @@ function AssistantCaseDetail({
   };
 
   const openAnnotation = (uri: string) => {
+    // Another photo: the marked-up one kept for Send again goes.
+    releaseMade();
     serial.current += 1;
     setPhoto({ uri, serial: serial.current });
     setAnnotationShown(true);
@@ -193,15 +199,26 @@ function AssistantCaseDetail({
   };
 
   // A second start while one runs is ignored, also before the disabled buttons are drawn.
-  const upload = async (fileUri: string, done: TranslationKey, kinds: readonly FileKind[], type?: string) => {
-    if (caseId === null) return;
-    await send({ caseId, title: autoTitle(locale), uri: fileUri, type, kinds, done });
+  const upload = async (
+    fileUri: string,
+    done: TranslationKey,
+    kinds: readonly FileKind[],
+    type?: string,
+    release?: () => void,
+  ) => {
+    if (caseId === null) {
+      release?.();
+      return;
+    }
+    await send({ caseId, title: autoTitle(locale), uri: fileUri, type, kinds, done, release });
   };
 
   // Also Send again after a failure: the same file and title, without picking it again.
   const send = async (job: AssistantUpload) => {
     const done = job.done;
+    let started = false;
     await uploads.busy.run(uploadKey, async () => {
+      started = true;
       try {
         await uploads.task.send(job);
         // The loader keeps the old list when the reload fails.
@@ -211,13 +228,16 @@ function AssistantCaseDetail({
         if (visit.inFront()) showAlert(t('error'), uploadErrorMessage(e, uploadFailureTexts(t, job.kinds, 'uploadFailed')));
       }
     });
+    // Not sent (another upload runs): a file made for it goes now.
+    if (!started && job !== uploads.task.failed) job.release?.();
   };
 
   const handleAnnotationSave = (uri: string) => {
     setAnnotationShown(false);
     setPhoto(null);
-    // The rendered image (a browser's blob, a phone's temporary file) is only the upload's.
-    void upload(uri, 'annotatedPhotoUploadedDesc', PHOTO_KINDS).finally(() => discardAnnotatedImage(uri));
+    // The rendered image (a browser's blob, a phone's temporary file) is only
+    // the upload's: kept for Send again until it is stored or let go of.
+    void upload(uri, 'annotatedPhotoUploadedDesc', PHOTO_KINDS, undefined, () => void discardAnnotatedImage(uri));
   };
 
   const handleAnnotationCancel = () => {
@@ -245,6 +265,13 @@ function AssistantCaseDetail({
     return (
       <ScreenFrame title={t('caseDetail')} style={detailStyles.center} testID="case-loading">
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loadingLabel')} />
+      </ScreenFrame>
+    );
+  }
+  if (failed) {
+    return (
+      <ScreenFrame title={t('caseDetail')} style={detailStyles.center}>
+        <LoadFailure message={t('caseLoadFailed')} onRetry={retry} look="button" testID="case-failed" />
       </ScreenFrame>
     );
   }
@@ -291,6 +318,8 @@ function AssistantCaseDetail({
           <AssistantDocumentsTab
             documents={documents.items}
             loading={documents.loading}
+            failed={documents.failed}
+            onReload={() => void reloadDocuments()}
             uploading={uploading}
             upload={uploads.task}
             onResend={(job) => void send(job)}

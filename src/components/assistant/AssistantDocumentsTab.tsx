@@ -11,11 +11,15 @@ import { contentLabel } from '@/platform/contentLabel';
 import { documentIcon, tabStyles } from '@/components/case/caseTabParts';
 import { useLinkOpener } from '@/components/shared/useLinkOpener';
 import { UploadStatus } from '@/components/shared/UploadStatus';
+import { LoadFailure } from '@/components/shared/LoadFailure';
 import type { UploadJob, UploadTask } from '@/components/shared/useUploadTask';
 
 type Props<J extends UploadJob> = {
   documents: CaseDocument[];
   loading: boolean;
+  /** The last load failed with nothing to show in its place. */
+  failed: boolean;
+  onReload: () => void;
   /** Owned by the screen, so an upload outlives a change of tab. */
   uploading: boolean;
   upload: UploadTask<J>;
@@ -28,6 +32,8 @@ type Props<J extends UploadJob> = {
 export default function AssistantDocumentsTab<J extends UploadJob>({
   documents,
   loading,
+  failed,
+  onReload,
   uploading,
   upload,
   onResend,
@@ -67,6 +73,8 @@ export default function AssistantDocumentsTab<J extends UploadJob>({
       </Text>
       {loading ? (
         <ActivityIndicator color={colors.primary} testID="documents-loading" accessibilityLabel={t('loadingLabel')} />
+      ) : failed ? (
+        <LoadFailure message={t('documentsLoadFailed')} onRetry={onReload} look="list" testID="documents-failed" />
       ) : documents.length === 0 ? (
         <Text style={tabStyles.empty}>{t('noDocumentsYet')}</Text>
       ) : (

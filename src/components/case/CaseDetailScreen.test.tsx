@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { dayFromToday, makeCase } from '@/test/caseFixtures';
 import { caseDetailService, makeAssistant, makeDoc, makeEvent, makeFee, openTab, shown } from '@/test/caseDetailService';
 import { renderLawyerRoute } from '@/test/lawyerScreens';
-import { deferred } from '@/test/loopbackService';
+import { deferred, type LoopbackReply } from '@/test/loopbackService';
 import { alerts, documentPicker } from '@/test/platformFakes';
 import { settleIo as settleRealIo } from '@/test/realIo';
 
@@ -24,11 +24,46 @@ describe('CaseDetailScreen', () => {
     expect(service.received).toEqual([]);
   });
 
-  it('shows "Case not found." when the first load fails', async () => {
-    service.route('GET', /^\/cases\/4$/, () => ({ status: 500, body: { message: 'down' } }));
+  it('shows "Case not found." when the service has no such case', async () => {
+    service.route('GET', /^\/cases\/4$/, () => ({ status: 404, body: { message: 'Case not found.' } }));
     renderCase();
     expect(await screen.findByText('Case not found.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(alerts.shown).toEqual([]);
+  });
+
+  it.each([
+    ['is refused', (): LoopbackReply => ({ status: 500, body: { message: 'down' } })],
+    ['gets no reply', (): LoopbackReply => 'drop'],
+  ])('says the case could not load when the first load %s, and Retry opens it', async (_label, failure) => {
+    let fail = true;
+    service.route('GET', /^\/cases\/4$/, () => (fail ? failure() : { body: makeCase({ id: 4, case_title: 'Sharma vs State' }) }));
+    renderCase();
+    expect(await screen.findByText('Could not load the case.')).toBeTruthy();
+    expect(screen.queryByText('Case not found.')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Sharma vs State')).toBeTruthy();
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it.each([
+    ['Documents', /^\/cases\/4\/documents$/, 'Could not load the documents.', 'No documents uploaded yet.'],
+    ['Fees', /^\/cases\/4\/fees$/, 'Could not load the fees.', 'No fee added yet.'],
+    ['Team', /^\/assistants$/, 'Could not load the assistants.', 'No assistant added yet.'],
+  ])('the %s tab says its list could not load, with Retry, never that it is empty', async (tab, path, failed, empty) => {
+    serve(makeCase({ id: 4 }));
+    let fail = true;
+    service.route('GET', path, () => (fail ? 'drop' : { body: [] }));
+    renderCase();
+    await shown();
+    await openTab(tab);
+    expect(await screen.findByText(failed)).toBeTruthy();
+    expect(screen.queryByText(empty)).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText(empty)).toBeTruthy();
+    expect(screen.queryByText(failed)).toBeNull();
   });
 
   it('shows the header, the banner of a disposed past hearing, the summary and the timeline', async () => {

@@ -7,7 +7,7 @@ import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Icon } from '@/platform/icons';
 import { deleteCase, getAssistants, getCaseDetail, getCaseDocuments, getCaseFees, refreshCase, type Case } from '@/service';
-import { errorMessage } from '@/session/ApiError';
+import { errorMessage, isNotFound } from '@/session/ApiError';
 import { listContent } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
 import { caseIdOf } from '@/util/caseId';
@@ -30,6 +30,7 @@ import { useListLoader } from '@/components/shared/useListLoader';
 import { useOrderLoader, type OrderLoopOptions } from './useOrderLoader';
 import { useVisit } from '@/components/frame/visits';
 import { listStyles } from '@/components/shared/listParts';
+import { LoadFailure } from '@/components/shared/LoadFailure';
 import { detailStyles } from './detailStyles';
 
 
@@ -63,6 +64,8 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
   const { t, tf } = useTranslation();
   const [item, setItem] = useState<Case | null>(null);
   const [loadingCase, setLoadingCase] = useState(caseId !== null);
+  // Why there is no case to show: the service said so (404), or the load failed.
+  const [caseFailed, setCaseFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [tab, setTab] = useState<CaseTab>('timeline');
@@ -89,11 +92,18 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
 
   // The fetch half of the case loader; the flag is set before it runs (the
   // screen starts with it set, since each id mounts afresh). A failure keeps
-  // the last case shown; a first failure shows "Case not found.".
+  // the last case shown; a first failure shows "Case not found." when the
+  // service said so, else that the case could not load, with Retry.
   const fetchCase = useCallback(
     (id: number) =>
       getCaseDetail(id)
-        .then(setItem, () => {})
+        .then(
+          (found) => {
+            setItem(found);
+            setCaseFailed(false);
+          },
+          (e: unknown) => setCaseFailed(!isNotFound(e)),
+        )
         .finally(() => setLoadingCase(false)),
     [],
   );
@@ -150,6 +160,10 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
       <ScreenFrame title={t('caseDetail')}>
         {loadingCase ? (
           <FullSpinner />
+        ) : caseFailed ? (
+          <View style={detailStyles.center}>
+            <LoadFailure message={t('caseLoadFailed')} onRetry={() => void loadCase()} look="link" testID="case-failed" />
+          </View>
         ) : (
           <View style={detailStyles.center}>
             <Text style={detailStyles.notFound}>{t('caseNotFoundSimple')}</Text>
@@ -225,6 +239,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
               {...tabFrame}
               documents={documents.items}
               loading={documents.loading}
+              failed={documents.failed}
               reload={documents.load}
               upload={upload}
             />
@@ -234,6 +249,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
               {...tabFrame}
               fees={fees.items}
               loading={fees.loading}
+              failed={fees.failed}
               reload={fees.load}
               draft={feeDraft}
               onDraft={setFeeDraft}
@@ -253,6 +269,7 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
               {...editing}
               assistants={assistants.items}
               loading={assistants.loading}
+              failed={assistants.failed}
               reload={assistants.load}
               draft={assistantDraft}
               onDraft={setAssistantDraft}

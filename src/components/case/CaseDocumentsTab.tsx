@@ -26,6 +26,7 @@ import { UploadStatus } from '@/components/shared/UploadStatus';
 import { uploadFailureTexts } from '@/components/shared/uploadTexts';
 import type { UploadJob, UploadTask } from '@/components/shared/useUploadTask';
 import VoiceNoteRecorder from './voiceNotePart';
+import { LoadFailure } from '@/components/shared/LoadFailure';
 
 // Court papers and photos of them; the picker offers these, and a file of any other kind is refused.
 const PICK_KINDS: readonly FileKind[] = ['pdf', 'image'];
@@ -43,6 +44,8 @@ type Props = {
   caseId: number;
   documents: CaseDocument[];
   loading: boolean;
+  /** The last load failed with nothing to show in its place. */
+  failed: boolean;
   /** The screen's document loader. */
   reload: () => Promise<void>;
   /** The whole-screen spinner is up: the dialog waits under it. */
@@ -52,7 +55,7 @@ type Props = {
   upload: UploadTask;
 };
 
-export default function CaseDocumentsTab({ caseId, documents, loading, reload, covered, busy, upload }: Props) {
+export default function CaseDocumentsTab({ caseId, documents, loading, failed, reload, covered, busy, upload }: Props) {
   const { t, tf } = useTranslation();
   const [renaming, setRenaming] = useState<number | null>(null);
   const [renameText, setRenameText] = useState('');
@@ -140,6 +143,8 @@ export default function CaseDocumentsTab({ caseId, documents, loading, reload, c
       <Text style={tabStyles.section} accessibilityRole="header" aria-level={2}>{t('uploadedDocuments').toUpperCase()}</Text>
       {loading ? (
         <ActivityIndicator color={colors.primary} accessibilityLabel={t('loadingLabel')} testID="documents-loading" />
+      ) : failed ? (
+        <LoadFailure message={t('documentsLoadFailed')} onRetry={() => void reload()} look="list" testID="documents-failed" />
       ) : documents.length === 0 ? (
         <Text style={tabStyles.empty}>{t('noDocumentsUploaded')}</Text>
       ) : (

@@ -19,6 +19,7 @@ import { readTypedDay, typedDayText } from '@/util/typedDate';
 import { BusyButton, FormInput, tabStyles, type CaseBusy } from './caseTabParts';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
 import { useRemoval } from './useRemoval';
+import { LoadFailure } from '@/components/shared/LoadFailure';
 import { useVisit } from '@/components/frame/visits';
 
 /** The add-fee form as typed; the screen holds it, so a reload keeps it. */
@@ -29,6 +30,8 @@ type Props = {
   caseId: number;
   fees: Fee[];
   loading: boolean;
+  /** The last load failed with nothing to show in its place. */
+  failed: boolean;
   /** The screen's fee loader. */
   reload: () => Promise<void>;
   draft: FeeDraft;
@@ -39,7 +42,7 @@ type Props = {
   busy: CaseBusy;
 };
 
-export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDraft, covered, busy }: Props) {
+export default function CaseFeesTab({ caseId, fees, loading, failed, reload, draft, onDraft, covered, busy }: Props) {
   const { t, tf } = useTranslation();
   const removal = useRemoval((fee: Fee) => deleteCaseFee(caseId, fee.id ?? ''), reload, 'deleteFailed');
   const totals = useMemo(() => advocateFeeTotals(fees), [fees]);
@@ -143,6 +146,8 @@ export default function CaseFeesTab({ caseId, fees, loading, reload, draft, onDr
       <Text style={tabStyles.section} accessibilityRole="header" aria-level={2}>{t('feeList')}</Text>
       {loading ? (
         <ActivityIndicator color={colors.primary} accessibilityLabel={t('loadingLabel')} testID="fees-loading" />
+      ) : failed ? (
+        <LoadFailure message={t('feesLoadFailed')} onRetry={() => void reload()} look="list" testID="fees-failed" />
       ) : fees.length === 0 ? (
         <Text style={tabStyles.empty}>{t('noFeeAdded')}</Text>
       ) : (

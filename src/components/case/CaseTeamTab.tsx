@@ -12,6 +12,7 @@ import { BusyButton, FormInput, PhoneField, tabStyles, type CaseBusy } from './c
 import ConfirmDeleteModal from './ConfirmDeleteModal';
 import PersonRow from './PersonRow';
 import { useRemoval } from './useRemoval';
+import { LoadFailure } from '@/components/shared/LoadFailure';
 import { useVisit } from '@/components/frame/visits';
 
 /** The add-assistant form as typed; the screen holds it, so a reload keeps it. */
@@ -21,6 +22,8 @@ export const EMPTY_ASSISTANT_DRAFT: AssistantDraft = { phone: '', name: '' };
 type Props = {
   assistants: Assistant[];
   loading: boolean;
+  /** The last load failed with nothing to show in its place. */
+  failed: boolean;
   /** The screen's assistant loader. */
   reload: () => Promise<void>;
   draft: AssistantDraft;
@@ -32,7 +35,7 @@ type Props = {
 };
 
 /** The advocate's assistants: the same list on every case. */
-export default function CaseTeamTab({ assistants, loading, reload, draft, onDraft, covered, busy }: Props) {
+export default function CaseTeamTab({ assistants, loading, failed, reload, draft, onDraft, covered, busy }: Props) {
   const { t, tf } = useTranslation();
   const removal = useRemoval((entry: Assistant) => unlinkAssistant(entry.id ?? ''), reload, 'assistantUnlinkFailed');
   const edit = (patch: Partial<AssistantDraft>) => onDraft((d) => ({ ...d, ...patch }));
@@ -68,6 +71,8 @@ export default function CaseTeamTab({ assistants, loading, reload, draft, onDraf
       <Text style={tabStyles.section} accessibilityRole="header" aria-level={2}>{t('myAssistants')}</Text>
       {loading ? (
         <ActivityIndicator color={colors.primary} accessibilityLabel={t('loadingLabel')} testID="assistants-loading" />
+      ) : failed ? (
+        <LoadFailure message={t('assistantsLoadFailed')} onRetry={() => void reload()} look="list" testID="assistants-failed" />
       ) : assistants.length === 0 ? (
         <Text style={tabStyles.empty}>{t('noAssistantsAdded')}</Text>
       ) : (

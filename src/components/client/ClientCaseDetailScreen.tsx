@@ -17,6 +17,7 @@ import { cardFrame, cnrText, pillFrame } from '@/components/shared/cardStyles';
 import { TintBadge, TintStatusBadge } from '@/components/shared/StatusBadge';
 import { ClientHeader, clientStyles } from './clientParts';
 import { CenterSpinner } from '@/components/shared/listParts';
+import { LoadFailure } from '@/components/shared/LoadFailure';
 import ClientTimeline from './ClientTimeline';
 import OrderViewer from '@/components/case/OrderViewer';
 import { useOrderLoader, type OrderLoopOptions } from '@/components/case/useOrderLoader';
@@ -41,7 +42,7 @@ export default function ClientCaseDetailScreen({ idParam, orderOptions }: Props)
 function ClientCaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOptions?: OrderLoopOptions }) {
   const { t } = useTranslation();
   const router = useRouter();
-  const { item, loading } = useCaseOnce(caseId);
+  const { item, loading, failed, retry } = useCaseOnce(caseId);
   const [expanded, setExpanded] = useState(false);
   const { fetchingOrder, orderView, handleViewOrder, closeOrder } = useOrderLoader(caseId, orderOptions);
 
@@ -51,6 +52,13 @@ function ClientCaseDetail({ caseId, orderOptions }: { caseId: number | null; ord
     return (
       <ScreenFrame title={t('caseDetail')}>
         <CenterSpinner testID="client-case-loading" />
+      </ScreenFrame>
+    );
+  }
+  if (failed) {
+    return (
+      <ScreenFrame title={t('caseDetail')} style={[clientStyles.page, styles.center]}>
+        <LoadFailure message={t('caseLoadFailed')} onRetry={retry} look="list" testID="case-failed" />
       </ScreenFrame>
     );
   }

@@ -12,12 +12,18 @@ import ClientCaseCard from './ClientCaseCard';
 import { ClientHeader, EmptyBox, clientStyles } from './clientParts';
 import { CenterSpinner, OfflineNotice } from '@/components/shared/listParts';
 import { useFocusedList } from '@/components/shared/useFocusedList';
+import { LoadFailure } from '@/components/shared/LoadFailure';
 import { useCaseOpener } from '@/components/case/useCaseOpener';
 
 /** Every case the client is linked to. Loaded once and on pull-to-refresh, not on each return. */
 export default function ClientCasesScreen() {
   const { t } = useTranslation();
-  const { items: cases, loading, refreshing, offline, refresh: handleRefresh } = useFocusedList(getMyCases, undefined, 'mount');
+  const { items: cases, loading, refreshing, failed, offline, load, refresh: handleRefresh } = useFocusedList(
+    getMyCases,
+    undefined,
+    'mount',
+  );
+  const handleRetry = useCallback(() => void load(false), [load]);
 
   const openCase = useCaseOpener('client');
   const openId = useDeskPane()?.openId ?? null;
@@ -44,7 +50,13 @@ export default function ClientCasesScreen() {
           contentContainerStyle={clientStyles.list}
           ItemSeparatorComponent={Gap}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
-          ListEmptyComponent={<EmptyBox icon="folder-open-outline" lines={[t('noCaseLinked'), t('requestYourAdvocate')]} />}
+          ListEmptyComponent={
+            failed ? (
+              <LoadFailure message={t('casesLoadFailed')} onRetry={handleRetry} look="list" testID="client-cases-failed" />
+            ) : (
+              <EmptyBox icon="folder-open-outline" lines={[t('noCaseLinked'), t('requestYourAdvocate')]} />
+            )
+          }
         />
       )}
     </ScreenFrame>

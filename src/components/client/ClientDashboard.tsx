@@ -19,6 +19,7 @@ import ClientCaseCard from './ClientCaseCard';
 import { EmptyBox, clientStyles } from './clientParts';
 import { CenterSpinner, OfflineNotice } from '@/components/shared/listParts';
 import { useFocusedList } from '@/components/shared/useFocusedList';
+import { LoadFailure } from '@/components/shared/LoadFailure';
 import NextHearingCard from './NextHearingCard';
 import { useCaseOpener } from '@/components/case/useCaseOpener';
 
@@ -37,12 +38,13 @@ export default function ClientDashboard() {
   const fetchCases = useCallback(async () => {
     const cases = await getMyCases();
     getNotifications().then(
-      (notices) => setUnread(unreadCount(notices)),
+      (notices) => setUnread(unreadCount(notices.list)),
       () => {},
     );
     return cases;
   }, []);
-  const { items: cases, loading, refreshing, offline, load } = useFocusedList(fetchCases);
+  const { items: cases, loading, refreshing, failed, offline, load } = useFocusedList(fetchCases);
+  const handleRetry = useCallback(() => void load(false), [load]);
 
   // Read from the clock when the list changes, like the other day-bound views.
   const view = useMemo(() => clientDashboardView(cases), [cases]);
@@ -93,6 +95,8 @@ export default function ClientDashboard() {
       <OfflineNotice offline={offline} />
       {loading ? (
         <CenterSpinner testID="client-dashboard-loading" />
+      ) : failed ? (
+        <LoadFailure message={t('casesLoadFailed')} onRetry={handleRetry} look="list" testID="client-dashboard-failed" />
       ) : (
         <ScrollView
           testID="client-dashboard-scroll"

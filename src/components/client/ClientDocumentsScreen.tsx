@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -12,7 +12,8 @@ import { fileKind, sizeInKbOrMb, type FileKind } from '@/util/documents';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { cardFrame, tileFrame } from '@/components/shared/cardStyles';
-import { ClientHeader, EmptyBox, clientStyles } from './clientParts';
+import { ClientHeader, EmptyBox, NotLoaded, clientStyles } from './clientParts';
+import { useLoadOnce } from '@/components/shared/useLoadOnce';
 import { CenterSpinner } from '@/components/shared/listParts';
 import { useLinkOpener } from '@/components/shared/useLinkOpener';
 
@@ -32,23 +33,19 @@ export default function ClientDocumentsScreen({ idParam }: { idParam: unknown })
 
 function ClientDocuments({ caseId }: { caseId: number | null }) {
   const { t } = useTranslation();
-  const [documents, setDocuments] = useState<CaseDocument[]>([]);
-  const [loading, setLoading] = useState(caseId !== null);
-
-  useEffect(() => {
-    if (caseId === null) return;
-    getCaseDocuments(caseId)
-      .then(setDocuments, () => {})
-      .finally(() => setLoading(false));
-  }, [caseId]);
+  const fetchDocuments = useCallback(() => getCaseDocuments(caseId ?? ''), [caseId]);
+  // A case that is not the client's is not found, unlike one without documents.
+  const { phase, value: documents, retry } = useLoadOnce(caseId === null ? null : fetchDocuments);
 
   const renderItem = useCallback(({ item }: { item: CaseDocument }) => <DocumentRow doc={item} />, []);
 
   return (
     <ScreenFrame title={t('documents')} style={clientStyles.page}>
       <ClientHeader title={t('documents')} back />
-      {loading ? (
+      {phase === 'loading' ? (
         <CenterSpinner testID="client-documents-loading" />
+      ) : phase !== 'loaded' ? (
+        <NotLoaded phase={phase} failure={t('documentsLoadFailed')} onRetry={retry} />
       ) : (
         <FlatList
           data={documents}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -9,7 +9,8 @@ import { clientFeeTotals } from '@/util/fees';
 import { formatRupees } from '@/util/format';
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
-import { ClientFeeRow, ClientHeader, EmptyBox, clientStyles } from './clientParts';
+import { ClientFeeRow, ClientHeader, EmptyBox, NotLoaded, clientStyles } from './clientParts';
+import { useLoadOnce } from '@/components/shared/useLoadOnce';
 import { CenterSpinner } from '@/components/shared/listParts';
 
 /** The fees of one case, read only, with what is still due. */
@@ -20,15 +21,9 @@ export default function ClientFeesScreen({ idParam }: { idParam: unknown }) {
 
 function ClientCaseFees({ caseId }: { caseId: number | null }) {
   const { t } = useTranslation();
-  const [fees, setFees] = useState<Fee[]>([]);
-  const [loading, setLoading] = useState(caseId !== null);
-
-  useEffect(() => {
-    if (caseId === null) return;
-    getCaseFees(caseId)
-      .then(setFees, () => {})
-      .finally(() => setLoading(false));
-  }, [caseId]);
+  const fetchFees = useCallback(() => getCaseFees(caseId ?? ''), [caseId]);
+  const { phase, value, retry } = useLoadOnce(caseId === null ? null : fetchFees);
+  const fees = value ?? NO_FEES;
 
   const { pending } = useMemo(() => clientFeeTotals(fees), [fees]);
   const renderItem = useCallback(({ item }: { item: Fee }) => <ClientFeeRow fee={item} />, []);
@@ -36,8 +31,10 @@ function ClientCaseFees({ caseId }: { caseId: number | null }) {
   return (
     <ScreenFrame title={t('fees')} style={clientStyles.page}>
       <ClientHeader title={t('fees')} back />
-      {loading ? (
+      {phase === 'loading' ? (
         <CenterSpinner testID="client-fees-loading" />
+      ) : phase !== 'loaded' ? (
+        <NotLoaded phase={phase} failure={t('feesLoadFailed')} onRetry={retry} />
       ) : (
         <FlatList
           data={fees}
@@ -52,6 +49,8 @@ function ClientCaseFees({ caseId }: { caseId: number | null }) {
     </ScreenFrame>
   );
 }
+
+const NO_FEES: Fee[] = [];
 
 /** The navy card with what is still to be paid. */
 export function PendingDuesCard({ amount, style }: { amount: number; style?: object }) {

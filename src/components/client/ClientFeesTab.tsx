@@ -5,6 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { getCaseFees, getMyCases, type Case, type Fee } from '@/service';
+import { ApiError } from '@/session/ApiError';
 import { colors, radius, spacing, typography } from '@/theme';
 import { clientFeeTotals, feeGroups, type FeeCaseGroup } from '@/util/fees';
 import { formatRupees } from '@/util/format';
@@ -28,12 +29,21 @@ function rowsOf(groups: readonly FeeCaseGroup<Case>[]): Row[] {
   return rows;
 }
 
-/** The fees of all the client's cases, by case; a case whose fees fail counts as having none. */
+/** A case the service no longer gives the client (unlinked meanwhile) has no fees for them. */
+function noneIfGone(e: unknown): Fee[] {
+  if (e instanceof ApiError && e.status === 404) return [];
+  throw e;
+}
+
+/**
+ * The fees of all the client's cases, by case. Any other failure fails the
+ * whole load: totals without a case's fees would tell the client too little.
+ */
 async function loadFeeGroups(): Promise<FeeCaseGroup<Case>[]> {
-  const cases = await getMyCases();
+  const { list: cases } = await getMyCases();
   // All at once.
   const lists = await Promise.all(
-    cases.map((c) => (typeof c.id === 'number' ? getCaseFees(c.id).catch((): Fee[] => []) : Promise.resolve([]))),
+    cases.map((c) => (typeof c.id === 'number' ? getCaseFees(c.id).catch(noneIfGone) : Promise.resolve([]))),
   );
   const feesOf = new Map<number, Fee[]>();
   cases.forEach((c, i) => {
@@ -87,13 +97,21 @@ export default function ClientFeesTab() {
           ItemSeparatorComponent={FeeGap}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load(true)} />}
           ListHeaderComponent={
-            <View style={styles.cards}>
-              <PendingDuesCard amount={totals.pending} style={styles.card} />
-              <View style={[styles.card, styles.paidCard]} accessible accessibilityLabel={`${t('totalPaid')}: ${paidText}`} testID="total-paid">
-                <Text style={styles.paidLabel}>{t('totalPaid')}</Text>
-                <Text style={styles.paidValue}>{paidText}</Text>
+            // No totals for fees that could not be loaded.
+            failed ? null : (
+              <View style={styles.cards}>
+                <PendingDuesCard amount={totals.pending} style={styles.card} />
+                <View
+                  style={[styles.card, styles.paidCard]}
+                  accessible
+                  accessibilityLabel={`${t('totalPaid')}: ${paidText}`}
+                  testID="total-paid"
+                >
+                  <Text style={styles.paidLabel}>{t('totalPaid')}</Text>
+                  <Text style={styles.paidValue}>{paidText}</Text>
+                </View>
               </View>
-            </View>
+            )
           }
           ListEmptyComponent={
             failed ? (

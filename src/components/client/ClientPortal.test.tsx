@@ -54,6 +54,8 @@ beforeEach(() => {
   service.route('GET', /^\/cases\/(\d+)\/documents$/, (_r, m) => docReplies.get(Number(m[1])) ?? { body: [] });
   service.route('GET', /^\/cases\/\d+\/order\/\d+$/, () => orderReplies.shift() ?? { status: 404 });
   storeSession(CLIENT);
+  // A new session each test: nothing held from the one before.
+  require('@/session/heldLists').forgetHeldLists();
 });
 
 const loads = (pattern: RegExp) => service.requests('GET', pattern).length;
@@ -158,15 +160,23 @@ describe('ClientDashboard', () => {
     await waitFor(() => expect(within(screen.getByTestId('unread-badge')).getByText('1')).toBeTruthy());
   });
 
-  it('greets a user without a name as Client with the initial C, and asks nothing more after a failed case load', async () => {
+  it.each([
+    ['is refused', { status: 500, body: { message: 'down' } } as LoopbackReply],
+    ['gets no reply', 'drop' as LoopbackReply],
+  ])('greets a user without a name as Client with the initial C, and when the case load %s says so, with Retry', async (_label, failure) => {
     storeSession({ id: 21, role: 'client' });
-    myCases = { status: 500, body: { message: 'down' } };
+    myCases = failure;
     await dashboard();
     expect(screen.getByText('Client')).toBeTruthy();
     expect(screen.getByText('C')).toBeTruthy();
-    expect(screen.getByText('No case linked yet.')).toBeTruthy();
+    expect(screen.getByText('Could not load cases.')).toBeTruthy();
+    expect(screen.queryByText('No case linked yet.')).toBeNull();
     expect(loads(/^\/notifications$/)).toBe(0);
     expect(alerts.shown).toEqual([]);
+
+    myCases = { body: [makeCase({ id: 7, case_title: 'Chip case' })] };
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Chip case')).toBeTruthy();
   });
 
   it("opens a case's documents and fees from its chips, and loads again on each return", async () => {
@@ -289,10 +299,24 @@ describe('ClientCaseDetailScreen', () => {
     expect(await screen.findByText('Case fees screen')).toBeTruthy();
   });
 
-  it('says Case not found. without a header after a failed load', async () => {
+  it('says Case not found. without a header when the service gives no such case', async () => {
     renderClientRoutes(only('case/[id]'), '/case/99');
     expect(await screen.findByText('Case not found.')).toBeTruthy();
     expect(screen.queryByText('Case Detail')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it.each([
+    ['gets no reply', 'drop' as LoopbackReply],
+    ['is refused', { status: 503, body: {} } as LoopbackReply],
+  ])('a case whose load %s could not load, and Retry opens it', async (_label, failure) => {
+    caseReplies.set(6, failure);
+    renderClientRoutes(only('case/[id]'), '/case/6');
+    expect(await screen.findByText('Could not load the case.')).toBeTruthy();
+    expect(screen.queryByText('Case not found.')).toBeNull();
+    caseReplies.set(6, { body: makeCase({ id: 6, case_title: 'Back online' }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Back online')).toBeTruthy();
   });
 
   it('asks nothing for an id that is not a whole number', async () => {
@@ -333,8 +357,28 @@ describe('ClientDocumentsScreen', () => {
     await waitFor(() => expect(openUrl.opened).toEqual(['https://s/f/1.pdf']));
   });
 
-  it('shows the empty text after a failed load', async () => {
-    docReplies.set(8, { status: 500 });
+  it.each([
+    ['is refused', { status: 500 } as LoopbackReply],
+    ['gets no reply', 'drop' as LoopbackReply],
+  ])('says the documents could not load when the load %s, with Retry, never that there are none', async (_label, failure) => {
+    docReplies.set(8, failure);
+    renderClientRoutes(only('documents/[id]'), '/documents/8');
+    expect(await screen.findByText('Could not load the documents.')).toBeTruthy();
+    expect(screen.queryByText('No documents uploaded yet.')).toBeNull();
+    docReplies.set(8, { body: [doc({ id: 1, title: 'Plaint' })] });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Plaint')).toBeTruthy();
+  });
+
+  it("a case that is not the client's (404) is not found, not empty", async () => {
+    docReplies.set(18, { status: 404, body: { message: 'Not found.' } });
+    renderClientRoutes(only('documents/[id]'), '/documents/18');
+    expect(await screen.findByText('Case not found.')).toBeTruthy();
+    expect(screen.queryByText('No documents uploaded yet.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('a case without documents says so', async () => {
     renderClientRoutes(only('documents/[id]'), '/documents/8');
     expect(await screen.findByText('No documents uploaded yet.')).toBeTruthy();
   });
@@ -345,6 +389,17 @@ describe('ClientDocumentsScreen', () => {
 const fee = (over: Partial<Fee>): Fee => ({ id: 1, description: 'Fee', amount_inr: 100, status: 'pending', ...over });
 
 describe('ClientFeesScreen', () => {
+  it.each([
+    ['a case that is not the client\'s', { status: 404 } as LoopbackReply, 'Case not found.'],
+    ['a load without reply', 'drop' as LoopbackReply, 'Could not load the fees.'],
+  ])('shows %s as such, without dues', async (_label, failure, text) => {
+    feeReplies.set(9, failure);
+    renderClientRoutes(only('fees/[id]'), '/fees/9');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('No fee records yet.')).toBeNull();
+    expect(screen.queryByTestId('pending-dues')).toBeNull();
+  });
+
   it('totals the pending dues and reads paid, due and pending lines', async () => {
     feeReplies.set(9, {
       body: [
@@ -412,7 +467,7 @@ describe('ClientFeesTab', () => {
     await waitFor(() => expect(screen.queryByTestId('client-fee-tab-loading')).toBeNull());
   }
 
-  it('groups fees by case, pending first, leaves out cases without fees or whose fees failed', async () => {
+  it('groups fees by case, pending first, leaves out cases without fees or no longer the client\'s', async () => {
     myCases = { body: [makeCase({ id: 1, case_title: 'First' }), makeCase({ id: 2, case_title: 'Second' }), makeCase({ id: 3, case_title: 'Third' })] };
     feeReplies.set(1, {
       body: [
@@ -420,7 +475,7 @@ describe('ClientFeesTab', () => {
         fee({ id: 12, description: 'Pending last month', amount_inr: '250.25', created_at: `${dayFromToday(-30)}T10:00:00Z` }),
       ],
     });
-    feeReplies.set(2, { status: 500 });
+    feeReplies.set(2, { status: 404 });
     feeReplies.set(3, { body: [fee({ id: 31, description: 'Third fee', amount_inr: 1000 })] });
     await feesTab();
 
@@ -438,12 +493,20 @@ describe('ClientFeesTab', () => {
     expect(await screen.findByText('Case detail screen')).toBeTruthy();
   });
 
-  it('shows the Retry box with empty totals when the case list fails, and Retry loads again', async () => {
-    myCases = { status: 500 };
+  it.each([
+    ['the case list fails', () => (myCases = { status: 500 })],
+    ['the fees of one case fail', () => {
+      myCases = { body: [makeCase({ id: 1, case_title: 'First' }), makeCase({ id: 2, case_title: 'Second' })] };
+      feeReplies.set(2, { status: 500 });
+    }],
+  ])('shows the Retry box without totals when %s, and Retry loads again', async (_label, fail) => {
+    fail();
     await feesTab();
     expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
-    expect(within(screen.getByTestId('pending-dues')).getByText('No Pending Dues')).toBeTruthy();
-    expect(within(screen.getByTestId('total-paid')).getByText('₹0')).toBeTruthy();
+    // No "No Pending Dues" or ₹0 for fees that could not be read.
+    expect(screen.queryByTestId('pending-dues')).toBeNull();
+    expect(screen.queryByTestId('total-paid')).toBeNull();
+    feeReplies.clear();
 
     myCases = { body: [makeCase({ id: 1, case_title: 'First' })] };
     feeReplies.set(1, { body: [fee({ id: 11, amount_inr: 300 })] });
@@ -464,6 +527,16 @@ describe('ClientFeesTab', () => {
 // ------------------------------------------------------------- cases tab
 
 describe('ClientCasesScreen', () => {
+  it('a first load that gets no reply says the cases could not load, with Retry, not that none is linked', async () => {
+    myCases = 'drop';
+    renderClientRoutes(only('cases'), '/cases');
+    expect(await screen.findByText('Could not load cases.')).toBeTruthy();
+    expect(screen.queryByText('No case linked yet.')).toBeNull();
+    myCases = { body: [makeCase({ id: 1, case_title: 'Case 1' })] };
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: /^Case 1, / })).toBeTruthy();
+  });
+
   it('lists every case with its court, and does not load again on a return', async () => {
     myCases = { body: Array.from({ length: 7 }, (_, i) => makeCase({ id: i + 1, case_title: `Case ${i + 1}`, court_name: 'Pune District Court' })) };
     renderClientRoutes(only('cases'), '/cases');

@@ -14,9 +14,10 @@ import { formatRupees } from '@/util/format';
 import { cardFrame, navyBar } from '@/components/shared/cardStyles';
 import { BackArrow, goBackOr } from '@/components/shared/BackArrow';
 import { FeeBadges, feeStatusText } from '@/components/shared/FeeBadges';
+import { LoadFailure } from '@/components/shared/LoadFailure';
 
 // Pieces the client's screens share: the header with a
-// back arrow, the empty box and the fee row.
+// back arrow, the empty box, a case's lists not shown and the fee row.
 
 /** Back one screen; a page opened directly (a link on the web) has nothing behind it. */
 export function goBack(): void {
@@ -56,6 +57,16 @@ export function EmptyBox({ icon, lines, children }: EmptyProps) {
       {children}
     </View>
   );
+}
+
+/**
+ * A case's documents or fees that are not shown: the case is not the
+ * client's (or is gone), or the load failed and can be asked again.
+ */
+export function NotLoaded({ phase, failure, onRetry }: { phase: 'notFound' | 'failed'; failure: string; onRetry: () => void }) {
+  const { t } = useTranslation();
+  if (phase === 'failed') return <LoadFailure message={failure} onRetry={onRetry} look="list" testID="load-failed" />;
+  return <EmptyBox icon="folder-open-outline" lines={[t('caseNotFoundSimple')]} />;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { formatPhone } from '@/util/format';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useFocusedList } from '@/components/shared/useFocusedList';
 import SearchField from '@/components/shared/SearchField';
+import { LoadFailure } from '@/components/shared/LoadFailure';
 import { CenterSpinner, EmptyList, listStyles, longList, OfflineNotice, ScreenList } from '@/components/shared/listParts';
 
 /** The advocate's client links, one card per link; read-only. */
@@ -20,12 +21,13 @@ export default function ClientsScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
 
-  // A failed load is silent and keeps the list held before.
-  const { items: links, loading, refreshing, offline, refresh: handleRefresh } = useFocusedList(getClients);
+  // A failed reload is silent and keeps the list held before; with nothing to show, it says so.
+  const { items: links, loading, refreshing, failed, offline, load, refresh: handleRefresh } = useFocusedList(getClients);
   const [query, setQuery] = useState('');
 
   const searched = useDeferredValue(query);
   const shown = useMemo(() => filterCaseClients(links, searched), [links, searched]);
+  const handleRetry = useCallback(() => void load(false), [load]);
 
   return (
     <ScreenFrame title={t('clients')} style={listStyles.screen}>
@@ -50,7 +52,11 @@ export default function ClientsScreen() {
           refreshing={refreshing}
           onRefresh={handleRefresh}
           ListEmptyComponent={
-            <EmptyList icon="people-outline" text={t(query !== '' ? 'noClientFound' : 'noClientsYet')} />
+            failed ? (
+              <LoadFailure message={t('clientsLoadFailed')} onRetry={handleRetry} look="list" testID="clients-failed" />
+            ) : (
+              <EmptyList icon="people-outline" text={t(query !== '' ? 'noClientFound' : 'noClientsYet')} />
+            )
           }
           {...longList()}
         />

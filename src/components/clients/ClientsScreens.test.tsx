@@ -56,8 +56,21 @@ describe("the advocate's clients", () => {
     await waitFor(() => expect(screen.getAllByTestId('client-link-card')).toHaveLength(1));
   });
 
-  it('a failed first load is silent and shows the invitation hint; a query of blanks over no links says no client was found', async () => {
-    reply = () => ({ status: 500, body: { message: 'down' } });
+  it.each([
+    ['is refused', (): LoopbackReply => ({ status: 500, body: { message: 'down' } })],
+    ['gets no reply', (): LoopbackReply => 'drop'],
+  ])('a first load that %s says it could not load, with Retry, not the invitation hint', async (_label, failure) => {
+    require('@/session/heldLists').forgetHeldLists();
+    reply = failure;
+    await open();
+    await screen.findByText('Could not load clients.');
+    expect(screen.queryByText('No clients linked yet. You can invite a client from the case detail screen.')).toBeNull();
+    reply = () => ({ body: LINKS });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getAllByTestId('client-link-card')).toHaveLength(3));
+  });
+
+  it('no links show the invitation hint; a query of blanks over them says no client was found', async () => {
     await open();
     expect(screen.getByText('No clients linked yet. You can invite a client from the case detail screen.')).toBeTruthy();
     search('   ');

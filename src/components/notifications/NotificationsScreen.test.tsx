@@ -154,3 +154,20 @@ describe('NotificationsScreen', () => {
     expect(screen.getByRole('button', { name: /Kept/ })).toBeTruthy();
   });
 });
+
+describe('a first load that fails', () => {
+  it.each([
+    ['is refused', { status: 503, body: {} }],
+    ['gets no reply', 'drop'],
+  ] as const)('when it %s, says the notifications could not load, with Retry, not that there are none', async (_label, failure) => {
+    require('@/session/heldLists').forgetHeldLists();
+    let fail = true;
+    service.route('GET', /^\/notifications$/, () => (fail ? failure : { body: [notice({ id: 1, title: 'Arrived' })] }));
+    await open();
+    expect(await screen.findByText('Could not load notifications.')).toBeTruthy();
+    expect(screen.queryByText('No notifications.')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: /Arrived/ })).toBeTruthy();
+  });
+});

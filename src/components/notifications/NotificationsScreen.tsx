@@ -14,6 +14,7 @@ import { groupByDate, isUnread, notificationHref, type RelativeSectionKey } from
 
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useNotificationList } from './useNotificationList';
+import { LoadFailure } from '@/components/shared/LoadFailure';
 import { CenterSpinner, EmptyList, listStyles, longList, OfflineNotice, ScreenList } from '@/components/shared/listParts';
 
 type Row =
@@ -29,7 +30,8 @@ export default function NotificationsScreen() {
   const insets = useSafeAreaInsets();
 
   // Loads are not serialised: the last to finish decides.
-  const { notifications, setNotifications, unread, loading, refreshing, offline, load, refresh: handleRefresh } = useNotificationList('focus');
+  const { notifications, setNotifications, unread, loading, refreshing, failed, offline, load, refresh: handleRefresh } =
+    useNotificationList('focus');
 
   // One clock reading per change of the list, shared by the sections and the cards.
   const { rows, now } = useMemo(() => {
@@ -54,6 +56,8 @@ export default function NotificationsScreen() {
     },
     [router, setNotifications],
   );
+
+  const handleRetry = useCallback(() => void load(false), [load]);
 
   const handleMarkAllRead = useCallback(async () => {
     setNotifications((list) => list.map(markedRead));
@@ -101,7 +105,11 @@ export default function NotificationsScreen() {
           refreshing={refreshing}
           onRefresh={handleRefresh}
           ListEmptyComponent={
-            <EmptyList icon="notifications-off-outline" text={t('noNotifications')} />
+            failed ? (
+              <LoadFailure message={t('notificationsLoadFailed')} onRetry={handleRetry} look="list" testID="notifications-failed" />
+            ) : (
+              <EmptyList icon="notifications-off-outline" text={t('noNotifications')} />
+            )
           }
           ListFooterComponent={
             rows.length > 0 ? (

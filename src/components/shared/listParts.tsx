@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { useTranslation } from '@/i18n';
 import { Icon, type IconName } from '@/platform/icons';
 import { colors, radius, spacing, typography } from '@/theme';
-import { timeOfDay } from '@/util/notifications';
+import { listTimeText } from '@/util/listTime';
 
 import { bandTitle, emptyBlock, emptyLine, listContent, navyBand, pageFrame } from './cardStyles';
 import type { OfflineList } from './useFocusedList';
@@ -24,12 +24,12 @@ export function CenterSpinner({ testID }: { testID?: string }) {
 
 /** The line over a held list whose reload got no reply, with its Retry. */
 export function OfflineNotice({ offline }: { offline: OfflineList | null }) {
-  const { t, tf, locale } = useTranslation();
+  const { t, tf } = useTranslation();
   if (!offline) return null;
   return (
     <View style={styles.offline} testID="offline-notice">
       <Icon name="cloud-offline-outline" size={spacing.md + spacing.base} color={colors.textSecondary} />
-      <Text style={styles.offlineText}>{tf('offlineListFrom', { time: timeOfDay(offline.at.toISOString(), locale) })}</Text>
+      <Text style={styles.offlineText}>{tf('offlineListFrom', { time: listTimeText(offline.at, new Date()) })}</Text>
       <Pressable accessibilityRole="button" onPress={offline.retry} hitSlop={spacing.sm}>
         <Text style={styles.offlineRetry}>{t('retry')}</Text>
       </Pressable>

@@ -1,36 +1,24 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { uploadCaseDocument } from '@/service';
-import type { Id } from '@/service/paths';
-import { isFileRefused } from '@/session/ApiError';
-import type { FileKind } from '@/util/fileKind';
+import { uploadRuns, type UploadJob, type UploadView } from './uploadRuns';
 
-/**
- * One document upload: what it takes to send the same file again. `kinds`
- * are those its picker offered: a file of another kind, or an empty one, is
- * refused before it is sent.
- */
-export type UploadJob = { caseId: Id; title: string; uri: string; type?: string; kinds: readonly FileKind[] };
+export type { UploadJob } from './uploadRuns';
 
-export type UploadTask<J extends UploadJob = UploadJob> = {
-  /** Share sent so far, 0 to 1; null while no upload runs. */
-  progress: number | null;
-  /** The last upload that failed, to send again without picking the file again. */
-  failed: J | null;
+export type UploadTask<J extends UploadJob = UploadJob> = UploadView<J> & {
   send: (job: J) => Promise<void>;
   dismiss: () => void;
+  /** Lets go of uploads whose file was made for them: the user left the case or started another photo. */
+  releaseMade: () => void;
 };
 
 /**
  * A case document upload with its progress and the last failed job, for a
  * part that leaves view by going away (inside a visit boundary): once it is
- * gone, the upload's progress and end change nothing. A file refused before
- * sending (too large, empty, of another kind) is not offered again: it would
- * fail the same way.
+ * gone, the upload's progress and end change nothing.
  */
 export function useMountedUploadTask<J extends UploadJob = UploadJob>(): UploadTask<J> {
-  return useUploadState<J>().task;
+  return useUploadState<J>(true);
 }
 
 /**
@@ -39,56 +27,24 @@ export function useMountedUploadTask<J extends UploadJob = UploadJob>(): UploadT
  * back shows where it stands. Belongs to the component that outlives the upload.
  */
 export function useUploadTask<J extends UploadJob = UploadJob>(): UploadTask<J> {
-  const { task, show } = useUploadState<J>();
+  const [inView, setInView] = useState(true);
   useFocusEffect(
     useCallback(() => {
-      show(true);
-      return () => show(false);
-    }, [show]),
+      setInView(true);
+      return () => setInView(false);
+    }, []),
   );
-  return task;
+  return useUploadState<J>(inView);
 }
 
-function useUploadState<J extends UploadJob>() {
-  type View = { progress: number | null; failed: J | null };
-  // Where the upload stands; what is drawn follows it only while in view.
-  const latest = useRef<View>({ progress: null, failed: null });
-  const [view, setView] = useState<View>({ progress: null, failed: null });
-  const shown = useRef(true);
+function useUploadState<J extends UploadJob>(inView: boolean): UploadTask<J> {
+  const [runs] = useState(() => uploadRuns<J>());
+  // Out of view nothing is redrawn; back in view, the drawing catches up.
+  const subscribe = useCallback((redraw: () => void) => (inView ? runs.subscribe(redraw) : () => {}), [runs, inView]);
+  const view = useSyncExternalStore(subscribe, runs.view);
 
-  const update = useCallback((change: Partial<View>) => {
-    latest.current = { ...latest.current, ...change };
-    if (shown.current) setView(latest.current);
-  }, []);
+  // Gone for good: files made for an upload go once it can no longer be sent.
+  useEffect(() => () => runs.releaseMade(), [runs]);
 
-  const show = useCallback((inView: boolean) => {
-    shown.current = inView;
-    if (inView) setView(latest.current);
-  }, []);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const send = useCallback(
-    async (job: J) => {
-      update({ failed: null, progress: 0 });
-      try {
-        await uploadCaseDocument(job.caseId, job.title, job.uri, job.type, (sent) => update({ progress: sent }), job.kinds);
-        update({ progress: null });
-      } catch (e) {
-        update({ progress: null, failed: isFileRefused(e) ? null : job });
-        throw e;
-      }
-    },
-    [update],
-  );
-
-  const dismiss = useCallback(() => update({ failed: null }), [update]);
-
-  const task: UploadTask<J> = { ...view, send, dismiss };
-  return { task, show };
+  return { ...view, send: runs.send, dismiss: runs.dismiss, releaseMade: runs.releaseMade };
 }
