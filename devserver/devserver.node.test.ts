@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -17,6 +17,7 @@ import {
   readOrderDocument,
   readUser,
 } from '../src/service/records';
+import { EVENT_LABEL_KEYS } from '../src/util/timeline';
 
 import { storageHeaders } from './app';
 import type { DevServerSettings } from './context';
@@ -342,6 +343,39 @@ describe('CORS', () => {
     const { app } = await makeServer();
     const res = await app.inject({ url: '/api/cases', headers: { origin: 'http://evil.example' } });
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('the data folder', () => {
+  it('a temporary folder the service made goes when it stops, uploads and all; a folder it was given stays', async () => {
+    const made = await startDevServer({ port: 0, quiet: true, log: () => {} });
+    const folder = made.dataDir;
+    try {
+      expect(path.basename(folder)).toMatch(/^kavrano-devserver-/);
+      mkdirSync(path.join(folder, 'documents'), { recursive: true });
+      writeFileSync(path.join(folder, 'documents', 'upload.pdf'), '%PDF-1.4');
+    } finally {
+      await made.close();
+    }
+    expect(existsSync(folder)).toBe(false);
+
+    const given = await startDevServer({ port: 0, quiet: true, dataDir, log: () => {} });
+    await given.close();
+    expect(existsSync(dataDir)).toBe(true);
+  });
+});
+
+describe('the demo data', () => {
+  it('sends only event types the app has a label for, in cases added by CNR too', async () => {
+    const { app, store } = await makeServer();
+    const token = await signIn(app, DEMO_PHONES.lawyer);
+    const owned = new Set(store.cases.map((c) => c.cnr_number));
+    for (const record of store.courtRecords.filter((r) => !owned.has(r.cnr)).slice(0, 6)) {
+      expect((await app.inject({ method: 'POST', url: '/api/cases', headers: bearer(token), payload: { cnr_number: record.cnr } })).statusCode).toBe(201);
+    }
+    const types = new Set(store.cases.flatMap((c) => c.timeline.map((e) => e.event_type)));
+    expect([...types].filter((type) => !Object.hasOwn(EVENT_LABEL_KEYS, type))).toEqual([]);
+    expect(types.size).toBeGreaterThanOrEqual(7);
   });
 });
 

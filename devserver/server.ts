@@ -1,6 +1,6 @@
 // Starting the development service, in-process (tests, benchmarks, the
 // browser-test harness) or from `main.ts`.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -46,6 +46,8 @@ export interface RunningDevServer {
   apiUrl: string;
   port: number;
   store: Store;
+  /** The folder of uploads: `dataDir`, or a temporary folder the service made. */
+  dataDir: string;
   /** The service's clock, UTC milliseconds. */
   now(): number;
   /** The faults: those met so far (`met`), and the rate, which may be changed while it runs. */
@@ -54,6 +56,7 @@ export interface RunningDevServer {
   keys: IdempotencyKeys;
   /** Every route it answers (HEAD included, as Fastify adds it to each GET). */
   routes: readonly ServiceRoute[];
+  /** Stops the service; a temporary folder it made goes with it, uploads and all. */
   close(): Promise<void>;
 }
 
@@ -160,5 +163,11 @@ export async function startDevServer(opts: StartOptions = {}): Promise<RunningDe
     console.log(`[devserver] Kavrano development service on ${url}/api (data in ${settings.dataDir})`);
     for (const line of demoSignInLines(settings.otp)) console.log(`[devserver]   ${line}`);
   }
-  return { url, apiUrl: `${url}/api`, port, store, now, faults, keys, routes, close: () => app.close() };
+  // A folder it was given belongs to the caller and stays.
+  const madeDataDir = opts.dataDir === undefined;
+  const close = async () => {
+    await app.close();
+    if (madeDataDir) rmSync(settings.dataDir, { recursive: true, force: true });
+  };
+  return { url, apiUrl: `${url}/api`, port, store, dataDir: settings.dataDir, now, faults, keys, routes, close };
 }

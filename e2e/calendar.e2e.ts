@@ -41,7 +41,9 @@ describe('hearings into a calendar, and the board shared, on the web', () => {
     expect(new Set(calendar.events.map((e) => e.uid)).size).toBe(weekCount);
     for (const event of calendar.events) {
       expect(event.startIst >= indianDay(0) && event.startIst <= indianDay(6)).toBe(true);
-      expect(istText(event.alarms[0].triggerMs ?? 0)).toBe(`${dayBefore(event.startIst.slice(0, 10))} 18:00`);
+      // At noon, today's hearings are past both their reminders; the others ring the evening before.
+      const rings = event.startIst.startsWith(indianDay(0)) ? [] : [`${dayBefore(event.startIst.slice(0, 10))} 18:00`];
+      expect(event.alarms.map((a) => istText(a.triggerMs ?? 0))).toEqual(rings);
     }
     expect(calendar.events.map((e) => e.summary)).toContain(CASE_TITLE);
 
@@ -73,10 +75,18 @@ describe('hearings into a calendar, and the board shared, on the web', () => {
         allDay: true,
         startIst: indianDay(0),
         endIst: indianDay(1),
-        alarms: [{ action: 'DISPLAY', description: `Hearing tomorrow: ${CASE_TITLE}`, triggerMs: expect.any(Number) }],
+        // Added at noon on its day: the evening before and 08:00 have passed, so no reminder.
+        alarms: [],
       },
     ]);
-    expect(istText(events[0].alarms[0].triggerMs ?? 0)).toBe(`${indianDay(-1)} 18:00`);
+
+    // Added before 08:00 on its day: the reminder rings at 08:00.
+    await page.clock.setSystemTime(Date.parse(`${indianDay(0)}T07:00:00+05:30`));
+    const early = await captureDownload(page, () => banner.getByRole('button', { name: 'Add to calendar' }).click());
+    const [morning] = parseCalendar(early.text).events;
+    expect(morning.alarms.map((a) => [a.description, istText(a.triggerMs ?? 0)])).toEqual([
+      [`Hearing today: ${CASE_TITLE}`, `${indianDay(0)} 08:00`],
+    ]);
     expect(errors).toEqual([]);
   });
 

@@ -8,8 +8,8 @@ import { DEMO, devService, openApp, restartDevServer, serviceDay, signIn, waitFo
 const CASE_TITLE = 'Anil Gaikwad vs Union of India';
 
 /** Signs in as the demo advocate and opens the case from the dashboard, as a user does. */
-async function openCase(): Promise<AppSession> {
-  const app = await openApp('/login');
+async function openCase(locale?: string): Promise<AppSession> {
+  const app = await openApp('/login', { locale });
   await signIn(app.page, DEMO.advocatePhone);
   await app.page.waitForURL((url) => url.pathname === '/dashboard');
   await app.page.getByRole('button', { name: CASE_TITLE }).first().click();
@@ -176,7 +176,7 @@ describe('the case detail as the demo advocate', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('badges a waived fee and an overdue one, and takes the due date from the browser\'s date input', async () => {
+  it('badges a waived fee and an overdue one', async () => {
     const { store } = devService();
     const row = store.cases.find((c) => c.case_title === CASE_TITLE)!;
     const add = (description: string, status: string, due_date: string) =>
@@ -196,34 +196,51 @@ describe('the case detail as the demo advocate', () => {
     const overdue = fee('Late copies').getByText('Overdue', { exact: true });
     expect(await overdue.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(186, 26, 26)');
     expect(await fee('Copies due today').getByText('Overdue', { exact: true }).count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
 
-    // The browser's own date input; the order of its day, month and year is the browser's.
-    const dueDate = page.getByLabel('Pick the due date');
-    expect(await dueDate.getAttribute('type')).toBe('date');
-    await page.getByPlaceholder('Description (e.g. Hearing fee)').fill('Appeal drafting');
-    await page.getByPlaceholder('Amount (₹)').fill('2500');
-    await dueDate.focus();
-    await page.keyboard.type('1');
-    // Half filled: the form asks for the date rather than dropping it.
-    await page.getByRole('button', { name: 'Add Fee' }).click();
-    await waitForDialog(app, 'Please write the due date as DD/MM/YYYY or YYYY-MM-DD.');
-    // A year still being typed (12/12/0020 to the input) is not sent either.
-    await dueDate.fill('');
-    await dueDate.focus();
-    await page.keyboard.type('121220');
-    await page.getByRole('button', { name: 'Add Fee' }).click();
-    for (let i = 0; i < 50 && app.dialogs.length < 2; i++) await page.waitForTimeout(100);
-    expect(app.dialogs.map((d) => d.message)).toEqual(
-      Array(2).fill('Invalid due date\n\nPlease write the due date as DD/MM/YYYY or YYYY-MM-DD.'),
-    );
-
-    await dueDate.fill('2026-12-27');
-    expect(await dueDate.inputValue()).toBe('2026-12-27');
+  it.each(['en-US', 'en-IN'])('reads a due date typed as 27/12/2026 as 27 December in a browser speaking %s, and writes a picked day back as DD/MM/YYYY', async (locale) => {
+    const app = await openCase(locale);
+    const { page } = app;
+    const drafting = `Drafting, browser in ${locale}`;
+    await tab(page, 'Fees').click();
+    const fee = (description: string) => page.getByTestId('fee-row').filter({ hasText: description });
+    // The app's own text field, whatever the browser's language.
+    const dueDate = page.getByPlaceholder('Due date (YYYY-MM-DD) — optional');
+    expect(await dueDate.getAttribute('type')).not.toBe('date');
+    await page.getByPlaceholder('Description (e.g. Hearing fee)').fill(drafting);
+    await page.getByPlaceholder('Amount (₹)').fill('₹ 2,500');
+    await dueDate.fill('27/12/2026');
     const posted = page.waitForRequest((r) => r.method() === 'POST' && /\/fees$/.test(new URL(r.url()).pathname));
     await page.getByRole('button', { name: 'Add Fee' }).click();
-    expect((await posted).postDataJSON()).toEqual({ description: 'Appeal drafting', amount_inr: 2500, due_date: '2026-12-27' });
-    await fee('Appeal drafting').getByText(`Due: ${formatDay('2026-12-27')}`).waitFor();
+    expect((await posted).postDataJSON()).toEqual({ description: drafting, amount_inr: 2500, due_date: '2026-12-27' });
+    await fee(drafting).getByText(`Due: ${formatDay('2026-12-27')}`).waitFor();
+    expect(formatDay('2026-12-27')).toBe('27 Dec 2026');
     expect(await dueDate.inputValue()).toBe('');
+    const row = devService().store.fees.find((f) => f.description === drafting);
+    expect(row?.due_date).toBe('2026-12-27');
+
+    // The calendar button opens the browser's own calendar (without an error),
+    // at the day the field reads; a stand-in for showPicker then records where.
+    await dueDate.fill('10-01-2027');
+    await page.getByRole('button', { name: 'Pick the due date' }).click();
+    await page.evaluate(() => {
+      const input = document.querySelector<HTMLInputElement>('input[type="date"]')!;
+      (window as unknown as { openedOn: string[] }).openedOn = [];
+      input.showPicker = () => void (window as unknown as { openedOn: string[] }).openedOn.push(input.value);
+    });
+    await page.getByRole('button', { name: 'Pick the due date' }).click();
+    expect(await page.evaluate(() => (window as unknown as { openedOn: string[] }).openedOn)).toEqual(['2027-01-10']);
+    // A day picked in the calendar (the date input's events, as the calendar sends them) is written into the field day first.
+    await page.locator('input[type="date"]').fill('2027-01-15', { force: true });
+    expect(await dueDate.inputValue()).toBe('15/01/2027');
+    await page.getByPlaceholder('Description (e.g. Hearing fee)').fill(`Copies, browser in ${locale}`);
+    await page.getByPlaceholder('Amount (₹)').fill('120');
+    const second = page.waitForRequest((r) => r.method() === 'POST' && /\/fees$/.test(new URL(r.url()).pathname));
+    await page.getByRole('button', { name: 'Add Fee' }).click();
+    expect((await second).postDataJSON()).toEqual({ description: `Copies, browser in ${locale}`, amount_inr: 120, due_date: '2027-01-15' });
+    await fee(`Copies, browser in ${locale}`).getByText(`Due: ${formatDay('2027-01-15')}`).waitFor();
+    expect(app.dialogs).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { advocateCases, DEMO, openApp, serviceDay, signIn, type AppSession } from './harness';
+import { advocateCases, DEMO, devService, openApp, screenshot, serviceDay, signIn, type AppSession } from './harness';
 
 type WireCase = { id: number; case_title?: string; status?: string; next_hearing_date?: string };
 
@@ -68,8 +68,8 @@ async function showMonthOf(page: Page, day: string, lang: Language) {
   }
 }
 
-async function signedIn(phone: string): Promise<AppSession> {
-  const app = await openApp('/login');
+async function signedIn(phone: string, viewport?: { width: number; height: number }): Promise<AppSession> {
+  const app = await openApp('/login', { viewport });
   await signIn(app.page, phone);
   await app.page.waitForURL((url) => url.pathname === '/dashboard');
   return app;
@@ -175,6 +175,63 @@ describe('the hearing calendar', () => {
     await visibleRows(page).first().click();
     await page.waitForURL((url) => /^\/case\/\d+$/.test(url.pathname));
     await page.getByText(/^CNR: /).first().waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['English', 'en', ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']],
+    ['Hindi', 'hi', ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']],
+    ['Marathi', 'mr', ['रवि', 'सोम', 'मंगळ', 'बुध', 'गुरु', 'शुक्र', 'शनि']],
+  ] as const)('in %s every weekday heading fits whole at 320 px', async (_language, lang, names) => {
+    const advocate = devService().store.users.find((u) => u.phone === DEMO.advocatePhone)!;
+    const before = advocate.language_pref;
+    advocate.language_pref = lang;
+    try {
+      const { page, errors } = await signedIn(DEMO.advocatePhone, { width: 320, height: 720 });
+      await page.goto('/hearing-calendar');
+      await dayButton(page, serviceDay(0)).waitFor();
+      const shown = await page
+        .getByTestId('calendar-weekdays')
+        .locator('div[dir="auto"]')
+        .evaluateAll((nodes) => nodes.map((n) => ({ text: n.textContent, cut: n.scrollWidth > n.clientWidth })));
+      expect(shown.map((h) => h.text)).toEqual(names);
+      expect(shown.filter((h) => h.cut)).toEqual([]);
+      await screenshot(page, `hearing calendar at 320 px in ${lang}`);
+      expect(errors).toEqual([]);
+    } finally {
+      advocate.language_pref = before;
+      devService().store.changed();
+    }
+  });
+
+  it('puts a hearing written as today at 20:00 UTC, already tomorrow in India, in today\'s tab and on today\'s cell', async () => {
+    const { store } = devService();
+    const today = serviceDay(0);
+    const advocate = store.users.find((u) => u.phone === DEMO.advocatePhone)!;
+    const moved = store.cases.find((c) => c.lawyer_id === advocate.id && c.status !== 'disposed' && (c.next_hearing_date ?? '') > serviceDay(7))!;
+    // 01:30 on the next day in India: the service's day is the one it wrote.
+    moved.next_hearing_date = `${today}T20:00:00Z`;
+    store.changed();
+    const counts = expectedCounts(await advocateCases<WireCase>());
+
+    const { page, errors } = await signedIn(DEMO.advocatePhone);
+    await page.getByTestId('day-tab-today').waitFor();
+    expect(await tabCount(page, 'today')).toBe(counts.get(today));
+    const inList = page.getByRole('button', { name: new RegExp(moved.case_title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) });
+    await inList.first().waitFor();
+    await page.getByTestId('day-tab-tomorrow').click();
+    await expect(inList.count()).resolves.toBe(0);
+
+    await page.getByTestId('day-tab-today').click();
+    await page.getByRole('button', { name: 'Hearing calendar' }).click();
+    await page.waitForURL((url) => url.pathname === '/hearing-calendar');
+    await expect(dayButton(page, today).getAttribute('aria-label')).resolves.toBe(`${dayName(today, 'en')}, ${LANGUAGES.en.count(counts.get(today) ?? 0)}`);
+    const rowTitles = await visibleRows(page).evaluateAll((rows) => rows.map((r) => (r as HTMLElement).innerText));
+    expect(rowTitles.some((text) => text.includes(moved.case_title))).toBe(true);
+    await showMonthOf(page, serviceDay(1), 'en');
+    await dayButton(page, serviceDay(1)).click();
+    const tomorrowTitles = await visibleRows(page).evaluateAll((rows) => rows.map((r) => (r as HTMLElement).innerText));
+    expect(tomorrowTitles.some((text) => text.includes(moved.case_title))).toBe(false);
     expect(errors).toEqual([]);
   });
 });

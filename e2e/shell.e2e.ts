@@ -1,5 +1,7 @@
 import { languageOf, translate, type TranslationKey } from '@/i18n/translate';
 
+import { PAGE_DESCRIPTION, PREVIEW_TITLE } from '@/components/frame/pageMeta';
+
 import { DEFAULT_OTP_SENDS_PER_PHONE } from '../devserver/limits';
 
 import { DEMO, openApp, restartDevServer, signIn, waitForDialog } from './harness';
@@ -203,12 +205,25 @@ describe('addresses shared by the three groups', () => {
     await restartDevServer({ otpSendsPerPhone: DEFAULT_OTP_SENDS_PER_PHONE });
     const app = await openApp('/login');
     const { page } = app;
+    const sends: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/auth/send-otp')) sends.push(r.url());
+    });
     await page.getByPlaceholder('98XXXXXXXX').fill('7000000043');
     for (let i = 0; i < 5; i += 1) {
       await page.getByRole('button', { name: /Send OTP/ }).click();
       await page.getByPlaceholder('------').waitFor();
       await page.getByRole('button', { name: 'Change number' }).click();
+      if (i === 0) {
+        // Within the number's 30 s wait, Send goes back to the code already sent.
+        await page.getByRole('button', { name: /Send OTP/ }).click();
+        await page.getByText(/^Resend OTP in \d+s$/).waitFor();
+        expect(sends).toHaveLength(1);
+        await page.getByRole('button', { name: 'Change number' }).click();
+      }
+      await page.clock.fastForward(31_000);
     }
+    expect(sends).toHaveLength(5);
     await page.getByRole('button', { name: /Send OTP/ }).click();
     const refused = await waitForDialog(app, 'Too many codes');
     expect(refused).toEqual({
@@ -218,6 +233,27 @@ describe('addresses shared by the three groups', () => {
     // Still on the number, which the user may correct.
     expect(await page.getByPlaceholder('------').count()).toBe(0);
     expect(app.httpErrors).toEqual([expect.stringMatching(/^429 POST .*\/auth\/send-otp$/)]);
+  });
+
+  it.each([
+    ['9876543210', 'en'],
+    ['9321456780', 'hi-Latn'],
+    [DEMO.assistantPhone, 'mr'],
+  ])('the page of the user signed in as %s is in %s; the login page in English, with its description for search engines and link previews', async (phone, tag) => {
+    const app = await openApp('/login');
+    const { page } = app;
+    expect(await page.locator('html').getAttribute('lang')).toBe('en');
+    // As the page arrives, before any script: what a search engine or a link preview reads.
+    const html = await (await app.context.request.get('/login')).text();
+    expect(html).toMatch(/<html\s+lang="en"/);
+    expect(html).toContain(`<meta name="description" content="${PAGE_DESCRIPTION}"/>`);
+    expect(html).toContain(`<meta property="og:title" content="${PREVIEW_TITLE}"/>`);
+    expect(html).toContain(`<meta property="og:description" content="${PAGE_DESCRIPTION}"/>`);
+
+    await signIn(page, phone, DEMO.otp);
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    await page.waitForFunction((expected) => document.documentElement.lang === expected, tag);
+    expect(app.errors).toEqual([]);
   });
 
   it.each(['/dashboard', '/case/7'])('signed out, %s lands on the login screen', async (address) => {

@@ -102,6 +102,8 @@ export type OpenOptions = {
   clockAt?: number;
   /** The window's size; a phone's (412 × 915) unless a flow sets a desk's. */
   viewport?: { width: number; height: number };
+  /** The browser's own language; India's English unless a flow sets another. */
+  locale?: string;
 };
 
 /**
@@ -114,7 +116,7 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<A
   const context = await (await launchBrowser()).newContext({
     baseURL: webUrl,
     viewport: options.viewport ?? { width: 412, height: 915 },
-    locale: 'en-IN',
+    locale: options.locale ?? 'en-IN',
     timezoneId: 'Asia/Kolkata',
   });
   const clockAt = options.clockAt ?? defaultClock?.();

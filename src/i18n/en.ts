@@ -411,6 +411,15 @@ const en = {
   biometricGeneric: 'Biometric',
   unlockWithBiometricLine: 'Unlock the app using your {kind}.',
   unlockWithKind: 'Unlock with {kind}',
+  // The reminder of a hearing added on its day, event types the service sends,
+  // the amount's upper limit and the case update's greeting.
+  hearingTodayReminder: 'Hearing today: {name}',
+  eventNoticeIssued: 'Notice Issued',
+  eventCaseFiled: 'Case Filed',
+  eventEvidenceRecorded: 'Evidence Recorded',
+  eventCaseDisposed: 'Case Disposed',
+  amountTooLargeDesc: 'The amount can be at most ₹1,00,00,00,000.',
+  updateGreeting: 'Hello {name},',
   // Keeping the board on this device, and the app without a network.
   keepOffline: 'Keep my cases on this device for offline use',
   keepOfflineHint: 'Lists and cases opened in the last 7 days, encrypted. Erased when you log out or turn this off.',

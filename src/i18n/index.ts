@@ -9,6 +9,7 @@ export {
   languageOf,
   localeFor,
   lookup,
+  pageLanguageFor,
   translate,
   translateCount,
   translationFor,

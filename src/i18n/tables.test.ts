@@ -108,6 +108,10 @@ const ACCESSIBILITY_KEYS = [
 const LATER_KEYS = [
   'waived', 'overdue', 'invalidDueDateTitle', 'invalidDueDateDesc', 'pickDueDate',
   'biometricFingerprint', 'biometricFace', 'biometricGeneric', 'unlockWithBiometricLine', 'unlockWithKind',
+  // A hearing's reminder on its own day, the service's other event types, the
+  // amount's upper limit and the case update's greeting.
+  'hearingTodayReminder', 'eventNoticeIssued', 'eventCaseFiled', 'eventEvidenceRecorded', 'eventCaseDisposed',
+  'amountTooLargeDesc', 'updateGreeting',
   'keepOffline', 'keepOfflineHint', 'offlineTitle', 'offlineActionDesc',
 ];
 
@@ -177,6 +181,8 @@ describe('translation tables', () => {
       daysLeft: ['{n}'],
       addToCalendarFor: ['{name}'],
       hearingReminder: ['{name}'],
+      hearingTodayReminder: ['{name}'],
+      updateGreeting: ['{name}'],
       hearingCount: ['{n}'],
       hearingCount_one: ['{n}'],
       retryInMinutes: ['{n}'],
@@ -232,16 +238,17 @@ describe('translation tables', () => {
     const same = entries('mr')
       .filter(([key, text]) => text === en[key as keyof typeof en])
       .map(([key]) => key);
-    expect(same).toEqual(['appName', 'whatsappAction']);
+    // Face ID is a product name, kept as it is written.
+    expect(same).toEqual(['appName', 'whatsappAction', 'biometricFace']);
   });
 
   it('Marathi is written in Devanagari, keeping only agreed words in Latin letters', () => {
     const withoutScript = entries('mr')
       .filter(([, text]) => !DEVANAGARI.test(text))
       .map(([key]) => key);
-    expect(withoutScript).toEqual(['appName', 'whatsappAction']);
+    expect(withoutScript).toEqual(['appName', 'whatsappAction', 'biometricFace']);
 
-    const allowed = new Set(['OTP', 'CNR', 'PDF', 'AI', 'eCourts', 'WhatsApp', 'Google', 'Kavrano', 'YYYY', 'MM', 'DD']);
+    const allowed = new Set(['OTP', 'CNR', 'PDF', 'AI', 'eCourts', 'WhatsApp', 'Google', 'Kavrano', 'Face', 'ID', 'YYYY', 'MM', 'DD']);
     const latinWords = entries('mr').flatMap(([, text]) =>
       text.replace(/\{\w+\}/g, '').match(/[A-Za-z]+/g) ?? [],
     );

@@ -6,6 +6,7 @@ import {
   languageOf,
   localeFor,
   lookup,
+  pageLanguageFor,
   translate,
   translationFor,
   type TranslationKey,
@@ -109,6 +110,20 @@ describe('localeFor', () => {
     ['', 'en-IN'],
   ])('%p formats as %p', (lang, locale) => {
     expect(localeFor(lang)).toBe(locale);
+  });
+});
+
+describe('pageLanguageFor', () => {
+  it.each([
+    // Hindi is written in Latin letters: screen readers need the script too.
+    ['hi', 'hi-Latn'],
+    ['mr', 'mr'],
+    ['en', 'en'],
+    // No table of its own: the English texts, so English.
+    ['fr', 'en'],
+    ['', 'en'],
+  ])('%p pages are in %p', (lang, tag) => {
+    expect(pageLanguageFor(lang)).toBe(tag);
   });
 });
 

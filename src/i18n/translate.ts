@@ -64,6 +64,18 @@ export function fill(text: string, values: PlaceholderValues): string {
   );
 }
 
+/**
+ * The page's language tag (BCP 47) for screen readers: the table's language,
+ * Hindi in Latin letters as such, and English where `lang` has no table at
+ * hand, as its texts are then English.
+ */
+export function pageLanguageFor(lang: string): string {
+  if (!Object.prototype.hasOwnProperty.call(tables, lang)) return 'en';
+  if (lang === 'hi') return 'hi-Latn';
+  if (lang === 'mr') return 'mr';
+  return 'en';
+}
+
 export function localeFor(lang: string): string {
   if (lang === 'hi') return 'hi-IN';
   if (lang === 'mr') return 'mr-IN';

@@ -1,27 +1,23 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './icons';
 
 export type DateFieldProps = {
-  /** The field's text: what was typed, or the day picked (YYYY-MM-DD). */
-  text: string;
-  /** The text read as a day (YYYY-MM-DD), or null when it reads as none. */
+  /** The field's text read as a day (YYYY-MM-DD), or null when it reads as none. */
   day: string | null;
   /** The day the picker opens on when the text holds none (YYYY-MM-DD). */
   today: string;
-  /** The picked day as YYYY-MM-DD (phones), or the web's date input as it changes. */
-  onChange: (text: string) => void;
-  /** Names the picker button on phones, the date input on the web. */
+  /** The day picked, as YYYY-MM-DD; the screen writes it into its field. */
+  onPick: (day: string) => void;
+  /** Names the picker button. */
   label: string;
   /** Names the control that closes the iOS calendar without a choice. */
   closeLabel: string;
   /** The picker button's icon. */
   iconColor: string;
-  /** The web's date input, which takes the text field's place there. */
-  inputStyle: StyleProp<TextStyle>;
-  /** The text field typed into on phones. */
+  /** The text field typed into, on phones and on the web alike. */
   children: ReactNode;
 };
 
@@ -40,7 +36,7 @@ function dayOf(date: Date): string {
 }
 
 /** A text field for a calendar day with a button that opens the platform's date picker. */
-export function DateField({ day, today, onChange, label, closeLabel, iconColor, children }: DateFieldProps) {
+export function DateField({ day, today, onPick, label, closeLabel, iconColor, children }: DateFieldProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const handleOpen = () => {
@@ -50,7 +46,7 @@ export function DateField({ day, today, onChange, label, closeLabel, iconColor, 
         value: pickerDate(day ?? today),
         mode: 'date',
         timeZoneName: PICKER_ZONE,
-        onValueChange: (_event, date) => onChange(dayOf(date)),
+        onValueChange: (_event, date) => onPick(dayOf(date)),
       });
     } else {
       setSheetOpen(true);
@@ -74,7 +70,7 @@ export function DateField({ day, today, onChange, label, closeLabel, iconColor, 
               timeZoneName={PICKER_ZONE}
               onValueChange={(_event, date) => {
                 setSheetOpen(false);
-                onChange(dayOf(date));
+                onPick(dayOf(date));
               }}
             />
           </View>

@@ -6,3 +6,5 @@ export function canPrint(): boolean {
 export function printPage(): void {}
 
 export function addPageStyles(_id: string, _css: string): void {}
+
+export function setPageLanguage(_tag: string): void {}

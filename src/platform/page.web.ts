@@ -18,3 +18,8 @@ export function addPageStyles(id: string, css: string): void {
   }
   if (sheet.textContent !== css) sheet.textContent = css;
 }
+
+/** The page's `lang`, so screen readers read the interface in its own language's rules. */
+export function setPageLanguage(tag: string): void {
+  if (typeof document !== 'undefined' && document.documentElement.lang !== tag) document.documentElement.lang = tag;
+}

@@ -335,19 +335,19 @@ export const uploadFile = {
 export const datePickerAnswers = { day: '2027-01-15' as string | null };
 const pickerOpenedAt: string[] = [];
 
-type DateFieldProps = { text: string; onChange: (text: string) => void; label: string; children?: unknown };
+type DateFieldProps = { day: string | null; today: string; onPick: (day: string) => void; label: string; children?: unknown };
 
 export const datePicker = {
   answers: datePickerAnswers,
-  /** The field's text each time the picker was opened. */
+  /** The day the picker opened on, each time it was opened. */
   openedAt: pickerOpenedAt,
   // The text field as the screen gives it, and the picker's button, which
   // answers at once with `answers.day`.
-  DateField: ({ text, onChange, label, children }: DateFieldProps) => {
+  DateField: ({ day, today, onPick, label, children }: DateFieldProps) => {
     const { Pressable, View } = require('react-native') as typeof import('react-native');
     const press = () => {
-      pickerOpenedAt.push(text);
-      if (datePickerAnswers.day !== null) onChange(datePickerAnswers.day);
+      pickerOpenedAt.push(day ?? today);
+      if (datePickerAnswers.day !== null) onPick(datePickerAnswers.day);
     };
     return createElement(View, null, children as never, createElement(Pressable, { accessibilityRole: 'button', accessibilityLabel: label, onPress: press }));
   },

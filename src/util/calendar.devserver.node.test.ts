@@ -6,12 +6,17 @@ import { pointApiUrlAt } from '@/test/loopbackService';
 import { hearingEvents } from '@/util/calendar';
 import { calendarFile } from '@/util/calendarFile';
 import { casesForDay } from '@/util/caseDates';
+import { addDays, courtToday } from '@/util/courtDay';
 
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
 
 const ADVOCATE = '9876543210';
 const OTP = '123456';
-const TEXTS = { item: 'Item', reminder: (title: string) => `Hearing tomorrow: ${title}` };
+const TEXTS = {
+  item: 'Item',
+  reminder: (title: string) => `Hearing tomorrow: ${title}`,
+  reminderToday: (title: string) => `Hearing today: ${title}`,
+};
 
 let dev: RunningDevServer;
 let service: typeof ServiceModule;
@@ -37,7 +42,9 @@ it('holds one event for each hearing the dashboard counts under "This week"', as
   // The seed puts hearings on several days of every week.
   expect(week.length).toBeGreaterThan(3);
 
-  const exported = parseCalendar(calendarFile(hearingEvents(week, TEXTS)));
+  // Exported at noon the day before, so that every evening-before reminder is still to come.
+  const dayBefore = new Date(`${addDays(courtToday(dev.now()), -1)}T12:00:00+05:30`);
+  const exported = parseCalendar(calendarFile(hearingEvents(week, TEXTS, dayBefore)));
   expect(exported.events).toHaveLength(week.length);
   expect(new Set(exported.events.map((e) => e.uid)).size).toBe(week.length);
   expect(exported.events.map((e) => e.summary).sort()).toEqual(week.map((c) => c.case_title).sort());
@@ -52,6 +59,6 @@ it('holds one event for each hearing the dashboard counts under "This week"', as
   }
 
   // Exported again after a reload: the same events, so a second import updates them.
-  const again = parseCalendar(calendarFile(hearingEvents(casesForDay((await service.getAllCases()).list, 'week'), TEXTS)));
+  const again = parseCalendar(calendarFile(hearingEvents(casesForDay((await service.getAllCases()).list, 'week'), TEXTS, dayBefore)));
   expect(again.events.map((e) => e.uid).sort()).toEqual(exported.events.map((e) => e.uid).sort());
 });

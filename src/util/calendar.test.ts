@@ -11,7 +11,13 @@ import {
 } from '@/util/calendar';
 import { calendarFile, ICS_LINE_OCTETS } from '@/util/calendarFile';
 
-const TEXTS: EventTexts = { item: 'Item', reminder: (title) => `Hearing tomorrow: ${title}` };
+const TEXTS: EventTexts = {
+  item: 'Item',
+  reminder: (title) => `Hearing tomorrow: ${title}`,
+  reminderToday: (title) => `Hearing today: ${title}`,
+};
+// Days before the hearings below, so each reminder is still to come.
+const NOW = new Date('2026-12-20T12:00:00+05:30');
 
 const PUNE = { court_name: 'Pune District Court', district: 'Pune' };
 
@@ -35,7 +41,7 @@ describe('the calendar file, read back by an independent parser', () => {
     next_hearing_date: '2026-12-26',
   });
 
-  const read = (cases = [timed, allDay]) => parseCalendar(calendarFile(hearingEvents(cases, TEXTS), 'Kavrano hearings'));
+  const read = (cases = [timed, allDay]) => parseCalendar(calendarFile(hearingEvents(cases, TEXTS, NOW), 'Kavrano hearings'));
 
   it('writes a hearing with a time at its hour in Indian time, with its court, CNR and item', () => {
     const [event] = read().events;
@@ -83,7 +89,7 @@ describe('the calendar file, read back by an independent parser', () => {
   });
 
   it('gives one event per case and hearing day, and none for a case without a date', () => {
-    const events = hearingEvents([timed, allDay, timed, makeCase({ next_hearing_date: undefined })], TEXTS);
+    const events = hearingEvents([timed, allDay, timed, makeCase({ next_hearing_date: undefined })], TEXTS, NOW);
     expect(events.map((e) => e.uid)).toEqual(['hearing-7-2026-12-24@kavrano.app', 'hearing-8-2026-12-26@kavrano.app']);
   });
 
@@ -95,7 +101,7 @@ describe('the calendar file, read back by an independent parser', () => {
     delete scope.crypto;
     try {
       expect('crypto' in scope).toBe(false);
-      const parsed = parseCalendar(calendarFile(hearingEvents([timed], TEXTS)));
+      const parsed = parseCalendar(calendarFile(hearingEvents([timed], TEXTS, NOW)));
       expect(parsed.events.map((e) => e.uid)).toEqual(['hearing-7-2026-12-24@kavrano.app']);
       expect('crypto' in scope).toBe(false);
     } finally {
@@ -104,13 +110,13 @@ describe('the calendar file, read back by an independent parser', () => {
   });
 
   it('names files after the case and day, or the span of days', () => {
-    const event = hearingEvent(timed, TEXTS)!;
+    const event = hearingEvent(timed, TEXTS, NOW)!;
     expect(hearingFileName(event)).toBe('hearing-7-2026-12-24.ics');
     expect(spanFileName('2026-12-24', '2026-12-30')).toBe('hearings-2026-12-24-to-2026-12-30.ics');
   });
 
   it('fills the phones\u2019 add-event sheet with the same event', () => {
-    const sheet = dialogEvent(hearingEvent(timed, TEXTS)!);
+    const sheet = dialogEvent(hearingEvent(timed, TEXTS, NOW)!);
     expect(sheet).toMatchObject({
       title: 'Ramesh Kumar Sharma vs State of Maharashtra',
       location: 'Pune District Court, Pune, Court Room 4',
@@ -122,10 +128,43 @@ describe('the calendar file, read back by an independent parser', () => {
     });
     expect(sheet.startDate.toISOString()).toBe('2026-12-24T05:00:00.000Z');
 
-    const wholeDay = dialogEvent(hearingEvent(allDay, TEXTS)!);
+    const wholeDay = dialogEvent(hearingEvent(allDay, TEXTS, NOW)!);
     expect(wholeDay.allDay).toBe(true);
     expect([wholeDay.startDate.getDate(), wholeDay.startDate.getHours()]).toEqual([26, 0]);
     expect([wholeDay.endDate.getDate(), wholeDay.endDate.getHours()]).toEqual([27, 0]);
+  });
+});
+
+describe('the reminder of a hearing added late', () => {
+  const wholeDay = makeCase({ id: 8, case_title: 'Nair vs Rao', next_hearing_date: '2026-12-26' });
+  const at1030 = makeCase({ id: 7, case_title: 'Sharma vs State', next_hearing_date: '2026-12-26T10:30:00+05:30' });
+  const ist = (wall: string) => new Date(`${wall}+05:30`);
+
+  it.each([
+    ['before the evening before', ist('2026-12-25T17:59:00'), '2026-12-25 18:00', 'Hearing tomorrow'],
+    ['on the evening before, once 18:00 has passed', ist('2026-12-25T18:00:00'), '2026-12-26 08:00', 'Hearing today'],
+    ['early on the day', ist('2026-12-26T07:59:00'), '2026-12-26 08:00', 'Hearing today'],
+  ])('%s: rings at %s IST', (_when, now, ringsIst, words) => {
+    for (const c of [wholeDay, at1030]) {
+      const [event] = parseCalendar(calendarFile(hearingEvents([c], TEXTS, now))).events;
+      expect(event.alarms.map((a) => [istText(a.triggerMs ?? 0), a.description])).toEqual([[ringsIst, `${words}: ${c.case_title}`]]);
+    }
+  });
+
+  it('sets none once 08:00 on the day has passed, in the file and in the sheet', () => {
+    const now = ist('2026-12-26T08:00:00');
+    for (const c of [wholeDay, at1030]) {
+      const event = hearingEvent(c, TEXTS, now)!;
+      expect(event.reminderMs).toBeNull();
+      expect(parseCalendar(calendarFile([event])).events[0].alarms).toEqual([]);
+      expect(dialogEvent(event).alarms).toEqual([]);
+    }
+  });
+
+  it("gives the phones' sheet the morning reminder, counted from the start", () => {
+    const sheet = dialogEvent(hearingEvent(at1030, TEXTS, ist('2026-12-25T20:00:00'))!);
+    // 08:00 is 2 h 30 min before a 10:30 hearing.
+    expect(sheet.alarms).toEqual([{ relativeOffset: -150 }]);
   });
 });
 
@@ -171,7 +210,7 @@ describe('court data in the file', () => {
   }
 
   const file = (overrides: Parameters<typeof makeCase>[0], name = 'Kavrano hearings') =>
-    calendarFile(hearingEvents([makeCase({ id: 7, ...PUNE, next_hearing_date: '2026-12-24T10:30:00+05:30', cnr_number: 'MHPU010012342021', ...overrides })], TEXTS), name);
+    calendarFile(hearingEvents([makeCase({ id: 7, ...PUNE, next_hearing_date: '2026-12-24T10:30:00+05:30', cnr_number: 'MHPU010012342021', ...overrides })], TEXTS, NOW), name);
 
   it('a bare CR or a line break in a title, court or room cannot start a line of its own', () => {
     const text = file({

@@ -1,3 +1,4 @@
+import type { Translation } from '@/i18n/translate';
 import type { Case } from '@/service/records';
 import { districtLabel, isUpcomingDate, NO_VALUE } from '@/util/caseDates';
 import {
@@ -16,6 +17,8 @@ const HOUR_MS = 3_600_000;
 const HEARING_LENGTH_MS = HOUR_MS;
 /** The reminder rings at 18:00 IST on the evening before the hearing day. */
 const REMINDER_HOUR_IST = 18;
+/** Once that evening is past, at 08:00 IST on the day itself. */
+const MORNING_REMINDER_HOUR_IST = 8;
 
 const UID_DOMAIN = 'kavrano.app';
 
@@ -28,7 +31,8 @@ export type HearingEvent = {
   start: HearingStart;
   /** Exclusive end: the next day for a whole day, else the start plus an hour. */
   endMs: number;
-  reminderMs: number;
+  /** When the reminder rings; null when both of its moments have passed. */
+  reminderMs: number | null;
   reminderText: string;
 };
 
@@ -36,14 +40,36 @@ export type HearingEvent = {
 export type EventTexts = {
   /** `itemShort` ("Item"). */
   item: string;
-  /** The reminder's text, already filled with the case title. */
+  /** The evening-before reminder's text, already filled with the case title. */
   reminder: (title: string) => string;
+  /** The text of a reminder on the hearing's own morning. */
+  reminderToday: (title: string) => string;
 };
 
-/** 18:00 IST on the day before the hearing day. */
-function reminderFor(day: string): number {
+/** The event texts in the user's language. */
+export function eventTexts({ t, tf }: Pick<Translation, 't' | 'tf'>): EventTexts {
+  return {
+    item: t('itemShort'),
+    reminder: (title) => tf('hearingReminder', { name: title }),
+    reminderToday: (title) => tf('hearingTodayReminder', { name: title }),
+  };
+}
+
+function istHourOn(day: string, dayOffset: number, hour: number): number {
   const [y, m, d] = dayParts(day);
-  return utcMidnight(y, m, d - 1) + REMINDER_HOUR_IST * HOUR_MS - IST_OFFSET_MS;
+  return utcMidnight(y, m, d + dayOffset) + hour * HOUR_MS - IST_OFFSET_MS;
+}
+
+/**
+ * 18:00 IST on the evening before the hearing day; once that has passed (a
+ * hearing added on its eve or its day), 08:00 IST on the day; once that has
+ * passed too, none: a calendar rings a past reminder at once, or never.
+ */
+function reminderFor(day: string, nowMs: number): { at: number; sameDay: boolean } | null {
+  const evening = istHourOn(day, -1, REMINDER_HOUR_IST);
+  if (evening > nowMs) return { at: evening, sameDay: false };
+  const morning = istHourOn(day, 0, MORNING_REMINDER_HOUR_IST);
+  return morning > nowMs ? { at: morning, sameDay: true } : null;
 }
 
 // Titles and court names come from court records; a control character in
@@ -69,7 +95,7 @@ export function hearingUid(c: Case, day: string): string {
 }
 
 /** The calendar entry of a case's next hearing, or null when it has none to add. */
-export function hearingEvent(c: Case, texts: EventTexts): HearingEvent | null {
+export function hearingEvent(c: Case, texts: EventTexts, now: Date = new Date()): HearingEvent | null {
   const start = hearingStart(c.next_hearing_date);
   if (!start) return null;
   const title = text(c.case_title);
@@ -81,6 +107,7 @@ export function hearingEvent(c: Case, texts: EventTexts): HearingEvent | null {
     .filter((line) => line !== '')
     .join('\n');
   const [y, m, d] = dayParts(start.day);
+  const reminder = reminderFor(start.day, now.getTime());
   return {
     uid: hearingUid(c, start.day),
     title,
@@ -88,8 +115,8 @@ export function hearingEvent(c: Case, texts: EventTexts): HearingEvent | null {
     location: hearingLocation(c),
     start,
     endMs: start.allDay ? utcMidnight(y, m, d + 1) : start.startMs + HEARING_LENGTH_MS,
-    reminderMs: reminderFor(start.day),
-    reminderText: flattenText(texts.reminder(title)),
+    reminderMs: reminder?.at ?? null,
+    reminderText: flattenText(reminder?.sameDay ? texts.reminderToday(title) : texts.reminder(title)),
   };
 }
 
@@ -103,11 +130,11 @@ export function canAddToCalendar(c: Case, now: Date = new Date()): boolean {
 }
 
 /** The events of a list of cases, one per case and hearing day. */
-export function hearingEvents(cases: readonly Case[], texts: EventTexts): HearingEvent[] {
+export function hearingEvents(cases: readonly Case[], texts: EventTexts, now: Date = new Date()): HearingEvent[] {
   const seen = new Set<string>();
   const out: HearingEvent[] = [];
   for (const c of cases) {
-    const event = hearingEvent(c, texts);
+    const event = hearingEvent(c, texts, now);
     if (!event || seen.has(event.uid)) continue;
     seen.add(event.uid);
     out.push(event);
@@ -126,6 +153,11 @@ export function spanFileName(from: string, to: string): string {
   return `hearings-${safe(from)}-to-${safe(to)}.ics`;
 }
 
+/** The sheet's alarms: minutes from the event's start, or none. */
+function alarmsFrom(reminderMs: number | null, startMs: number): { relativeOffset: number }[] {
+  return reminderMs === null ? [] : [{ relativeOffset: Math.round((reminderMs - startMs) / 60_000) }];
+}
+
 /** The event as the phones' add-event dialog takes it. */
 export function dialogEvent(event: HearingEvent) {
   if (event.start.allDay) {
@@ -139,7 +171,7 @@ export function dialogEvent(event: HearingEvent) {
       allDay: true,
       startDate,
       endDate: new Date(y, m - 1, d + 1),
-      alarms: [{ relativeOffset: Math.round((event.reminderMs - startDate.getTime()) / 60_000) }],
+      alarms: alarmsFrom(event.reminderMs, startDate.getTime()),
     };
   }
   return {
@@ -150,6 +182,6 @@ export function dialogEvent(event: HearingEvent) {
     startDate: new Date(event.start.startMs),
     endDate: new Date(event.endMs),
     timeZone: COURT_TIME_ZONE,
-    alarms: [{ relativeOffset: Math.round((event.reminderMs - event.start.startMs) / 60_000) }],
+    alarms: alarmsFrom(event.reminderMs, event.start.startMs),
   };
 }

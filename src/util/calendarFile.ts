@@ -21,7 +21,10 @@ function icsAttributes(event: HearingEvent): EventAttributes {
     title: event.title,
     description: event.description || undefined,
     location: event.location || undefined,
-    alarms: [{ action: 'display' as const, description: event.reminderText, trigger: event.reminderMs }],
+    alarms:
+      event.reminderMs === null
+        ? undefined
+        : [{ action: 'display' as const, description: event.reminderText, trigger: event.reminderMs }],
   };
   if (event.start.allDay) {
     return { ...common, start: dayParts(event.start.day), end: dateArray(event.endMs) };

@@ -94,8 +94,8 @@ const FORMATTED_DAYS_LIMIT = 2000;
 
 /**
  * A court's day (a hearing, an event, a fee's due day) in the form of
- * `formatDate`, on India's calendar: a timestamp late in the UTC evening is
- * already the next day at court, wherever the device is.
+ * `formatDate`: the day the service wrote, its first ten characters, never
+ * moved by the time after them or by the device's zone.
  */
 export function formatDay(date: string | null | undefined): string {
   return formatDate(courtDay(date) ?? date);
@@ -130,9 +130,9 @@ function formatInstant(date: string): string {
 }
 
 /**
- * Whether the date's court day is today or later on India's calendar (so all
- * of today counts, past hours too). Hearing dates are the court's days, so
- * the device's zone plays no part.
+ * Whether the date's day is today or later, today being India's (so all of
+ * today counts, past hours too). Hearing dates are the court's days, so the
+ * device's zone plays no part.
  */
 export function isUpcomingDate(date: string | null | undefined, now: Date = new Date()): boolean {
   const day = courtDay(date);
@@ -160,13 +160,12 @@ export function localYmd(moment: Date): string {
 }
 
 /**
- * Day key of date text: its court day on India's calendar (see `courtDay`), so
- * a timestamp is never cut to its UTC day. Text that is no real date keeps its
- * first ten characters, as the lists have always sorted it.
+ * Day key of date text: its first ten characters as they stand. The service
+ * writes the day there, so a timestamp's time and zone never move it.
  */
 export function caseYmd(date: string | null | undefined): string | null {
   if (typeof date !== 'string' || date === '') return null;
-  return courtDay(date) ?? date.slice(0, 10);
+  return date.slice(0, 10);
 }
 
 /**
@@ -178,8 +177,8 @@ export function liveHearingDay(c: Case): string | null {
 }
 
 /**
- * The live cases heard today, tomorrow, or in the seven days from today, on
- * India's calendar: the court's days, whatever zone the device is in.
+ * The live cases heard today, tomorrow, or in the seven days from today,
+ * today being India's day, whatever zone the device is in.
  */
 export function casesForDay<C extends Case>(cases: readonly C[], window: DayWindow, now: Date = new Date()): C[] {
   const today = courtToday(now);

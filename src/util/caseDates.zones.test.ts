@@ -2,9 +2,10 @@ import { makeCase } from '@/test/caseFixtures';
 import { caseYmd, casesForDay, formatDate, formatDay, isUpcomingDate, localYmd } from '@/util/caseDates';
 
 // Run once per zone by caseDates.zones.node.test.ts, with TZ set from the
-// start; in a run under any other zone it is skipped. Hearing days follow
-// India's calendar in every zone; only an instant written as a day, and
-// `localYmd`, follow the device's.
+// start; in a run under any other zone it is skipped. A date's day is the
+// one written and today is India's in every zone; only an instant written as
+// a day, and `localYmd`, follow the device's. The days read from each kind
+// of date text are in serviceDates.zones.test.ts.
 
 // The clock: 03:00 UTC on 1 May 2024, i.e. 08:30 on 1 May in India and
 // 23:00 on 30 April in New York.
@@ -49,12 +50,12 @@ export const ZONES: Record<string, ZoneExpectations> = {
   },
 };
 
-// The same in every zone: the court's day.
+// The same in every zone: the day as written.
 const COURT_DAYS: Record<string, string> = {
   '2024-03-05': '05 Mar 2024',
-  '2024-03-05T23:30:00Z': '06 Mar 2024',
+  '2024-03-05T23:30:00Z': '05 Mar 2024',
   '2024-03-05T02:00:00+05:30': '05 Mar 2024',
-  '2024-03-05T20:00:00.123-0400': '06 Mar 2024',
+  '2024-03-05T20:00:00.123-0400': '05 Mar 2024',
   '2024-03-05T23:30:00': '05 Mar 2024',
 };
 
@@ -62,9 +63,10 @@ const UPCOMING_AT_NOW: Record<string, boolean> = {
   '2024-05-01': true,
   '2024-04-30': false,
   '2024-05-01T00:00:00Z': true,
-  // 00:30 and 23:30 in India.
-  '2024-04-30T19:00:00Z': true,
-  '2024-04-30T18:00:00Z': false,
+  // Written on 30 April: 00:30 on 1 May in India, yet a day past.
+  '2024-04-30T19:00:00Z': false,
+  // Written on 1 May: 01:30 on 2 May in India, yet today.
+  '2024-05-01T20:00:00Z': true,
   '2024-05-01T07:00:00': true,
   '2024-04-30T23:59:00': false,
 };
@@ -88,15 +90,15 @@ const expected = ZONES[zone];
     expect(isUpcomingDate(input, NOW)).toBe(out);
   });
 
-  it("takes today from India's calendar and the case's court day", () => {
-    const cases = ['2024-04-30', '2024-05-01', '2024-05-01T20:00:00Z'].map((d) => makeCase({ next_hearing_date: d }));
-    expect(casesForDay(cases, 'today', NOW).map((c) => c.next_hearing_date)).toEqual(['2024-05-01']);
-    expect(casesForDay(cases, 'tomorrow', NOW).map((c) => c.next_hearing_date)).toEqual(['2024-05-01T20:00:00Z']);
+  it("takes today from India's calendar and the case's day as written", () => {
+    const cases = ['2024-04-30', '2024-05-01', '2024-05-01T20:00:00Z', '2024-05-02'].map((d) => makeCase({ next_hearing_date: d }));
+    expect(casesForDay(cases, 'today', NOW).map((c) => c.next_hearing_date)).toEqual(['2024-05-01', '2024-05-01T20:00:00Z']);
+    expect(casesForDay(cases, 'tomorrow', NOW).map((c) => c.next_hearing_date)).toEqual(['2024-05-02']);
   });
 
-  it('gives the local day of an instant but the court day of a timestamp', () => {
+  it('gives the local day of an instant but the written day of a timestamp', () => {
     expect(localYmd(new Date('2024-05-01T20:00:00Z'))).toBe(expected?.localDayOf8pmUtc);
-    expect(caseYmd('2024-05-01T20:00:00Z')).toBe('2024-05-02');
+    expect(caseYmd('2024-05-01T20:00:00Z')).toBe('2024-05-01');
   });
 
   it("ignores the device's clock changes: 23:30 on 9 March in New York is the 10th at court", () => {

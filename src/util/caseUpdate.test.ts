@@ -41,8 +41,8 @@ describe('caseUpdateMessage', () => {
       `${HEAD}\n\nNext hearing: 27 Dec 2026\nBombay High Court · Court Room 13 · Item 19\n\n${SIGNED}`,
     ],
     [
-      'a hearing today, given as a timestamp late on the UTC evening before',
-      { next_hearing_date: '2026-12-24T20:00:00Z', court_room: undefined, item_number: '' },
+      'a hearing today, given as a timestamp late on its UTC evening, already tomorrow in India',
+      { next_hearing_date: '2026-12-25T20:00:00Z', court_room: undefined, item_number: '' },
       `${HEAD}\n\nNext hearing: 25 Dec 2026\nBombay High Court\n\n${SIGNED}`,
     ],
     [
@@ -102,7 +102,7 @@ describe('caseUpdateMessage', () => {
   it.each([
     [
       'hi',
-      'Namaste Rohan,\n\nAapke case ki taaza jaankari:\nRohan Mehta vs Skyline Developers LLP\nCNR: MHBO010012342024\n\n' +
+      'Namaste Rohan ji,\n\nAapke case ki taaza jaankari:\nRohan Mehta vs Skyline Developers LLP\nCNR: MHBO010012342024\n\n' +
         'Agli sunwai: 08 Jan 2027\nBombay High Court · Court Room 13 · Item 19\n\n' +
         '11 Dec 2026 ko order pass hua hai. Aap ise Kavrano app mein padh sakte hain.\n\nDhanyavaad,\nPriya Sharma',
     ],
@@ -110,7 +110,7 @@ describe('caseUpdateMessage', () => {
       'mr',
       'नमस्कार Rohan,\n\nआपल्या खटल्याची ताजी माहिती:\nRohan Mehta vs Skyline Developers LLP\nCNR: MHBO010012342024\n\n' +
         'पुढील सुनावणी: 08 Jan 2027\nBombay High Court · Court Room 13 · अ.क्र. 19\n\n' +
-        '11 Dec 2026 रोजी आदेश झाला आहे. तो Kavrano ॲपमध्ये वाचता येईल.\n\nधन्यवाद,\nPriya Sharma',
+        '11 Dec 2026 रोजी न्यायालयाने आदेश दिला आहे. तो Kavrano ॲपमध्ये वाचता येईल.\n\nधन्यवाद,\nPriya Sharma',
     ],
     [
       'en',

@@ -87,7 +87,7 @@ export function caseUpdateMessage({ item, clientName, sender }: CaseUpdate, lang
   }
 
   const paragraphs = [
-    [first === '' ? `${t('namaste')},` : `${t('namaste')} ${first},`],
+    [first === '' ? `${t('namaste')},` : fill(t('updateGreeting'), { name: first })],
     [t('updateIntro'), clean(item.case_title), cnr === '' ? '' : `CNR: ${cnr}`],
     hearing,
     [news.order === null ? '' : fill(t('updateOrderPassed'), { date: formatDay(news.order) })],

@@ -6,8 +6,8 @@ import { itemText } from '@/util/caseList';
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
- * Whole calendar days from today to the court day of `date`, both on India's
- * calendar, so a client abroad sees the court's "Today" and "Tomorrow".
+ * Whole calendar days from India's today to the day of `date`, so a client
+ * abroad sees the court's "Today" and "Tomorrow".
  * Null when the date cannot be read.
  */
 export function daysUntil(date: string | null | undefined, now: Date = new Date()): number | null {

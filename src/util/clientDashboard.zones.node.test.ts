@@ -10,5 +10,5 @@ jest.setTimeout(120_000);
 it.each(['Asia/Kolkata', 'America/New_York', 'Pacific/Kiritimati'])('day counts hold in %s', (zone) => {
   const report = runInZone(target, zone);
   expectAllPassed(report);
-  expect(report.numPassedTests).toBe(10);
+  expect(report.numPassedTests).toBe(11);
 });

@@ -2,7 +2,7 @@ import { daysUntil } from '@/util/clientDashboard';
 
 // Run once per zone by clientDashboard.zones.node.test.ts, with TZ set from
 // the start; in a zone it does not list it is skipped. Days left are counted
-// on India's calendar, so every zone gives the same counts.
+// from India's today to the day written, so every zone gives the same counts.
 
 // 03:00 UTC on 1 May 2024: 08:30 on 1 May in India, 23:00 on 30 April in New York.
 const NOW = new Date('2024-05-01T03:00:00Z');
@@ -22,8 +22,9 @@ const zone = ALIASES[reported] ?? reported;
     [NOW, '2024-05-06', 5],
     [NOW, '2024-04-28', -3],
     [NOW, '2024-04-30', -1],
-    // 01:30 on 1 May in India.
-    [NOW, '2024-04-30T20:00:00Z', 0],
+    // Written on 30 April, though it is 01:30 on 1 May in India.
+    [NOW, '2024-04-30T20:00:00Z', -1],
+    [NOW, '2024-05-01T20:00:00Z', 0],
     [NOW, '2024-05-01T23:59:00', 0],
     [JUST_AFTER_MIDNIGHT, '2024-05-01', 0],
     [JUST_AFTER_MIDNIGHT, '2024-05-02', 1],

@@ -23,6 +23,10 @@ describe("the advocate's client search", () => {
     ['kapoor', [2]],
     ['00012', [3]],
     ['98700', [4]],
+    // Written as a phone number: by its digits, without the country code.
+    ['+91 98700', [4]],
+    ['90000 12345', [3]],
+    ['+91-90000-12345', [3]],
     ['nair', [3]],
     // CNRs are not searched here.
     ['MHPU0100', []],
@@ -38,6 +42,11 @@ describe("the assistant's client search", () => {
     [' \t', ['user-1', 'phone-9000012345', 'user-9']],
     ['amit', ['user-9']],
     ['912345', ['user-1']],
+    // Written as a phone number: by its digits, without the country code.
+    ['+91 91234', ['user-1']],
+    ['91234 56780', ['user-1']],
+    ['+919000012345', ['phone-9000012345']],
+    ['(90000) 123', ['phone-9000012345']],
     ['skyline', ['user-1']],
     // A CNR finds the client of that case, in either case.
     ['dlst0200', ['user-1']],

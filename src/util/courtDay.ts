@@ -1,8 +1,9 @@
-// A hearing date is a calendar day of an Indian court, whatever zone the
-// device is in: an advocate abroad, or a client following a case from another
-// country, must see the same "today" as the court. India has no daylight
-// saving, so a fixed offset serves and no time-zone data is needed (the
-// phones' engine has little of it).
+// A date from the service is a calendar day of an Indian court: the first ten
+// characters of its text, whatever time and zone follow. "Today" is India's
+// day, whatever zone the device is in: an advocate abroad, or a client
+// following a case from another country, must count days as the court does.
+// India has no daylight saving, so a fixed offset serves and no time-zone
+// data is needed (the phones' engine has little of it).
 
 /** Courts sit in Indian time, which has no daylight saving: always UTC+05:30. */
 export const COURT_TIME_ZONE = 'Asia/Kolkata';
@@ -64,11 +65,13 @@ export function daysBetween(from: string, to: string): number {
 }
 
 /**
- * When the hearing of this date text sits. A date alone is a whole day; so is
- * a midnight time, which is how the service writes a date it keeps without a
- * time (no court sits at 00:00). A time without a zone is court (IST) time; a
- * time with a zone is that moment, on the court's day. Null for text that is
- * no real date.
+ * When the hearing of this date text sits. The service writes a hearing's day
+ * as the first ten characters of the text, and that is its day whatever the
+ * rest says. A date alone is a whole day; so is a midnight time, which is how
+ * the service writes a date it keeps without a time (no court sits at 00:00).
+ * A time without a zone is court (IST) time; a time with a zone is that
+ * moment when it falls on the written day in India, and otherwise no court
+ * hour of that day, so the whole day. Null for text that is no real date.
  */
 export function hearingStart(date: string | null | undefined): HearingStart | null {
   if (typeof date !== 'string') return null;
@@ -100,7 +103,7 @@ export function hearingStart(date: string | null | undefined): HearingStart | nu
     }
   }
   const startMs = utcMidnight(y, mo, d) + ((h * 60 + mi) * 60 + s) * 1000 - offsetMs;
-  return { allDay: false, day: courtDayOfInstant(startMs), startMs };
+  return courtDayOfInstant(startMs) === day ? { allDay: false, day, startMs } : { allDay: true, day };
 }
 
 // A portfolio repeats few hearing dates, and the lists ask for the day of each
@@ -109,7 +112,10 @@ export function hearingStart(date: string | null | undefined): HearingStart | nu
 const courtDays = new Map<string, string | null>();
 const COURT_DAYS_LIMIT = 2000;
 
-/** The court's calendar day of a date text, as a day key; null when it is no real date. */
+/**
+ * The calendar day of a service date text, as a day key: its first ten
+ * characters, never moved by its time or zone. Null when it is no real date.
+ */
 export function courtDay(date: string | null | undefined): string | null {
   if (typeof date !== 'string') return null;
   let day = courtDays.get(date);

@@ -21,7 +21,7 @@ describe('feeTotals', () => {
       fee({ amount_inr: 999, status: 'waived' }),
     ]);
     expect(totals).toEqual({ pending: 3500.5, paid: 100000 });
-    expect(formatRupees(totals.pending)).toBe('₹3,500.5');
+    expect(formatRupees(totals.pending)).toBe('₹3,500.50');
     expect(formatRupees(totals.paid)).toBe('₹1,00,000');
   });
 
@@ -33,8 +33,14 @@ describe('feeTotals', () => {
     expect(feeTotals([fee({ amount_inr: amount }), fee({ amount_inr: 10 })])).toEqual({ pending: 10, paid: 0 });
   });
 
-  it('keeps paise sums exact to what is shown', () => {
-    expect(formatRupees(feeTotals([fee({ amount_inr: '0.1' }), fee({ amount_inr: '0.2' })]).pending)).toBe('₹0.3');
+  it('adds in whole paise, so sums show no rounding artefact', () => {
+    expect(feeTotals([fee({ amount_inr: '0.1' }), fee({ amount_inr: '0.2' })]).pending).toBe(0.3);
+    expect(formatRupees(feeTotals([fee({ amount_inr: '0.1' }), fee({ amount_inr: '0.2' })]).pending)).toBe('₹0.30');
+    const hundredPaise = Array.from({ length: 100 }, () => fee({ amount_inr: '0.01', status: 'paid' }));
+    expect(feeTotals(hundredPaise).paid).toBe(1);
+    const large = [fee({ amount_inr: '1000000000' }), fee({ amount_inr: '47012.875' })];
+    expect(formatRupees(feeTotals(large).pending)).toBe('₹1,00,00,47,012.88');
+    expect(advocateFeeTotals([...large, ...hundredPaise])).toEqual({ total: 1000047013.88, pending: 1000047012.88, paid: 1 });
   });
 
   it('is zero for no fees', () => {
@@ -110,8 +116,9 @@ describe('isFeeOverdue', () => {
     ['due today, in the day\'s last minute', 'pending', '2026-12-24', LAST_MINUTE_OF_24TH, false],
     ['due the day just ended', 'pending', '2026-12-24', FIRST_MINUTE_OF_25TH, true],
     ['due tomorrow', 'pending', '2026-12-26', FIRST_MINUTE_OF_25TH, false],
-    ['due at a UTC time that is already today in India', 'pending', '2026-12-24T20:00:00Z', FIRST_MINUTE_OF_25TH, false],
-    ['due at a UTC time that was yesterday in India', 'pending', '2026-12-24T18:00:00Z', FIRST_MINUTE_OF_25TH, true],
+    // The day as written, whatever its time says in India.
+    ['due on the 25th at a UTC time that is the 26th in India', 'pending', '2026-12-25T20:00:00Z', FIRST_MINUTE_OF_25TH, false],
+    ['due on the 24th at a UTC time that is the 25th in India', 'pending', '2026-12-24T20:00:00Z', FIRST_MINUTE_OF_25TH, true],
     ['paid late', 'paid', '2026-12-01', FIRST_MINUTE_OF_25TH, false],
     ['waived', 'waived', '2026-12-01', FIRST_MINUTE_OF_25TH, false],
     ['another status', 'disputed', '2026-12-01', FIRST_MINUTE_OF_25TH, false],

@@ -1,6 +1,7 @@
 import { parseAmount, type Fee } from '@/service/records';
 import { parseInstant } from '@/util/caseDates';
 import { courtDay } from '@/util/courtDay';
+import { toPaise } from '@/util/format';
 
 /** A fee's amount in rupees: `amount_inr` as a number or a text; 0 when it does not parse. */
 export function feeAmount(fee: Fee): number {
@@ -13,16 +14,19 @@ export function feeAmount(fee: Fee): number {
 
 type AdvocateFeeTotals = { total: number; pending: number; paid: number };
 
+// Totals are added in whole paise: sums of rupee fractions would drift
+// (0.1 + 0.2) and show rounding artefacts.
+
 /** The advocate's totals: any status other than "pending" counts as paid. */
 export function advocateFeeTotals(fees: readonly Fee[]): AdvocateFeeTotals {
   let total = 0;
   let pending = 0;
   for (const fee of fees) {
-    const amount = feeAmount(fee);
-    total += amount;
-    if (fee.status === 'pending') pending += amount;
+    const paise = toPaise(feeAmount(fee));
+    total += paise;
+    if (fee.status === 'pending') pending += paise;
   }
-  return { total, pending, paid: total - pending };
+  return { total: total / 100, pending: pending / 100, paid: (total - pending) / 100 };
 }
 
 type ClientFeeTotals = { pending: number; paid: number };
@@ -32,15 +36,10 @@ export function clientFeeTotals(fees: readonly Fee[]): ClientFeeTotals {
   let pending = 0;
   let paid = 0;
   for (const fee of fees) {
-    if (fee.status === 'pending') pending += feeAmount(fee);
-    else if (fee.status === 'paid') paid += feeAmount(fee);
+    if (fee.status === 'pending') pending += toPaise(feeAmount(fee));
+    else if (fee.status === 'paid') paid += toPaise(feeAmount(fee));
   }
-  // Sums of amounts with paise, kept to what the rupee text can show.
-  return { pending: roundPaise(pending), paid: roundPaise(paid) };
-}
-
-function roundPaise(amount: number): number {
-  return Math.round(amount * 1000) / 1000;
+  return { pending: pending / 100, paid: paid / 100 };
 }
 
 /** Pending fees first, then the rest; newest `created_at` first within each. */
@@ -86,8 +85,8 @@ export function feeStatusBadge(fee: Fee): FeeStatusBadge | null {
 }
 
 /**
- * A pending fee whose due day, on India's calendar, is before `today` (a day
- * key from `courtToday`). A due date that is no date is never overdue.
+ * A pending fee whose due day is before `today` (India's, a day key from
+ * `courtToday`). A due date that is no date is never overdue.
  */
 export function isFeeOverdue(fee: Fee, today: string): boolean {
   if (fee.status !== 'pending') return false;

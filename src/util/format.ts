@@ -11,17 +11,21 @@ function groupIndian(digits: string): string {
 }
 
 /**
- * An amount in rupees: "₹" and the amount with Indian digit grouping and at
- * most three decimals, trailing zeros dropped ("₹1,25,000.5"). A value that is
- * not a finite number shows as ₹0.
+ * An amount in rupees: "₹" and the amount with Indian digit grouping, to the
+ * paisa: whole rupees without decimals ("₹1,25,000"), else two ("₹7,500.50").
+ * A value that is not a finite number shows as ₹0.
  */
 export function formatRupees(amount: number): string {
   if (!Number.isFinite(amount)) return '\u20B90';
-  const fixed = Math.abs(amount).toFixed(3);
-  const [whole, fraction] = fixed.split('.');
-  const decimals = fraction.replace(/0+$/, '');
+  const [whole, paise] = Math.abs(amount).toFixed(2).split('.');
+  const decimals = paise === '00' ? '' : paise;
   const sign = amount < 0 && (whole !== '0' || decimals !== '') ? '-' : '';
   return `${sign}\u20B9${groupIndian(whole)}${decimals === '' ? '' : `.${decimals}`}`;
+}
+
+/** Whole paise of an amount in rupees, so sums of amounts carry no rounding error. */
+export function toPaise(rupees: number): number {
+  return Number.isFinite(rupees) ? Math.round(rupees * 100) : 0;
 }
 
 /**
@@ -45,14 +49,21 @@ export function isValidMobile(phone: string): boolean {
   return /^[6-9]\d{9}$/.test(phone);
 }
 
+/** The largest fee the app takes: ₹1,00,00,00,000 (a hundred crore). */
+export const MAX_AMOUNT = 1_000_000_000;
+
+export type TypedAmount = { amount: number } | { problem: 'invalid' | 'tooLarge' };
+
 /**
- * A rupee amount as a user types it, with Indian or Western grouping commas
- * ("1,50,000", "1,500", "2500.50"); null unless the whole text is one
- * number above zero ("abc", "0", "1.2.3", "12abc").
+ * A rupee amount as a user types it, with Indian or Western grouping commas,
+ * blanks and a leading rupee sign ("₹ 1,50,000", "1,500", "2500.50"). Invalid
+ * unless the whole text is one number above zero ("abc", "0", "1.2.3",
+ * "12abc"); too large above `MAX_AMOUNT`.
  */
-export function readTypedAmount(text: string): number | null {
-  const plain = text.trim().replace(/,/g, '');
-  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(plain)) return null;
+export function readTypedAmount(text: string): TypedAmount {
+  const plain = text.replace(/\s/g, '').replace(/^\u20B9/, '').replace(/,/g, '');
+  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(plain)) return { problem: 'invalid' };
   const value = Number(plain);
-  return Number.isFinite(value) && value > 0 ? value : null;
+  if (!Number.isFinite(value) || value <= 0) return { problem: 'invalid' };
+  return value > MAX_AMOUNT ? { problem: 'tooLarge' } : { amount: value };
 }

@@ -4,7 +4,7 @@ import { dayButtonLabel, firstDayOfWeek, monthTitle } from '@/util/monthGrid';
 describe('the names of the hearing calendar', () => {
   it.each([
     ['en', 'December 2026', '26 December 2026, 3 hearings', '1 February 2027, 1 hearing', '9 August 2026, no hearings'],
-    ['hi', 'Disambar 2026', '26 Disambar 2026, 3 sunwaiyan', '1 Farvari 2027, 1 sunwai', '9 Agast 2026, koi sunwai nahi'],
+    ['hi', 'December 2026', '26 December 2026, 3 sunwaiyan', '1 February 2027, 1 sunwai', '9 August 2026, koi sunwai nahi'],
     ['mr', 'डिसेंबर 2026', '26 डिसेंबर 2026, 3 सुनावण्या', '1 फेब्रुवारी 2027, 1 सुनावणी', '9 ऑगस्ट 2026, एकही सुनावणी नाही'],
   ])('in %s: the month, and a day with its count', (lang, title, many, one, none) => {
     const { t, tn } = translationFor(lang);

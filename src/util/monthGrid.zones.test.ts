@@ -4,8 +4,8 @@ import { addDays, courtToday } from '@/util/courtDay';
 import { addMonths, hearingsByDay, monthOfDay, monthSpan, monthWeeks, weekdayOrder, type Weekday } from '@/util/monthGrid';
 
 // Run once per zone by monthGrid.zones.node.test.ts, with TZ set from the
-// start; in a zone it does not list it is skipped. The grid and the counts
-// follow India's calendar, so every zone gives the same month.
+// start; in a zone it does not list it is skipped. The grid follows India's
+// calendar and the counts the days written, so every zone gives the same month.
 
 const ZONES = ['Asia/Kolkata', 'America/New_York', 'Pacific/Kiritimati'];
 
@@ -59,13 +59,13 @@ const dayNumbers = (weeks: (string | null)[][]) => weeks.map((w) => w.map((d) =>
     expect(monthOfDay(courtToday(NEW_YEAR_IN_INDIA))).toEqual({ year: 2027, month: 1 });
   });
 
-  it('counts the live hearings of each court day, leaving out disposed and undated cases', () => {
+  it('counts the live hearings of each day as written, leaving out disposed and undated cases', () => {
     const cases = [
       makeCase({ id: 1, next_hearing_date: '2027-01-01' }),
-      // 01:30 on 1 January at court, whatever the device's zone makes of it.
-      makeCase({ id: 2, next_hearing_date: '2026-12-31T20:00:00Z' }),
-      // 23:00 on 31 December at court.
-      makeCase({ id: 3, next_hearing_date: '2026-12-31T17:30:00Z' }),
+      // Written on 1 January, whatever India or the device's zone makes of its moment.
+      makeCase({ id: 2, next_hearing_date: '2027-01-01T20:00:00Z' }),
+      // Written on 31 December, though it is 01:30 on 1 January in India.
+      makeCase({ id: 3, next_hearing_date: '2026-12-31T20:00:00Z' }),
       makeCase({ id: 4, next_hearing_date: '2027-01-01', status: 'disposed' }),
       makeCase({ id: 5, next_hearing_date: undefined }),
       makeCase({ id: 6, next_hearing_date: '' }),

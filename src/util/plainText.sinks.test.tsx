@@ -78,7 +78,11 @@ const hostileCases = fc.array(hostileCase, { minLength: 1, maxLength: 4 }).map((
 );
 
 const en = (key: Parameters<typeof translate>[1]) => translate('en', key);
-const EVENT_TEXTS = { item: en('itemShort'), reminder: (title: string) => `Hearing tomorrow: ${title}` };
+const EVENT_TEXTS = {
+  item: en('itemShort'),
+  reminder: (title: string) => `Hearing tomorrow: ${title}`,
+  reminderToday: (title: string) => `Hearing today: ${title}`,
+};
 const BOARD_TEXTS: BoardTexts = { day: en('tabThisWeek'), item: en('itemShort'), none: en('noHearingsThisDay') };
 
 const RUNS = { numRuns: 300 };
@@ -87,7 +91,7 @@ describe('hostile characters in court data and names reach no sink', () => {
   it('the calendar file: clean lines that an independent parser reads as one event per case', () => {
     fc.assert(
       fc.property(hostileCases, hostile, (cases, calendarName) => {
-        const events = hearingEvents(cases, EVENT_TEXTS);
+        const events = hearingEvents(cases, EVENT_TEXTS, NOW);
         const file = calendarFile(events, calendarName);
         // Every line ends in CRLF, and no other break or control is left.
         file.split('\r\n').forEach((line) => assertClean(line, 'calendar file'));
@@ -114,7 +118,7 @@ describe('hostile characters in court data and names reach no sink', () => {
   it("the phone's add-event sheet", () => {
     fc.assert(
       fc.property(hostileCases, (cases) => {
-        for (const event of hearingEvents(cases, EVENT_TEXTS)) {
+        for (const event of hearingEvents(cases, EVENT_TEXTS, NOW)) {
           const { title, location, notes } = dialogEvent(event);
           assertClean(title, 'event title');
           assertClean(location, 'event location');
@@ -198,7 +202,7 @@ describe('the text that stays', () => {
     ['an emoji sequence', { case_title: '\u{1F468}\u200D\u2696\uFE0F Sharma vs State' }],
   ])('%s reads back as written in every sink', (_label, over) => {
     const item = makeCase({ id: 7, district: 'Pune', next_hearing_date: '2026-12-24', ...over });
-    const [event] = parseCalendar(calendarFile(hearingEvents([item], EVENT_TEXTS))).events;
+    const [event] = parseCalendar(calendarFile(hearingEvents([item], EVENT_TEXTS, NOW))).events;
     expect(event.summary).toBe(item.case_title);
     const board = boardText(groupByCourt([item]), 'today', BOARD_TEXTS, NOW);
     expect(board).toContain(item.case_title);

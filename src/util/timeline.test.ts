@@ -1,9 +1,9 @@
+import { translationFor } from '@/i18n';
 import type { TimelineEvent } from '@/service/records';
 import { dayFromToday } from '@/test/caseFixtures';
 import { eventLabel, groupTimeline } from '@/util/timeline';
 
-const EN = { eventHearingHeld: 'Hearing Held', eventOrderPassed: 'Order Passed', eventJudgementReserved: 'Judgment' } as const;
-const t = (key: keyof typeof EN) => EN[key];
+const { t } = translationFor('en');
 
 let nextId = 1;
 const ev = (over: Partial<TimelineEvent>): TimelineEvent => ({ id: nextId++, event_type: 'hearing_held', ...over });
@@ -83,9 +83,24 @@ describe('eventLabel', () => {
     ['hearing_held', 'Hearing Held'],
     ['order_passed', 'Order Passed'],
     ['judgement_reserved', 'Judgment'],
-    ['interim_relief', 'interim relief'],
-    ['toString', 'toString'],
+    ['notice_issued', 'Notice Issued'],
+    ['case_filed', 'Case Filed'],
+    ['evidence_recorded', 'Evidence Recorded'],
+    ['case_disposed', 'Case Disposed'],
+    // A type without a label as written, with a capital first letter.
+    ['interim_relief', 'Interim relief'],
+    ['toString', 'ToString'],
+    ['', ''],
   ])('%s reads %j', (type, label) => {
     expect(eventLabel(type, t)).toBe(label);
+  });
+
+  it.each([
+    ['hi', 'Notice Jaari Hua', 'Interim relief'],
+    ['mr', 'नोटीस बजावली', 'Interim relief'],
+  ])('in %s a known type is translated, an unknown one kept as written', (lang, notice, unknown) => {
+    const local = translationFor(lang).t;
+    expect(eventLabel('notice_issued', local)).toBe(notice);
+    expect(eventLabel('interim_relief', local)).toBe(unknown);
   });
 });

@@ -18,25 +18,32 @@ export type TimelineGroup = {
 /** Timeline groups shown before the list is expanded. */
 export const COLLAPSED_GROUPS = 5;
 
-/** Translation keys of the event types that have one; others show their own words. */
+/** Translation keys of the event types the service sends; others show their own words. */
 export const EVENT_LABEL_KEYS = {
   hearing_held: 'eventHearingHeld',
   order_passed: 'eventOrderPassed',
   judgement_reserved: 'eventJudgementReserved',
+  notice_issued: 'eventNoticeIssued',
+  case_filed: 'eventCaseFiled',
+  evidence_recorded: 'eventEvidenceRecorded',
+  case_disposed: 'eventCaseDisposed',
 } as const;
 
-/** An event type's label: its translated text, or the type with "_" as blanks. */
+/**
+ * An event type's label: its translated text, or an unknown type as written,
+ * "_" as blanks and its first letter a capital ("interim_relief" is "Interim relief").
+ */
 export function eventLabel(type: string, t: (key: (typeof EVENT_LABEL_KEYS)[keyof typeof EVENT_LABEL_KEYS]) => string): string {
-  return Object.prototype.hasOwnProperty.call(EVENT_LABEL_KEYS, type)
-    ? t(EVENT_LABEL_KEYS[type as keyof typeof EVENT_LABEL_KEYS])
-    : type.replace(/_/g, ' ');
+  if (Object.prototype.hasOwnProperty.call(EVENT_LABEL_KEYS, type)) return t(EVENT_LABEL_KEYS[type as keyof typeof EVENT_LABEL_KEYS]);
+  const words = type.replace(/_/g, ' ');
+  return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
- * Groups the events by day (the court day of `event_date`), in the
- * order the service lists them, then orders the days newest first. Events
+ * Groups the events by day (the first ten characters of `event_date`), in
+ * the order the service lists them, then orders the days newest first. Events
  * without a date form one group, placed after every dated one, as do days
  * that cannot be read as dates.
  */

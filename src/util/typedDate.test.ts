@@ -1,4 +1,7 @@
-import { readTypedDay } from '@/util/typedDate';
+import * as fc from 'fast-check';
+
+import { addDays } from '@/util/courtDay';
+import { readTypedDay, typedDayText } from '@/util/typedDate';
 
 describe('readTypedDay', () => {
   it.each([
@@ -27,5 +30,24 @@ describe('readTypedDay', () => {
     ['a time after the day', '2026-12-27T10:00'],
   ])('refuses %s: %j', (_what, typed) => {
     expect(readTypedDay(typed)).toBeNull();
+  });
+});
+
+describe('typedDayText', () => {
+  it.each([
+    ['2026-12-27', '27/12/2026'],
+    ['2027-03-05', '05/03/2027'],
+    ['2028-02-29', '29/02/2028'],
+  ])('writes %s as %s', (day, text) => {
+    expect(typedDayText(day)).toBe(text);
+  });
+
+  it('writes every day so that it reads back as the same day', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -60_000, max: 60_000 }), (n) => {
+        const day = addDays('2026-12-27', n);
+        expect(readTypedDay(typedDayText(day))).toBe(day);
+      }),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { courtDay, dayKey } from '@/util/courtDay';
+import { courtDay, dayKey, dayParts } from '@/util/courtDay';
 
 // Indians write a date day first (27/12/2026, 27-12-2026); the service wants
 // YYYY-MM-DD. Year first is read too, as the form's hint asks for it.
@@ -19,4 +19,15 @@ export function readTypedDay(text: string): string | null {
   const key = dayKey(Number(parts[0]), Number(parts[1]), Number(parts[2]));
   // The court-day reader refuses a month or day the calendar does not have.
   return courtDay(key) === key ? key : null;
+}
+
+/**
+ * A day key (YYYY-MM-DD) as the field writes a picked day: DD/MM/YYYY, the
+ * way Indians write a date and the first form `readTypedDay` reads, so the
+ * day read back from the field is the day picked.
+ */
+export function typedDayText(day: string): string {
+  const [y, m, d] = dayParts(day);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d)}/${two(m)}/${String(y).padStart(4, '0')}`;
 }

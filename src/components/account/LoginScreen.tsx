@@ -59,7 +59,13 @@ export default function LoginScreen() {
   const [code, setCode] = useState('');
   const [codeBusy, setCodeBusy] = useState(false);
   const [googleBusy, setGoogleBusy] = useState(false);
-  const [countdown, setCountdown] = useState(0);
+  // When each number may be sent a code again (ms). The wait belongs to the
+  // number: changing it and coming back must not skip it, or a few taps send
+  // five codes and the service locks the number for a quarter of an hour.
+  const [resendAt, setResendAt] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const [now, setNow] = useState(() => Date.now());
+  const waitMs = Math.max(0, (resendAt.get(phone) ?? 0) - now);
+  const countdown = Math.ceil(waitMs / 1000);
   // The flag as of now, not as of the last render: two code changes in one
   // tick must not both start a verification.
   const codeBusyRef = useRef(false);
@@ -83,11 +89,12 @@ export default function LoginScreen() {
     if (step === 'otp') prefetchSignedInScreens();
   }, [step]);
 
+  // Ticks when the shown second changes.
   useEffect(() => {
-    if (countdown <= 0) return;
-    const timer = setTimeout(() => setCountdown((s) => Math.max(s - 1, 0)), 1000);
+    if (waitMs <= 0) return;
+    const timer = setTimeout(() => setNow(Date.now()), waitMs - (countdown - 1) * 1000);
     return () => clearTimeout(timer);
-  }, [countdown]);
+  }, [waitMs, countdown]);
 
   const handleSendOtp = async () => {
     if (!isValidMobile(phone)) {
@@ -95,13 +102,21 @@ export default function LoginScreen() {
       return;
     }
     if (codeBusyRef.current) return;
+    if ((resendAt.get(phone) ?? 0) > Date.now()) {
+      // A code went to this number moments ago: back to it, with its wait.
+      setNow(Date.now());
+      setStep('otp');
+      return;
+    }
     const here = visit.start();
     setBusy(true);
     try {
       await sendOtp(phone);
+      const sentAt = Date.now();
+      setResendAt((waits) => new Map(waits).set(phone, sentAt + RESEND_SECONDS * 1000));
+      setNow(sentAt);
       setCode('');
       setStep('otp');
-      setCountdown(RESEND_SECONDS);
     } catch (e) {
       if (here()) alertFailure(t, e, codeFailureText(e, t('somethingWentWrong'), tn));
     } finally {

@@ -172,7 +172,7 @@ describe('code step', () => {
     release();
   });
 
-  it('counts the resend down from 30 once a second, across a change of number', async () => {
+  it('counts the resend down from 30 once a second, and keeps each number\'s wait across a change of number', async () => {
     await openLogin();
     jest.useFakeTimers();
     await toCodeStep();
@@ -186,18 +186,35 @@ describe('code step', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Change number' }));
     expect(phoneField().props.value).toBe('9876543210');
     await seconds(5);
-    replies['/auth/send-otp'] = [];
+    // The same number again: no new code, back to the one sent, with its wait.
     fireEvent.press(screen.getByRole('button', { name: 'Send OTP →' }));
-    // The Send button is not held back by the countdown: it calls again.
-    await until(() => calls('/auth/send-otp').length === 2, 'the second send');
-    await until(() => alerts.shown[0], 'the failure alert');
-    await until(() => screen.queryByRole('button', { name: 'Send OTP →' }), 'the phone step back');
+    await until(() => screen.queryByText('Resend OTP in 24s'), "the number's own wait");
+    expect(screen.getByText('Enter OTP (9876543210)')).toBeTruthy();
+    expect(calls('/auth/send-otp')).toHaveLength(1);
 
+    // Another number has no wait: it is sent a code, and counts from 30.
+    fireEvent.press(screen.getByRole('button', { name: 'Change number' }));
+    replies['/auth/send-otp'] = [];
+    fireEvent.changeText(phoneField(), '9123456780');
+    fireEvent.press(screen.getByRole('button', { name: 'Send OTP →' }));
+    await until(() => calls('/auth/send-otp').length === 2, 'the send to the other number');
+    await until(() => alerts.shown[0], 'the failure alert');
+    // A failed send starts no wait.
+    await until(() => screen.queryByRole('button', { name: 'Send OTP →' }), 'the phone step back');
     replies['/auth/send-otp'] = [{ status: 200, body: {} }];
     fireEvent.press(screen.getByRole('button', { name: 'Send OTP →' }));
-    await until(() => screen.queryByText('Resend OTP in 30s'), 'a fresh countdown');
+    await until(() => screen.queryByText('Resend OTP in 30s'), 'a fresh countdown for the other number');
+    expect(screen.getByText('Enter OTP (9123456780)')).toBeTruthy();
+    await seconds(3);
 
-    await seconds(29);
+    // Back to the first number: still its own wait, 24 s less the 3 s since.
+    fireEvent.press(screen.getByRole('button', { name: 'Change number' }));
+    fireEvent.changeText(phoneField(), '+91 98765 43210');
+    fireEvent.press(screen.getByRole('button', { name: 'Send OTP →' }));
+    await until(() => screen.queryByText('Resend OTP in 21s'), "the first number's wait");
+    expect(calls('/auth/send-otp').map((r) => r.json)).toEqual([{ phone: '9876543210' }, { phone: '9123456780' }, { phone: '9123456780' }]);
+
+    await seconds(20);
     expect(screen.getByText('Resend OTP in 1s')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Resend OTP' })).toBeNull();
     await seconds(1);
@@ -211,6 +228,7 @@ describe('code step', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
     await until(() => screen.queryByText('Resend OTP in 30s'), 'the restarted countdown');
     expect(codeField().props.value).toBe('');
+    expect(calls('/auth/send-otp')).toHaveLength(4);
   });
 
   it('the sixth digit verifies at once, and no second verification starts while one runs', async () => {

@@ -42,8 +42,8 @@ function monthPortfolio(): Case[] {
     // A disposed case dated today counts nowhere.
     makeCase({ id: 4, ...PUNE, case_title: 'Closed matter', status: 'disposed', next_hearing_date: '2026-12-30' }),
     makeCase({ id: 5, ...BOMBAY, case_title: 'Shaikh vs Corporation', status: 'pending', next_hearing_date: '2026-12-31' }),
-    // 01:30 on 1 January at court.
-    makeCase({ id: 6, ...PUNE, case_title: 'Nair vs Sharma', next_hearing_date: '2026-12-31T20:00:00Z' }),
+    // Written on 1 January, though the moment is already the 2nd in India.
+    makeCase({ id: 6, ...PUNE, case_title: 'Nair vs Sharma', next_hearing_date: '2027-01-01T20:00:00Z' }),
     makeCase({ id: 7, ...PUNE, case_title: 'No date yet', next_hearing_date: undefined }),
     makeCase({ id: 8, ...PUNE, case_title: 'Patil vs Society', next_hearing_date: '2026-12-05' }),
     makeCase({ id: 9, ...PUNE, case_title: 'Closed in January', status: 'disposed', next_hearing_date: '2027-01-10' }),
@@ -112,7 +112,7 @@ describe('the hearing calendar', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
     expect(screen.getByTestId('calendar-month').props.children).toBe('January 2027');
-    // The timestamp late on 31 December UTC is 1 January at court; the disposed case is left out.
+    // The timestamp is on its written day, not India's; the disposed case is left out.
     expect(screen.getByTestId('calendar-selected-day').props.children).toBe('1 January 2027 · 1 hearing');
     expect(rowTitles()).toEqual(['Nair vs Sharma']);
     expect(day('10 January 2027, no hearings')).toBeTruthy();

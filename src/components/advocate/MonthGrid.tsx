@@ -68,7 +68,7 @@ function MonthGrid({ month, weeks, weekdays, counts, today, selected, onSelect, 
         </Pressable>
       </View>
       {/* Each day's button names its date in full; the short weekday names are for the eye. */}
-      <View style={styles.week} aria-hidden>
+      <View style={styles.week} aria-hidden testID="calendar-weekdays">
         {weekdays.map((d) => (
           <Text key={d} style={styles.weekday} numberOfLines={1}>
             {t(WEEKDAY_NAMES[d])}

@@ -93,7 +93,7 @@ describe('the case and its timeline', () => {
     );
     await renderCase();
     const titles = screen.getAllByTestId('timeline-entry').map((e) => within(e).getAllByText(/./)[0].props.children);
-    expect(titles).toEqual(['Next Hearing', 'Hearing Held', 'case filed']);
+    expect(titles).toEqual(['Next Hearing', 'Hearing Held', 'Case Filed']);
     expect(screen.getByText(/ \u2022 Justice Kulkarni$/)).toBeTruthy();
     expect(screen.getByText('Adjourned.')).toBeTruthy();
     expect(screen.queryByTestId('ai-summary')).toBeNull();

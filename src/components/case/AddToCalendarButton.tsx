@@ -7,7 +7,7 @@ import { addToCalendar } from '@/platform/calendar';
 import { Icon } from '@/platform/icons';
 import type { Case } from '@/service/records';
 import { colors, radius, spacing, typography } from '@/theme';
-import { canAddToCalendar, dialogEvent, hearingEvent, hearingFileName, type HearingEvent } from '@/util/calendar';
+import { canAddToCalendar, dialogEvent, eventTexts, hearingEvent, hearingFileName, type HearingEvent } from '@/util/calendar';
 import { useVisit } from '@/components/frame/visits';
 
 const hearingForms = {
@@ -31,17 +31,15 @@ type Props = {
  * case without a hearing still to come.
  */
 function AddToCalendarButton({ item, variant = 'label' }: Props) {
-  const { t, tf } = useTranslation();
+  const translation = useTranslation();
+  const { t, tf } = translation;
   // A ref, not state: a row may scroll away while the sheet is open.
   const running = useRef(false);
   const visit = useVisit();
 
   const handleAdd = useCallback(async () => {
     if (running.current) return;
-    const event = hearingEvent(item, {
-      item: t('itemShort'),
-      reminder: (title) => tf('hearingReminder', { name: title }),
-    });
+    const event = hearingEvent(item, eventTexts(translation));
     if (!event) return;
     running.current = true;
     const here = visit.start();
@@ -52,7 +50,7 @@ function AddToCalendarButton({ item, variant = 'label' }: Props) {
     } finally {
       running.current = false;
     }
-  }, [item, t, tf, visit]);
+  }, [item, t, translation, visit]);
 
   if (!canAddToCalendar(item)) return null;
 

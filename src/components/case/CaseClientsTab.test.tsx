@@ -56,6 +56,34 @@ describe('CaseClientsTab', () => {
     expect(screen.getByText('Remove "+91 9000000001" from this case?')).toBeTruthy();
   });
 
+  it.each(['Clients', 'Team'])('the %s tab keeps the last ten digits of a pasted phone number, as the login field does', async (tab) => {
+    serve(makeCase({ id: 4, clients: [], pending_invites: [] }));
+    renderCase();
+    await shown();
+    await openTab(tab);
+    const phone = () => screen.getByPlaceholderText('98XXXXXXXX');
+    for (const [pasted, kept] of [
+      ['+91 90000 54321', '9000054321'],
+      ['0091-98765-43210', '9876543210'],
+      ['98765 4321', '987654321'],
+    ]) {
+      fireEvent.changeText(phone(), pasted);
+      expect(phone()).toHaveProp('value', kept);
+    }
+  });
+
+  it('sends the ten digits of a pasted number', async () => {
+    serve(makeCase({ id: 4, clients: [], pending_invites: [] }));
+    service.route('POST', /^\/cases\/4\/invite-client$/, () => ({ body: {} }));
+    renderCase();
+    await shown();
+    await openTab('Clients');
+    fireEvent.changeText(screen.getByPlaceholderText('98XXXXXXXX'), '+91 90000 54321');
+    fireEvent.press(screen.getByRole('button', { name: 'Invite Client' }));
+    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Invite sent' })]));
+    expect(service.requests('POST', /invite-client/).map((r) => r.json)).toEqual([{ phone: '9000054321' }]);
+  });
+
   it('does nothing for a linked client whose link has no id', async () => {
     serve(makeCase({ id: 4, clients: [{ id: 3, name: 'Meera', phone: '9123456780', pivot: { status: 'pending' } }] }));
     renderCase();
@@ -202,7 +230,7 @@ describe('CaseClientsTab', () => {
       fireEvent.press(within(picker).getByRole('radio', { name: 'Hindi' }));
       fireEvent.press(screen.getByRole('button', { name: 'WhatsApp वर अपडेट पाठवा: Meera Iyer' }));
       await waitFor(() => expect(openUrl.opened).toHaveLength(1));
-      expect(text(openUrl.opened[0]).split('\n\n')[0]).toBe('Namaste Meera,');
+      expect(text(openUrl.opened[0]).split('\n\n')[0]).toBe('Namaste Meera ji,');
     });
   });
 });

@@ -36,9 +36,9 @@ describe('CaseFeesTab', () => {
     await openTab('Fees');
 
     // The waived fee counts as paid here, as before; only its badge is its own.
-    expect(within(screen.getByTestId('fees-total')).getByText('₹1,700.5')).toBeTruthy();
+    expect(within(screen.getByTestId('fees-total')).getByText('₹1,700.50')).toBeTruthy();
     expect(within(screen.getByTestId('fees-pending')).getByText('₹1,000')).toBeTruthy();
-    expect(within(screen.getByTestId('fees-paid')).getByText('₹700.5')).toBeTruthy();
+    expect(within(screen.getByTestId('fees-paid')).getByText('₹700.50')).toBeTruthy();
     const rows = screen.getAllByTestId('fee-row');
     const badges = (row: (typeof rows)[number]) =>
       within(row).queryAllByTestId(/^fee-badge-/).map((b) => [b.props.testID, within(b).getByText(/./).props.children]);
@@ -69,6 +69,26 @@ describe('CaseFeesTab', () => {
     await waitFor(() => expect(added).toEqual([{ description: 'Appeal', amount_inr: 150000 }]));
     await waitFor(() => expect(screen.getByPlaceholderText('Amount (₹)')).toHaveProp('value', ''));
     expect(service.requests('GET', /^\/cases\/4\/fees$/)).toHaveLength(2);
+  });
+
+  it('takes an amount with a rupee sign and blanks, and refuses one over a hundred crore before any request', async () => {
+    serve(makeCase({ id: 4 }));
+    service.route('POST', /^\/cases\/4\/fees$/, () => ({ status: 201, body: {} }));
+    renderCase();
+    await shown();
+    await openTab('Fees');
+    fireEvent.changeText(screen.getByPlaceholderText('Description (e.g. Hearing fee)'), 'Appeal');
+    for (const typed of ['999999999999999', '₹ 1,00,00,00,000.50']) {
+      fireEvent.changeText(screen.getByPlaceholderText('Amount (₹)'), typed);
+      fireEvent.press(screen.getByRole('button', { name: 'Add Fee' }));
+    }
+    expect(alerts.shown).toEqual(
+      Array(2).fill(expect.objectContaining({ title: 'Invalid amount', message: 'The amount can be at most ₹1,00,00,00,000.' })),
+    );
+    expect(service.requests('POST', /^\/cases\/4\/fees$/)).toEqual([]);
+    fireEvent.changeText(screen.getByPlaceholderText('Amount (₹)'), '₹ 2,000');
+    fireEvent.press(screen.getByRole('button', { name: 'Add Fee' }));
+    await waitFor(() => expect(service.requests('POST', /^\/cases\/4\/fees$/).map((r) => r.json)).toEqual([{ description: 'Appeal', amount_inr: 2000 }]));
   });
 
   it.each([
@@ -175,7 +195,7 @@ describe('CaseFeesTab', () => {
     expect(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional')).toHaveProp('value', '12/27/2026');
   });
 
-  it('fills the due date from the picker, which opens at the day typed', async () => {
+  it('fills the due date from the picker as DD/MM/YYYY, and the picker opens at the day typed', async () => {
     serve(makeCase({ id: 4 }));
     const added: unknown[] = [];
     service.route('POST', /^\/cases\/4\/fees$/, (r) => {
@@ -190,13 +210,14 @@ describe('CaseFeesTab', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional'), '10/01/2027');
     datePicker.answers.day = '2027-01-15';
     fireEvent.press(screen.getByRole('button', { name: 'Pick the due date' }));
-    expect(datePicker.openedAt).toEqual(['10/01/2027']);
-    expect(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional')).toHaveProp('value', '2027-01-15');
+    expect(datePicker.openedAt).toEqual(['2027-01-10']);
+    expect(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional')).toHaveProp('value', '15/01/2027');
 
     // Closed without a choice: the field keeps its day.
     datePicker.answers.day = null;
     fireEvent.press(screen.getByRole('button', { name: 'Pick the due date' }));
-    expect(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional')).toHaveProp('value', '2027-01-15');
+    expect(datePicker.openedAt).toEqual(['2027-01-10', '2027-01-15']);
+    expect(screen.getByPlaceholderText('Due date (YYYY-MM-DD) — optional')).toHaveProp('value', '15/01/2027');
 
     fireEvent.press(screen.getByRole('button', { name: 'Add Fee' }));
     await waitFor(() => expect(added).toEqual([{ description: 'Appeal', amount_inr: 2500, due_date: '2027-01-15' }]));

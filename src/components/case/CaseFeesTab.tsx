@@ -14,7 +14,7 @@ import { formatDay } from '@/util/caseDates';
 import { courtToday } from '@/util/courtDay';
 import { advocateFeeTotals } from '@/util/fees';
 import { formatRupees, readTypedAmount } from '@/util/format';
-import { readTypedDay } from '@/util/typedDate';
+import { readTypedDay, typedDayText } from '@/util/typedDate';
 
 import { BusyButton, FormInput, tabStyles, type CaseBusy } from './caseTabParts';
 import ConfirmDeleteModal from './ConfirmDeleteModal';
@@ -57,9 +57,9 @@ export default function CaseFeesTab({ caseId, fees, loading, failed, reload, dra
       return;
     }
     // Grouping commas as Indians type them: "1,50,000" is one lakh fifty thousand.
-    const value = readTypedAmount(amount);
-    if (value === null) {
-      showAlert(t('invalidAmountTitle'), t('invalidAmountDesc'));
+    const typed = readTypedAmount(amount);
+    if ('problem' in typed) {
+      showAlert(t('invalidAmountTitle'), t(typed.problem === 'tooLarge' ? 'amountTooLargeDesc' : 'invalidAmountDesc'));
       return;
     }
     // Sent as YYYY-MM-DD, however it was written.
@@ -72,7 +72,7 @@ export default function CaseFeesTab({ caseId, fees, loading, failed, reload, dra
     const here = visit.start();
     await busy.run('fee', async () => {
       try {
-        await addCaseFee(caseId, { description: description.trim(), amount_inr: value, ...(due ? { due_date: due } : {}) });
+        await addCaseFee(caseId, { description: description.trim(), amount_inr: typed.amount, ...(due ? { due_date: due } : {}) });
         onDraft(EMPTY_FEE_DRAFT);
         await reload();
       } catch (e) {
@@ -126,15 +126,14 @@ export default function CaseFeesTab({ caseId, fees, loading, failed, reload, dra
           keyboardType="numeric"
           onSubmitEditing={() => void handleAddFee()}
         />
+        {/* The field's text is the one record of the day: a picked day is written into it, and it is read when the fee is added. */}
         <DateField
-          text={draft.dueDate}
           day={readTypedDay(draft.dueDate)}
           today={courtToday()}
-          onChange={(dueDate) => edit({ dueDate })}
+          onPick={(picked) => edit({ dueDate: typedDayText(picked) })}
           label={t('pickDueDate')}
           closeLabel={t('close')}
           iconColor={colors.primary}
-          inputStyle={tabStyles.input}
         >
           <FormInput
             value={draft.dueDate}

@@ -4,6 +4,7 @@ import { cardFrame, inputFrame, pillFrame } from '@/components/shared/cardStyles
 import { Icon, type IconName } from '@/platform/icons';
 import { colors, radius, spacing, typography } from '@/theme';
 import { isAudioType } from '@/util/documents';
+import { phoneDigits } from '@/util/format';
 
 import type { BusyActions } from './useBusyActions';
 
@@ -34,17 +35,21 @@ type PhoneFieldProps = {
   onSubmitEditing?: () => void;
 };
 
-/** A ten-digit mobile number after the fixed "+91"; `label` names the field for screen readers. */
+/**
+ * A ten-digit mobile number after the fixed "+91"; `label` names the field for
+ * screen readers. It keeps digits only, the last ten of a pasted
+ * "+91 98765-43210", as the login field does; a length cap would cut such a
+ * paste before its digits.
+ */
 export function PhoneField({ value, onChangeText, label, onSubmitEditing }: PhoneFieldProps) {
   return (
     <View style={styles.phoneRow}>
       <Text style={styles.prefix}>+91</Text>
       <FormInput
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={(text) => onChangeText(phoneDigits(text))}
         placeholder="98XXXXXXXX"
         keyboardType="number-pad"
-        maxLength={10}
         accessibilityLabel={label}
         onSubmitEditing={onSubmitEditing}
         returnKeyType="send"

@@ -1,7 +1,7 @@
 import type { Translation } from '@/i18n';
 import { shareTextFile } from '@/platform/shareFile';
 import type { Case } from '@/service/records';
-import { hearingEvents, spanFileName } from '@/util/calendar';
+import { eventTexts, hearingEvents, spanFileName } from '@/util/calendar';
 
 /**
  * Writes the hearings of the days `from` to `to` into one .ics file and hands
@@ -11,13 +11,11 @@ export async function exportHearingSpan(
   cases: readonly Case[],
   from: string,
   to: string,
-  { t, tf }: Pick<Translation, 't' | 'tf'>,
+  translation: Pick<Translation, 't' | 'tf'>,
   dialogTitle: string,
 ): Promise<void> {
-  const events = hearingEvents(cases, {
-    item: t('itemShort'),
-    reminder: (title) => tf('hearingReminder', { name: title }),
-  });
+  const { t } = translation;
+  const events = hearingEvents(cases, eventTexts(translation));
   // The writer and its library are a chunk of their own on the web.
   const { calendarFile } = await import('@/util/calendarFile');
   const file = calendarFile(events, t('calendarName'));

@@ -218,7 +218,7 @@ describe('ClientCaseDetailScreen', () => {
     expect(screen.getAllByTestId('timeline-group')).toHaveLength(5);
     fireEvent.press(screen.getByRole('button', { name: 'Show full timeline (7)' }));
     expect(screen.getAllByTestId('timeline-group')).toHaveLength(7);
-    expect(screen.getAllByText('notice issued')).toHaveLength(7);
+    expect(screen.getAllByText('Notice Issued')).toHaveLength(7);
     fireEvent.press(screen.getByRole('button', { name: 'Show less' }));
     expect(screen.getAllByTestId('timeline-group')).toHaveLength(5);
   });
@@ -411,7 +411,7 @@ describe('ClientFeesScreen', () => {
     });
     renderClientRoutes(only('fees/[id]'), '/fees/9');
     await screen.findAllByTestId('client-fee-row');
-    expect(within(screen.getByTestId('pending-dues')).getByText('₹3,500.5')).toBeTruthy();
+    expect(within(screen.getByTestId('pending-dues')).getByText('₹3,500.50')).toBeTruthy();
     expect(screen.getByText('Due: 05 Mar 2024')).toBeTruthy();
     expect(screen.getByText('Paid ')).toBeTruthy();
     expect(screen.getAllByText('Pending')).toHaveLength(2);
@@ -424,7 +424,7 @@ describe('ClientFeesScreen', () => {
       body: [
         fee({ id: 1, description: 'Late', amount_inr: 700, due_date: dayFromToday(-1) }),
         fee({ id: 2, description: 'Due today', amount_inr: 300, due_date: dayFromToday(0) }),
-        fee({ id: 3, description: 'Travel', amount_inr: 1200, status: 'waived' }),
+        fee({ id: 3, description: 'Travel', amount_inr: 1200, status: 'waived', due_date: dayFromToday(3) }),
         fee({ id: 4, description: 'Typing', amount_inr: 50, status: 'disputed', due_date: dayFromToday(-4) }),
         fee({ id: 5, description: 'Retainer', amount_inr: 900, status: 'paid', paid_date: dayFromToday(-2), due_date: dayFromToday(-3) }),
       ],
@@ -442,9 +442,13 @@ describe('ClientFeesScreen', () => {
     ]);
     expect(within(rows[0]).getByText('OVERDUE')).toHaveStyle({ color: colors.error });
     expect(within(rows[2]).getByText('WAIVED')).toHaveStyle({ color: colors.textSecondary });
-    expect(within(rows[3]).getByText('disputed')).toHaveStyle({ color: colors.textSecondary });
-    // A waived fee without a due date says so on its line too, not Pending.
+    expect(within(within(rows[3]).getByTestId('fee-badge-other')).getByText('disputed')).toHaveStyle({ color: colors.textSecondary });
+    // A fee neither pending nor paid names its status on its line, never a due date that reads as owed.
     expect(within(rows[2]).getByText('Waived')).toBeTruthy();
+    expect(within(rows[2]).queryByText(/Due/)).toBeNull();
+    expect(rows[2].props.accessibilityLabel).toBe('Travel, ₹1,200, Waived');
+    expect(within(rows[3]).queryByText(/Due/)).toBeNull();
+    expect(rows[3].props.accessibilityLabel).toBe('Typing, ₹50, disputed');
     expect(rows[0].props.accessibilityLabel).toBe(`Late, ₹700, Due: ${formatDay(dayFromToday(-1))}, Overdue`);
     // Pending dues are the pending fees only, overdue or not.
     expect(within(screen.getByTestId('pending-dues')).getByText('₹1,000')).toBeTruthy();

@@ -70,14 +70,16 @@ export function NotLoaded({ phase, failure, onRetry }: { phase: 'notFound' | 'fa
 }
 
 /**
- * The line under a fee's description: when it was paid, when it is due, else
- * its status (Pending, Waived, or another status as sent).
+ * The line under a fee's description: when it was paid; for a fee still owed,
+ * when it is due, else Pending. A fee settled otherwise (Waived, or another
+ * status as sent) names its status and no due date, which would read as owed.
  */
 function feeStatusLine(fee: Fee, t: (key: TranslationKey) => string): string {
   if (fee.status === 'paid') return `${t('paid')} ${formatDay(fee.paid_date)}`;
-  if (fee.due_date) return `${t('due')}: ${formatDay(fee.due_date)}`;
   const badge = feeStatusBadge(fee);
-  return badge && badge.kind !== 'pending' ? feeStatusText(badge, t) : t('pending');
+  if (badge && badge.kind !== 'pending') return feeStatusText(badge, t);
+  if (fee.due_date) return `${t('due')}: ${formatDay(fee.due_date)}`;
+  return t('pending');
 }
 
 /** One fee, read only: description and status line, amount and badge. */

@@ -207,7 +207,7 @@ describe("the assistant's clients", () => {
     const url = new URL(openUrl.opened[0]);
     expect(`${url.origin}${url.pathname}`).toBe('https://wa.me/919123456780');
     expect(url.searchParams.get('text')).toBe(
-      'Namaste Rohan,\n\nAapke case ki taaza jaankari:\nMehta vs Kapoor\nCNR: DLST020000022022\n\n' +
+      'Namaste Rohan ji,\n\nAapke case ki taaza jaankari:\nMehta vs Kapoor\nCNR: DLST020000022022\n\n' +
         `Agli sunwai: ${formatDay(hearing)}\nDelhi High Court · Court 5 · Item 3\n\nDhanyavaad,\nAsha Rao`,
     );
 
@@ -215,7 +215,7 @@ describe("the assistant's clients", () => {
     service.route('GET', /^\/cases\/11$/, () => ({ body: { ...detail, id: 11, case_title: 'Mehta vs Skyline' } }));
     fireEvent.press(card('Rohan Mehta').getByRole('button', { name: 'Send update on WhatsApp: Mehta vs Skyline' }));
     await waitFor(() => expect(openUrl.opened).toHaveLength(2));
-    expect(new URL(openUrl.opened[1]).searchParams.get('text')).toMatch(/^Namaste Rohan,\n[^]*\n\nDhanyavaad,\nSagar Pawar$/);
+    expect(new URL(openUrl.opened[1]).searchParams.get('text')).toMatch(/^Namaste Rohan ji,\n[^]*\n\nDhanyavaad,\nSagar Pawar$/);
 
     // Another client's card keeps the interface language; a failed read says why and opens nothing.
     expect(within(card('Invited client').getByLabelText('Message language')).getByRole('radio', { name: 'English' })).toBeChecked();

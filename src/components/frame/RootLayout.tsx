@@ -7,8 +7,9 @@ import { deskPageCss } from './deskStyles';
 import { LockScreen } from './LockScreen';
 import { DefaultPageTitle } from './ScreenFrame';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
+import { pageLanguageFor, useTranslation } from '@/i18n';
 import { startOfflineApp } from '@/platform/offlineApp';
-import { addPageStyles } from '@/platform/page';
+import { addPageStyles, setPageLanguage } from '@/platform/page';
 import { addResponseListener, getLastResponse, type PushResponse } from '@/platform/push';
 import { AppStatusBar } from '@/platform/statusBar';
 import { AuthProvider, useAuth } from '@/session/AuthContext';
@@ -43,10 +44,18 @@ export default function RootLayout() {
         {/* The screens' `primary` headers; the cream screens set their own. */}
         <AppStatusBar tone="light" />
         <DefaultPageTitle />
+        <PageLanguage />
         <RootNavigator />
       </AuthProvider>
     </SafeAreaProvider>
   );
+}
+
+/** Keeps the page's `lang` on the interface language. */
+function PageLanguage() {
+  const { lang } = useTranslation();
+  useEffect(() => setPageLanguage(pageLanguageFor(lang)), [lang]);
+  return null;
 }
 
 function RootNavigator() {

@@ -145,7 +145,7 @@ describe('lock screen', () => {
   });
 
   it.each([
-    ['mr', ['face'], 'नमस्कार, Asha! तुमचे फेस आयडी वापरून ॲप अनलॉक करा.', 'फेस आयडी वापरून अनलॉक करा'],
+    ['mr', ['face'], 'नमस्कार, Asha! तुमचे Face ID वापरून ॲप अनलॉक करा.', 'Face ID वापरून अनलॉक करा'],
     ['mr', ['fingerprint'], 'नमस्कार, Asha! तुमचे फिंगरप्रिंट वापरून ॲप अनलॉक करा.', 'फिंगरप्रिंट वापरून अनलॉक करा'],
     ['hi', ['fingerprint'], 'Namaste, Asha! Apne Fingerprint se app unlock karein.', 'Fingerprint se unlock karein'],
   ] as const)('in %s the kind %j is translated and placed by the sentence', async (lang, kinds, greeting, button) => {
