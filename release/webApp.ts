@@ -6,6 +6,7 @@ import { copyFileSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'n
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
+import { PAGE_DESCRIPTION } from '../src/components/frame/pageMeta';
 import { colors } from '../src/theme';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
@@ -28,7 +29,7 @@ export function webManifest(name: string) {
     id: '/',
     name,
     short_name: name,
-    description: 'Court cases, hearings and orders for advocates, their clients and clerks.',
+    description: PAGE_DESCRIPTION,
     lang: 'en',
     start_url: '/',
     scope: '/',
