@@ -1,8 +1,9 @@
+import { setTimeout as realDelay } from 'node:timers/promises';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { alerts, push, resetPlatformFakes, secureStore } from '@/test/platformFakes';
-import { loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
+import { deferred, loopbackServiceForFile, type LoopbackReply } from '@/test/loopbackService';
 
 import { forgetSignupHandoff, handOverSignup, signupHandoff, type SignupHandoff } from './signupHandoff';
 
@@ -164,6 +165,27 @@ describe('SignupScreen, phone flow', () => {
     await waitFor(() => expect(complete().props.accessibilityState).toMatchObject({ busy: false, disabled: false }));
     expect(screen.getByLabelText('FULL NAME').props.value).toBe('Asha Rao');
     expect(secureStore.data.has('auth_token_secure')).toBe(false);
+  });
+
+  it('a refused signup that ends after the user went elsewhere shows no alert there', async () => {
+    const { router } = require('expo-router') as typeof import('expo-router');
+    const reply = deferred();
+    service.route('POST', /^\/auth\/signup$/, async () => {
+      await reply.promise;
+      return { status: 500 };
+    });
+    renderSignup(PHONE_FLOW);
+    fireEvent.changeText(await screen.findByLabelText('FULL NAME'), 'Asha Rao');
+    fireEvent.changeText(screen.getByLabelText('BAR COUNCIL ENROLLMENT NUMBER'), 'MAH/1/2020');
+    fireEvent.press(complete());
+    await waitFor(() => expect(signupBodies()).toHaveLength(1));
+    await act(async () => router.push('/login'));
+    await act(async () => reply.resolve());
+    expect(screen.getByText('Login screen')).toBeTruthy();
+    await act(async () => {
+      await realDelay(100);
+    });
+    expect(alerts.shown).toEqual([]);
   });
 
   it('offers courts from two typed characters on, six at most, in list order', async () => {

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useVisit } from '@/components/frame/visits';
 import PrimaryButton from '@/components/shared/PrimaryButton';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
@@ -34,6 +35,7 @@ export default function SignupScreen() {
   const { t, tn } = useTranslation();
   const { signIn } = useAuth();
   const router = useRouter();
+  const visit = useVisit();
   // Handed on in memory by the login screen, fixed for the life of the screen.
   const [handoff] = useState(signupHandoff);
   const params = useMemo(() => readSignupParams(handoff ?? {}), [handoff]);
@@ -68,12 +70,13 @@ export default function SignupScreen() {
     }
     if (codeBusyRef.current) return;
     codeBusyRef.current = true;
+    const here = visit.start();
     setCodeBusy(true);
     try {
       await sendOtp(phone);
       setCodeSent(true);
     } catch (e) {
-      alertFailure(t, e, codeFailureText(e, t('somethingWentWrong'), tn));
+      if (here()) alertFailure(t, e, codeFailureText(e, t('somethingWentWrong'), tn));
     } finally {
       codeBusyRef.current = false;
       setCodeBusy(false);
@@ -87,17 +90,18 @@ export default function SignupScreen() {
     }
     if (codeBusyRef.current) return;
     codeBusyRef.current = true;
+    const here = visit.start();
     setCodeBusy(true);
     try {
       const result = await verifyOtp(phone, code);
       if (!result.new_user && result.token && result.user) {
         // The number has an account already; the Google account is not linked to it.
-        showAlert(t('existingAccountTitle'), t('existingAccountDesc'));
+        if (here()) showAlert(t('existingAccountTitle'), t('existingAccountDesc'));
         try {
           await signIn(result.token, result.user);
         } catch {
           // The code was right: what failed is keeping the session on this device.
-          showAlert(t('error'), t('signInFailed'));
+          if (here()) showAlert(t('error'), t('signInFailed'));
           return;
         }
         router.replace('/');
@@ -106,7 +110,7 @@ export default function SignupScreen() {
         if (result.suggested_role === 'client') setRole('client');
       }
     } catch (e) {
-      alertFailure(t, e, codeFailureText(e, t('otpVerifyFailed'), tn));
+      if (here()) alertFailure(t, e, codeFailureText(e, t('otpVerifyFailed'), tn));
     } finally {
       codeBusyRef.current = false;
       setCodeBusy(false);
@@ -121,6 +125,7 @@ export default function SignupScreen() {
     }
     if (submittingRef.current) return;
     submittingRef.current = true;
+    const here = visit.start();
     setSubmitting(true);
     try {
       const result = await signup({
@@ -137,7 +142,7 @@ export default function SignupScreen() {
       await signIn(result.token, result.user);
       router.replace({ pathname: '/onboarding-language', params: { firstTime: '1' } });
     } catch (e) {
-      showAlert(t('error'), signupFailureText(e, t('signupFailed')));
+      if (here()) showAlert(t('error'), signupFailureText(e, t('signupFailed')));
     } finally {
       submittingRef.current = false;
       setSubmitting(false);
