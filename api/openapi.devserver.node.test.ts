@@ -35,6 +35,8 @@ interface Sent extends Reply {
 
 // Which documented replies the calls reached: operation id → statuses.
 const reached = new Map<string, Set<number>>();
+// Members of the replies that the document does not name: operation id and path.
+const undocumented = new Set<string>();
 
 let dev: RunningDevServer;
 let store: Store;
@@ -81,6 +83,7 @@ async function expectReply(operationId: string, call: Call, status: number, serv
   }
   const reply = await send(server, op, call);
   expect({ status: reply.status, problems: contract.checkReply(op, reply) }).toEqual({ status, problems: [] });
+  for (const member of contract.undocumentedInReply(op, reply)) undocumented.add(`${op.id} ${member}`);
   let statuses = reached.get(op.id);
   if (!statuses) reached.set(op.id, (statuses = new Set()));
   statuses.add(status);
@@ -367,6 +370,7 @@ describe('fees', () => {
 describe('team, clients and notifications', () => {
   it.each<[string, string, number, () => Call]>([
     ["the advocate's assistants", 'getAssistants', 200, () => ({ as: 'lawyer' })],
+    ["assistants with an invitation not yet taken up", 'getAssistants', 200, () => ({ as: 'otherLawyer' })],
     ['assistants, asked by the assistant', 'getAssistants', 403, () => ({ as: 'assistant' })],
     ['an assistant who is a client', 'inviteAssistant', 409, () => ({ as: 'lawyer', json: { phone: DEMO_PHONES.client, name: 'Rohan Mehta' } })],
     ['an assistant without a name', 'inviteAssistant', 422, () => ({ as: 'lawyer', json: { phone: '9812345670', name: '' } })],
@@ -507,6 +511,22 @@ const NOT_IN_CONTRACT: Record<string, string> = {
   'GET /download': "the page a 426 reply's download_url names; the app opens it as a link",
 };
 
+// Members the development service sends beyond the document, which no reader of the app takes.
+const NOT_READ_MEMBERS: Record<string, string> = {
+  created_at: 'when a record was made',
+  updated_at: 'when a case last changed',
+  last_refreshed_at: 'when a case was last fetched from the court',
+  filing_date: 'the day a case was filed; only the search hit carries one the app shows',
+  case_id: 'the case a record belongs to, already in its address',
+  event_id: "the order's hearing, already in its address",
+  email: 'kept with the signed-in user, never shown',
+  updated: 'how many notices were marked read',
+  message: 'the text of an order still being fetched; the app shows its own',
+  case: 'the refreshed case; the app loads it again',
+  courtName: "a search hit's court, also under court_name",
+  filingDate: "a search hit's filing day, also under filing_date",
+};
+
 describe('coverage', () => {
   it('reached every documented reply of every operation', () => {
     const exempt = (id: string, status: string) => NOT_PRODUCED.some((n) => String(n.status) === status && n.operations.includes(id));
@@ -520,6 +540,14 @@ describe('coverage', () => {
       }
     }
     expect({ missing, produced }).toEqual({ missing: [], produced: [] });
+  });
+
+  it('names every member the replies carried, but those the app never reads', () => {
+    const memberOf = (entry: string) => entry.replace(/ is not in the document$/, '').split('/').pop()!;
+    const unnamed = [...undocumented].filter((entry) => !(memberOf(entry) in NOT_READ_MEMBERS)).map((entry) => entry.replace(/\/\d+/g, '/*'));
+    expect([...new Set(unnamed)].sort()).toEqual([]);
+    // And the list names no member the service has stopped sending.
+    expect(Object.keys(NOT_READ_MEMBERS).filter((name) => ![...undocumented].some((entry) => memberOf(entry) === name))).toEqual([]);
   });
 
   it('documents every route of the service, and the service answers every operation of the document', () => {
