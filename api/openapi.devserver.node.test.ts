@@ -367,6 +367,24 @@ describe('fees', () => {
   });
 });
 
+describe("the document's bounds are the service's", () => {
+  const feeOf = (over: object) => ({ description: 'Appearance fee', amount_inr: 2500, ...over });
+  const docOf = () => store.documents.find((d) => d.case_id === fx.sharedCase)!.id;
+  it.each<[string, string, number, () => Call, () => Call]>([
+    ['a fee amount', 'addCaseFee', 201, () => ({ as: 'lawyer', params: { caseId: fx.sharedCase }, json: feeOf({ amount_inr: 1_000_000_000 }) }), () => ({ as: 'lawyer', params: { caseId: fx.sharedCase }, json: feeOf({ amount_inr: 1_000_000_000.01 }) })],
+    ['a fee description', 'addCaseFee', 201, () => ({ as: 'lawyer', params: { caseId: fx.sharedCase }, json: feeOf({ description: 'f'.repeat(500) }) }), () => ({ as: 'lawyer', params: { caseId: fx.sharedCase }, json: feeOf({ description: 'f'.repeat(501) }) })],
+    ['a document title', 'updateCaseDocument', 200, () => ({ as: 'lawyer', params: { caseId: fx.sharedCase, docId: docOf() }, json: { title: 't'.repeat(255) } }), () => ({ as: 'lawyer', params: { caseId: fx.sharedCase, docId: docOf() }, json: { title: 't'.repeat(256) } })],
+    ["an assistant's name", 'inviteAssistant', 201, () => ({ as: 'lawyer', json: { phone: '9812345671', name: 'n'.repeat(120) } }), () => ({ as: 'lawyer', json: { phone: '9812345671', name: 'n'.repeat(121) } })],
+  ])('%s: %s takes what the document allows (%i) and refuses what it does not', async (_label, operationId, status, within, beyond) => {
+    const op = contract.operation(operationId);
+    const check = (call: Call) => contract.checkRequest(op, { params: call.params, headers: { 'x-app-build': APP_BUILD, authorization: 'Bearer …' }, json: call.json });
+    expect(check(within())).toEqual([]);
+    await expectReply(operationId, within(), status);
+    expect(check(beyond())).not.toEqual([]);
+    await expectReply(operationId, beyond(), 422);
+  });
+});
+
 describe('team, clients and notifications', () => {
   it.each<[string, string, number, () => Call]>([
     ["the advocate's assistants", 'getAssistants', 200, () => ({ as: 'lawyer' })],
