@@ -199,7 +199,7 @@ describe('the case detail as the demo advocate', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it.each(['en-US', 'en-IN'])('reads a due date typed as 27/12/2026 as 27 December in a browser speaking %s, and writes a picked day back as DD/MM/YYYY', async (locale) => {
+  it.each(['en-US', 'en-IN'])('reads a due date typed as 27/12/2026 as 27 December in a browser speaking %s, refuses 27122026 with the hint, and writes a picked day back as DD/MM/YYYY', async (locale) => {
     const app = await openCase(locale);
     const { page } = app;
     const drafting = `Drafting, browser in ${locale}`;
@@ -210,6 +210,17 @@ describe('the case detail as the demo advocate', () => {
     expect(await dueDate.getAttribute('type')).not.toBe('date');
     await page.getByPlaceholder('Description (e.g. Hearing fee)').fill(drafting);
     await page.getByPlaceholder('Amount (₹)').fill('₹ 2,500');
+    // Digits alone name no day for sure: refused with the form's hint, nothing sent.
+    const fees: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && /\/fees$/.test(new URL(r.url()).pathname)) fees.push(r.postData() ?? '');
+    });
+    await dueDate.fill('27122026');
+    await page.getByRole('button', { name: 'Add Fee' }).click();
+    expect((await waitForDialog(app, 'Please write the due date as DD/MM/YYYY or YYYY-MM-DD.')).message).toMatch(/Invalid due date/);
+    expect(fees).toEqual([]);
+    expect(await dueDate.inputValue()).toBe('27122026');
+    app.dialogs.length = 0;
     await dueDate.fill('27/12/2026');
     const posted = page.waitForRequest((r) => r.method() === 'POST' && /\/fees$/.test(new URL(r.url()).pathname));
     await page.getByRole('button', { name: 'Add Fee' }).click();

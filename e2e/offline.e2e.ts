@@ -124,6 +124,12 @@ describe('the installable web app', () => {
       // The PNG header's own width and height.
       expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
     }
+    // The browser's own fetch of it, as for an install, which the page's policy governs.
+    const cdp = await app.context.newCDPSession(page);
+    const seen = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; data?: string };
+    expect(seen.errors).toEqual([]);
+    expect(JSON.parse(seen.data ?? '{}')).toMatchObject({ name: 'Kavrano', start_url: '/' });
+    expect(app.policyViolations).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 

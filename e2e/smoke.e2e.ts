@@ -1,6 +1,12 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { contentSecurityPolicy } from '@/util/contentPolicy';
 
 import { apiUrl, DEMO, openApp } from './harness';
+import { BUILD_DIR_KEY } from './harness/runSettings';
+
+const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\/>/;
 
 describe('the exported web app against the development service', () => {
   it('starts at / without a page error and hands a signed-out user to the login screen', async () => {
@@ -39,12 +45,27 @@ describe('the exported web app against the development service', () => {
     expect(reply).toEqual({ sent: 200, status: 200, role: 'lawyer', hasToken: true });
   });
 
+  it('every exported page carries the same policy, ahead of its first style and script', () => {
+    const buildDir = process.env[BUILD_DIR_KEY] ?? '';
+    const pages = readdirSync(buildDir, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.html'));
+    expect(pages).toEqual(expect.arrayContaining(['login.html', '+not-found.html', path.join('case', '[id].html')]));
+    const policy = contentSecurityPolicy(new URL(apiUrl()).origin);
+    const wrong = pages.filter((page) => {
+      const html = readFileSync(path.join(buildDir, page), 'utf8');
+      const head = html.slice(0, html.indexOf('</head>'));
+      const at = head.search(POLICY_META);
+      const first = Math.min(...['<style', '<script', '<link'].map((tag) => head.indexOf(tag)).filter((i) => i >= 0));
+      return POLICY_META.exec(head)?.[1].replace(/&#x27;/g, "'") !== policy || at > first;
+    });
+    expect(wrong).toEqual([]);
+  });
+
   it.each(['/login', '/dashboard', '/case/7', '/no-such-page'])('%s carries the Content Security Policy first in its head, and the page enforces it', async (route) => {
     const app = await openApp(route);
     const api = new URL(apiUrl()).origin;
     const html = await (await app.page.request.get(route)).text();
     const head = html.slice(0, html.indexOf('</head>'));
-    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\/>/.exec(head);
+    const meta = POLICY_META.exec(head);
     expect(meta?.[1].replace(/&#x27;/g, "'")).toBe(contentSecurityPolicy(api));
     // Ahead of every style and script, which it could not cover otherwise.
     expect(head.indexOf('<meta http-equiv="Content-Security-Policy"')).toBeLessThan(Math.min(head.indexOf('<style'), html.indexOf('<script')));

@@ -7,6 +7,7 @@ import { chromiumMissingMessage, findChromium } from './chromium';
 import { freePort } from './ports';
 import {
   API_PORT_KEY,
+  BUILD_DIR_KEY,
   CHROMIUM_KEY,
   PREFERRED_API_PORT,
   PREFERRED_WEB_PORT,
@@ -49,6 +50,7 @@ export default async function globalSetup(): Promise<void> {
   process.env[WEB_URL_KEY] = server.url;
   process.env[API_PORT_KEY] = String(apiPort);
   process.env[CHROMIUM_KEY] = chromium;
+  process.env[BUILD_DIR_KEY] = buildDir;
   // The flows append their contrast findings here; the teardown prints the figure.
   process.env[A11Y_LOG_KEY] = path.join(buildDir, '..', `${path.basename(buildDir)}-a11y.jsonl`);
 }

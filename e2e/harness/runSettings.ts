@@ -3,6 +3,8 @@
 export const WEB_URL_KEY = 'KAVRANO_E2E_WEB_URL';
 export const API_PORT_KEY = 'KAVRANO_E2E_API_PORT';
 export const CHROMIUM_KEY = 'CHROMIUM_PATH';
+/** The exported web build's folder, for checks of every page it holds. */
+export const BUILD_DIR_KEY = 'KAVRANO_E2E_BUILD_DIR';
 
 export type RunSettings = { webUrl: string; apiPort: number; chromiumPath: string };
 

@@ -88,6 +88,9 @@ describe('readTypedAmount', () => {
     ['₹2,000', 2000],
     ['2 000', 2000],
     [' ₹ 1,00,00,00,000 ', 1000000000],
+    // To the paisa, as the service keeps it.
+    ['0.005', 0.01],
+    ['1,00,00,00,000.004', 1000000000],
   ])('%j reads as %j', (typed, amount) => {
     expect(readTypedAmount(typed)).toEqual({ amount });
   });
@@ -96,6 +99,8 @@ describe('readTypedAmount', () => {
     ['abc', 'invalid'],
     ['0', 'invalid'],
     ['0.00', 'invalid'],
+    ['0.001', 'invalid'],
+    ['0.0049', 'invalid'],
     ['1.2.3', 'invalid'],
     ['12abc', 'invalid'],
     ['-500', 'invalid'],

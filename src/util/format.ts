@@ -58,12 +58,13 @@ export type TypedAmount = { amount: number } | { problem: 'invalid' | 'tooLarge'
  * A rupee amount as a user types it, with Indian or Western grouping commas,
  * blanks and a leading rupee sign ("₹ 1,50,000", "1,500", "2500.50"). Invalid
  * unless the whole text is one number above zero ("abc", "0", "1.2.3",
- * "12abc"); too large above `MAX_AMOUNT`.
+ * "12abc"), also once rounded to paise ("0.001"); too large above `MAX_AMOUNT`.
  */
 export function readTypedAmount(text: string): TypedAmount {
   const plain = text.replace(/\s/g, '').replace(/^\u20B9/, '').replace(/,/g, '');
   if (!/^(\d+(\.\d*)?|\.\d+)$/.test(plain)) return { problem: 'invalid' };
-  const value = Number(plain);
-  if (!Number.isFinite(value) || value <= 0) return { problem: 'invalid' };
-  return value > MAX_AMOUNT ? { problem: 'tooLarge' } : { amount: value };
+  // Rounded to paise as the service stores it: "0.001" would be a fee of ₹0.
+  const paise = toPaise(Number(plain));
+  if (paise <= 0) return { problem: 'invalid' };
+  return paise > MAX_AMOUNT * 100 ? { problem: 'tooLarge' } : { amount: paise / 100 };
 }

@@ -23,6 +23,7 @@ describe('readTypedDay', () => {
     ['an impossible year-first day', '2026-04-31'],
     ['month first, as in the US', '12/27/2026'],
     ['a two-digit year', '27/12/26'],
+    ['digits alone, which the browser read as 07/02/2026', '27122026'],
     ['mixed separators in the year-first form', '2026/12/27'],
     ['mixed separators in the day-first form', '27/12-2026'],
     ['words', 'next week'],

@@ -259,6 +259,16 @@ describe('SignupScreen, Google flow', () => {
     expect(signupBodies()).toEqual([]);
   });
 
+  it.each(['+91 91234 56780', '091234-56780', '9123456780'])('a pasted %j keeps its last ten digits, as at login', async (pasted) => {
+    service.route('POST', /^\/auth\/send-otp$/, () => ({ body: {} }));
+    service.route('POST', /^\/auth\/verify-otp$/, () => ({ body: { new_user: true, signup_token: 'st-g', suggested_role: '' } }));
+    renderSignup(GOOGLE_FLOW);
+    await verifyPhone(pasted);
+    await waitFor(() => expect(screen.getByText('Verified')).toBeTruthy());
+    expect(service.requests('POST', /^\/auth\/send-otp$/).map((r) => r.json)).toEqual([{ phone: '9123456780' }]);
+    expect(service.requests('POST', /^\/auth\/verify-otp$/).map((r) => r.json)).toEqual([{ phone: '9123456780', otp: '123456' }]);
+  });
+
   it('a number that already has an account, when signing in to it fails, says so and stays', async () => {
     const existing = { id: 3, name: 'Rohan Mehta', role: 'client', phone: '9123456780' };
     service.route('POST', /^\/auth\/send-otp$/, () => ({ body: {} }));

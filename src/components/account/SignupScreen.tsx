@@ -12,7 +12,7 @@ import { errorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
 import { colors, radius, spacing, typography } from '@/theme';
 import { searchCourts } from '@/util/courts';
-import { isValidMobile } from '@/util/format';
+import { isValidMobile, phoneDigits } from '@/util/format';
 import { readSignupParams, signupProblem, validationText, type SignupRole } from '@/util/signup';
 
 import { AccountFrame } from './AccountFrame';
@@ -21,7 +21,6 @@ import { PhoneField } from './PhoneField';
 import { forgetSignupHandoff, signupHandoff } from './signupHandoff';
 import { alertFailure } from '@/components/shared/actionFailure';
 
-const PHONE_DIGITS = 10;
 const CODE_DIGITS = 6;
 const ICON = spacing.md + spacing.base;
 
@@ -202,8 +201,8 @@ export default function SignupScreen() {
             <>
               <PhoneField
                 value={phone}
-                onChangeText={(text) => setPhone(text.replace(/\D/g, '').slice(0, PHONE_DIGITS))}
-                maxLength={PHONE_DIGITS}
+                // A pasted "+91 98765 43210" keeps its last ten digits, as at login.
+                onChangeText={(text) => setPhone(phoneDigits(text))}
                 locked={codeSent}
                 onSubmitEditing={() => void handleSendPhoneOtp()}
               />
