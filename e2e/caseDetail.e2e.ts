@@ -64,6 +64,19 @@ describe('the case detail as the demo advocate', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('draws the voice note control once its audio library is in', async () => {
+    const app = await openCase();
+    const { page } = app;
+    const audio: string[] = [];
+    page.on('request', (r) => {
+      if (/\/audioRecorder-[0-9a-f]+\.js$/.test(r.url())) audio.push(r.url());
+    });
+    await tab(page, 'Documents').click();
+    await page.getByRole('button', { name: 'Voice Note' }).waitFor();
+    expect(audio).toHaveLength(1);
+    expect(app.errors).toEqual([]);
+  });
+
   it('uploads a PDF from a file and lists it', async () => {
     const app = await openCase();
     const { page } = app;

@@ -1,8 +1,7 @@
 import { ApiError } from '@/session/ApiError';
 import { apiClient } from '@/session/apiClient';
 
-import { num, obj, readAuthResult, readUser, str, type AuthResult, type User } from './records';
-import { appendFile, avatarContentType, fileNameOf } from './upload';
+import { obj, readAuthResult, readUser, type AuthResult, type User } from './records';
 
 /** Has the service send a one-time code to `phone` (ten digits). */
 export async function sendOtp(phone: string): Promise<void> {
@@ -63,24 +62,6 @@ function signupBody(fields: SignupFields): Record<string, string> {
 export async function signup(fields: SignupFields): Promise<AuthResult> {
   const { data } = await apiClient.post<unknown>('/auth/signup', signupBody(fields));
   return readAuthResult(data);
-}
-
-/** Uploads a new profile photo; the reply is the updated user. */
-export async function uploadAvatar(fileUri: string): Promise<User> {
-  const name = fileNameOf(fileUri);
-  const form = new FormData();
-  await appendFile(form, 'avatar', fileUri, name, avatarContentType(name));
-  const { data } = await apiClient.post<unknown>('/auth/avatar', form, {
-    headers: { 'Content-Type': 'multipart/form-data' },
-  });
-  // The reply replaces the stored user whole: anything that is not a user
-  // record itself (no id or role, or the user wrapped in another object)
-  // would sign the app into a broken session.
-  const record = obj(data);
-  if (!record || num(record.id) === undefined || !str(record.role)) {
-    throw new ApiError('Avatar upload returned no user record');
-  }
-  return readUser(record);
 }
 
 export async function getMe(): Promise<User> {

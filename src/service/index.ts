@@ -7,6 +7,7 @@ export * from './fees';
 export * from './team';
 export * from './notifications';
 export * from './account';
+export * from './avatar';
 export { idText, type Id } from './paths';
 export { avatarContentType, documentContentType, fileNameOf, pickedFileType } from './upload';
 export type { ListReply } from '@/session/heldLists';

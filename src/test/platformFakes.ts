@@ -4,7 +4,7 @@
 // override one call (`mockRejectedValueOnce`) and inspect calls.
 // Call `resetPlatformFakes()` in beforeEach. Keep this file free of
 // react-native imports: Node-environment tests load it too.
-import { createElement, useEffect } from 'react';
+import { createElement, useEffect, type ReactNode } from 'react';
 
 import type { AppPhase } from '@/platform/appState';
 import type { BiometricKind } from '@/platform/biometric';
@@ -248,6 +248,7 @@ export const documentPicker = {
 export const recorderState = { micPermission: true, recording: false, uri: 'file:///cache/voice.m4a' as string | null };
 
 const voiceRecorder = {
+  requestPermission: fake(async () => recorderState.micPermission),
   start: fake(async () => {
     recorderState.recording = true;
   }),
@@ -260,8 +261,8 @@ const voiceRecorder = {
 export const audioRecorder = {
   state: recorderState,
   recorder: voiceRecorder,
-  requestMicPermission: fake(async () => recorderState.micPermission),
   useVoiceRecorder: () => voiceRecorder,
+  VoiceRecorderHost: ({ children }: { children: (recorder: typeof voiceRecorder) => ReactNode }) => children(voiceRecorder),
 };
 
 // ------------------------------------------------------------------- status bar

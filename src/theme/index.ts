@@ -71,3 +71,8 @@ export const typography = {
 } as const satisfies Record<string, TypeToken>;
 
 export type ColorToken = keyof typeof colors;
+
+/** A six-digit colour at alpha 0x22 (about 13 %), for tints behind a label or an active tool. */
+export function tint(hex: string): string {
+  return `${hex}22`;
+}

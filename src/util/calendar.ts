@@ -29,6 +29,8 @@ export type HearingEvent = {
   description: string;
   location: string;
   start: HearingStart;
+  /** Year, month and day of the start's day on India's calendar. */
+  startDay: [number, number, number];
   /** Exclusive end: the next day for a whole day, else the start plus an hour. */
   endMs: number;
   /** When the reminder rings; null when both of its moments have passed. */
@@ -114,6 +116,7 @@ export function hearingEvent(c: Case, texts: EventTexts, now: Date = new Date())
     description,
     location: hearingLocation(c),
     start,
+    startDay: [y, m, d],
     endMs: start.allDay ? utcMidnight(y, m, d + 1) : start.startMs + HEARING_LENGTH_MS,
     reminderMs: reminder?.at ?? null,
     reminderText: flattenText(reminder?.sameDay ? texts.reminderToday(title) : texts.reminder(title)),

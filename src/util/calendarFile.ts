@@ -1,12 +1,12 @@
 import { createEvents, type DateArray, type EventAttributes } from 'ics';
 
 import type { HearingEvent } from '@/util/calendar';
-import { dayParts } from '@/util/courtDay';
 import { flattenText } from '@/util/plainText';
 
 // The writer and its library (with its schema checker) weigh about 75 KB;
 // screens load this module with import() when a file is asked for. It takes
-// only types from the calendar rules, so they stay out of the shared chunk.
+// only types from the calendar rules and the day rules, so they stay out of
+// the shared chunk.
 
 export const CALENDAR_PRODUCT_ID = '-//Kavrano//Hearings//EN';
 
@@ -27,7 +27,7 @@ function icsAttributes(event: HearingEvent): EventAttributes {
         : [{ action: 'display' as const, description: event.reminderText, trigger: event.reminderMs }],
   };
   if (event.start.allDay) {
-    return { ...common, start: dayParts(event.start.day), end: dateArray(event.endMs) };
+    return { ...common, start: event.startDay, end: dateArray(event.endMs) };
   }
   return {
     ...common,

@@ -11,7 +11,8 @@ import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { contentLabel } from '@/platform/contentLabel';
 import { configureGoogle, hasPlayServices, isGoogleCancel, signInWithGoogle } from '@/platform/googleSignIn';
-import { googleLogin, sendOtp, verifyOtp } from '@/service';
+// Not the whole service: its other operations come with the signed-in screens.
+import { googleLogin, sendOtp, verifyOtp } from '@/service/account';
 import { useAuth } from '@/session/AuthContext';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { isValidMobile, phoneDigits } from '@/util/format';

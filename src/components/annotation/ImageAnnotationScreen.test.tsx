@@ -224,7 +224,7 @@ describe('save and close', () => {
         { kind: 'text', x: 60, y: 80, text: 'Seal', color: '#E53935', fontSize: 36 },
       ],
     });
-    expect(onSave).toHaveBeenCalledWith('file:///cache/annotated.jpg');
+    expect(onSave).toHaveBeenCalledWith('file:///cache/annotated.jpg', expect.any(Function));
   });
 
   it('a failed render reports an error and hands back nothing', async () => {

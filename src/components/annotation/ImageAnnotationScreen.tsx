@@ -15,10 +15,10 @@ import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Icon, type IconName } from '@/platform/icons';
 import { imageSize } from '@/platform/imageSize';
-import { renderAnnotatedImage, type DrawnItem } from '@/platform/viewShot';
+import { discardAnnotatedImage, renderAnnotatedImage, type DrawnItem } from '@/platform/viewShot';
 import { errorMessage } from '@/session/ApiError';
 import { inputFrame } from '@/components/shared/cardStyles';
-import { colors, radius, spacing, typography } from '@/theme';
+import { colors, radius, spacing, tint, typography } from '@/theme';
 import {
   FRAME_COLORS,
   INITIAL_COLOR,
@@ -39,7 +39,6 @@ import {
   type PaletteColor,
   type Size,
 } from '@/util/annotation';
-import { tint } from '@/util/color';
 
 import { useVisit } from '@/components/frame/visits';
 
@@ -50,7 +49,8 @@ type Props = {
   visible: boolean;
   imageUri: string;
   /** Receives the location of the saved image, whose name ends in an image extension. */
-  onSave: (uri: string) => void;
+  /** The rendered image, and how to let it go once its upload no longer needs it. */
+  onSave: (uri: string, discard: () => void) => void;
   onCancel: () => void;
 };
 
@@ -214,7 +214,7 @@ export default function ImageAnnotationScreen({ visible, imageUri, onSave, onCan
         height: photo?.height ?? 0,
         items: items.map(drawnItem),
       });
-      onSave(uri);
+      onSave(uri, () => void discardAnnotatedImage(uri));
     } catch (e) {
       alertFailure(t, e, errorMessage(e, t('somethingWentWrong')));
     } finally {

@@ -16,7 +16,6 @@ import { showAlert } from '@/platform/alerts';
 import { pickDocument } from '@/platform/documentPicker';
 import { Icon } from '@/platform/icons';
 import { pickImage, requestCameraPermission, requestLibraryPermission, takePhoto } from '@/platform/imagePicker';
-import { discardAnnotatedImage } from '@/platform/viewShot';
 import { getCaseDocuments, pickedFileType, type Case } from '@/service';
 import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
 import { listContent } from '@/components/shared/cardStyles';
@@ -233,12 +232,12 @@ function AssistantCaseDetail({
     if (!started && job !== uploads.task.failed) job.release?.();
   };
 
-  const handleAnnotationSave = (uri: string) => {
+  const handleAnnotationSave = (uri: string, discard: () => void) => {
     setAnnotationShown(false);
     setPhoto(null);
     // The rendered image (a browser's blob, a phone's temporary file) is only
     // the upload's: kept for Send again until it is stored or let go of.
-    void upload(uri, 'annotatedPhotoUploadedDesc', PHOTO_KINDS, undefined, () => void discardAnnotatedImage(uri));
+    void upload(uri, 'annotatedPhotoUploadedDesc', PHOTO_KINDS, undefined, discard);
   };
 
   const handleAnnotationCancel = () => {

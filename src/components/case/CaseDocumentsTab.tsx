@@ -25,7 +25,7 @@ import { VisitBoundary, useVisit } from '@/components/frame/visits';
 import { UploadStatus } from '@/components/shared/UploadStatus';
 import { uploadFailureTexts } from '@/components/shared/uploadTexts';
 import type { UploadJob, UploadTask } from '@/components/shared/useUploadTask';
-import VoiceNoteRecorder from './voiceNotePart';
+import VoiceNoteRecorder from './VoiceNoteRecorder';
 import { alertFailure } from '@/components/shared/actionFailure';
 import { LoadFailure } from '@/components/shared/LoadFailure';
 

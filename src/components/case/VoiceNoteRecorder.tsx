@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
-import { requestMicPermission, useVoiceRecorder, type VoiceRecorder } from '@/platform/audioRecorder';
+import type { VoiceRecorder } from '@/platform/audioRecorder';
 import { Icon } from '@/platform/icons';
 import { uploadErrorMessage } from '@/session/ApiError';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
@@ -13,6 +13,7 @@ import { alertFailure } from '@/components/shared/actionFailure';
 import { useVisit } from '@/components/frame/visits';
 import { uploadFailureTexts } from '@/components/shared/uploadTexts';
 import type { FileKind } from '@/util/fileKind';
+import VoiceRecorderHost from './voiceNotePart';
 
 /** Recorded time as m:ss (0:07, 1:30, 12:05). */
 export function formatElapsed(seconds: number): string {
@@ -28,9 +29,12 @@ const DOT = 10;
 const VOICE_KINDS: readonly FileKind[] = ['audio'];
 
 /** Records a voice note and uploads it to the case as "audio/m4a". */
-export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
+export default function VoiceNoteRecorder(props: Props) {
+  return <VoiceRecorderHost>{(recorder) => <Recorder {...props} voiceRecorder={recorder} />}</VoiceRecorderHost>;
+}
+
+function Recorder({ caseId, onUploaded, voiceRecorder }: Props & { voiceRecorder: VoiceRecorder }) {
   const { t } = useTranslation();
-  const voiceRecorder = useVoiceRecorder();
   // The running recording, if any; a ref, so the unmount clean-up sees the latest.
   const active = useRef<VoiceRecorder | null>(null);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -62,7 +66,7 @@ export default function VoiceNoteRecorder({ caseId, onUploaded }: Props) {
 
   const startRecording = async () => {
     try {
-      if (!(await requestMicPermission())) {
+      if (!(await voiceRecorder.requestPermission())) {
         showAlert(t('permissionNeeded'), t('micPermissionDesc'));
         return;
       }

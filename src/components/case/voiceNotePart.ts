@@ -1,2 +1,2 @@
-// Phones run one bundle; the web fetches the recorder with its audio library on first use.
-export { default } from './VoiceNoteRecorder';
+// Phones run one bundle; the web fetches the audio library on first use.
+export { VoiceRecorderHost as default } from '@/platform/audioRecorder';

@@ -6,12 +6,11 @@ import { contentLabel } from '@/platform/contentLabel';
 import { currentMark } from '@/platform/currentMark';
 import { Icon } from '@/platform/icons';
 import type { Case } from '@/service';
-import { colors, radius, spacing, typography } from '@/theme';
+import { colors, radius, spacing, tint, typography } from '@/theme';
 import { formatDay, hearingDisplay } from '@/util/caseDates';
 
 import { cardFrame, cnrText, currentCard } from '@/components/shared/cardStyles';
 import { statusTint, TintStatusBadge } from '@/components/shared/StatusBadge';
-import { tint } from '@/util/color';
 import { CardTitleRow } from '@/components/shared/CardTitleRow';
 
 type Props = {

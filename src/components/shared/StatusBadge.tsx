@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation, type TranslationKey } from '@/i18n';
-import { colors, fixedColors, radius, spacing, typography, type ColorToken } from '@/theme';
-import { tint } from '@/util/color';
+import { colors, fixedColors, radius, spacing, tint, type ColorToken, typography } from '@/theme';
 import { statusLabelKey } from '@/util/rowLabels';
 
 import { pillFrame } from './cardStyles';
