@@ -76,6 +76,14 @@ describe('against the development service', () => {
     expect(lineOf(lines, 'getStoredFile')).toMatch(/^skipped .*checked only a file that is not there, as no reply gave a file address \(403\)$/);
   });
 
+  it("passes for the advocate whose team has an invitation not yet taken up", async () => {
+    const { lines, print } = collect();
+    const result = await checkService({ base: dev.apiUrl, tokens: [await signIn(dev.apiUrl, DEMO_PHONES.otherLawyer)], print });
+    expect(lines.filter((line) => line.startsWith('FAILED'))).toEqual([]);
+    expect(result.failed).toBe(0);
+    expect(lineOf(lines, 'getAssistants')).toMatch(/^passed .*as lawyer$/);
+  });
+
   it('takes the origin as well as the API base', async () => {
     const { lines, print } = collect();
     const result = await checkService({ base: `${dev.url}/`, tokens: tokens.slice(0, 1), print });

@@ -242,6 +242,32 @@ export class Contract {
     return validate(value) ? [] : describeErrors(where, validate.errors);
   }
 
+  /**
+   * Members of `value` that `schema` does not name (paths such as "/0/status"): a
+   * reply may carry them and still match, but then the document no longer says
+   * what the service answers.
+   */
+  undocumentedMembers(schema: JsonObject, value: unknown, at = ''): string[] {
+    const resolved = this.deref(schema);
+    const branches = [resolved.oneOf, resolved.anyOf].find(Array.isArray) as Json[] | undefined;
+    if (branches) {
+      const fits = branches.filter(isObject).find((b) => this.check(b, value, at).length === 0);
+      return fits ? this.undocumentedMembers(fits, value, at) : [];
+    }
+    if (Array.isArray(value)) {
+      return isObject(resolved.items) ? value.flatMap((item, i) => this.undocumentedMembers(resolved.items as JsonObject, item, `${at}/${i}`)) : [];
+    }
+    if (!isObject(value)) return [];
+    const parts = [resolved, ...(Array.isArray(resolved.allOf) ? resolved.allOf.filter(isObject).map((p) => this.deref(p)) : [])];
+    const named: Record<string, JsonObject> = {};
+    for (const part of parts) Object.assign(named, isObject(part.properties) ? part.properties : {});
+    const open = parts.some((part) => part.additionalProperties !== undefined && part.additionalProperties !== false);
+    return Object.entries(value).flatMap(([key, member]) => {
+      if (named[key]) return this.undocumentedMembers(named[key], member, `${at}/${key}`);
+      return open || Object.keys(named).length === 0 ? [] : [`${at}/${key}`];
+    });
+  }
+
   /** The address of `op` from the origin, with its path parameters filled in. */
   urlPath(op: Operation, params: Record<string, string | number> = {}, query: Record<string, string | number> = {}): string {
     const filled = op.fullPath.replace(/\{(\w+)\}/g, (_m, name: string) => {
@@ -351,6 +377,14 @@ export class Contract {
     }
     problems.push(...this.check(schema, json, `${reply.status}: body`));
     return problems;
+  }
+  /** Members of a JSON reply to `op` that the document does not name. */
+  undocumentedInReply(op: Operation, reply: Reply): string[] {
+    const type = mediaType(reply.headers['content-type']);
+    const schema = this.response(op, reply.status)?.content?.[type];
+    const body = typeof reply.body === 'string' ? reply.body : reply.body.toString('utf8');
+    if (!schema || !body || !isJsonType(type)) return [];
+    return this.undocumentedMembers(schema, JSON.parse(body)).map((at) => `${reply.status}: body${at} is not in the document`);
   }
 }
 

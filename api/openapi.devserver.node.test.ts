@@ -35,6 +35,8 @@ interface Sent extends Reply {
 
 // Which documented replies the calls reached: operation id → statuses.
 const reached = new Map<string, Set<number>>();
+// Members of the replies that the document does not name: operation id and path.
+const undocumented = new Set<string>();
 
 let dev: RunningDevServer;
 let store: Store;
@@ -81,6 +83,7 @@ async function expectReply(operationId: string, call: Call, status: number, serv
   }
   const reply = await send(server, op, call);
   expect({ status: reply.status, problems: contract.checkReply(op, reply) }).toEqual({ status, problems: [] });
+  for (const member of contract.undocumentedInReply(op, reply)) undocumented.add(`${op.id} ${member}`);
   let statuses = reached.get(op.id);
   if (!statuses) reached.set(op.id, (statuses = new Set()));
   statuses.add(status);
@@ -364,9 +367,28 @@ describe('fees', () => {
   });
 });
 
+describe("the document's bounds are the service's", () => {
+  const feeOf = (over: object) => ({ description: 'Appearance fee', amount_inr: 2500, ...over });
+  const docOf = () => store.documents.find((d) => d.case_id === fx.sharedCase)!.id;
+  it.each<[string, string, number, () => Call, () => Call]>([
+    ['a fee amount', 'addCaseFee', 201, () => ({ as: 'lawyer', params: { caseId: fx.sharedCase }, json: feeOf({ amount_inr: 1_000_000_000 }) }), () => ({ as: 'lawyer', params: { caseId: fx.sharedCase }, json: feeOf({ amount_inr: 1_000_000_000.01 }) })],
+    ['a fee description', 'addCaseFee', 201, () => ({ as: 'lawyer', params: { caseId: fx.sharedCase }, json: feeOf({ description: 'f'.repeat(500) }) }), () => ({ as: 'lawyer', params: { caseId: fx.sharedCase }, json: feeOf({ description: 'f'.repeat(501) }) })],
+    ['a document title', 'updateCaseDocument', 200, () => ({ as: 'lawyer', params: { caseId: fx.sharedCase, docId: docOf() }, json: { title: 't'.repeat(255) } }), () => ({ as: 'lawyer', params: { caseId: fx.sharedCase, docId: docOf() }, json: { title: 't'.repeat(256) } })],
+    ["an assistant's name", 'inviteAssistant', 201, () => ({ as: 'lawyer', json: { phone: '9812345671', name: 'n'.repeat(120) } }), () => ({ as: 'lawyer', json: { phone: '9812345671', name: 'n'.repeat(121) } })],
+  ])('%s: %s takes what the document allows (%i) and refuses what it does not', async (_label, operationId, status, within, beyond) => {
+    const op = contract.operation(operationId);
+    const check = (call: Call) => contract.checkRequest(op, { params: call.params, headers: { 'x-app-build': APP_BUILD, authorization: 'Bearer …' }, json: call.json });
+    expect(check(within())).toEqual([]);
+    await expectReply(operationId, within(), status);
+    expect(check(beyond())).not.toEqual([]);
+    await expectReply(operationId, beyond(), 422);
+  });
+});
+
 describe('team, clients and notifications', () => {
   it.each<[string, string, number, () => Call]>([
     ["the advocate's assistants", 'getAssistants', 200, () => ({ as: 'lawyer' })],
+    ["assistants with an invitation not yet taken up", 'getAssistants', 200, () => ({ as: 'otherLawyer' })],
     ['assistants, asked by the assistant', 'getAssistants', 403, () => ({ as: 'assistant' })],
     ['an assistant who is a client', 'inviteAssistant', 409, () => ({ as: 'lawyer', json: { phone: DEMO_PHONES.client, name: 'Rohan Mehta' } })],
     ['an assistant without a name', 'inviteAssistant', 422, () => ({ as: 'lawyer', json: { phone: '9812345670', name: '' } })],
@@ -507,6 +529,22 @@ const NOT_IN_CONTRACT: Record<string, string> = {
   'GET /download': "the page a 426 reply's download_url names; the app opens it as a link",
 };
 
+// Members the development service sends beyond the document, which no reader of the app takes.
+const NOT_READ_MEMBERS: Record<string, string> = {
+  created_at: 'when a record was made',
+  updated_at: 'when a case last changed',
+  last_refreshed_at: 'when a case was last fetched from the court',
+  filing_date: 'the day a case was filed; only the search hit carries one the app shows',
+  case_id: 'the case a record belongs to, already in its address',
+  event_id: "the order's hearing, already in its address",
+  email: 'kept with the signed-in user, never shown',
+  updated: 'how many notices were marked read',
+  message: 'the text of an order still being fetched; the app shows its own',
+  case: 'the refreshed case; the app loads it again',
+  courtName: "a search hit's court, also under court_name",
+  filingDate: "a search hit's filing day, also under filing_date",
+};
+
 describe('coverage', () => {
   it('reached every documented reply of every operation', () => {
     const exempt = (id: string, status: string) => NOT_PRODUCED.some((n) => String(n.status) === status && n.operations.includes(id));
@@ -520,6 +558,14 @@ describe('coverage', () => {
       }
     }
     expect({ missing, produced }).toEqual({ missing: [], produced: [] });
+  });
+
+  it('names every member the replies carried, but those the app never reads', () => {
+    const memberOf = (entry: string) => entry.replace(/ is not in the document$/, '').split('/').pop()!;
+    const unnamed = [...undocumented].filter((entry) => !(memberOf(entry) in NOT_READ_MEMBERS)).map((entry) => entry.replace(/\/\d+/g, '/*'));
+    expect([...new Set(unnamed)].sort()).toEqual([]);
+    // And the list names no member the service has stopped sending.
+    expect(Object.keys(NOT_READ_MEMBERS).filter((name) => ![...undocumented].some((entry) => memberOf(entry) === name))).toEqual([]);
   });
 
   it('documents every route of the service, and the service answers every operation of the document', () => {

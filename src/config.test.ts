@@ -66,6 +66,8 @@ it.each([
   'https://api.kavrano.example/api#@evil.example',
   'http://localhost#@evil.example/api',
   'https://api.kavrano.example/api#',
+  // The port as the browser reads it is 4000, not what the app compares.
+  'http://127.0.0.1:04000/api',
 ])('refuses %p', (url) => {
   expect(() => checkApiUrl(url)).toThrow(/EXPO_PUBLIC_API_URL/);
 });

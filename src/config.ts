@@ -68,7 +68,8 @@ export function parseUrl(url: string): UrlParts | null {
   const scheme = m[1].toLowerCase();
   const host = m[2].toLowerCase();
   // What no HTTP layer can connect to is no address at all.
-  if (!isHost(host) || (m[3] !== undefined && Number(m[3]) > MAX_PORT)) return null;
+  // A port with a leading zero ("010") is read as 10 by a browser: one way of writing it only.
+  if (!isHost(host) || (m[3] !== undefined && (Number(m[3]) > MAX_PORT || /^0\d/.test(m[3])))) return null;
   return { scheme, host, origin: `${scheme}://${host}${m[3] === undefined ? '' : `:${m[3]}`}` };
 }
 
