@@ -266,6 +266,52 @@ describe('the assistant workspace', () => {
     expect(app.dialogs).toEqual([]);
     expect(app.errors).toEqual([]);
   });
+
+  it("leaving by the browser's Back with marks on the photo asks first: Cancel keeps them, Discard lets go", async () => {
+    const app = await signInAsAssistant();
+    const { page } = app;
+    const target = advocateCases()[2];
+    const before = devService().store.documents.filter((d) => d.case_id === target.id).length;
+    await page.getByRole('button', { name: new RegExp(`^${target.case_title}`) }).first().click();
+    await page.waitForURL((url) => url.pathname === `/case/${target.id}`);
+    await page.getByRole('tab', { name: 'Documents' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({ name: 'notice.png', mimeType: 'image/png', buffer: await greyPhoto(page) });
+    await page.getByText('Annotate', { exact: true }).waitFor();
+    await page.getByTestId('annotation-photo').waitFor();
+    const box = await settledBox(page, page.getByTestId('annotation-canvas'));
+    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + box.width * (0.3 + i / 20), box.y + box.height / 2);
+    await page.mouse.up();
+    const stroke = page.getByTestId('annotation-canvas').locator('path').first();
+    await stroke.waitFor({ state: 'attached' });
+
+    // The tool covers the tab bar, and Android's Back is the tool's own: the browser's Back is the way out here.
+    app.confirmAnswer = () => false;
+    await page.goBack();
+    await waitForDialog(app, 'Discard your marks?');
+    await page.waitForURL((url) => url.pathname === `/case/${target.id}`);
+    await page.getByText('Annotate', { exact: true }).waitFor();
+    expect(await stroke.count()).toBe(1);
+
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe(`/case/${target.id}`);
+
+    app.confirmAnswer = () => true;
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    await page.getByText('Annotate', { exact: true }).waitFor({ state: 'detached' });
+    expect(app.dialogs.map((d) => d.message)).toEqual(['Discard your marks?', 'Discard your marks?']);
+    // The history is as the user walked it: Forward is the case again, without the tool.
+    await page.goForward();
+    await page.waitForURL((url) => url.pathname === `/case/${target.id}`);
+    await page.getByRole('heading', { name: target.case_title }).waitFor();
+    expect(await page.getByText('Annotate', { exact: true }).count()).toBe(0);
+    expect(devService().store.documents.filter((d) => d.case_id === target.id)).toHaveLength(before);
+    expect(app.errors).toEqual([]);
+  });
 });
 
 describe('an invitation to the team', () => {

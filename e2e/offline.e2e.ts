@@ -164,6 +164,25 @@ describe('the installable web app', () => {
     expect(order).toEqual(['screens', 'verify']);
     expect(app.errors).toEqual([]);
   });
+
+  it('says a signed-in screen could not load, with Retry, when its chunk cannot be fetched', async () => {
+    const app = await openApp('/login');
+    const { page, context } = app;
+    // As offline before the service worker has the chunk: every fetch of it fails.
+    let blocked = true;
+    await context.route(SCREENS_CHUNK, (route) => (blocked ? route.abort('internetdisconnected') : route.fallback()));
+    await signIn(page, DEMO.advocatePhone);
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    const notLoaded = page.getByTestId('part-not-loaded');
+    await notLoaded.getByText('Could not load this screen. Check the network and try again.').waitFor();
+    expect(await page.getByTestId('router_error_message').count()).toBe(0);
+
+    blocked = false;
+    await notLoaded.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('dashboard-list').waitFor();
+    expect(await notLoaded.count()).toBe(0);
+    expect(app.errors.filter((e) => !/signedInScreens|Failed to fetch|ERR_INTERNET_DISCONNECTED|could not be fetched/.test(e))).toEqual([]);
+  });
 });
 
 describe('the board kept on this device', () => {
@@ -195,7 +214,7 @@ describe('the board kept on this device', () => {
     expect(await page.getByPlaceholder('Amount (₹)').inputValue()).toBe('2500');
 
     // No router error screen anywhere on the way.
-    expect(await page.getByText(/Something went wrong|Unmatched Route/).count()).toBe(0);
+    expect(await page.getByTestId('router_error_message').count()).toBe(0);
 
     await page.getByTestId('tab-profile').click();
     await page.getByRole('button', { name: 'Log Out' }).click();

@@ -425,5 +425,6 @@ const en = {
   keepOfflineHint: 'Lists and cases opened in the last 7 days, encrypted. Erased when you log out or turn this off.',
   offlineTitle: 'You are offline',
   offlineActionDesc: 'This needs the network. What you typed is kept: try again once you are online.',
+  screenLoadFailed: 'Could not load this screen. Check the network and try again.',
 };
 export default en;

@@ -427,5 +427,6 @@ const hi: Record<keyof typeof en, string> & Partial<Record<LocalSingularKey, str
   keepOfflineHint: 'Pichhle 7 din mein khole gaye lists aur cases, encrypted. Log Out karne ya ise band karne par mita diye jaate hain.',
   offlineTitle: 'Aap offline hain',
   offlineActionDesc: 'Iske liye network chahiye. Aapne jo likha hai woh rakha gaya hai: online hone par dobara koshish karein.',
+  screenLoadFailed: 'Yeh screen load nahi ho saki. Network dekhkar dobara koshish karein.',
 };
 export default hi;

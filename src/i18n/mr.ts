@@ -430,5 +430,6 @@ const mr: Record<keyof typeof en, string> & Partial<Record<LocalSingularKey, str
   keepOfflineHint: 'गेल्या 7 दिवसांत उघडलेल्या याद्या आणि खटले, कूटबद्ध स्वरूपात. लॉग आउट केल्यावर किंवा हे बंद केल्यावर पुसले जातात.',
   offlineTitle: 'तुम्ही ऑफलाइन आहात',
   offlineActionDesc: 'यासाठी नेटवर्क हवे. तुम्ही लिहिलेले जपून ठेवले आहे: ऑनलाइन आल्यावर पुन्हा प्रयत्न करा.',
+  screenLoadFailed: 'ही स्क्रीन लोड करता आली नाही. नेटवर्क तपासून पुन्हा प्रयत्न करा.',
 };
 export default mr;

@@ -112,7 +112,7 @@ const LATER_KEYS = [
   // amount's upper limit and the case update's greeting.
   'hearingTodayReminder', 'eventNoticeIssued', 'eventCaseFiled', 'eventEvidenceRecorded', 'eventCaseDisposed',
   'amountTooLargeDesc', 'updateGreeting',
-  'keepOffline', 'keepOfflineHint', 'offlineTitle', 'offlineActionDesc',
+  'keepOffline', 'keepOfflineHint', 'offlineTitle', 'offlineActionDesc', 'screenLoadFailed',
 ];
 
 const ALL_KEYS = [...KEYS, ...ACCESSIBILITY_KEYS, ...LATER_KEYS];

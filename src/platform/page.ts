@@ -8,3 +8,8 @@ export function printPage(): void {}
 export function addPageStyles(_id: string, _css: string): void {}
 
 export function setPageLanguage(_tag: string): void {}
+
+/** Phones have no browser history: their Back is the tool's own to hear. */
+export function guardHistoryMoves(_stay: () => boolean): () => void {
+  return () => {};
+}

@@ -15,6 +15,7 @@ import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Icon, type IconName } from '@/platform/icons';
 import { imageSize } from '@/platform/imageSize';
+import { guardHistoryMoves } from '@/platform/page';
 import { discardAnnotatedImage, renderAnnotatedImage, type DrawnItem } from '@/platform/viewShot';
 import { errorMessage } from '@/session/ApiError';
 import { inputFrame } from '@/components/shared/cardStyles';
@@ -170,21 +171,45 @@ export default function ImageAnnotationScreen({ visible, imageUri, onSave, onCan
     setNoteInput('');
   };
 
+  // Once dropped, a way out heard after the answer (the screen's blur) asks no more.
+  const dropped = useRef(false);
+
   // Marks are dropped only once the user says so, whichever way they leave.
   const handleClose = (keep?: () => void) => {
-    if (items.length === 0) {
+    if (items.length === 0 || dropped.current) {
       onCancel();
       return;
     }
+    const drop = () => {
+      dropped.current = true;
+      onCancel();
+    };
     showAlert(t('annotateDiscardTitle'), undefined, [
       { text: t('cancel'), style: 'cancel', onPress: keep },
-      { text: t('annotateDiscard'), style: 'destructive', onPress: onCancel },
+      { text: t('annotateDiscard'), style: 'destructive', onPress: drop },
     ]);
   };
 
-  // Leaving the screen under the tool (the browser's Back, a notification)
-  // has already happened when it is heard: keeping the marks brings it back.
+  // Leaving the screen under the tool (a tab, a notification) has already
+  // happened when it is heard: keeping the marks brings it back.
   useVisit((comeBack) => handleClose(comeBack));
+
+  // The browser's Back and Forward may remove the screen, marks and all, before
+  // any blur: they ask first (the browser's dialog answers at once).
+  const closeNow = useRef(handleClose);
+  useEffect(() => {
+    closeNow.current = handleClose;
+  });
+  useEffect(() => {
+    if (!visible) return undefined;
+    return guardHistoryMoves(() => {
+      let kept = false;
+      closeNow.current(() => {
+        kept = true;
+      });
+      return kept;
+    });
+  }, [visible]);
 
   // Android's Back: first out of the note box, then out of the tool.
   const handleBack = () => {

@@ -1,12 +1,15 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { colors, spacing } from '@/theme';
+
+import { LoadFailure } from './LoadFailure';
 
 /**
  * A component fetched as a chunk of its own when first drawn (the web
  * build's split), with a spinner in its place meanwhile. A fetch that failed
- * (offline) is asked again when the part is next drawn.
+ * (offline) says so with Retry, which asks for it again.
  */
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -22,7 +25,7 @@ export function lazyPart<P extends object>(
         return { default: loaded };
       } catch (e) {
         Part = make();
-        throw e;
+        throw new PartNotLoaded(e);
       }
     });
   let Part = make();
@@ -31,12 +34,51 @@ export function lazyPart<P extends object>(
     const [Now] = useState(() => loaded ?? ready());
     if (Now) return <Now {...props} />;
     return (
-      <Suspense fallback={<Loading size={spinner} />}>
-        <Part {...props} />
-      </Suspense>
+      <NotLoadedBoundary size={spinner}>
+        {() => (
+          // Read at each drawing: Retry draws the lazy made after the failure.
+          <Suspense fallback={<Loading size={spinner} />}>
+            <Part {...props} />
+          </Suspense>
+        )}
+      </NotLoadedBoundary>
     );
   }
   return LazyPart;
+}
+
+class PartNotLoaded extends Error {
+  constructor(cause: unknown) {
+    super('A part of the app could not be fetched', { cause });
+  }
+}
+
+type BoundaryProps = { size: 'large' | 'small'; children: () => ReactNode };
+
+/** A chunk that could not be fetched: a plain message with Retry, not the router's error screen. */
+class NotLoadedBoundary extends Component<BoundaryProps, { error: unknown }> {
+  state = { error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children();
+    // The part's own faults are the router's to show.
+    if (!(error instanceof PartNotLoaded)) throw error;
+    return <NotLoaded size={this.props.size} onRetry={() => this.setState({ error: null })} />;
+  }
+}
+
+function NotLoaded({ size, onRetry }: { size: 'large' | 'small'; onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={size === 'large' ? styles.screen : styles.inline}>
+      <LoadFailure look="link" message={t('screenLoadFailed')} onRetry={onRetry} testID="part-not-loaded" />
+    </View>
+  );
 }
 
 function Loading({ size }: { size: 'large' | 'small' }) {
