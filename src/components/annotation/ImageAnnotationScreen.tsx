@@ -259,6 +259,7 @@ export default function ImageAnnotationScreen({ visible, imageUri, onSave, onCan
       presentationStyle="fullScreen"
       statusBarTranslucent
       onRequestClose={handleBack}
+      aria-label={t('annotateTitle')}
     >
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <View style={styles.header}>
