@@ -82,10 +82,12 @@ async function main() {
   if (process.argv.includes('--faults')) return faultsOnly();
   const skipBrowser = process.argv.includes('--node-only');
   const listsOnly = process.argv.includes('--lists-only');
+  // The advocate's and the assistant's screens alone: no first load, lists or kept board.
+  const portfoliosOnly = process.argv.includes('--portfolios-only');
   const helperFigures = benchHelpers();
   const sealingFigures = await benchSealing();
   const firstLoadOnly = process.argv.includes('--first-load-only');
-  const firstLoad: FirstLoadFigures[] = skipBrowser ? [] : await benchFirstLoad(path.join(__dirname, '..'), log);
+  const firstLoad: FirstLoadFigures[] = skipBrowser || portfoliosOnly ? [] : await benchFirstLoad(path.join(__dirname, '..'), log);
 
   let browserFigures: BrowserFigures[] = [];
   let listFigures: ListFigures[] = [];
@@ -98,9 +100,9 @@ async function main() {
       listsOnly ? [] : [SMALL, LARGE],
       log,
       undefined,
-      [SMALL, LARGE],
+      portfoliosOnly ? [] : [SMALL, LARGE],
       withUpload,
-      listsOnly ? [] : [SMALL, LARGE],
+      listsOnly || portfoliosOnly ? [] : [SMALL, LARGE],
     ));
   } else if (!skipBrowser && withUpload) {
     ({ upload } = await benchBrowser([], log, undefined, [], true));
