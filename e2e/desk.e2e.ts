@@ -31,6 +31,17 @@ function advocateToday(): Case[] {
   return casesForDay(store.cases.filter((c) => c.lawyer_id === advocate.id) as Case[], 'today', new Date(devService().now()));
 }
 
+/** What a browser does on Ctrl+P: tells the page, then lays it out for paper. */
+async function printAsBrowser(page: Page): Promise<void> {
+  await page.evaluate(() => window.dispatchEvent(new Event('beforeprint')));
+  await page.emulateMedia({ media: 'print' });
+}
+
+async function endPrinting(page: Page): Promise<void> {
+  await page.emulateMedia({ media: 'screen' });
+  await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
+}
+
 /** The login form sits in a centred column no wider than 640 px; then the user signs in. */
 async function signInAtDesk(phone: string, viewport: { width: number; height: number }): Promise<AppSession> {
   const app = await openApp('/login', { viewport });
@@ -175,24 +186,34 @@ describe.each(SIZES)('the desk layout at $width × $height', (viewport) => {
     const column = await box(page.getByRole('main').locator(':scope > div').first());
     expect(column.width).toBe(Math.min(1200, viewport.width - 220));
 
-    // The print button hands the page to the browser's print.
+    // The printout is drawn only for printing.
     await page.getByTestId('hearing-row').first().waitFor();
     await auditScreen(page, 'desk: dashboard');
+    const printout = page.getByTestId('dashboard-printout');
+    expect(await printout.count()).toBe(0);
+
+    // The print button hands the page to the browser's print, the printout already in it.
     await page.evaluate(() => {
-      const counted = window as unknown as { printed: number };
+      const counted = window as unknown as { printed: number; printoutAtPrint: string };
       counted.printed = 0;
       window.print = () => {
         counted.printed += 1;
+        counted.printoutAtPrint = document.querySelector('[data-testid="dashboard-printout"]')?.textContent ?? '';
       };
     });
     await page.getByRole('button', { name: 'Print' }).click();
-    expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+    const atPrint = await page.evaluate(() => {
+      const { printed, printoutAtPrint } = window as unknown as { printed: number; printoutAtPrint: string };
+      return { printed, printoutAtPrint };
+    });
+    expect(atPrint.printed).toBe(1);
+    expect(atPrint.printoutAtPrint).toMatch(/^Today, \d{2} \w{3,4} \d{4}/);
+    expect(await printout.count()).toBe(0);
 
-    // On paper: today's courts and their hearings, without navigation or buttons.
+    // On paper (Ctrl+P or the browser's menu): today's courts and their hearings, without navigation or buttons.
     const today = advocateToday();
     expect(today.length).toBeGreaterThan(0);
-    await page.emulateMedia({ media: 'print' });
-    const printout = page.getByTestId('dashboard-printout');
+    await printAsBrowser(page);
     await printout.waitFor();
     const text = await printout.innerText();
     expect(text).toMatch(/^Today, \d{2} \w{3,4} \d{4}/);
@@ -204,8 +225,8 @@ describe.each(SIZES)('the desk layout at $width × $height', (viewport) => {
     expect(await page.getByRole('button', { name: 'Add New Case' }).isVisible()).toBe(false);
     expect(await page.getByRole('button', { name: 'Print' }).isVisible()).toBe(false);
     await screenshot(page, `desk-${viewport.width}-advocate-print`);
-    await page.emulateMedia({ media: 'screen' });
-    await printout.waitFor({ state: 'hidden' });
+    await endPrinting(page);
+    expect(await printout.count()).toBe(0);
 
     // A case opened from the dashboard opens beside the Cases list.
     await page.getByTestId('hearing-row').first().click();
@@ -355,6 +376,14 @@ describe('below 1024 px', () => {
     expect(await page.getByTestId('desk-nav').count()).toBe(0);
     await page.getByTestId('hearing-row').first().waitFor();
     expect(await page.getByRole('button', { name: 'Print' }).count()).toBe(0);
+    // The browser's own print still gives the board alone.
+    const printout = page.getByTestId('dashboard-printout');
+    expect(await printout.count()).toBe(0);
+    await printAsBrowser(page);
+    expect(await printout.innerText()).toMatch(/^Today, \d{2} \w{3,4} \d{4}/);
+    expect(await page.getByTestId('tab-cases').isVisible()).toBe(false);
+    await endPrinting(page);
+    expect(await printout.count()).toBe(0);
 
     await page.getByTestId('tab-cases').click();
     await page.waitForURL((url) => url.pathname === '/cases');

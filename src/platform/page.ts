@@ -5,6 +5,14 @@ export function canPrint(): boolean {
 
 export function printPage(): void {}
 
+export function isPrinting(): boolean {
+  return false;
+}
+
+export function watchPrinting(_watcher: () => void): () => void {
+  return () => {};
+}
+
 export function addPageStyles(_id: string, _css: string): void {}
 
 export function setPageLanguage(_tag: string): void {}

@@ -1,10 +1,51 @@
+import { flushSync } from 'react-dom';
+
 export function canPrint(): boolean {
   return typeof window !== 'undefined' && typeof window.print === 'function';
 }
 
+// The page prints between the browser's beforeprint and afterprint, and for as
+// long as its own print call runs (a browser may tell neither, or return first).
+let browserPrinting = false;
+let ownPrints = 0;
+const printWatchers = new Set<() => void>();
+
+/** Whether the page is being printed now: only then are printouts drawn. */
+export function isPrinting(): boolean {
+  return browserPrinting || ownPrints > 0;
+}
+
+function changePrinting(change: () => void): void {
+  const was = isPrinting();
+  change();
+  if (isPrinting() === was || printWatchers.size === 0) return;
+  // Drawn before this returns: the browser lays the page out for paper right after.
+  flushSync(() => printWatchers.forEach((watcher) => watcher()));
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('beforeprint', () => changePrinting(() => (browserPrinting = true)));
+  window.addEventListener('afterprint', () => changePrinting(() => (browserPrinting = false)));
+}
+
+/** Calls `watcher` whenever printing starts or ends; returns how to stop. */
+export function watchPrinting(watcher: () => void): () => void {
+  printWatchers.add(watcher);
+  return () => {
+    printWatchers.delete(watcher);
+  };
+}
+
 /** The browser's print dialog, for what the page marks as its printout. */
 export function printPage(): void {
-  if (canPrint()) window.print();
+  if (!canPrint()) return;
+  // The printout is in the page before the dialog opens, whatever the browser tells.
+  changePrinting(() => (ownPrints += 1));
+  try {
+    window.print();
+  } finally {
+    changePrinting(() => (ownPrints -= 1));
+  }
 }
 
 /** Puts a style sheet into the page once (a second call with the same id replaces its text). */
