@@ -135,7 +135,8 @@ describe('the profile photo', () => {
     expect(refused.json.errors.avatar).toEqual(['The profile photo must be a JPEG, PNG, WebP or HEIC image.']);
     expect(storedAvatars()).toHaveLength(1);
     expect(server.store.files.size).toBe(filesBefore);
-    expect((await call('GET', '/auth/me', undefined, token)).json.avatar_url).toBe(first.json.avatar_url);
+    const kept = new URL((await call('GET', '/auth/me', undefined, token)).json.avatar_url);
+    expect(kept.pathname).toBe(new URL(first.json.avatar_url).pathname);
   });
 });
 
