@@ -7,7 +7,7 @@ import DashboardCounters from './DashboardCounters';
 import DashboardHeader from './DashboardHeader';
 import DashboardPrintout from './DashboardPrintout';
 import DaySelector from './DaySelector';
-import HearingListRow from './HearingListRow';
+import { useHearingRowRenderer } from './HearingListRow';
 import { CenterSpinner, OfflineNotice, primaryRefresh, listStyles } from '@/components/shared/listParts';
 import { LoadFailure } from '@/components/shared/LoadFailure';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
@@ -20,6 +20,7 @@ import { canPrint, printPage } from '@/platform/page';
 import { PrintSheet } from '@/platform/PrintSheet';
 import { shareText } from '@/platform/share';
 import { getAllCases } from '@/service';
+import type { Case } from '@/service/records';
 import { errorMessage } from '@/session/ApiError';
 import { useAuth } from '@/session/AuthContext';
 import { colors, spacing, radius, typography } from '@/theme';
@@ -53,23 +54,7 @@ export default function DashboardScreen() {
   const loadFailure = useCallback((e: unknown) => errorMessage(e, t('casesLoadFailed')), [t]);
   const { items: cases, loading, refreshing, error, offline, load, refresh: handleRefresh } = useFocusedList(getAllCases, loadFailure);
 
-  // The day windows are read from the clock when the list changes, so a screen
-  // left open past midnight keeps yesterday's buckets until the next load.
-  // One clock reading for all three, so the tabs agree at midnight too.
-  const buckets = useMemo(() => {
-    const now = new Date();
-    return {
-      now,
-      today: casesForDay(cases, 'today', now),
-      tomorrow: casesForDay(cases, 'tomorrow', now),
-      week: casesForDay(cases, 'week', now),
-    };
-  }, [cases]);
-  const counts = useMemo(
-    () => ({ today: buckets.today.length, tomorrow: buckets.tomorrow.length, week: buckets.week.length }),
-    [buckets],
-  );
-  const activeCount = useMemo(() => cases.filter((c) => c.status === 'active').length, [cases]);
+  const { buckets, counts, activeCount } = useDayBuckets(cases);
   const groups = useMemo(() => groupByCourt(buckets[day]), [buckets, day]);
   const rows = useMemo(() => dashboardRows(groups, collapsed), [groups, collapsed]);
 
@@ -126,12 +111,7 @@ export default function DashboardScreen() {
   );
   const handleRetry = useCallback(() => load(false), [load]);
 
-  const renderRow = useCallback(
-    ({ item }: { item: DashboardRow }) => (
-      <HearingListRow row={item} day={day} onToggle={handleToggleGroup} onOpen={handleOpenCase} />
-    ),
-    [day, handleToggleGroup, handleOpenCase],
-  );
+  const renderRow = useHearingRowRenderer(day, handleToggleGroup, handleOpenCase);
 
   let body: React.ReactNode;
   if (loading) {
@@ -197,6 +177,33 @@ export default function DashboardScreen() {
       )}
     </ScreenFrame>
   );
+}
+
+// Every callback a render makes keeps the values that any of that render's
+// callbacks use, and one can outlive its load (a memoized one, or the header
+// of a list taken off the page but still referenced): worked out in a hook of
+// its own, the whole list is not among them.
+
+/** The list's day buckets and counters. */
+function useDayBuckets(cases: Case[]) {
+  // The day windows are read from the clock when the list changes, so a screen
+  // left open past midnight keeps yesterday's buckets until the next load.
+  // One clock reading for all three, so the tabs agree at midnight too.
+  const buckets = useMemo(() => {
+    const now = new Date();
+    return {
+      now,
+      today: casesForDay(cases, 'today', now),
+      tomorrow: casesForDay(cases, 'tomorrow', now),
+      week: casesForDay(cases, 'week', now),
+    };
+  }, [cases]);
+  const counts = useMemo(
+    () => ({ today: buckets.today.length, tomorrow: buckets.tomorrow.length, week: buckets.week.length }),
+    [buckets],
+  );
+  const activeCount = useMemo(() => cases.filter((c) => c.status === 'active').length, [cases]);
+  return { buckets, counts, activeCount };
 }
 
 const rowKey = (row: DashboardRow) => row.key;

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import HearingListRow from './HearingListRow';
+import { useHearingRowRenderer } from './HearingListRow';
 import { ActionButton } from './DaySelector';
 import MonthGrid from './MonthGrid';
 import { exportHearingSpan } from '@/components/case/exportHearings';
@@ -107,12 +107,7 @@ function HearingCalendarScreen({ group }: { group: CalendarGroup }) {
     }
   }, [month, byDay, t, tf, visit]);
 
-  const renderRow = useCallback(
-    ({ item }: { item: DashboardRow }) => (
-      <HearingListRow row={item} day={ONE_DAY} onToggle={handleToggleGroup} onOpen={handleOpenCase} />
-    ),
-    [handleToggleGroup, handleOpenCase],
-  );
+  const renderRow = useHearingRowRenderer(ONE_DAY, handleToggleGroup, handleOpenCase);
 
   const grid = (
     <MonthGrid

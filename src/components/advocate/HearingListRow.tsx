@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import CourtGroupHeader from './CourtGroupHeader';
 import HearingRow from './HearingRow';
 import type { Case } from '@/service/records';
@@ -23,5 +25,17 @@ export default function HearingListRow({ row, day, onToggle, onOpen }: Props) {
     />
   ) : (
     <HearingRow item={row.item} day={day} last={row.last} onOpen={onOpen} />
+  );
+}
+
+/**
+ * The list's row renderer. Made here rather than in the screen's render: a
+ * memoized callback keeps the values of the render that made it, which there
+ * would include the whole list loaded then, long after later loads.
+ */
+export function useHearingRowRenderer(day: DayKey, onToggle: (groupKey: string) => void, onOpen: (item: Case) => void) {
+  return useCallback(
+    ({ item }: { item: DashboardRow }) => <HearingListRow row={item} day={day} onToggle={onToggle} onOpen={onOpen} />,
+    [day, onToggle, onOpen],
   );
 }
