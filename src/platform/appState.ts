@@ -12,10 +12,6 @@ function phaseOf(status: AppStateStatus | null | undefined): AppPhase {
   return status === 'background' || status === 'inactive' ? status : 'active';
 }
 
-export function currentAppPhase(): AppPhase {
-  return phaseOf(AppState.currentState);
-}
-
 /** Calls `listener` with each new phase; returns the call that stops it. */
 export function onAppPhase(listener: (phase: AppPhase) => void): () => void {
   const subscription = AppState.addEventListener('change', (status) => listener(phaseOf(status)));

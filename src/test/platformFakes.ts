@@ -375,10 +375,8 @@ export const icons = {
 // -------------------------------------------------------------------- app state
 
 const phaseListeners = new Set<(phase: AppPhase) => void>();
-const appPhase = { current: 'active' as AppPhase };
 
 export const appState = {
-  currentAppPhase: fake(() => appPhase.current),
   onAppPhase: fake((listener: (phase: AppPhase) => void) => {
     phaseListeners.add(listener);
     return () => {
@@ -387,7 +385,6 @@ export const appState = {
   }),
   /** The system moves the app to `phase` (the app switcher, the background, back in front). */
   move(phase: AppPhase): void {
-    appPhase.current = phase;
     for (const listener of [...phaseListeners]) listener(phase);
   },
 };
@@ -500,7 +497,6 @@ export function resetPlatformFakes(): void {
   documentTitles.length = 0;
   fileSizes.clear();
   fileHeads.clear();
-  appPhase.current = 'active';
   phaseListeners.clear();
   for (const [mock, impl] of defaultImpls) {
     mock.mockReset();
