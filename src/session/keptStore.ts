@@ -1,5 +1,6 @@
 import * as files from '@/platform/keptFiles';
 import { forgetKey, openBytes, sealBytes } from '@/platform/sealing';
+import { oneAtATime } from '@/util/oneAtATime';
 import { decodeCopy, encodeCopy } from '@/util/keptCopy';
 import { utf8Bytes } from '@/util/utf8';
 
@@ -39,12 +40,7 @@ function context(...parts: (string | number)[]): Uint8Array {
 // Every step runs after the one before, so an erasure never lands in the
 // middle of a write, and a write queued before it finds the board gone
 // (its `wanted` check says so).
-let queue: Promise<unknown> = Promise.resolve();
-function inTurn<T>(step: () => Promise<T>): Promise<T> {
-  const run = queue.then(step, step);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const inTurn = oneAtATime();
 
 let idCounter = 0;
 

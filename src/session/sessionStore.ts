@@ -1,5 +1,6 @@
 import * as secureStore from '@/platform/secureStore';
 import type { User } from '@/service/records';
+import { oneAtATime } from '@/util/oneAtATime';
 
 import { eraseKeptBoard } from './keptBoard';
 
@@ -21,13 +22,7 @@ export const TOKEN_CLOCK_SLACK_MS = 5 * 60_000;
 
 // Writes and erasures of the session run one after another, so the check of
 // `clearAllIfToken` and its erasure cannot straddle a sign-in's writes.
-let writes: Promise<unknown> = Promise.resolve();
-
-function exclusive<T>(step: () => Promise<T>): Promise<T> {
-  const run = writes.then(step, step);
-  writes = run.catch(() => undefined);
-  return run;
-}
+const exclusive = oneAtATime();
 
 export function saveToken(token: string): Promise<void> {
   return exclusive(async () => {
