@@ -24,8 +24,7 @@ export async function getCases(): Promise<unknown> {
 
 /** One case with its timeline, summary, clients and invitations. */
 export async function getCaseDetail(caseId: Id): Promise<Case> {
-  const url = path`/cases/${caseId}`;
-  return keptReply(`case-${idText(caseId)}`, async () => readCase((await apiClient.get<unknown>(url)).data), readCase);
+  return keptReply(`case-${idText(caseId)}`, path`/cases/${caseId}`, readCase);
 }
 
 export async function addCase(cnr: string): Promise<Case> {

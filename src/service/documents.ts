@@ -9,12 +9,7 @@ import { appendFile, documentContentType, fileNameOf } from './upload';
 
 /** A case's documents: their titles and details, never the files themselves. */
 export async function getCaseDocuments(caseId: Id): Promise<CaseDocument[]> {
-  const url = path`/cases/${caseId}/documents`;
-  return keptReply(
-    `case-${idText(caseId)}-documents`,
-    async () => readCaseDocumentList((await apiClient.get<unknown>(url)).data),
-    readCaseDocumentList,
-  );
+  return keptReply(`case-${idText(caseId)}-documents`, path`/cases/${caseId}/documents`, readCaseDocumentList);
 }
 
 /**

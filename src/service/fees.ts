@@ -5,8 +5,7 @@ import { idText, path, WRITE, type Id } from './paths';
 import { readFeeList, type Fee } from './records';
 
 export async function getCaseFees(caseId: Id): Promise<Fee[]> {
-  const url = path`/cases/${caseId}/fees`;
-  return keptReply(`case-${idText(caseId)}-fees`, async () => readFeeList((await apiClient.get<unknown>(url)).data), readFeeList);
+  return keptReply(`case-${idText(caseId)}-fees`, path`/cases/${caseId}/fees`, readFeeList);
 }
 
 interface NewFee {

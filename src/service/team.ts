@@ -16,7 +16,7 @@ import {
 
 /** The signed-in advocate's assistants. */
 export async function getAssistants(): Promise<Assistant[]> {
-  return keptReply('assistants', async () => readAssistantList((await apiClient.get<unknown>('/assistants')).data), readAssistantList);
+  return keptReply('assistants', '/assistants', readAssistantList);
 }
 
 export async function inviteAssistant(phone: string, name: string): Promise<void> {
@@ -40,11 +40,7 @@ export function getMyLawyerCases(): Promise<ListReply<Case>> {
 
 /** For an assistant: the clients of their advocate, merged over the cases. */
 export async function getMyLawyerClients(): Promise<AdvocateClient[]> {
-  return keptReply(
-    'my-lawyer-clients',
-    async () => readAdvocateClientList((await apiClient.get<unknown>('/my-lawyer-clients')).data),
-    readAdvocateClientList,
-  );
+  return keptReply('my-lawyer-clients', '/my-lawyer-clients', readAdvocateClientList);
 }
 
 /** For a client: the cases linked to them, each with its `lawyer`. */

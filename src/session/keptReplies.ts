@@ -1,4 +1,5 @@
 import { isNoReply } from './ApiError';
+import { apiClient } from './apiClient';
 import type { ListReply } from './heldLists';
 import { isKeepingFor, keptGeneration, keptStore, loadedKeptStore } from './keptBoard';
 import { getUser } from './sessionStore';
@@ -72,11 +73,11 @@ async function throughBoard<R>(
   return reply;
 }
 
-/** A value read by `read` (the reply's own reader) through the board; one from it is marked by `keptAt`. */
-export function keptReply<T>(name: string, fetch: () => Promise<T>, read: (data: unknown) => T): Promise<T> {
+/** GET of `path` read by `read` (the reply's own reader) through the board; a value from it is marked by `keptAt`. */
+export function keptReply<T>(name: string, path: string, read: (data: unknown) => T): Promise<T> {
   return throughBoard(
     name,
-    fetch,
+    async () => read((await apiClient.get<unknown>(path)).data),
     async (store, owner) => (await store.keptValue(owner, name, read))?.value ?? null,
     (value) => value,
   );
