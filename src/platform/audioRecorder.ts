@@ -15,7 +15,7 @@ async function requestMicPermission(): Promise<boolean> {
 }
 
 /** The recorder lives with the component that holds it and is released when it unmounts. */
-export function useVoiceRecorder(): VoiceRecorder {
+function useVoiceRecorder(): VoiceRecorder {
   const recorder = useAudioRecorder(RecordingPresets.HIGH_QUALITY);
   return useMemo(
     () => ({

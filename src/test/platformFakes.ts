@@ -261,7 +261,6 @@ const voiceRecorder = {
 export const audioRecorder = {
   state: recorderState,
   recorder: voiceRecorder,
-  useVoiceRecorder: () => voiceRecorder,
   VoiceRecorderHost: ({ children }: { children: (recorder: typeof voiceRecorder) => ReactNode }) => children(voiceRecorder),
 };
 
