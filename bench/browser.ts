@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { devClock } from '../devserver/dates';
 import { DEFAULT_TIME_ZONE } from '../devserver/server';
 import { closeBrowser, closeSession, openApp, signIn, waitForDialog, type AppSession } from '../e2e/harness/browser';
+import { DEMO } from '../e2e/harness/demo';
 import { chromiumMissingMessage, findChromium } from '../e2e/harness/chromium';
 import { devService, restartDevServer, stopDevService } from '../e2e/harness/devService';
 import { freePort } from '../e2e/harness/ports';
@@ -27,6 +28,7 @@ import {
   type CpuProfile,
   type SelfTime,
 } from './profile';
+import { median, RUNS } from './runs';
 
 export type BrowserFigures = {
   cases: number;
@@ -72,12 +74,9 @@ export type ListFigures = {
   clientsKeystrokeMs: number;
 };
 
-const ADVOCATE_PHONE = '9876543210';
-const ASSISTANT_PHONE = '9988776655';
 // Off the harness's preferred ports, so a benchmark can run beside the browser tests.
 const PREFERRED_API_PORT = 4320;
 const PREFERRED_WEB_PORT = 4321;
-const RUNS = 5;
 const KEEP_NAMES = 'globalThis.__name = (fn) => fn;';
 
 export const CASE_CARD = '[data-testid="case-card"]';
@@ -104,11 +103,6 @@ const ASSISTANT_LIST_REPLY = String.raw`/my-lawyer-cases(\?|$)`;
  */
 function changeServiceState(): void {
   devService().store.changed();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** Opens the app signed in as `phone`, once `ready` shows (the first screen's content). */
@@ -315,7 +309,7 @@ async function profileListLoads(
  * a tap on Home until the first case card of the reloaded list.
  */
 async function measureAssistant(): Promise<{ same: Timing[]; changed: Timing[] }> {
-  const session = await signedInSession(ASSISTANT_PHONE, CASE_CARD);
+  const session = await signedInSession(DEMO.assistantPhone, CASE_CARD);
   try {
     const { page } = session;
     const same: Timing[] = [];
@@ -338,11 +332,11 @@ async function measureAssistant(): Promise<{ same: Timing[]; changed: Timing[] }
 async function measurePortfolio(cases: number, profile?: (p: CpuProfile) => void): Promise<BrowserFigures> {
   const service = await restartDevServer({ seedCases: cases });
   // The demo assistant reads Marathi; the tab labels here are English.
-  const assistant = service.store.users.find((u) => u.phone === ASSISTANT_PHONE);
+  const assistant = service.store.users.find((u) => u.phone === DEMO.assistantPhone);
   if (assistant) assistant.language_pref = 'en';
   service.store.changed();
   const assistantTimes = await measureAssistant();
-  const session = await signedInSession(ADVOCATE_PHONE, WEEK_TAB);
+  const session = await signedInSession(DEMO.advocatePhone, WEEK_TAB);
   try {
     const { page } = session;
 
@@ -417,12 +411,12 @@ async function measurePortfolio(cases: number, profile?: (p: CpuProfile) => void
 async function measureLists(size: number, profile?: (p: CpuProfile) => void): Promise<ListFigures> {
   await restartDevServer({ seedCases: LIST_BENCH_CASES });
   const { store } = devService();
-  const advocate = store.userByPhone(ADVOCATE_PHONE);
+  const advocate = store.userByPhone(DEMO.advocatePhone);
   if (!advocate) throw new Error('No demo advocate');
   const clock = devClock(devService().now(), DEFAULT_TIME_ZONE);
   replaceNotifications(store, advocate, size, clock);
   replaceClientLinks(store, advocate, size, clock);
-  const session = await signedInSession(ADVOCATE_PHONE, WEEK_TAB);
+  const session = await signedInSession(DEMO.advocatePhone, WEEK_TAB);
   try {
     const { page } = session;
 
@@ -488,7 +482,7 @@ async function measureUpload(): Promise<UploadFigures> {
   const session = await openApp('/login');
   const { page } = session;
   try {
-    await signIn(page, ADVOCATE_PHONE);
+    await signIn(page, DEMO.advocatePhone);
     await page.waitForURL((url) => url.pathname === '/dashboard');
     await page.getByTestId('tab-cases').click();
     await page.locator(`${CASE_CARD}:visible`).first().click();

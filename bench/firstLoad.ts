@@ -12,6 +12,7 @@ import { findChromium } from '../e2e/harness/chromium';
 import { contentTypeOf, resolveExportFile } from '../e2e/harness/staticServer';
 import { buildWebExport } from '../e2e/harness/webExport';
 
+import { median, RUNS } from './runs';
 import { writeScaffold } from './scaffold';
 
 export type FirstLoadFigures = {
@@ -33,8 +34,6 @@ export type FirstLoadFigures = {
   /** Largest paints reported after the first script arrived, over all runs. */
   laterLargestPaints: number;
 };
-
-const RUNS = 5;
 
 type ReadyWindow = Window & { __readyAt?: number };
 // Slow 4G as the browser's own presets give it, and a phone four times slower than this machine.
@@ -120,11 +119,6 @@ function serveGzipped(root: string): Promise<{ url: string; close(): Promise<voi
       });
     });
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function loadOnce(browser: Browser, url: string) {

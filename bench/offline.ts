@@ -3,8 +3,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, waitForHydration } from '../e2e/harness/browser';
+import { DEMO } from '../e2e/harness/demo';
 import { restartDevServer } from '../e2e/harness/devService';
 import { readRunSettings } from '../e2e/harness/runSettings';
+
+import { median, RUNS } from './runs';
 
 export type OfflineFigures = {
   cases: number;
@@ -18,9 +21,6 @@ export type OfflineFigures = {
   keptCaseListBytes: number;
 };
 
-const ADVOCATE_PHONE = '9876543210';
-const CODE = '123456';
-const RUNS = 5;
 // What a person takes to read and type the six digits.
 const TYPING_MS = 3000;
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -56,11 +56,6 @@ const KEPT_CASE_LIST = `(async () => {
 
 type FirstRow = Window & { __firstRowAt?: number };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function newContext(blockWorkers: boolean): Promise<BrowserContext> {
   const browser = await launchBrowser();
   return browser.newContext({
@@ -75,7 +70,7 @@ async function newContext(blockWorkers: boolean): Promise<BrowserContext> {
 async function enterPhone(page: Page): Promise<void> {
   await page.goto('/login', { timeout: 120_000 });
   await waitForHydration(page);
-  await page.getByPlaceholder('98XXXXXXXX').fill(ADVOCATE_PHONE);
+  await page.getByPlaceholder('98XXXXXXXX').fill(DEMO.advocatePhone);
   await page.getByRole('button', { name: /Send OTP/ }).click();
   await page.getByPlaceholder('------').waitFor({ timeout: 60_000 });
 }
@@ -91,7 +86,7 @@ async function signInOnce(): Promise<{ ms: number; screensFirst: boolean }> {
     await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
     await enterPhone(page);
     await page.waitForTimeout(TYPING_MS);
-    await page.getByPlaceholder('------').fill(CODE);
+    await page.getByPlaceholder('------').fill(DEMO.otp);
     await page.waitForFunction(() => (window as FirstRow).__firstRowAt !== undefined, undefined, { timeout: 120_000 });
     const times = (await page.evaluate(`(() => {
       const entries = performance.getEntriesByType('resource');
@@ -111,7 +106,7 @@ async function offlineReloads(): Promise<{ ms: number[]; keptBytes: number }> {
   try {
     const page = await context.newPage();
     await enterPhone(page);
-    await page.getByPlaceholder('------').fill(CODE);
+    await page.getByPlaceholder('------').fill(DEMO.otp);
     await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 60_000 });
     await page.getByTestId('tab-profile').click();
     await page.getByRole('switch', { name: 'Keep my cases on this device for offline use' }).click();

@@ -9,6 +9,7 @@ import { openWithKey as openInBrowser, sealWithKey as sealInBrowser } from '@/pl
 import { readCaseList } from '@/service/records';
 import { decodeCopy, encodeCopy } from '@/util/keptCopy';
 
+import { median } from './runs';
 import { syntheticCases } from './synthetic';
 
 export const SEALED_CASES = 5000;
@@ -19,11 +20,6 @@ export type SealingTiming = { name: string; bytes: number; sealMs: number; openM
 const RUNS = 7;
 const AAD = new TextEncoder().encode('kavrano-kept|7|cases|bench');
 const PHONE = '9876543210';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function time<T>(step: () => Promise<T> | T): Promise<{ ms: number; value: T }> {
   const start = performance.now();

@@ -1,6 +1,6 @@
 import type { Page, Request, Route } from 'playwright-core';
 
-import { DEMO, devService, openApp, restartDevServer, signIn, type AppSession } from './harness';
+import { DEMO, devService, openApp, recordOpenedLinks, restartDevServer, signIn, type AppSession } from './harness';
 
 // Every way out of a screen that has started something: what it started
 // (a late order, an upload, a case read for an update) or opened (a dialog,
@@ -191,14 +191,7 @@ const LATE: LateCase[] = [
       await page.waitForURL((url) => url.pathname === '/clients');
       const send = page.getByRole('button', { name: /^Send update on WhatsApp: / }).first();
       await send.waitFor();
-      await page.evaluate(() => {
-        const w = window as unknown as { __opened: string[] };
-        w.__opened = [];
-        window.open = ((url: string) => {
-          w.__opened.push(String(url));
-          return null;
-        }) as typeof window.open;
-      });
+      await recordOpenedLinks(page);
       const held = await holdRequests(page, (r) => /^\/cases\/\d+$/.test(apiPath(r)));
       await held.during(() => send.click());
       return { back: '/dashboard', backTitle: /^Home · Kavrano$/, held };
