@@ -67,12 +67,12 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
   const [loadingCase, setLoadingCase] = useState(caseId !== null);
   // Why there is no case to show: the service said so (404), or the load failed.
   const [caseFailed, setCaseFailed] = useState(false);
-  // Set while the case shown is the one the device kept (no reply came).
-  const [keptSince, setKeptSince] = useState<Date | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [tab, setTab] = useState<CaseTab>('timeline');
   const [deleteShown, setDeleteShown] = useState(false);
+  // Set while the case shown is the one the device kept (no reply came).
+  const keptSince = keptAt(item);
   const { fetchingOrder, orderView, handleViewOrder, closeOrder } = useOrderLoader(caseId, orderOptions);
   // The removal dialog names this case: it must not stand over the screen the user went to.
   const visit = useVisit(useCallback(() => setDeleteShown(false), []));
@@ -103,7 +103,6 @@ function CaseDetail({ caseId, orderOptions }: { caseId: number | null; orderOpti
         .then(
           (found) => {
             setItem(found);
-            setKeptSince(keptAt(found));
             setCaseFailed(false);
           },
           (e: unknown) => setCaseFailed(!isNotFound(e)),

@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { useTranslation } from '@/i18n';
 import { Icon } from '@/platform/icons';
 import { getCaseFees, getMyCases, type Case, type Fee, type ListReply } from '@/service';
-import { ApiError } from '@/session/ApiError';
+import { isNotFound } from '@/session/ApiError';
 import { keptAt } from '@/session/keptReplies';
 import { colors, radius, spacing, typography } from '@/theme';
 import { clientFeeTotals, feeGroups, type FeeCaseGroup } from '@/util/fees';
@@ -32,7 +32,7 @@ function rowsOf(groups: readonly FeeCaseGroup<Case>[]): Row[] {
 
 /** A case the service no longer gives the client (unlinked meanwhile) has no fees for them. */
 function noneIfGone(e: unknown): Fee[] {
-  if (e instanceof ApiError && e.status === 404) return [];
+  if (isNotFound(e)) return [];
   throw e;
 }
 

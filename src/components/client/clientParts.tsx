@@ -12,17 +12,12 @@ import { feeAmount, feeStatusBadge, isFeeOverdue } from '@/util/fees';
 import { formatRupees } from '@/util/format';
 
 import { cardFrame, navyBar } from '@/components/shared/cardStyles';
-import { BackArrow, goBackOr } from '@/components/shared/BackArrow';
+import { BackArrow } from '@/components/shared/BackArrow';
 import { FeeBadges, feeStatusText } from '@/components/shared/FeeBadges';
 import { LoadFailure } from '@/components/shared/LoadFailure';
 
 // Pieces the client's screens share: the header with a
 // back arrow, the empty box, a case's lists not shown and the fee row.
-
-/** Back one screen; a page opened directly (a link on the web) has nothing behind it. */
-export function goBack(): void {
-  goBackOr('/(client)/dashboard');
-}
 
 type HeaderProps = { title: string; back?: boolean; centred?: boolean; right?: ReactNode };
 
