@@ -225,6 +225,10 @@ describe('save and close', () => {
       ],
     });
     expect(onSave).toHaveBeenCalledWith('file:///cache/annotated.jpg', expect.any(Function));
+    // The rendered file stays until the caller lets it go, and then that file goes.
+    expect(viewShot.discarded).toEqual([]);
+    await act(async () => onSave.mock.calls[0][1]());
+    expect(viewShot.discarded).toEqual(['file:///cache/annotated.jpg']);
   });
 
   it('a failed render reports an error and hands back nothing', async () => {

@@ -87,8 +87,6 @@ export default function DatedNotificationsScreen({ role }: Props) {
     }
   }, [setNotifications]);
 
-
-
   const renderRow: ListRenderItem<Row> = useCallback(
     ({ item }) =>
       item.kind === 'section' ? (

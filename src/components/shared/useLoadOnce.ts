@@ -9,30 +9,34 @@ import { isNotFound } from '@/session/ApiError';
  */
 export type LoadPhase = 'loading' | 'loaded' | 'notFound' | 'failed';
 
+type Settled<T> = { of: () => Promise<T>; attempt: number; phase: Exclude<LoadPhase, 'loading'>; value: T | null };
+
 /**
  * What a screen loads once when it opens (a case, its documents). Without a
  * `fetch` (a route id that is no id) there is nothing to find. `retry` asks
- * again after a failure.
+ * again after a failure. Only the reply to the current `fetch` and attempt
+ * counts: a screen handed another id shows neither the last id's value nor
+ * its late reply.
  */
 export function useLoadOnce<T>(fetch: (() => Promise<T>) | null) {
-  const [state, setState] = useState<{ phase: LoadPhase; value: T | null }>(() => ({
-    phase: fetch ? 'loading' : 'notFound',
-    value: null,
-  }));
+  const [settled, setSettled] = useState<Settled<T> | null>(null);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    if (!fetch) return;
+    if (!fetch) return undefined;
+    let current = true;
     fetch().then(
-      (value) => setState({ phase: 'loaded', value }),
-      (e: unknown) => setState({ phase: isNotFound(e) ? 'notFound' : 'failed', value: null }),
+      (value) => current && setSettled({ of: fetch, attempt, phase: 'loaded', value }),
+      (e: unknown) => current && setSettled({ of: fetch, attempt, phase: isNotFound(e) ? 'notFound' : 'failed', value: null }),
     );
+    return () => {
+      current = false;
+    };
   }, [fetch, attempt]);
 
-  const retry = useCallback(() => {
-    setState({ phase: 'loading', value: null });
-    setAttempt((n) => n + 1);
-  }, []);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
-  return { ...state, retry };
+  if (!fetch) return { phase: 'notFound' as LoadPhase, value: null, retry };
+  const mine = settled !== null && settled.of === fetch && settled.attempt === attempt;
+  return mine ? { phase: settled.phase as LoadPhase, value: settled.value, retry } : { phase: 'loading' as LoadPhase, value: null, retry };
 }
