@@ -16,6 +16,7 @@ import { bandTitle, pageFrame } from '@/components/shared/cardStyles';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { rowLabel } from '@/util/rowLabels';
 import { GlyphCircle } from '@/components/shared/GlyphCircle';
+import { goBackOr } from '@/components/shared/BackArrow';
 import { useVisit } from '@/components/frame/visits';
 
 // Names, captions and glyphs read the same in every interface language.
@@ -46,7 +47,6 @@ function useLanguageChoice() {
 /** The language choice reached from a profile; goes back once saved. */
 export function LanguageScreen() {
   const { t } = useTranslation();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const { choice, setChoice, saving, setSaving, updateLanguage } = useLanguageChoice();
   // Back from wherever the user went meanwhile would take them somewhere else.
@@ -58,8 +58,7 @@ export function LanguageScreen() {
     try {
       await updateLanguage(choice);
       if (!here()) return;
-      if (router.canGoBack()) router.back();
-      else router.replace('/');
+      goBackOr('/');
     } catch {
       // The old language stays in force; the button is usable again.
     } finally {
