@@ -17,7 +17,7 @@ import { pickDocument } from '@/platform/documentPicker';
 import { Icon } from '@/platform/icons';
 import { pickImage, requestCameraPermission, requestLibraryPermission, takePhoto } from '@/platform/imagePicker';
 import { getCaseDocuments, pickedFileType, type Case } from '@/service';
-import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
+import { errorMessage } from '@/session/ApiError';
 import { listContent } from '@/components/shared/cardStyles';
 import { colors, spacing, typography } from '@/theme';
 import { autoTitle } from '@/util/assistantCase';
@@ -41,7 +41,7 @@ import { useOpenings, useVisit } from '@/components/frame/visits';
 import { useCaseOnce } from '@/components/case/useCaseOnce';
 import { useBusyActions, type BusyActions } from '@/components/case/useBusyActions';
 import { useUploadTask, type UploadJob, type UploadTask } from '@/components/shared/useUploadTask';
-import { uploadFailureTexts } from '@/components/shared/uploadTexts';
+import { alertUploadFailure } from '@/components/shared/uploadTexts';
 import { listStyles, OfflineNotice } from '@/components/shared/listParts';
 import { LoadFailure } from '@/components/shared/LoadFailure';
 import { detailStyles } from '@/components/case/detailStyles';
@@ -225,7 +225,7 @@ function AssistantCaseDetail({
         await uploads.reloadShown();
         if (visit.inFront()) showAlert(t('uploadDone'), t(done));
       } catch (e) {
-        if (visit.inFront()) alertFailure(t, e, uploadErrorMessage(e, uploadFailureTexts(t, job.kinds, 'uploadFailed')));
+        if (visit.inFront()) alertUploadFailure(t, e, job.kinds, 'uploadFailed');
       }
     });
     // Not sent (another upload runs): a file made for it goes now.

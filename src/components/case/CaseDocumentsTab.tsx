@@ -11,7 +11,7 @@ import {
   updateCaseDocument,
   type CaseDocument,
 } from '@/service';
-import { errorMessage, uploadErrorMessage } from '@/session/ApiError';
+import { errorMessage } from '@/session/ApiError';
 import { colors, spacing, typography } from '@/theme';
 import { formatDate } from '@/util/caseDates';
 import { sizeInKb } from '@/util/documents';
@@ -23,7 +23,7 @@ import { useLinkOpener } from '@/components/shared/useLinkOpener';
 import { useRemoval } from './useRemoval';
 import { VisitBoundary, useVisit } from '@/components/frame/visits';
 import { UploadStatus } from '@/components/shared/UploadStatus';
-import { uploadFailureTexts } from '@/components/shared/uploadTexts';
+import { alertUploadFailure } from '@/components/shared/uploadTexts';
 import type { UploadJob, UploadTask } from '@/components/shared/useUploadTask';
 import VoiceNoteRecorder from './VoiceNoteRecorder';
 import { alertFailure } from '@/components/shared/actionFailure';
@@ -86,7 +86,7 @@ export default function CaseDocumentsTab({ caseId, documents, loading, failed, r
         await reload();
         if (visit.inFront()) showAlert(t('uploadDone'), t('documentUploadedDesc'));
       } catch (e) {
-        if (visit.inFront()) alertFailure(t, e, uploadErrorMessage(e, uploadFailureTexts(t, job.kinds, 'uploadFailed')));
+        if (visit.inFront()) alertUploadFailure(t, e, job.kinds, 'uploadFailed');
       }
     });
   };

@@ -5,13 +5,11 @@ import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import type { VoiceRecorder } from '@/platform/audioRecorder';
 import { Icon } from '@/platform/icons';
-import { uploadErrorMessage } from '@/session/ApiError';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 import { UploadStatus } from '@/components/shared/UploadStatus';
 import { useMountedUploadTask, type UploadJob } from '@/components/shared/useUploadTask';
-import { alertFailure } from '@/components/shared/actionFailure';
 import { useVisit } from '@/components/frame/visits';
-import { uploadFailureTexts } from '@/components/shared/uploadTexts';
+import { alertUploadFailure } from '@/components/shared/uploadTexts';
 import type { FileKind } from '@/util/fileKind';
 import VoiceRecorderHost from './voiceNotePart';
 
@@ -111,7 +109,7 @@ function Recorder({ caseId, onUploaded, voiceRecorder }: Props & { voiceRecorder
       const title = `${t('voiceNote')} ${new Date().toLocaleDateString()}`;
       await send({ caseId, title, uri, type: 'audio/m4a', kinds: VOICE_KINDS });
     } catch (e) {
-      if (visit.inFront()) alertFailure(t, e, uploadErrorMessage(e, uploadFailureTexts(t, VOICE_KINDS, 'voiceNoteUploadFailed')));
+      if (visit.inFront()) alertUploadFailure(t, e, VOICE_KINDS, 'voiceNoteUploadFailed');
     } finally {
       setElapsed(0);
     }
@@ -130,7 +128,7 @@ function Recorder({ caseId, onUploaded, voiceRecorder }: Props & { voiceRecorder
 
   const handleResend = (job: UploadJob) => {
     send(job).catch((e: unknown) => {
-      if (visit.inFront()) alertFailure(t, e, uploadErrorMessage(e, uploadFailureTexts(t, VOICE_KINDS, 'voiceNoteUploadFailed')));
+      if (visit.inFront()) alertUploadFailure(t, e, VOICE_KINDS, 'voiceNoteUploadFailed');
     });
   };
 
