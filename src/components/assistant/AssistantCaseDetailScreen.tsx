@@ -125,7 +125,6 @@ function AssistantCaseDetail({
   const { item, loading, failed, retry, offline } = useCaseOnce(caseId);
   const [tab, setTab] = useState<AssistantTab>('timeline');
   const [photo, setPhoto] = useState<HeldPhoto | null>(null);
-  const [annotationShown, setAnnotationShown] = useState(false);
   const { fetchingOrder, orderView, handleViewOrder, closeOrder } = useOrderLoader(caseId, orderOptions);
   const fetchDocuments = useCallback(() => getCaseDocuments(caseId ?? ''), [caseId]);
   const documents = useListLoader(fetchDocuments);
@@ -168,7 +167,6 @@ function AssistantCaseDetail({
     releaseMade();
     serial.current += 1;
     setPhoto({ uri, serial: serial.current });
-    setAnnotationShown(true);
   };
 
   const handleCameraUpload = async () => {
@@ -233,7 +231,6 @@ function AssistantCaseDetail({
   };
 
   const handleAnnotationSave = (uri: string, discard: () => void) => {
-    setAnnotationShown(false);
     setPhoto(null);
     // The rendered image (a browser's blob, a phone's temporary file) is only
     // the upload's: kept for Send again until it is stored or let go of.
@@ -241,7 +238,6 @@ function AssistantCaseDetail({
   };
 
   const handleAnnotationCancel = () => {
-    setAnnotationShown(false);
     setPhoto(null);
   };
 
@@ -335,7 +331,7 @@ function AssistantCaseDetail({
       {photo !== null && (
         <ImageAnnotationScreen
           key={photo.serial}
-          visible={annotationShown}
+          visible
           imageUri={photo.uri}
           onSave={handleAnnotationSave}
           onCancel={handleAnnotationCancel}
