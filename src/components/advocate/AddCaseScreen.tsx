@@ -15,7 +15,7 @@ import PrimaryButton from '@/components/shared/PrimaryButton';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import SearchResultCard from './SearchResultCard';
 import { bandTitle, cardFrame, pageFrame } from '@/components/shared/cardStyles';
-import { useBusyActions } from '@/components/case/useBusyActions';
+import { useBusyActions } from '@/components/shared/useBusyActions';
 import { MONO_FONT } from '@/components/shared/fonts';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alerts';

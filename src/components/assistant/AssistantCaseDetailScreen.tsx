@@ -39,7 +39,7 @@ import { useOrderLoader, type OrderLoopOptions } from '@/components/case/useOrde
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import { useOpenings, useVisit } from '@/components/frame/visits';
 import { useCaseOnce } from '@/components/case/useCaseOnce';
-import { useBusyActions, type BusyActions } from '@/components/case/useBusyActions';
+import { useBusyActions, type BusyActions } from '@/components/shared/useBusyActions';
 import { useUploadTask, type UploadJob, type UploadTask } from '@/components/shared/useUploadTask';
 import { alertUploadFailure } from '@/components/shared/uploadTexts';
 import { listStyles, OfflineNotice } from '@/components/shared/listParts';

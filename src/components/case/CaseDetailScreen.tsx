@@ -24,7 +24,7 @@ import { MONO_FONT } from '@/components/shared/fonts';
 import HearingBanner from './HearingBanner';
 import { ScreenFrame } from '@/components/frame/ScreenFrame';
 import OrderViewer from './OrderViewer';
-import { useBusyActions } from './useBusyActions';
+import { useBusyActions } from '@/components/shared/useBusyActions';
 import { useUploadTask } from '@/components/shared/useUploadTask';
 import { useListLoader } from '@/components/shared/useListLoader';
 import { useOrderLoader, type OrderLoopOptions } from './useOrderLoader';

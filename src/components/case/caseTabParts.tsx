@@ -6,7 +6,7 @@ import { colors, radius, spacing, typography } from '@/theme';
 import { isAudioType } from '@/util/documents';
 import { phoneDigits } from '@/util/format';
 
-import type { BusyActions } from './useBusyActions';
+import type { BusyActions } from '@/components/shared/useBusyActions';
 
 /** The icon of a row of the advocate's and the assistant's document lists. */
 export function documentIcon(fileType: string | undefined): IconName {

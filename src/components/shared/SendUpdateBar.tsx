@@ -7,6 +7,8 @@ import { ensureTable } from '@/i18n/translate';
 import { Icon } from '@/platform/icons';
 import { colors, fixedColors, radius, spacing, typography } from '@/theme';
 
+import { useBusyActions } from './useBusyActions';
+
 export type MessageLanguage = {
   /** The three languages, the interface language first. */
   order: LanguageCode[];
@@ -86,22 +88,13 @@ export function SendUpdateButton({ about, busy = false, onPress }: ButtonProps) 
  * land before the busy button is drawn.
  */
 export function useOneSend(send: () => Promise<void>): { busy: boolean; press: () => void } {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { run, isBusy } = useBusyActions<'send'>();
   const latest = useRef(send);
   useEffect(() => {
     latest.current = send;
   });
-  const press = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    void latest.current().finally(() => {
-      running.current = false;
-      setBusy(false);
-    });
-  }, []);
-  return { busy, press };
+  const press = useCallback(() => void run('send', () => latest.current()), [run]);
+  return { busy: isBusy('send'), press };
 }
 
 /** The language picker beside the button that sends one update. */
